@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import TallyraApp from './src/App';
+
+registerRootComponent(TallyraApp);

@@ -1,0 +1,12 @@
+// Screens are tested with the device's secure store replaced at its boundary; each test file
+// seeds it through the in-memory backend below.
+jest.mock('./src/settings/secureBackend', () => {
+  const { memoryBackend } = jest.requireActual('./src/settings/memoryBackend');
+  const backend = memoryBackend();
+  return { platformBackend: () => backend, testBackend: backend };
+});
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);

@@ -1,0 +1,48 @@
+import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useMemo } from 'react';
+
+export type RootStack = {
+  First: undefined;
+  Home: undefined;
+  Setup: undefined;
+  Scan: { requestId: number };
+};
+
+// Scan results travel outside the navigation state: a pushed scan page resolves the promise its
+// opener awaits, and a page removed any other way (back arrow, system back) resolves it with null.
+const pendingScans = new Map<number, (text: string | null) => void>();
+let nextRequestId = 1;
+
+/** Delivers a scan page's answer; only the first answer for a request counts. */
+export function answerScan(requestId: number, text: string | null): void {
+  const resolve = pendingScans.get(requestId);
+  pendingScans.delete(requestId);
+  resolve?.(text);
+}
+
+/** The stack operations of the screen map. */
+export function useStack() {
+  const navigation = useNavigation<NavigationProp<RootStack>>();
+  return useMemo(
+    () => ({
+      /** Pushes a scan page and resolves with its text, or null when it is left without one. */
+      scan(): Promise<string | null> {
+        const requestId = nextRequestId++;
+        const answer = new Promise<string | null>((resolve) =>
+          pendingScans.set(requestId, resolve),
+        );
+        navigation.dispatch(StackActions.push('Scan', { requestId }));
+        return answer;
+      },
+      /** Replaces the current page by a new home screen. */
+      replaceWithHome(): void {
+        navigation.dispatch(StackActions.replace('Home'));
+      },
+      /** Removes every page and leaves a new setup screen as the only one. */
+      resetToSetup(): void {
+        navigation.reset({ index: 0, routes: [{ name: 'Setup' }] });
+      },
+    }),
+    [navigation],
+  );
+}

@@ -1,0 +1,67 @@
+import type { StoreSettings } from '../store';
+import { openPreferences, type Preferences, type SecureBackend } from './preferences';
+import { platformBackend } from './secureBackend';
+import { trimWhiteSpace } from './whiteSpace';
+
+export const siteUrlKey = 'site_url';
+export const consumerKeyKey = 'consumer_key';
+export const consumerSecretKey = 'consumer_secret';
+const keys = [siteUrlKey, consumerKeyKey, consumerSecretKey] as const;
+
+export type ObtainPreferences = () => Promise<Preferences>;
+
+export function preferencesOver(backend: SecureBackend): ObtainPreferences {
+  return () => openPreferences(backend, keys);
+}
+
+let platformPreferences: ObtainPreferences | undefined;
+
+/** The device's preferences store; obtaining it may fail (the caller's operation then ends). */
+export function obtainPreferences(): Promise<Preferences> {
+  platformPreferences ??= preferencesOver(platformBackend());
+  return platformPreferences();
+}
+
+/** Configured exactly when all three keys are present, whatever their values. */
+export async function isConfigured(
+  obtain: ObtainPreferences = obtainPreferences,
+): Promise<boolean> {
+  const prefs = await obtain();
+  return keys.every((key) => prefs.contains(key));
+}
+
+export class MissingSetting extends Error {
+  constructor(key: string) {
+    super(`The saved setting ${key} is missing`);
+  }
+}
+
+/** The saved settings; fails at the first missing key. */
+export async function loadSettings(
+  obtain: ObtainPreferences = obtainPreferences,
+): Promise<StoreSettings> {
+  const prefs = await obtain();
+  const read = (key: string) => {
+    const value = prefs.getString(key);
+    if (value === undefined) throw new MissingSetting(key);
+    return value;
+  };
+  return { baseUrl: read(siteUrlKey), ck: read(consumerKeyKey), cs: read(consumerSecretKey) };
+}
+
+/** Writes the three texts trimmed, one at a time in order; a failing write ends the save. */
+export async function saveSettings(
+  settings: StoreSettings,
+  obtain: ObtainPreferences = obtainPreferences,
+): Promise<void> {
+  const prefs = await obtain();
+  await prefs.setString(siteUrlKey, trimWhiteSpace(settings.baseUrl));
+  await prefs.setString(consumerKeyKey, trimWhiteSpace(settings.ck));
+  await prefs.setString(consumerSecretKey, trimWhiteSpace(settings.cs));
+}
+
+/** Removes the three keys one at a time in order; absent keys are no failure. */
+export async function clearSettings(obtain: ObtainPreferences = obtainPreferences): Promise<void> {
+  const prefs = await obtain();
+  for (const key of keys) await prefs.remove(key);
+}

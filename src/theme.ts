@@ -1,0 +1,102 @@
+import {
+  DarkTheme as NavigationDarkTheme,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
+import { MD3DarkTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+import {
+  Hct,
+  MaterialDynamicColors,
+  SchemeTonalSpot,
+  type DynamicColor,
+} from '@material/material-color-utilities';
+
+/** The palette, as CSS colours (the ARGB values 0xFF0E1117 and so on). */
+export const backdropColor = '#0E1117';
+export const panelColor = '#1A1F29';
+export const accentColor = '#6C63FF';
+export const positiveColor = '#00D27A';
+export const negativeColor = '#EF4060';
+export const mutedColor = '#9FA4B7';
+export const white = '#FFFFFF';
+
+/** Font files shipped with the app; the names are the families the fonts are registered under. */
+export const fontRegular = 'Inter_400Regular';
+export const fontSemiBold = 'Inter_600SemiBold';
+
+/** Text of weight 600: on native a custom font's weight is its own family. */
+export const semiBold = { fontFamily: fontSemiBold, fontWeight: '600' } as const;
+
+export const radius = { button: 12, field: 12, card: 20, image: 12 } as const;
+
+export const titleText = { color: white, fontSize: 20, ...semiBold } as const;
+export const raisedLabel = { color: white, fontSize: 18, lineHeight: 24, ...semiBold } as const;
+
+function hexFromArgb(argb: number): string {
+  return '#' + (argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase();
+}
+
+function schemeColors(seed: string) {
+  const scheme = new SchemeTonalSpot(Hct.fromInt(parseInt('FF' + seed.slice(1), 16)), true, 0);
+  const role = (color: DynamicColor) => hexFromArgb(color.getArgb(scheme));
+  const c = MaterialDynamicColors;
+  return {
+    primary: role(c.primary),
+    onPrimary: role(c.onPrimary),
+    primaryContainer: role(c.primaryContainer),
+    onPrimaryContainer: role(c.onPrimaryContainer),
+    secondary: role(c.secondary),
+    onSecondary: role(c.onSecondary),
+    secondaryContainer: role(c.secondaryContainer),
+    onSecondaryContainer: role(c.onSecondaryContainer),
+    tertiary: role(c.tertiary),
+    onTertiary: role(c.onTertiary),
+    tertiaryContainer: role(c.tertiaryContainer),
+    onTertiaryContainer: role(c.onTertiaryContainer),
+    error: role(c.error),
+    onError: role(c.onError),
+    errorContainer: role(c.errorContainer),
+    onErrorContainer: role(c.onErrorContainer),
+    surface: role(c.surface),
+    onSurface: role(c.onSurface),
+    surfaceVariant: role(c.surfaceVariant),
+    onSurfaceVariant: role(c.onSurfaceVariant),
+    outline: role(c.outline),
+    outlineVariant: role(c.outlineVariant),
+    inverseSurface: role(c.inverseSurface),
+    inverseOnSurface: role(c.inverseOnSurface),
+    inversePrimary: role(c.inversePrimary),
+    shadow: role(c.shadow),
+    scrim: role(c.scrim),
+  };
+}
+
+/** The app's one theme: dark, generated from the accent colour, with the palette laid over it. */
+export function darkTheme(): MD3Theme {
+  return {
+    ...MD3DarkTheme,
+    dark: true,
+    roundness: 3,
+    fonts: configureFonts({ config: { fontFamily: fontRegular } }),
+    colors: {
+      ...MD3DarkTheme.colors,
+      ...schemeColors(accentColor),
+      background: backdropColor,
+      elevation: { ...MD3DarkTheme.colors.elevation, level1: panelColor, level3: panelColor },
+    },
+  };
+}
+
+/** The navigation container's theme, so page backgrounds and headers match. */
+export function navigationTheme(): NavigationTheme {
+  return {
+    ...NavigationDarkTheme,
+    colors: {
+      ...NavigationDarkTheme.colors,
+      background: backdropColor,
+      card: backdropColor,
+      text: white,
+      border: backdropColor,
+      primary: accentColor,
+    },
+  };
+}

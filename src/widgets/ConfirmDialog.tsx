@@ -1,0 +1,61 @@
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Dialog, Portal, Text } from 'react-native-paper';
+
+import { negativeColor, panelColor, titleText, white } from '../theme';
+import { FlatButton, RaisedButton } from './buttons';
+
+type Texts = { title: string; message: string; cancel: string; confirm: string };
+
+/**
+ * A modal yes/no question. `ask` shows it and resolves with the choice; closing it any other
+ * way (a tap outside, the system back action) answers no.
+ */
+export function useConfirmDialog(texts: Texts): [ReactNode, () => Promise<boolean>] {
+  const [visible, setVisible] = useState(false);
+  const answer = useRef<((yes: boolean) => void) | undefined>(undefined);
+
+  const ask = useCallback(
+    () =>
+      new Promise<boolean>((resolve) => {
+        answer.current?.(false);
+        answer.current = resolve;
+        setVisible(true);
+      }),
+    [],
+  );
+  const close = (yes: boolean) => {
+    setVisible(false);
+    answer.current?.(yes);
+    answer.current = undefined;
+  };
+
+  const dialog = (
+    <Portal>
+      <Dialog visible={visible} onDismiss={() => close(false)} style={styles.dialog}>
+        <Dialog.Title style={titleText}>{texts.title}</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyLarge" style={styles.message}>
+            {texts.message}
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <FlatButton label={texts.cancel} onPress={() => close(false)} />
+          <RaisedButton
+            label={texts.confirm}
+            color={negativeColor}
+            labelStyle={styles.confirmLabel}
+            onPress={() => close(true)}
+          />
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+  return [dialog, ask];
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: panelColor },
+  message: { color: white },
+  confirmLabel: { fontSize: 16 },
+});

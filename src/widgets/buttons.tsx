@@ -1,0 +1,68 @@
+import type { ComponentProps } from 'react';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { accentColor, mutedColor, radius, raisedLabel, semiBold, white } from '../theme';
+
+type PaperButton = ComponentProps<typeof Button>;
+
+type Props = {
+  label: string;
+  onPress: () => void;
+  icon?: PaperButton['icon'];
+  testID?: string;
+  disabled?: boolean;
+  /** Each setting given here replaces the theme's for this button alone. */
+  color?: string;
+  textColor?: string;
+  style?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
+};
+
+/** A raised button: radius 12, white semi-bold label of size 18, unless the screen says otherwise. */
+export function RaisedButton({
+  label,
+  color = accentColor,
+  textColor = white,
+  style,
+  labelStyle,
+  ...rest
+}: Props) {
+  return (
+    <Button
+      mode="contained"
+      buttonColor={color}
+      textColor={textColor}
+      style={[{ borderRadius: radius.button }, style]}
+      labelStyle={[raisedLabel, { color: textColor }, labelStyle]}
+      {...rest}
+    >
+      {label}
+    </Button>
+  );
+}
+
+/** An outlined button: white label, a 1-wide muted border inside the outline, radius 12. */
+export function OutlinedButton({ label, textColor = white, style, labelStyle, ...rest }: Props) {
+  return (
+    <Button
+      mode="outlined"
+      textColor={textColor}
+      style={[{ borderRadius: radius.button, borderWidth: 1, borderColor: mutedColor }, style]}
+      labelStyle={[{ color: textColor, fontSize: 16, ...semiBold }, labelStyle]}
+      {...rest}
+    >
+      {label}
+    </Button>
+  );
+}
+
+/** A flat text button, as dialogs use for their dismissive action. */
+export function FlatButton({ label, textColor = accentColor, labelStyle, ...rest }: Props) {
+  return (
+    <Button mode="text" textColor={textColor} labelStyle={[{ ...semiBold }, labelStyle]} {...rest}>
+      {label}
+    </Button>
+  );
+}
