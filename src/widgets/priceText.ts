@@ -1,0 +1,36 @@
+/**
+ * A price with exactly two decimals, rounded from the number's exact binary value (an exact half
+ * away from zero). toFixed alone is not enough: it switches to exponent notation from 1e21 on.
+ */
+export function priceText(price: number): string {
+  if (!Number.isFinite(price)) return String(price);
+  const { negative, mantissa, exponent } = decompose(price);
+  // price = mantissa * 2^exponent exactly, so price * 100 is an exact fraction over a power of two.
+  let cents: bigint;
+  if (exponent >= 0) {
+    cents = (mantissa * 100n) << BigInt(exponent);
+  } else {
+    const denominator = 1n << BigInt(-exponent);
+    const scaled = mantissa * 100n;
+    cents = scaled / denominator;
+    if (2n * (scaled % denominator) >= denominator) cents += 1n;
+  }
+  const digits = cents.toString().padStart(3, '0');
+  // A price that rounds to zero has no sign to show.
+  const sign = negative && cents !== 0n ? '-' : '';
+  return `${sign}${digits.slice(0, -2)}.${digits.slice(-2)}`;
+}
+
+/** The sign, integer mantissa and binary exponent of a finite double. */
+function decompose(value: number): { negative: boolean; mantissa: bigint; exponent: number } {
+  const view = new DataView(new ArrayBuffer(8));
+  view.setFloat64(0, value);
+  const bits = view.getBigUint64(0);
+  const negative = bits >> 63n === 1n;
+  const biased = Number((bits >> 52n) & 0x7ffn);
+  const fraction = bits & ((1n << 52n) - 1n);
+  // Subnormals have no implicit leading one and the smallest exponent.
+  return biased === 0
+    ? { negative, mantissa: fraction, exponent: -1074 }
+    : { negative, mantissa: fraction | (1n << 52n), exponent: biased - 1075 };
+}
