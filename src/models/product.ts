@@ -1,0 +1,145 @@
+import {
+  isJsonObject,
+  jsonInteger,
+  kindOf,
+  member,
+  textForm,
+  TypeMismatch,
+  type JsonObject,
+} from './jsonValue';
+import { parseDecimal, parseInteger } from './lenientNumbers';
+
+export { TypeMismatch } from './jsonValue';
+
+/** The record's own JSON form, members in this order. */
+export type ProductJson = {
+  id: bigint;
+  name: string;
+  categories: [{ name: string }];
+  price: string;
+  images: [{ src: string }];
+  manage_stock: boolean;
+  type: string;
+  stock_quantity: bigint;
+  stock_status: string;
+};
+
+type ProductFields = {
+  productId: bigint;
+  name: string;
+  categoryName: string;
+  unitPrice: number;
+  imageSrc: string;
+  stockManaged: boolean;
+  productType: string;
+  quantity: bigint;
+  availability: string;
+  parentId: bigint;
+};
+
+function mismatch(what: string, expected: string, found: unknown): TypeMismatch {
+  return new TypeMismatch(`Expected ${what} to be ${expected}, but it is ${kindOf(found)}`);
+}
+
+function listOrNull(object: JsonObject, key: string): unknown[] | null {
+  const value = member(object, key);
+  if (value === null || Array.isArray(value)) return value;
+  throw mismatch(`"${key}"`, 'an array or null', value);
+}
+
+/** A named text of a list's first element; later elements are never looked at. */
+function firstText(list: unknown[] | null, listKey: string, key: string): string {
+  if (list === null || list.length === 0) return '';
+  const first = list[0];
+  if (!isJsonObject(first)) throw mismatch(`the first of "${listKey}"`, 'an object', first);
+  const value = member(first, key);
+  if (typeof value !== 'string') {
+    throw mismatch(`"${key}" of the first of "${listKey}"`, 'a text', value);
+  }
+  return value;
+}
+
+/** Text form of any value, with a default for null. */
+function textOr(value: unknown, absent: string): string {
+  return value === null ? absent : textForm(value);
+}
+
+export class Product {
+  readonly productId: bigint;
+  readonly name: string;
+  readonly categoryName: string;
+  readonly unitPrice: number;
+  readonly imageSrc: string;
+  readonly stockManaged: boolean;
+  readonly productType: string;
+  /** Changed in place by a successful stock update. */
+  quantity: bigint;
+  /** Changed in place by a successful stock update. */
+  availability: string;
+  /** The variable product a variation belongs to; 0 for everything else. Not in the JSON form. */
+  readonly parentId: bigint;
+
+  private constructor(fields: ProductFields) {
+    this.productId = fields.productId;
+    this.name = fields.name;
+    this.categoryName = fields.categoryName;
+    this.unitPrice = fields.unitPrice;
+    this.imageSrc = fields.imageSrc;
+    this.stockManaged = fields.stockManaged;
+    this.productType = fields.productType;
+    this.quantity = fields.quantity;
+    this.availability = fields.availability;
+    this.parentId = fields.parentId;
+  }
+
+  /**
+   * A record from one product object of the store, as the lossless JSON reader gives it. Strict in
+   * `id`, `name` and the shape of `categories` and `images`; lenient elsewhere. The checks run in a
+   * fixed order and the first failing one throws a TypeMismatch.
+   */
+  static fromJson(value: unknown): Product {
+    if (!isJsonObject(value)) throw mismatch('a product', 'an object', value);
+    const categories = listOrNull(value, 'categories');
+    const images = listOrNull(value, 'images');
+    const id = member(value, 'id');
+    const productId = jsonInteger(id);
+    if (productId === undefined) throw mismatch('"id"', 'an integer', id);
+    const name = member(value, 'name');
+    if (typeof name !== 'string') throw mismatch('"name"', 'a text', name);
+    const categoryName = firstText(categories, 'categories', 'name');
+    const price = member(value, 'price');
+    const unitPrice = price === null ? 0 : (parseDecimal(textForm(price)) ?? 0);
+    const imageSrc = firstText(images, 'images', 'src');
+    const stockQuantity = member(value, 'stock_quantity');
+    return new Product({
+      productId,
+      name,
+      categoryName,
+      unitPrice,
+      imageSrc,
+      stockManaged: member(value, 'manage_stock') === true,
+      productType: textOr(member(value, 'type'), ''),
+      quantity:
+        stockQuantity === null
+          ? 0n
+          : (jsonInteger(stockQuantity) ?? parseInteger(textForm(stockQuantity)) ?? 0n),
+      availability: textOr(member(value, 'stock_status'), 'outofstock'),
+      parentId: jsonInteger(member(value, 'parent_id')) ?? 0n,
+    });
+  }
+
+  /** Prices of 1e21 and above come out in exponent form, which fromJson reads back. */
+  toJson(): ProductJson {
+    return {
+      id: this.productId,
+      name: this.name,
+      categories: [{ name: this.categoryName }],
+      price: this.unitPrice.toFixed(2),
+      images: [{ src: this.imageSrc }],
+      manage_stock: this.stockManaged,
+      type: this.productType,
+      stock_quantity: this.quantity,
+      stock_status: this.availability,
+    };
+  }
+}

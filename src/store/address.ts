@@ -1,0 +1,77 @@
+import type { StoreSettings } from './settings';
+import { StoreFailure } from './failure';
+
+const restBase = '/wp-json/wc/v3';
+
+/** Parses a joined address; only the store URL can make it fail, the rest is ours. */
+export function parseAddress(text: string, settings: StoreSettings): URL {
+  try {
+    return new URL(text);
+  } catch {
+    throw new StoreFailure(`The store URL "${settings.baseUrl}" is not a valid address`);
+  }
+}
+
+/** Percent-encodes a text's UTF-8 form; an unpaired surrogate has none. */
+export function encodeComponent(text: string): string {
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    throw new StoreFailure('A text to be sent holds a character that UTF-8 cannot encode');
+  }
+}
+
+/** The address with the whole query replaced by the credentials and then `params`. */
+export function authenticated(
+  address: URL,
+  settings: StoreSettings,
+  params: ReadonlyArray<[string, string]>,
+): URL {
+  const pairs: ReadonlyArray<[string, string]> = [
+    ['consumer_key', settings.ck],
+    ['consumer_secret', settings.cs],
+    ...params,
+  ];
+  const result = new URL(address.href);
+  result.search = pairs.map(([k, v]) => `${encodeComponent(k)}=${encodeComponent(v)}`).join('&');
+  return result;
+}
+
+/**
+ * The authenticated address: store URL, REST base and path joined as text, then parsed, so that a
+ * "?" or "#" in the store URL swallows the rest (that query is replaced; a fragment is never sent).
+ */
+export function wcAddress(
+  settings: StoreSettings,
+  path: string,
+  params: ReadonlyArray<[string, string]> = [],
+): URL {
+  return authenticated(
+    parseAddress(settings.baseUrl + restBase + path, settings),
+    settings,
+    params,
+  );
+}
+
+export function wc(
+  settings: StoreSettings,
+  path: string,
+  params: ReadonlyArray<[string, string]> = [],
+): string {
+  return wcAddress(settings, path, params).href;
+}
+
+/** The site index document, sent as parsed: no credentials, any query of the store URL kept. */
+export function siteIndexAddress(settings: StoreSettings): URL {
+  return parseAddress(settings.baseUrl + '/wp-json', settings);
+}
+
+/** How an address appears in a failure text: no user info, query or fragment. */
+export function shownAddress(address: URL): string {
+  return `${address.protocol}//${address.host}${address.pathname}`;
+}
+
+export function isLoopback(address: URL): boolean {
+  const host = address.hostname;
+  return host === 'localhost' || host === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(host);
+}

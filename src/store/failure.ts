@@ -1,0 +1,106 @@
+/** The by-ID miss; shown exactly as it stands. */
+export const productNotFound = 'Product not found';
+
+export const plainHttpRefused =
+  "Refusing to send the store's credentials over an unencrypted connection: use https://";
+
+/**
+ * A failure of a store request. Its message is already the text a person sees, with the
+ * credentials removed, so that even an unhandled one shows no secret.
+ */
+export class StoreFailure extends Error {
+  override name = 'StoreFailure';
+}
+
+const friendlyCodes: Record<string, string> = {
+  ECONNREFUSED: 'connection refused',
+  ECONNRESET: 'connection reset',
+  ENOTFOUND: 'host not found',
+  EAI_AGAIN: 'host not found',
+  ETIMEDOUT: 'timed out',
+  EHOSTUNREACH: 'host unreachable',
+  ENETUNREACH: 'network unreachable',
+  UND_ERR_SOCKET: 'connection closed by the store',
+};
+
+function codeOf(error: object): string | undefined {
+  const code = (error as { code?: unknown }).code;
+  return typeof code === 'string' ? code : undefined;
+}
+
+/**
+ * The most telling description in a chain of causes: platforms wrap the real reason ("connect
+ * ECONNREFUSED …") in a generic one ("fetch failed").
+ */
+function describe(error: unknown): string {
+  const messages: string[] = [];
+  let current: unknown = error;
+  for (let depth = 0; depth < 8 && current !== undefined && current !== null; depth++) {
+    if (typeof current !== 'object') {
+      messages.push(String(current));
+      break;
+    }
+    const code = codeOf(current);
+    if (code !== undefined && friendlyCodes[code] !== undefined) return friendlyCodes[code];
+    const message = (current as { message?: unknown }).message;
+    if (typeof message === 'string' && message.trim() !== '') messages.push(message.trim());
+    else if (code !== undefined) messages.push(code);
+    current = (current as { cause?: unknown }).cause;
+  }
+  const innermost = messages.at(-1);
+  if (innermost === undefined) return 'unknown failure';
+  return messages.length > 1 && messages[0] !== innermost
+    ? `${messages[0]} (${innermost})`
+    : innermost;
+}
+
+function encodedForms(secret: string): string[] {
+  // A lone surrogate cannot be percent-encoded, so it was never sent: only its raw forms matter.
+  const wellFormed = !/\p{Cs}/u.test(secret);
+  const forms = new Set([
+    secret,
+    JSON.stringify(secret).slice(1, -1),
+    ...(wellFormed
+      ? [encodeURIComponent(secret), new URLSearchParams({ s: secret }).toString().slice(2)]
+      : []),
+  ]);
+  return [...forms].filter((form) => form !== '');
+}
+
+/** Removes the given secrets, raw or in any encoding a request could carry them in. */
+export function scrubSecrets(text: string, secrets: readonly string[]): string {
+  let clean = text;
+  for (const secret of secrets) {
+    for (const form of encodedForms(secret)) clean = clean.split(form).join('…');
+  }
+  return scrubAddresses(clean);
+}
+
+/**
+ * Secrets travel only in query strings, so any address's query is cut, as are WooCommerce-style
+ * keys ("ck_…", "cs_…") and credential parameters found anywhere in the text.
+ */
+function scrubAddresses(text: string): string {
+  return text
+    .replace(/(\b[a-z][a-z0-9+.-]*:\/\/[^\s?#"'<>]*)\?[^\s#"'<>]*/gi, '$1')
+    .replace(/(consumer_(?:key|secret)=)[^&\s"'<>]*/gi, '$1…')
+    .replace(/\b(c[ks]_)[A-Za-z0-9_]{8,}/g, '$1…');
+}
+
+/** A request's failure; `request` names its method and its address without the query. */
+export function failureOf(
+  request: string,
+  error: unknown,
+  secrets: readonly string[],
+): StoreFailure {
+  return new StoreFailure(scrubSecrets(`${request} failed: ${describe(error)}`, secrets));
+}
+
+/**
+ * The one place that turns anything thrown by the store functions, or anything else, into the
+ * short text a person sees; never holds the consumer key or secret.
+ */
+export function failureText(error: unknown): string {
+  if (error instanceof StoreFailure) return scrubAddresses(error.message);
+  return scrubAddresses(describe(error));
+}

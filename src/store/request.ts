@@ -1,0 +1,132 @@
+import { isLoopback, shownAddress } from './address';
+import { decodeBody } from './body';
+import { failureOf, plainHttpRefused, StoreFailure } from './failure';
+import { parseJson } from './json';
+import type { StoreSettings } from './settings';
+
+const maxRedirects = 5;
+const redirectStatuses = new Set([301, 302, 303, 307, 308]);
+
+export type StoreRequest = {
+  method: 'GET' | 'PUT';
+  address: URL;
+  /** JSON text; sent as UTF-8. */
+  body?: string;
+  /** Whose credentials the address carries; null for the site index. */
+  credentials: StoreSettings | null;
+};
+
+/** What the store answered; the body is read only when asked for. */
+export type Answer = { status: number; json(): Promise<unknown> };
+
+function checkAddress(address: URL, credentialed: boolean): void {
+  if (address.protocol !== 'https:' && address.protocol !== 'http:') {
+    throw new Error(`unsupported scheme "${address.protocol}" (use https://)`);
+  }
+  if (credentialed && address.protocol === 'http:' && !isLoopback(address)) {
+    throw new StoreFailure(plainHttpRefused);
+  }
+}
+
+function fetchOnce(
+  address: URL,
+  method: string,
+  body: string | undefined,
+  redirect: RequestRedirect,
+): Promise<Response> {
+  const sent = new URL(address.href);
+  sent.hash = '';
+  const init: RequestInit = { method, redirect, credentials: 'omit', cache: 'no-store' };
+  if (body !== undefined) {
+    init.body = body;
+    init.headers = { 'Content-Type': 'application/json; charset=utf-8' };
+  }
+  return globalThis.fetch(sent.href, init);
+}
+
+async function discard(response: Response): Promise<void> {
+  try {
+    await response.body?.cancel();
+  } catch {
+    // The connection is going away either way.
+  }
+}
+
+/**
+ * Sends the request, following redirects itself so that it can count them and keep the
+ * credentials from leaving the store's origin. A browser hides a redirect's target from a manual
+ * fetch (an opaque answer): there the browser follows, with its own limit.
+ */
+async function send(request: StoreRequest): Promise<Response> {
+  const credentialed = request.credentials !== null;
+  let { method, body, address } = request;
+  for (let redirects = 0; ; redirects++) {
+    checkAddress(address, credentialed);
+    const response = await fetchOnce(address, method, body, 'manual');
+    if (response.type === 'opaqueredirect' || response.status === 0) {
+      return fetchOnce(address, method, body, 'follow');
+    }
+    const location = redirectStatuses.has(response.status)
+      ? response.headers.get('location')
+      : null;
+    if (location === null) return response;
+    await discard(response);
+    if (redirects === maxRedirects) {
+      throw new Error(`more than ${maxRedirects} redirects in a row`);
+    }
+    let next: URL;
+    try {
+      next = new URL(location, address);
+    } catch {
+      throw new Error('the store redirected to an address that is not valid');
+    }
+    if (credentialed && next.origin !== address.origin) {
+      throw new Error(
+        `the store redirected to another site (${shownAddress(next)}), which is not sent the credentials`,
+      );
+    }
+    if (response.status === 303 && method !== 'GET') {
+      method = 'GET';
+      body = undefined;
+    }
+    address = next;
+  }
+}
+
+/**
+ * Makes one request and hands its answer to `interpret`. Everything that fails on the way, in
+ * either, becomes a StoreFailure naming the method and the address without its query; a
+ * StoreFailure thrown by `interpret` stands as it is.
+ */
+export async function exchange<T>(
+  request: StoreRequest,
+  interpret: (answer: Answer) => Promise<T>,
+): Promise<T> {
+  const secrets = request.credentials ? [request.credentials.ck, request.credentials.cs] : [];
+  let response: Response | undefined;
+  let read = false;
+  try {
+    response = await send(request);
+    const { status, headers } = response;
+    const body = response;
+    const result = await interpret({
+      status,
+      json: async () => {
+        read = true;
+        const bytes = new Uint8Array(await body.arrayBuffer());
+        return parseJson(decodeBody(bytes, headers.get('content-type')));
+      },
+    });
+    return result;
+  } catch (error) {
+    if (error instanceof StoreFailure) throw error;
+    throw failureOf(`${request.method} ${shownAddress(request.address)}`, error, secrets);
+  } finally {
+    if (response !== undefined && !read) await discard(response);
+  }
+}
+
+/** A status other than 200 where the caller has no use for it. */
+export function requireOk(answer: Answer): void {
+  if (answer.status !== 200) throw new Error(`the store answered with status ${answer.status}`);
+}

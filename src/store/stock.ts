@@ -1,0 +1,109 @@
+import { isJsonObject, jsonInteger, kindOf, member, TypeMismatch } from '../models/jsonValue';
+import type { Product } from '../models/product';
+import { wcAddress } from './address';
+import { StoreFailure } from './failure';
+import { exchange, type Answer } from './request';
+import type { StoreSettings } from './settings';
+import { stringifyJson } from './json';
+
+export type UpdateOutcome = { ok: true } | { ok: false; status: number };
+
+const maxQuantity = 999999n;
+
+/** WooCommerce refuses stock changes of a variation on its own product address. */
+function itemPath(product: Product): string {
+  return product.productType === 'variation' && product.parentId !== 0n
+    ? `/products/${product.parentId}/variations/${product.productId}`
+    : `/products/${product.productId}`;
+}
+
+async function jsonObject(answer: Answer) {
+  const value = await answer.json();
+  if (!isJsonObject(value)) {
+    throw new TypeMismatch(`Expected the answer to be an object, but it is ${kindOf(value)}`);
+  }
+  return value;
+}
+
+/** A stock quantity member: null when absent or null, otherwise it must be an integer. */
+function stockQuantity(object: Record<string, unknown>): bigint | null {
+  const value = member(object, 'stock_quantity');
+  if (value === null) return null;
+  const quantity = jsonInteger(value);
+  if (quantity === undefined) {
+    throw new TypeMismatch(
+      `Expected "stock_quantity" to be an integer, but it is ${kindOf(value)}`,
+    );
+  }
+  return quantity;
+}
+
+function put(settings: StoreSettings, product: Product, body: object) {
+  return {
+    method: 'PUT' as const,
+    address: wcAddress(settings, itemPath(product)),
+    body: stringifyJson(body),
+    credentials: settings,
+  };
+}
+
+type Read = { ok: true; current: bigint } | { ok: false; status: number };
+
+/** The stock as the store holds it now, so that a sale made meanwhile is not overwritten. */
+async function currentStock(settings: StoreSettings, product: Product): Promise<Read> {
+  const request = {
+    method: 'GET' as const,
+    address: wcAddress(settings, itemPath(product)),
+    credentials: settings,
+  };
+  return exchange(request, async (answer): Promise<Read> => {
+    if (answer.status !== 200) return { ok: false, status: answer.status };
+    return { ok: true, current: stockQuantity(await jsonObject(answer)) ?? 0n };
+  });
+}
+
+/**
+ * Adds `change` to the store's current quantity, limited to 0..999999, with the matching status;
+ * on 200 the answer's quantity and then its status are set on `product`, each checked as it goes.
+ */
+export async function updateQuantity(
+  settings: StoreSettings,
+  product: Product,
+  change: number,
+): Promise<UpdateOutcome> {
+  if (!Number.isSafeInteger(change)) throw new StoreFailure('The change must be a whole number');
+  const read = await currentStock(settings, product);
+  if (!read.ok) return read;
+  const sum = read.current + BigInt(change);
+  const n = sum < 0n ? 0n : sum > maxQuantity ? maxQuantity : sum;
+  const status = n > 0n ? 'instock' : 'outofstock';
+  const body = { manage_stock: true, stock_quantity: n, stock_status: status };
+  return exchange(put(settings, product, body), async (answer): Promise<UpdateOutcome> => {
+    if (answer.status !== 200) return { ok: false, status: answer.status };
+    const updated = await jsonObject(answer);
+    product.quantity = stockQuantity(updated) ?? n;
+    const availability = member(updated, 'stock_status');
+    if (availability !== null) {
+      if (typeof availability !== 'string') {
+        throw new TypeMismatch(
+          `Expected "stock_status" to be a text, but it is ${kindOf(availability)}`,
+        );
+      }
+      product.availability = availability;
+    }
+    return { ok: true };
+  });
+}
+
+/** Flips the stock status: anything but "instock" becomes "instock". The answer is not read. */
+export async function updateStatus(
+  settings: StoreSettings,
+  product: Product,
+): Promise<UpdateOutcome> {
+  const status = product.availability === 'instock' ? 'outofstock' : 'instock';
+  return exchange(put(settings, product, { stock_status: status }), async (answer) => {
+    if (answer.status !== 200) return { ok: false, status: answer.status };
+    product.availability = status;
+    return { ok: true };
+  });
+}
