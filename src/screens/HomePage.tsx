@@ -1,15 +1,74 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { View } from 'react-native';
+import { Image } from 'expo-image';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { accentColor } from '../theme';
+import { ResetButton } from '../widgets/ResetButton';
 import { TitleBar } from '../widgets/TitleBar';
+import { ListView } from './home/ListView';
+import { ProductDetail } from './home/ProductDetail';
+import { useHomePage } from './home/useHomePage';
 
+/** The working page: the store's products, one open product, and the way back to setup. */
 export function HomePage() {
-  return (
-    <View style={{ flex: 1 }} testID="home-page">
-      <TitleBar
-        title={<MaterialCommunityIcons name="storefront" size={32} color={accentColor} />}
+  const home = useHomePage();
+  const title =
+    home.logoUrl !== undefined ? (
+      <Image
+        source={{ uri: home.logoUrl }}
+        style={styles.logo}
+        contentFit="contain"
+        testID="store-logo"
       />
+    ) : (
+      <MaterialCommunityIcons
+        name="storefront"
+        size={32}
+        color={accentColor}
+        testID="storefront-icon"
+      />
+    );
+
+  let body;
+  if (home.busy) {
+    body = (
+      <View style={styles.busy}>
+        <ActivityIndicator size="large" color={accentColor} testID="busy-indicator" />
+      </View>
+    );
+  } else if (home.openProduct === undefined) {
+    body = (
+      <ListView
+        products={home.shownProducts}
+        errorText={home.errorText}
+        onScan={home.scan}
+        onSearchChanged={home.onSearchChanged}
+        onOpen={home.showProductByCode}
+      />
+    );
+  } else {
+    body = (
+      <ProductDetail
+        product={home.openProduct}
+        onUpdate={home.update}
+        onToggleStatus={home.toggleStatus}
+        onBack={home.backToList}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="home-page">
+      <TitleBar title={title} actions={<ResetButton onPress={home.reset} />} />
+      <View style={styles.body}>{body}</View>
+      {home.confirmDialog}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  logo: { height: 40, width: 160 },
+  body: { flex: 1, padding: 16 },
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

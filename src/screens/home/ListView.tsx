@@ -1,0 +1,80 @@
+import { memo, useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import type { Product } from '../../models/product';
+import { accentColor, fontRegular, mutedColor, negativeColor } from '../../theme';
+import { RaisedButton } from '../../widgets/buttons';
+import { ProductCard } from '../../widgets/ProductCard';
+
+type Props = {
+  products: Product[];
+  errorText: string | undefined;
+  onScan: () => void;
+  onSearchChanged: (text: string) => void;
+  onOpen: (code: string) => void;
+};
+
+const keyOf = (product: Product) => String(product.productId);
+
+/** The "Scan product" button, the search field, the product list and the message line. */
+export function ListView({ products, errorText, onScan, onSearchChanged, onOpen }: Props) {
+  const renderItem: ListRenderItem<Product> = useCallback(
+    ({ item }) => <ListEntry product={item} onOpen={onOpen} />,
+    [onOpen],
+  );
+  return (
+    <View style={styles.view}>
+      <RaisedButton
+        label="Scan product"
+        icon="qrcode-scan"
+        color={accentColor}
+        onPress={onScan}
+        style={styles.scanButton}
+        contentStyle={styles.scanContent}
+      />
+      <TextInput
+        placeholder="Search products…"
+        left={<TextInput.Icon icon="magnify" color={mutedColor} />}
+        onChangeText={onSearchChanged}
+        style={styles.search}
+        testID="search-field"
+      />
+      <FlatList
+        data={products}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        style={styles.list}
+        testID="product-list"
+      />
+      {errorText !== undefined && <Text style={styles.message}>{errorText}</Text>}
+    </View>
+  );
+}
+
+type EntryProps = { product: Product; onOpen: (code: string) => void };
+
+// List records never change after the load, so an entry redraws only when its record does.
+const ListEntry = memo(function ListEntry({ product, onOpen }: EntryProps) {
+  return (
+    <Pressable
+      onPress={() => onOpen(String(product.productId))}
+      android_ripple={{ color: mutedColor, foreground: true, borderless: false }}
+      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+      accessibilityRole="button"
+    >
+      <ProductCard product={product} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  view: { flex: 1 },
+  scanButton: { borderRadius: 16 },
+  scanContent: { minHeight: 48 },
+  search: { marginTop: 12 },
+  list: { flex: 1, marginTop: 12 },
+  entry: { marginVertical: 8, borderRadius: 20, overflow: 'hidden' },
+  pressed: { opacity: 0.7 },
+  message: { marginTop: 8, color: negativeColor, fontFamily: fontRegular, fontSize: 14 },
+});

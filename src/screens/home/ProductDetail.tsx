@@ -1,0 +1,63 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { Product } from '../../models/product';
+import { negativeColor, positiveColor } from '../../theme';
+import { OutlinedButton, RaisedButton } from '../../widgets/buttons';
+import { ProductCard } from '../../widgets/ProductCard';
+
+type Props = {
+  product: Product;
+  onUpdate: (delta: 1 | -1) => void;
+  onToggleStatus: () => void;
+  onBack: () => void;
+};
+
+/**
+ * The open product's card and its stock controls. Not memoised: the product changes in place and
+ * the screen's redraw must reach the card.
+ */
+export function ProductDetail({ product, onUpdate, onToggleStatus, onBack }: Props) {
+  const inStock = product.availability === 'instock';
+  return (
+    <View>
+      <ProductCard product={product} />
+      <View style={styles.controls}>
+        {product.stockManaged ? (
+          <View style={styles.pair}>
+            <RaisedButton
+              label="Add +1"
+              color={positiveColor}
+              onPress={() => onUpdate(1)}
+              style={styles.half}
+              labelStyle={styles.label}
+            />
+            <RaisedButton
+              label="Remove -1"
+              color={negativeColor}
+              onPress={() => onUpdate(-1)}
+              style={[styles.half, styles.second]}
+              labelStyle={styles.label}
+            />
+          </View>
+        ) : (
+          <RaisedButton
+            label={inStock ? 'Mark Out of Stock' : 'Mark In Stock'}
+            color={inStock ? negativeColor : positiveColor}
+            onPress={onToggleStatus}
+            labelStyle={styles.label}
+          />
+        )}
+      </View>
+      <OutlinedButton label="Back to list" icon="arrow-left" onPress={onBack} style={styles.back} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  controls: { marginTop: 24 },
+  pair: { flexDirection: 'row' },
+  half: { flex: 1 },
+  second: { marginLeft: 16 },
+  label: { fontSize: 20, lineHeight: 28 },
+  back: { marginTop: 16 },
+});
