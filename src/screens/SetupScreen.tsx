@@ -1,11 +1,185 @@
-import { View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { ActivityIndicator, HelperText, Text, TextInput } from 'react-native-paper';
 
+import { useStack } from '../navigation';
+import { clearSettings, saveSettings } from '../settings/storeSettings';
+import { accentColor, negativeColor, panelColor, positiveColor, radius } from '../theme';
+import { useConfirmDialog } from '../widgets/ConfirmDialog';
+import { RaisedButton } from '../widgets/buttons';
+import { ResetButton } from '../widgets/ResetButton';
 import { TitleBar } from '../widgets/TitleBar';
+import { useScreenAlive } from './useScreenAlive';
+import { readSetupPayload, type SetupFields } from './setup/setupPayload';
+
+type FieldName = keyof SetupFields;
+type Failures = Partial<Record<FieldName, string>>;
+
+const emptyFields: SetupFields = { urlField: '', keyField: '', secretField: '' };
+const fieldNames: FieldName[] = ['urlField', 'keyField', 'secretField'];
+const saveFailedText = 'Could not save the settings on this device. Try again.';
+
+/** The required-field check: only an empty text fails; blanks pass. */
+function _required(text: string | undefined): string | undefined {
+  return text ? undefined : 'Required';
+}
+
+/** The look shared by the three fields. */
+function _inputDecoration(label: string) {
+  return {
+    label,
+    mode: 'outlined',
+    style: styles.field,
+    outlineStyle: styles.outline,
+  } as const;
+}
+
+// Credentials are typed exactly; nothing may rewrite them or remember them as words.
+const plainEntry = { autoCorrect: false, autoCapitalize: 'none', spellCheck: false } as const;
 
 export function SetupScreen() {
+  const stack = useStack();
+  const alive = useScreenAlive();
+  const [fields, setFields] = useState(emptyFields);
+  const [failures, setFailures] = useState<Failures>({});
+  const [saving, setSaving] = useState(false);
+  const [saveFailed, setSaveFailed] = useState(false);
+  const urlFocus = useRef<NativeTextInput>(null);
+  // A scan result is applied to the texts as they are when it arrives, not as they were when the
+  // scan started.
+  const latestFields = useRef(fields);
+  useEffect(() => {
+    latestFields.current = fields;
+  }, [fields]);
+  const [resetDialog, _confirmReset] = useConfirmDialog({
+    title: 'Re-configure?',
+    message: 'Vuoi cancellare le credenziali e ricominciare?',
+    cancel: 'Annulla',
+    confirm: 'Conferma',
+  });
+
+  const setField = (name: FieldName) => (text: string) =>
+    setFields((current) => ({ ...current, [name]: text }));
+
+  const _save = async () => {
+    const found: Failures = {};
+    for (const name of fieldNames) found[name] = _required(fields[name]);
+    setFailures(found);
+    if (fieldNames.some((name) => found[name])) return;
+    setSaveFailed(false);
+    setSaving(true);
+    try {
+      await saveSettings({
+        baseUrl: fields.urlField,
+        ck: fields.keyField,
+        cs: fields.secretField,
+      });
+    } catch {
+      // The texts stay in the form, so the user can simply try again.
+      if (alive()) {
+        setSaving(false);
+        setSaveFailed(true);
+      }
+      return;
+    }
+    if (alive()) stack.replaceWithHome();
+  };
+
+  const _scanQr = async () => {
+    const text = await stack.scan();
+    if (text === null || !alive()) return;
+    const next = readSetupPayload(text, latestFields.current);
+    setFields(next);
+    if (next.urlField === '') urlFocus.current?.focus();
+  };
+
+  const _reset = async () => {
+    if (!(await _confirmReset())) return;
+    try {
+      await clearSettings();
+    } catch {
+      return;
+    }
+    if (alive()) stack.resetToSetup();
+  };
+
+  const fieldProps = (name: FieldName, label: string) => ({
+    ..._inputDecoration(label),
+    ...plainEntry,
+    value: fields[name],
+    onChangeText: setField(name),
+    error: Boolean(failures[name]),
+    testID: name,
+  });
+  const failure = (name: FieldName) =>
+    failures[name] ? (
+      <HelperText type="error" visible>
+        {failures[name]}
+      </HelperText>
+    ) : null;
+
   return (
-    <View style={{ flex: 1 }} testID="setup-screen">
-      <TitleBar title="First-time setup" />
+    <View style={styles.page} testID="setup-screen">
+      <TitleBar title="First-time setup" actions={<ResetButton tooltip onPress={_reset} />} />
+      {saving ? (
+        <View style={styles.busy}>
+          <ActivityIndicator size="large" accessibilityLabel="Saving" />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          <RaisedButton
+            label="Scan QR from Woo"
+            color={accentColor}
+            icon={({ color }) => (
+              <MaterialCommunityIcons name="qrcode-scan" size={28} color={color} />
+            )}
+            contentStyle={styles.buttonContent}
+            onPress={_scanQr}
+          />
+          <View>
+            <TextInput
+              {...fieldProps('urlField', 'Store URL *')}
+              ref={urlFocus}
+              keyboardType="url"
+              inputMode="url"
+            />
+            {failure('urlField')}
+          </View>
+          <View>
+            <TextInput {...fieldProps('keyField', 'Consumer Key *')} />
+            {failure('keyField')}
+          </View>
+          <View>
+            <TextInput
+              {...fieldProps('secretField', 'Consumer Secret *')}
+              secureTextEntry
+              autoComplete="off"
+              importantForAutofill="no"
+              textContentType="none"
+            />
+            {failure('secretField')}
+          </View>
+          <RaisedButton
+            label="Save & Continue"
+            color={positiveColor}
+            contentStyle={styles.buttonContent}
+            onPress={_save}
+          />
+          {saveFailed ? <Text style={styles.message}>{saveFailedText}</Text> : null}
+        </ScrollView>
+      )}
+      {resetDialog}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  form: { padding: 20, gap: 16 },
+  field: { backgroundColor: panelColor },
+  outline: { borderRadius: radius.field },
+  buttonContent: { minHeight: 52 },
+  message: { color: negativeColor, fontSize: 16, textAlign: 'center' },
+});
