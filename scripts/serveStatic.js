@@ -1,0 +1,118 @@
+// A tiny static server for the exported web app, on loopback only. Paths without a file fall
+// back to index.html so a reload on any address still starts the single-page app.
+const { Buffer } = require('node:buffer');
+const fs = require('node:fs');
+const http = require('node:http');
+const path = require('node:path');
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.webp': 'image/webp',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+function contentType(file) {
+  return TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/** The file a request path names inside root, or null when it would leave root. */
+function fileFor(root, urlPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath.split('?')[0].split('#')[0]);
+  } catch {
+    return null;
+  }
+  const file = path.join(root, path.normalize(decoded));
+  return file === root || file.startsWith(root + path.sep) ? file : null;
+}
+
+function isFile(file) {
+  try {
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+function send(res, status, type, body, headOnly) {
+  res.writeHead(status, {
+    'Content-Type': type,
+    'Content-Length': body.length,
+    'Cache-Control': 'no-cache',
+  });
+  res.end(headOnly ? undefined : body);
+}
+
+function handle(root, req, res) {
+  const headOnly = req.method === 'HEAD';
+  if (req.method !== 'GET' && !headOnly) {
+    send(res, 405, TYPES['.txt'], Buffer.from('Method not allowed\n'), headOnly);
+    return;
+  }
+  const wanted = fileFor(root, req.url ?? '/');
+  if (wanted === null) {
+    send(res, 400, TYPES['.txt'], Buffer.from('Bad path\n'), headOnly);
+    return;
+  }
+  const direct = isFile(wanted) ? wanted : path.join(wanted, 'index.html');
+  // A missing file with an extension is a real miss (a stale asset); anything else is a route.
+  const file = isFile(direct)
+    ? direct
+    : path.extname(wanted) === ''
+      ? path.join(root, 'index.html')
+      : null;
+  if (file === null || !isFile(file)) {
+    send(res, 404, TYPES['.txt'], Buffer.from('Not found\n'), headOnly);
+    return;
+  }
+  fs.readFile(file, (error, body) => {
+    if (error) send(res, 500, TYPES['.txt'], Buffer.from('Read failed\n'), headOnly);
+    else send(res, 200, contentType(file), body, headOnly);
+  });
+}
+
+/**
+ * Serves `root` on 127.0.0.1 (`port` 0 picks a free one).
+ * @returns {Promise<{ url: string, port: number, close(): Promise<void> }>}
+ */
+function serveStatic({ root, port = 0, host = '127.0.0.1' }) {
+  const absolute = path.resolve(root);
+  const server = http.createServer((req, res) => handle(absolute, req, res));
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      const actual = server.address().port;
+      resolve({
+        url: `http://${host}:${actual}`,
+        port: actual,
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}
+
+module.exports = { serveStatic, contentType };

@@ -1,0 +1,107 @@
+// Prints a setup QR code ("KEY|SECRET|URL", the pipe form the setup screen reads) so phones can
+// be set up without typing. The secret appears only inside the code, never in a message.
+const QRCode = require('qrcode');
+
+const USAGE = `Usage: npm run setup-qr -- --url URL --key KEY --secret SECRET [--png FILE]
+
+  --url     the store's address, http:// or https:// (e.g. https://shop.example)
+  --key     the WooCommerce REST consumer key (ck_...)
+  --secret  the WooCommerce REST consumer secret (cs_...)
+  --png     also write the code as a PNG image to FILE
+`;
+
+const WARNING =
+  "Warning: this QR code holds the store's consumer secret. Anyone who scans it can change the " +
+  "shop's stock: show it only to the phones you set up, and do not share or keep the PNG.";
+
+const OPTIONS = ['url', 'key', 'secret', 'png'];
+
+class UsageError extends Error {}
+
+/** The options of a command line; throws UsageError (never quoting a value) when it is wrong. */
+function parseSetupArgs(argv) {
+  const given = {};
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === '--help' || arg === '-h') return { help: true };
+    if (!arg.startsWith('--')) throw new UsageError('unexpected argument (options start with --)');
+    const equals = arg.indexOf('=');
+    const name = arg.slice(2, equals === -1 ? undefined : equals);
+    if (!OPTIONS.includes(name)) throw new UsageError(`unknown option --${name}`);
+    if (name in given) throw new UsageError(`--${name} is given twice`);
+    const value = equals === -1 ? argv[++i] : arg.slice(equals + 1);
+    if (value === undefined || value === '' || (equals === -1 && value.startsWith('--'))) {
+      throw new UsageError(`--${name} needs a value`);
+    }
+    given[name] = value;
+  }
+  for (const name of ['url', 'key', 'secret']) {
+    if (given[name] === undefined) throw new UsageError(`--${name} is required`);
+    if (given[name].includes('|')) throw new UsageError(`--${name} must not contain "|"`);
+    if (given[name].trim() !== given[name]) {
+      throw new UsageError(`--${name} must not start or end with white space`);
+    }
+  }
+  if (!/^https?:\/\/[^/?#\s]+/i.test(given.url)) {
+    throw new UsageError('--url must be an http:// or https:// address');
+  }
+  return { help: false, url: given.url, key: given.key, secret: given.secret, png: given.png };
+}
+
+/** The text the setup screen reads: consumer key, consumer secret and store URL. */
+function setupPayload({ key, secret, url }) {
+  return [key, secret, url].join('|');
+}
+
+/** The code drawn with block characters, for a terminal. */
+function terminalQr(text) {
+  return QRCode.toString(text, { type: 'terminal', small: true, errorCorrectionLevel: 'M' });
+}
+
+function writePng(file, text) {
+  return QRCode.toFile(file, text, {
+    type: 'png',
+    width: 512,
+    margin: 4,
+    errorCorrectionLevel: 'M',
+  });
+}
+
+async function main(argv, out = process.stdout, err = process.stderr) {
+  let options;
+  try {
+    options = parseSetupArgs(argv);
+  } catch (error) {
+    if (!(error instanceof UsageError)) throw error;
+    err.write(`setup-qr: ${error.message}\n\n${USAGE}`);
+    return 2;
+  }
+  if (options.help) {
+    out.write(USAGE);
+    return 0;
+  }
+  const payload = setupPayload(options);
+  out.write(`Setup QR code for ${options.url} (scan it with "Scan QR from Woo"):\n\n`);
+  out.write(await terminalQr(payload));
+  if (options.png) {
+    await writePng(options.png, payload);
+    out.write(`\nWrote the code as a PNG to ${options.png}\n`);
+  }
+  err.write(`\n${WARNING}\n`);
+  return 0;
+}
+
+if (require.main === module) {
+  main(process.argv.slice(2)).then(
+    (code) => {
+      process.exitCode = code;
+    },
+    (error) => {
+      // A failure here (e.g. an unwritable PNG path) has no credentials in its text.
+      process.stderr.write(`setup-qr: ${error.message}\n`);
+      process.exitCode = 1;
+    },
+  );
+}
+
+module.exports = { parseSetupArgs, setupPayload, terminalQr, main, UsageError, WARNING };
