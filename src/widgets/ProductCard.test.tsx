@@ -1,0 +1,82 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { Product } from '../models/product';
+import { parseJson } from '../store';
+import { accentColor, backdropColor, darkTheme, mutedColor, white } from '../theme';
+import { ProductCard } from './ProductCard';
+
+const base = {
+  id: 7,
+  name: 'Espresso cup',
+  categories: [{ name: 'Kitchen' }],
+  price: '12.5',
+  images: [{ src: 'https://shop.example/cup.jpg' }],
+  manage_stock: true,
+  type: 'simple',
+  stock_quantity: 7,
+  stock_status: 'instock',
+};
+
+function product(changes: object = {}): Product {
+  return Product.fromJson(parseJson(JSON.stringify({ ...base, ...changes })));
+}
+
+async function showCard(record: Product) {
+  await render(
+    <PaperProvider theme={darkTheme()}>
+      <ProductCard product={record} />
+    </PaperProvider>,
+  );
+}
+
+describe('ProductCard', () => {
+  it('shows the four lines in their colours', async () => {
+    await showCard(product());
+    expect(screen.getByText('Espresso cup')).toHaveStyle({ fontSize: 18, fontWeight: '600' });
+    expect(screen.getByText('Kitchen')).toHaveStyle({ color: mutedColor });
+    expect(screen.getByText('€12.50')).toHaveStyle({ color: accentColor });
+    expect(screen.getByText('Stock: 7 (instock)')).toHaveStyle({ color: white });
+    expect(screen.getByTestId('product-image')).toBeOnTheScreen();
+    expect(screen.queryByTestId('image-placeholder')).toBeNull();
+  });
+
+  it.each([
+    [{ price: '0' }, '€0.00'],
+    [{ price: '3' }, '€3.00'],
+    [{ price: '0.125' }, '€0.13'],
+    [{ price: '1.005' }, '€1.00'],
+    [{ price: '' }, '€0.00'],
+    [{ stock_quantity: -2, stock_status: 'outofstock' }, 'Stock: -2 (outofstock)'],
+    [{ stock_quantity: '-9223372036854775808' }, 'Stock: -9223372036854775808 (instock)'],
+    [{ stock_status: 'onbackorder' }, 'Stock: 7 (onbackorder)'],
+  ])('with %j shows %s', async (changes, text) => {
+    await showCard(product(changes));
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
+  it('shows the placeholder on the faded backdrop for an empty image address', async () => {
+    await showCard(product({ images: [] }));
+    expect(screen.queryByTestId('product-image')).toBeNull();
+    expect(screen.getByTestId('image-placeholder')).toHaveStyle({
+      width: 90,
+      height: 90,
+      borderRadius: 12,
+      backgroundColor: backdropColor + '99',
+    });
+  });
+
+  it('uses any other text as the image address, and the placeholder when it fails', async () => {
+    await showCard(product({ images: [{ src: 'not an address' }] }));
+    await fireEvent(screen.getByTestId('product-image'), 'error', { error: 'unreadable' });
+    expect(screen.queryByTestId('product-image')).toBeNull();
+    expect(screen.getByTestId('image-placeholder')).toBeOnTheScreen();
+  });
+
+  it('keeps the lines of an empty name and category', async () => {
+    await showCard(product({ name: '', categories: [] }));
+    // Each empty line holds a zero-width space, so it keeps a line's height.
+    expect(screen.getAllByText('\u200B')).toHaveLength(2);
+    expect(screen.getByText('€12.50')).toBeOnTheScreen();
+  });
+});
