@@ -68,7 +68,9 @@ describe('ProductCard', () => {
 
   it('uses any other text as the image address, and the placeholder when it fails', async () => {
     await showCard(product({ images: [{ src: 'not an address' }] }));
-    await fireEvent(screen.getByTestId('product-image'), 'error', { error: 'unreadable' });
+    await fireEvent(screen.getByTestId('product-image'), 'error', {
+      nativeEvent: { error: 'unreadable' },
+    });
     expect(screen.queryByTestId('product-image')).toBeNull();
     expect(screen.getByTestId('image-placeholder')).toBeOnTheScreen();
   });
