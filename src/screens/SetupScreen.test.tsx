@@ -1,0 +1,163 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import TallyraApp from '../App';
+
+const { testBackend } = jest.requireMock('../settings/secureBackend');
+
+const saveFailedText = 'Could not save the settings on this device. Try again.';
+const all = { includeHiddenElements: true };
+const fieldIds = ['urlField', 'keyField', 'secretField'] as const;
+
+async function openSetup(saved: Record<string, string> = {}) {
+  testBackend.values.clear();
+  testBackend.failing.clear();
+  for (const [key, value] of Object.entries(saved)) testBackend.values.set(key, value);
+  await render(<TallyraApp />);
+  await screen.findByText('Save & Continue');
+  testBackend.log.length = 0;
+}
+
+async function type(texts: [string, string, string]) {
+  for (const [i, id] of fieldIds.entries()) {
+    await fireEvent.changeText(screen.getByTestId(id), texts[i]);
+  }
+}
+
+const shownTexts = () => fieldIds.map((id) => screen.getByTestId(id).props.value);
+const saved = () => Object.fromEntries(testBackend.values);
+// Pages beneath the top one stay mounted (hidden), so counting hidden elements counts pages.
+const pages = (testId: string) => screen.queryAllByTestId(testId, all).length;
+
+describe('the setup screen', () => {
+  it('shows Required under each empty field on save and writes nothing', async () => {
+    await openSetup();
+    expect(screen.queryByText('Required')).toBeNull();
+    await fireEvent.press(screen.getByText('Save & Continue'));
+    expect(screen.getAllByText('Required')).toHaveLength(3);
+    expect(testBackend.log.filter((op: string) => op.startsWith('write'))).toEqual([]);
+    expect(screen.getByText('Save & Continue')).toBeOnTheScreen();
+  });
+
+  it('checks only on save: typing neither shows nor clears Required', async () => {
+    await openSetup();
+    await fireEvent.changeText(screen.getByTestId('keyField'), '');
+    expect(screen.queryByText('Required')).toBeNull();
+    await fireEvent.press(screen.getByText('Save & Continue'));
+    await fireEvent.changeText(screen.getByTestId('keyField'), 'ck_1');
+    expect(screen.getAllByText('Required')).toHaveLength(3);
+    await fireEvent.press(screen.getByText('Save & Continue'));
+    expect(screen.getAllByText('Required')).toHaveLength(2);
+  });
+
+  it.each<[string, [string, string, string], Record<string, string>]>([
+    [
+      'blanks only, as empty texts',
+      [' ', '\t', '  '],
+      { site_url: '', consumer_key: '', consumer_secret: '' },
+    ],
+    [
+      'texts trimmed at both ends only',
+      [' https://shop.example/ \n', ' ck 1 ', '\u00a0cs_1\ufeff'],
+      { site_url: 'https://shop.example/', consumer_key: 'ck 1', consumer_secret: 'cs_1' },
+    ],
+  ])(
+    'saves %s, in order, then shows the home screen as the only page',
+    async (_, texts, expected) => {
+      await openSetup();
+      await type(texts);
+      await fireEvent.press(screen.getByText('Save & Continue'));
+      expect(await screen.findByTestId('home-page')).toBeOnTheScreen();
+      expect(saved()).toEqual(expected);
+      expect(testBackend.log.filter((op: string) => op.startsWith('write'))).toEqual([
+        'write site_url',
+        'write consumer_key',
+        'write consumer_secret',
+      ]);
+      expect(pages('setup-screen')).toBe(0);
+      expect(pages('home-page')).toBe(1);
+    },
+  );
+
+  it('shows only a busy indicator while saving, with the reset action still there', async () => {
+    await openSetup();
+    await type(['u', 'k', 's']);
+    const release = testBackend.hold();
+    // The press resolves only once the save is done, so it is awaited after the release.
+    const pressed = fireEvent.press(screen.getByText('Save & Continue'));
+    expect(await screen.findByLabelText('Saving')).toBeOnTheScreen();
+    expect(screen.queryByText('Save & Continue')).toBeNull();
+    expect(screen.queryByTestId('urlField')).toBeNull();
+    expect(screen.getByLabelText('Reset credentials')).toBeOnTheScreen();
+    release();
+    await pressed;
+    expect(await screen.findByTestId('home-page')).toBeOnTheScreen();
+  });
+
+  it('after a failing write shows a message and the form with the typed texts, and can retry', async () => {
+    await openSetup();
+    await type(['https://shop.example', 'ck_1', 'cs_1']);
+    testBackend.failing.add('write consumer_key');
+    await fireEvent.press(screen.getByText('Save & Continue'));
+    const message = await screen.findByText(saveFailedText);
+    expect(message).toBeOnTheScreen();
+    expect(shownTexts()).toEqual(['https://shop.example', 'ck_1', 'cs_1']);
+    expect(screen.queryByLabelText('Saving')).toBeNull();
+
+    testBackend.failing.clear();
+    await fireEvent.press(screen.getByText('Save & Continue'));
+    expect(await screen.findByTestId('home-page')).toBeOnTheScreen();
+    expect(saved()).toEqual({
+      site_url: 'https://shop.example',
+      consumer_key: 'ck_1',
+      consumer_secret: 'cs_1',
+    });
+  });
+
+  it('masks the secret and keeps the credentials from being rewritten or remembered', async () => {
+    await openSetup();
+    for (const id of fieldIds) {
+      expect(screen.getByTestId(id).props).toEqual(
+        expect.objectContaining({ autoCorrect: false, autoCapitalize: 'none', spellCheck: false }),
+      );
+    }
+    expect(screen.getByTestId('urlField').props.keyboardType).toBe('url');
+    expect(screen.getByTestId('secretField').props).toEqual(
+      expect.objectContaining({
+        secureTextEntry: true,
+        autoComplete: 'off',
+        importantForAutofill: 'no',
+      }),
+    );
+  });
+
+  it('after a confirmed reset clears the settings and shows a new empty setup screen alone', async () => {
+    await openSetup({ site_url: 'https://old.example' });
+    await type(['u', 'k', 's']);
+    const pressed = fireEvent.press(screen.getByLabelText('Reset credentials'));
+    expect(await screen.findByText('Re-configure?')).toBeOnTheScreen();
+    expect(screen.getByText('Vuoi cancellare le credenziali e ricominciare?')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Conferma'));
+    await pressed;
+    await waitFor(() => expect(shownTexts()).toEqual(['', '', '']));
+    expect(saved()).toEqual({});
+    expect(testBackend.log.filter((op: string) => op.startsWith('erase'))).toEqual([
+      'erase site_url',
+      'erase consumer_key',
+      'erase consumer_secret',
+    ]);
+    expect(pages('setup-screen')).toBe(1);
+    expect(screen.queryByText('Re-configure?')).toBeNull();
+  });
+
+  it('after a dismissed reset changes nothing', async () => {
+    await openSetup({ site_url: 'https://old.example' });
+    await type(['u', 'k', 's']);
+    const pressed = fireEvent.press(screen.getByLabelText('Reset credentials'));
+    await fireEvent.press(await screen.findByText('Annulla'));
+    await pressed;
+    await waitFor(() => expect(screen.queryByText('Re-configure?')).toBeNull());
+    expect(shownTexts()).toEqual(['u', 'k', 's']);
+    expect(saved()).toEqual({ site_url: 'https://old.example' });
+    expect(testBackend.log).toEqual([]);
+  });
+});
