@@ -64,6 +64,16 @@ function textOr(value: unknown, absent: string): string {
   return value === null ? absent : textForm(value);
 }
 
+/**
+ * Rounded from the exact binary value, half away from zero. toFixed turns to exponent form from 1e21
+ * on, where every double is a whole number anyway.
+ */
+function twoDecimals(value: number): string {
+  if (Math.abs(value) >= 1e21) return `${BigInt(value)}.00`;
+  const text = value.toFixed(2);
+  return text === '-0.00' ? '0.00' : text;
+}
+
 export class Product {
   readonly productId: bigint;
   readonly name: string;
@@ -128,13 +138,12 @@ export class Product {
     });
   }
 
-  /** Prices of 1e21 and above come out in exponent form, which fromJson reads back. */
   toJson(): ProductJson {
     return {
       id: this.productId,
       name: this.name,
       categories: [{ name: this.categoryName }],
-      price: this.unitPrice.toFixed(2),
+      price: twoDecimals(this.unitPrice),
       images: [{ src: this.imageSrc }],
       manage_stock: this.stockManaged,
       type: this.productType,

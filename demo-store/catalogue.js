@@ -1,0 +1,306 @@
+'use strict';
+
+// The seed catalogue: every kind of product the app must cope with. Ids are fixed so that tests
+// and the demo can name them; a restart or reset brings this state back.
+
+const categories = {
+  coffee: { id: 15, name: 'Coffee', slug: 'coffee' },
+  tea: { id: 16, name: 'Tea', slug: 'tea' },
+  brewing: { id: 17, name: 'Brewing', slug: 'brewing' },
+  cups: { id: 18, name: 'Cups & Mugs', slug: 'cups-mugs' },
+  clothing: { id: 19, name: 'Clothing', slug: 'clothing' },
+};
+
+/** Simple products and variable parents: [id, fields]. Unlisted fields take the defaults below. */
+const products = [
+  [
+    101,
+    {
+      name: 'Espresso Beans 1 kg',
+      sku: '4006381333931',
+      price: '24.90',
+      category: 'coffee',
+      stock: 42,
+    },
+  ],
+  [
+    102,
+    {
+      name: 'Filter Roast 500 g',
+      sku: '5901234123457',
+      price: '12.5',
+      category: 'coffee',
+      stock: 7,
+    },
+  ],
+  [
+    103,
+    {
+      name: 'Decaf Beans 250 g',
+      sku: '8712345678906',
+      price: '8.00',
+      category: 'coffee',
+      stock: 0,
+    },
+  ],
+  [
+    104,
+    {
+      name: 'Single Origin Sampler',
+      sku: '5012345678900',
+      price: '',
+      category: 'coffee',
+      stock: -3,
+    },
+  ],
+  [105, { name: 'House Blend 1 kg', sku: '110', price: '19.00', category: 'coffee', stock: 15 }],
+  [
+    106,
+    {
+      name: 'Cold Brew Concentrate',
+      sku: 'COLD-BREW-1L',
+      price: '9.95',
+      category: 'coffee',
+      stock: 999999,
+    },
+  ],
+  [
+    107,
+    {
+      name: 'Green Tea Sencha',
+      sku: 'TEA-SENCHA',
+      price: '6.40',
+      category: 'tea',
+      manage: false,
+      status: 'instock',
+    },
+  ],
+  [
+    108,
+    {
+      name: 'Earl Grey Loose Leaf',
+      sku: 'TEA-EARL',
+      price: '5.90',
+      category: 'tea',
+      manage: false,
+      status: 'outofstock',
+    },
+  ],
+  [
+    109,
+    {
+      name: 'Chai Spice Mix',
+      sku: 'TEA-CHAI',
+      price: '7.20',
+      category: 'tea',
+      manage: false,
+      status: 'onbackorder',
+    },
+  ],
+  [110, { name: 'Rooibos Vanilla', sku: 'TEA-ROOIBOS', price: '4.5', category: 'tea', stock: 3 }],
+  [
+    111,
+    {
+      name: 'Pour-Over Dripper',
+      sku: 'V60/02',
+      gtin: '7612345678900',
+      price: '22.00',
+      category: 'brewing',
+      stock: 11,
+    },
+  ],
+  [
+    112,
+    {
+      name: 'Paper Filters 100',
+      sku: 'FILTER 100',
+      price: '4.00',
+      category: 'brewing',
+      stock: 120,
+    },
+  ],
+  [
+    113,
+    {
+      name: 'Hand Grinder',
+      sku: 'GRINDER-01',
+      gtin: '8001234567897',
+      price: '64.00',
+      category: 'brewing',
+      stock: 4,
+    },
+  ],
+  [
+    114,
+    {
+      name: 'Gooseneck Kettle',
+      sku: '',
+      gtin: '4012345678901',
+      price: '49.00',
+      category: 'brewing',
+      stock: 6,
+    },
+  ],
+  [
+    115,
+    {
+      name: 'Digital Scale',
+      sku: 'SCALE-01',
+      gtin: '036000291452',
+      price: '29.99',
+      category: 'brewing',
+      stock: 9,
+    },
+  ],
+  [
+    116,
+    {
+      name: 'French Press 1 l',
+      sku: 'PRESS-1L',
+      gtin: '6291041500213',
+      price: '34.50',
+      category: 'brewing',
+      manage: false,
+      status: 'instock',
+    },
+  ],
+  [
+    117,
+    {
+      name: 'Crème Brûlée Mug ☕ – Édition Spéciale',
+      sku: 'MUG-CREME',
+      price: '14.00',
+      category: 'cups',
+      stock: 12,
+    },
+  ],
+  [
+    118,
+    { name: 'Mug Blue 350 ml', sku: 'Mug-Blue-350', price: '11.00', category: 'cups', stock: 25 },
+  ],
+  [
+    119,
+    { name: 'Espresso Cup Set', sku: '4601234567893', price: '18.00', category: 'cups', stock: 2 },
+  ],
+  [
+    120,
+    {
+      name: 'Barista T-Shirt',
+      sku: 'TSHIRT',
+      price: '20.00',
+      category: 'clothing',
+      type: 'variable',
+      manage: false,
+      status: 'instock',
+    },
+  ],
+  [124, { name: 'Unlabelled Sample', sku: '', price: '0', category: null, image: false, stock: 1 }],
+  [
+    125,
+    {
+      name: 'Gift Card',
+      sku: 'GIFT-25',
+      price: '25',
+      category: null,
+      manage: false,
+      status: 'instock',
+    },
+  ],
+  [
+    126,
+    {
+      name: 'Travel Tumbler',
+      sku: 'TUMBLER-01',
+      price: '16.00',
+      category: 'cups',
+      image: false,
+      stock: 8,
+    },
+  ],
+  [127, { name: 'Milk Frother', sku: 'FROTHER-01', price: '39.00', category: 'brewing', stock: 1 }],
+  [
+    128,
+    { name: 'Cleaning Tablets', sku: 'CLEAN-TABS', price: '7.50', category: 'brewing', stock: 30 },
+  ],
+  [129, { name: 'Oat Milk Barista 1 l', sku: 'OAT-1L', price: '2.99', category: null, stock: 24 }],
+  [130, { name: 'Cocoa Powder 250 g', sku: 'COCOA-250', price: '3', category: 'coffee', stock: 5 }],
+];
+
+/** Variations of product 120, each with its own SKU and stock. */
+const variations = [
+  [121, { size: 'S', sku: 'TSHIRT-S', gtin: '9780201379624', stock: 5 }],
+  [122, { size: 'M', sku: 'TSHIRT-M', stock: 0 }],
+  [123, { size: 'L', sku: 'TSHIRT-L', stock: 2 }],
+];
+
+const firstDate = Date.UTC(2024, 0, 1);
+
+function dateOf(id) {
+  return new Date(firstDate + (id - 100) * 86400000).toISOString().slice(0, 19);
+}
+
+function stockFields(spec) {
+  const manage = spec.manage !== false;
+  if (!manage) return { manage_stock: false, stock_quantity: null, stock_status: spec.status };
+  return {
+    manage_stock: true,
+    stock_quantity: spec.stock,
+    stock_status: spec.stock > 0 ? 'instock' : 'outofstock',
+  };
+}
+
+function productRecord(id, spec) {
+  const category = spec.category === null ? null : categories[spec.category];
+  return {
+    id,
+    name: spec.name,
+    slug: spec.name
+      .toLowerCase()
+      .normalize('NFKD')
+      .replace(/[^a-z0-9]+/g, '-')
+      .replace(/^-|-$/g, ''),
+    date_created: dateOf(id),
+    type: spec.type ?? 'simple',
+    status: 'publish',
+    sku: spec.sku,
+    global_unique_id: spec.gtin ?? '',
+    price: spec.price,
+    regular_price: spec.price,
+    sale_price: '',
+    parent_id: 0,
+    categories: category ? [{ ...category }] : [],
+    hasImage: spec.image !== false,
+    ...stockFields(spec),
+    variations: [],
+  };
+}
+
+function variationRecord(parent, id, spec) {
+  return {
+    ...productRecord(id, {
+      name: `${parent.name} - ${spec.size}`,
+      sku: spec.sku,
+      gtin: spec.gtin,
+      price: parent.price,
+      category: null,
+      stock: spec.stock,
+    }),
+    type: 'variation',
+    parent_id: parent.id,
+    attributes: [{ id: 1, name: 'Size', option: spec.size }],
+  };
+}
+
+/** A fresh copy of the seed state: a Map from id to record, parents before their variations. */
+function seedCatalogue() {
+  const records = new Map();
+  for (const [id, spec] of products) records.set(id, productRecord(id, spec));
+  const parent = records.get(120);
+  for (const [id, spec] of variations) {
+    records.set(id, variationRecord(parent, id, spec));
+    parent.variations.push(id);
+  }
+  return records;
+}
+
+module.exports = { seedCatalogue };

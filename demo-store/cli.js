@@ -1,0 +1,53 @@
+#!/usr/bin/env node
+'use strict';
+
+const { parseArgs } = require('node:util');
+const { startDemoStore } = require('./server');
+
+const usage = `Usage: node demo-store/cli.js [--port 8787] [--host 127.0.0.1] [--latency MS]
+                            [--ck KEY] [--cs SECRET] [--no-global-unique-id]`;
+
+async function main() {
+  const { values } = parseArgs({
+    options: {
+      port: { type: 'string', default: '8787' },
+      host: { type: 'string', default: '127.0.0.1' },
+      latency: { type: 'string', default: '0' },
+      ck: { type: 'string' },
+      cs: { type: 'string' },
+      'no-global-unique-id': { type: 'boolean', default: false },
+      help: { type: 'boolean', default: false },
+    },
+  });
+  if (values.help) {
+    console.log(usage);
+    return;
+  }
+  const port = Number(values.port);
+  const latencyMs = Number(values.latency);
+  if (!Number.isInteger(port) || port < 0 || !Number.isFinite(latencyMs) || latencyMs < 0) {
+    console.error(usage);
+    process.exitCode = 2;
+    return;
+  }
+  const store = await startDemoStore({
+    port,
+    host: values.host,
+    latencyMs,
+    ck: values.ck,
+    cs: values.cs,
+    knowsGlobalUniqueId: !values['no-global-unique-id'],
+  });
+  // The demo credentials are not secrets; custom ones are never echoed.
+  const custom = values.ck !== undefined || values.cs !== undefined;
+  console.log(`Demo store (a WooCommerce test double) at ${store.url}`);
+  if (!custom) console.log('Demo credentials: see demo-store/README.md');
+  const stop = () => store.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error) => {
+  console.error(error.message);
+  process.exitCode = 1;
+});

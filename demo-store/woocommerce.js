@@ -1,0 +1,296 @@
+'use strict';
+
+const { colorFor, tilePng } = require('./png');
+
+// The WordPress and WooCommerce answers, as pure functions of the store's state and one request.
+
+const jsonType = 'application/json; charset=UTF-8';
+
+function json(status, value, headers = {}) {
+  return {
+    status,
+    headers: { 'Content-Type': jsonType, ...headers },
+    body: Buffer.from(JSON.stringify(value), 'utf8'),
+  };
+}
+
+function wpError(status, code, message, extra = {}) {
+  return json(status, { code, message, data: { status, ...extra } });
+}
+
+const noRoute = () =>
+  wpError(404, 'rest_no_route', 'No route was found matching the URL and request method.');
+const invalidId = (status, variation) =>
+  wpError(
+    status,
+    variation
+      ? 'woocommerce_rest_product_variation_invalid_id'
+      : 'woocommerce_rest_product_invalid_id',
+    'Invalid ID.',
+  );
+
+/** The product as the products endpoint shows it (variations included, as WooCommerce does). */
+function productView(record, base) {
+  const { hasImage, attributes, ...fields } = record;
+  return {
+    ...fields,
+    permalink: `${base}/product/${record.slug}/`,
+    images: hasImage
+      ? [
+          {
+            id: 1000 + record.id,
+            src: `${base}/wp-content/uploads/products/${record.id}.png`,
+            name: record.slug,
+            alt: '',
+          },
+        ]
+      : [],
+    ...(record.type === 'variation' ? { attributes } : {}),
+  };
+}
+
+/** The variation as the variations endpoint shows it: one `image`, no categories. */
+function variationView(record, base) {
+  const { categories, images, variations, ...fields } = productView(record, base);
+  return { ...fields, image: images[0] ?? null };
+}
+
+/**
+ * WooCommerce's query-string authentication: a known key with a wrong secret is an authentication
+ * error on every WooCommerce route; no key, or an unknown one, leaves the request anonymous, which
+ * the route's permission check then refuses.
+ */
+function authenticate(store, query) {
+  const key = query.get('consumer_key');
+  const secret = query.get('consumer_secret');
+  if (!key || !secret || key !== store.ck) return 'anonymous';
+  return secret === store.cs ? 'ok' : 'bad-secret';
+}
+
+function refusal(method, list) {
+  if (method === 'PUT') {
+    return wpError(
+      401,
+      'woocommerce_rest_cannot_edit',
+      'Sorry, you are not allowed to edit this resource.',
+    );
+  }
+  return wpError(
+    401,
+    'woocommerce_rest_cannot_view',
+    list ? 'Sorry, you cannot list resources.' : 'Sorry, you cannot view this resource.',
+  );
+}
+
+/** WooCommerce splits a comma list and also keeps the whole text; the database ignores case. */
+function matchesList(value, wanted) {
+  const parts = wanted.split(',');
+  if (parts.length > 1) parts.push(wanted);
+  const lower = String(value).toLowerCase();
+  return value !== '' && parts.some((part) => part.toLowerCase() === lower);
+}
+
+function intParam(query, name, fallback, min, max) {
+  if (!query.has(name)) return fallback;
+  const text = query.get(name);
+  const value = /^\d+$/.test(text) ? Number(text) : NaN;
+  return value >= min && value <= max ? value : undefined;
+}
+
+function invalidParam(name, detail) {
+  return wpError(400, 'rest_invalid_param', `Invalid parameter(s): ${name}`, {
+    params: { [name]: detail },
+  });
+}
+
+function listLink(base, query, page, pages) {
+  const links = [];
+  const at = (n) => {
+    const params = new URLSearchParams();
+    for (const [name, value] of query) {
+      if (name !== 'consumer_key' && name !== 'consumer_secret' && name !== 'page') {
+        params.append(name, value);
+      }
+    }
+    params.set('page', String(n));
+    return `<${base}/wp-json/wc/v3/products?${params}>`;
+  };
+  if (page > 1) links.push(`${at(page - 1)}; rel="prev"`);
+  if (page < pages) links.push(`${at(page + 1)}; rel="next"`);
+  return links.join(', ');
+}
+
+function listProducts(store, query, base) {
+  const perPage = intParam(query, 'per_page', 10, 1, 100);
+  if (perPage === undefined) {
+    return invalidParam('per_page', 'per_page must be between 1 (inclusive) and 100 (inclusive)');
+  }
+  const page = intParam(query, 'page', 1, 1, Number.MAX_SAFE_INTEGER);
+  if (page === undefined) return invalidParam('page', 'page must be greater than or equal to 1');
+  const sku = query.get('sku') ?? '';
+  const gtin = store.knowsGlobalUniqueId ? (query.get('global_unique_id') ?? '') : '';
+  // A SKU or GTIN search also finds variations; the plain list holds parents and simple products.
+  const filtered = sku !== '' || gtin !== '';
+  const found = [...store.records.values()]
+    .filter((r) => filtered || r.type !== 'variation')
+    .filter((r) => sku === '' || matchesList(r.sku, sku))
+    .filter((r) => gtin === '' || matchesList(r.global_unique_id, gtin))
+    .sort((a, b) => b.date_created.localeCompare(a.date_created) || b.id - a.id);
+  const pages = Math.ceil(found.length / perPage);
+  if (page > pages && found.length > 0) {
+    return wpError(
+      400,
+      'woocommerce_rest_invalid_page_number',
+      'The page number requested is larger than the number of pages available.',
+    );
+  }
+  const shown = found.slice((page - 1) * perPage, page * perPage).map((r) => productView(r, base));
+  const headers = { 'X-WP-Total': String(found.length), 'X-WP-TotalPages': String(pages) };
+  const link = listLink(base, query, page, pages);
+  return json(200, shown, link ? { ...headers, Link: link } : headers);
+}
+
+/** WordPress reads a JSON body only when the request says it is JSON. */
+function jsonBody(request) {
+  const type = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  if (type !== 'application/json') return { value: {} };
+  const text = request.body.toString('utf8');
+  if (text.trim() === '') return { value: {} };
+  try {
+    const value = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? { value }
+      : { value: {} };
+  } catch {
+    return { error: wpError(400, 'rest_invalid_json', 'Invalid JSON body passed.') };
+  }
+}
+
+const stockStatuses = ['instock', 'outofstock', 'onbackorder'];
+
+/**
+ * Applies manage_stock, stock_quantity and stock_status as WooCommerce does: a managed product's
+ * status follows its quantity (no backorders), whatever status was sent.
+ */
+function applyStock(record, body) {
+  const { manage_stock: manage, stock_quantity: quantity, stock_status: status } = body;
+  if (manage !== undefined && typeof manage !== 'boolean') {
+    return invalidParam('manage_stock', 'manage_stock is not of type boolean.');
+  }
+  if (quantity !== undefined && quantity !== null && !Number.isInteger(quantity)) {
+    return invalidParam('stock_quantity', 'stock_quantity is not of type integer.');
+  }
+  if (status !== undefined && !stockStatuses.includes(status)) {
+    return invalidParam('stock_status', `stock_status is not one of ${stockStatuses.join(', ')}.`);
+  }
+  if (manage !== undefined) record.manage_stock = manage;
+  if (quantity !== undefined && record.manage_stock) record.stock_quantity = quantity;
+  if (status !== undefined) record.stock_status = status;
+  if (record.manage_stock) {
+    record.stock_quantity ??= 0;
+    record.stock_status = record.stock_quantity > 0 ? 'instock' : 'outofstock';
+  }
+  return null;
+}
+
+function product(store, method, id, request, base) {
+  const record = store.records.get(id);
+  if (method === 'GET')
+    return record ? json(200, productView(record, base)) : invalidId(404, false);
+  if (!record) return invalidId(400, false);
+  if (record.type === 'variation') {
+    return wpError(
+      404,
+      'woocommerce_rest_invalid_product_id',
+      'To manipulate product variations you should use the /products/&lt;product_id&gt;/variations/&lt;id&gt; endpoint.',
+    );
+  }
+  return update(record, request, () => productView(record, base));
+}
+
+function variation(store, method, parentId, id, request, base) {
+  const record = store.records.get(id);
+  const belongs = record && record.type === 'variation' && record.parent_id === parentId;
+  if (!belongs) return invalidId(method === 'GET' ? 404 : 400, true);
+  if (method === 'GET') return json(200, variationView(record, base));
+  return update(record, request, () => variationView(record, base));
+}
+
+function update(record, request, view) {
+  const { value, error } = jsonBody(request);
+  if (error) return error;
+  return applyStock(record, value) ?? json(200, view());
+}
+
+function siteIndex(base) {
+  return json(200, {
+    name: 'Tallyra Demo Store',
+    description: 'A WooCommerce test double',
+    url: base,
+    home: base,
+    gmt_offset: '0',
+    timezone_string: '',
+    namespaces: ['wp/v2', 'wc/v3'],
+    authentication: [],
+    routes: {},
+    site_logo: 0,
+    site_icon: 7,
+    site_icon_url: `${base}/wp-content/uploads/site-icon.png`,
+  });
+}
+
+function png(bytes) {
+  return { status: 200, headers: { 'Content-Type': 'image/png' }, body: bytes };
+}
+
+/** Answers one request to the store (never to the /__demo/ controls). */
+function answer(store, request) {
+  const { method, query, base } = request;
+  const path = request.segments.join('/');
+  // WordPress drops a REST route's trailing slash: ".../products/" is the product list.
+  const segments = [...request.segments];
+  while (segments[0] === 'wp-json' && segments.length > 1 && segments.at(-1) === '') segments.pop();
+  if (method === 'GET' && segments.length === 1 && segments[0] === 'wp-json')
+    return siteIndex(base);
+  if (method === 'GET' && path === 'wp-content/uploads/site-icon.png') {
+    return png(tilePng([108, 99, 255]));
+  }
+  const image = /^wp-content\/uploads\/products\/(\d+)\.png$/.exec(path);
+  if (method === 'GET' && image && store.records.has(Number(image[1]))) {
+    return png(tilePng(colorFor(Number(image[1]))));
+  }
+  if (segments[0] !== 'wp-json')
+    return {
+      status: 404,
+      headers: { 'Content-Type': 'text/html; charset=UTF-8' },
+      body: Buffer.from('<h1>Not Found</h1>'),
+    };
+  if (segments[1] !== 'wc') return noRoute();
+  const auth = authenticate(store, query);
+  if (auth === 'bad-secret') {
+    return wpError(401, 'woocommerce_rest_authentication_error', 'Consumer secret is invalid.');
+  }
+  const route = segments.slice(2);
+  const id = (text) => (/^\d+$/.test(text ?? '') ? Number(text) : undefined);
+  if (route[0] !== 'v3' || route[1] !== 'products') return noRoute();
+  if (route.length === 2 && method === 'GET') {
+    return auth === 'ok' ? listProducts(store, query, base) : refusal(method, true);
+  }
+  const allowed = method === 'GET' || method === 'PUT';
+  if (route.length === 3 && id(route[2]) !== undefined && allowed) {
+    return auth === 'ok'
+      ? product(store, method, id(route[2]), request, base)
+      : refusal(method, false);
+  }
+  if (route.length === 5 && route[3] === 'variations' && allowed) {
+    const parentId = id(route[2]);
+    const variationId = id(route[4]);
+    if (parentId !== undefined && variationId !== undefined) {
+      if (auth !== 'ok') return refusal(method, false);
+      return variation(store, method, parentId, variationId, request, base);
+    }
+  }
+  return noRoute();
+}
+
+module.exports = { answer, productView, applyStock, json, jsonType };
