@@ -1,5 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import TallyraApp from './src/App';
+import { registerServiceWorker } from './src/serviceWorker';
 
 registerRootComponent(TallyraApp);
+registerServiceWorker();
