@@ -1,6 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import TallyraApp from '../App';
+import { deliverBarcodes, resetFakeCamera } from '../testing/fakeCamera';
+
+jest.mock('expo-camera', () => require('../testing/fakeCamera'));
 
 const { testBackend } = jest.requireMock('../settings/secureBackend');
 
@@ -21,6 +25,24 @@ async function type(texts: [string, string, string]) {
   for (const [i, id] of fieldIds.entries()) {
     await fireEvent.changeText(screen.getByTestId(id), texts[i]);
   }
+}
+
+// React Native's test double shares one focus mock among all inputs; its calls' `this` tells them apart.
+const focusMock = (TextInput.prototype as unknown as { focus: jest.Mock }).focus;
+const focusedFields = () => focusMock.mock.contexts.map((input) => input.props.testID);
+
+/** Scans through the real scan page, its camera delivering one code (or the page left by Back). */
+async function scan(text: string | null) {
+  focusMock.mockClear();
+  resetFakeCamera();
+  const pressed = fireEvent.press(screen.getByText('Scan QR from Woo'));
+  await screen.findByTestId('camera-preview');
+  // The setup screen waits beneath the scan page.
+  expect(pages('setup-screen')).toBe(1);
+  if (text === null) await fireEvent.press(screen.getByLabelText('Back'));
+  else await deliverBarcodes([{ data: text }]);
+  await pressed;
+  await waitFor(() => expect(screen.queryByTestId('scan-screen', all)).toBeNull());
 }
 
 const shownTexts = () => fieldIds.map((id) => screen.getByTestId(id).props.value);
@@ -159,5 +181,63 @@ describe('the setup screen', () => {
     expect(shownTexts()).toEqual(['u', 'k', 's']);
     expect(saved()).toEqual({ site_url: 'https://old.example' });
     expect(testBackend.log).toEqual([]);
+  });
+
+  it.each<[string, [string, string, string], string | null, [string, string, string], string[]]>([
+    [
+      'three parts',
+      ['', '', ''],
+      'ck_1|cs_1|https://shop.example',
+      ['https://shop.example', 'ck_1', 'cs_1'],
+      [],
+    ],
+    [
+      'two parts, no URL typed',
+      ['', 'old', 'old'],
+      'ck_1|cs_1',
+      ['', 'ck_1', 'cs_1'],
+      ['urlField'],
+    ],
+    [
+      'two parts, a URL typed',
+      ['https://a', '', ''],
+      'ck_1|cs_1',
+      ['https://a', 'ck_1', 'cs_1'],
+      [],
+    ],
+    ['four parts', ['', '', ''], 'k|s|https://a|x', ['', 'k', 's'], ['urlField']],
+    ['two bars', ['u', 'k', 's'], '||', ['', '', ''], ['urlField']],
+    ['a trailing line break', ['', '', ''], 'k|s|https://a\n', ['https://a', 'k', 's'], []],
+    ['JSON with only ck', ['u', 'k', 's'], '{"ck":"ck_1"}', ['', 'ck_1', ''], ['urlField']],
+    [
+      'JSON whose cs is a number',
+      ['u', 'k', 's'],
+      '{"ck":"ck_1","cs":1,"url":"x"}',
+      ['u', 'ck_1', 's'],
+      [],
+    ],
+    ['a JSON array', ['', 'k', 's'], '["k2","s2"]', ['', 'k', 's'], ['urlField']],
+    ['an empty text', ['', 'k', 's'], '', ['', 'k', 's'], ['urlField']],
+    ['nothing (the page left by Back)', ['', 'k', 's'], null, ['', 'k', 's'], []],
+  ])('after a scan of %s shows the fields and focus', async (_, before, text, after, focused) => {
+    await openSetup();
+    await type(before);
+    await scan(text);
+    expect(shownTexts()).toEqual(after);
+    expect(focusedFields()).toEqual(focused);
+    expect(screen.getByTestId('secretField').props.secureTextEntry).toBe(true);
+  });
+
+  it('saves scanned parts with the blanks around the bars removed', async () => {
+    await openSetup();
+    await scan('ck_1 | cs_1 | https://shop.example');
+    expect(shownTexts()).toEqual([' https://shop.example', 'ck_1 ', ' cs_1 ']);
+    await fireEvent.press(screen.getByText('Save & Continue'));
+    expect(await screen.findByTestId('home-page')).toBeOnTheScreen();
+    expect(saved()).toEqual({
+      site_url: 'https://shop.example',
+      consumer_key: 'ck_1',
+      consumer_secret: 'cs_1',
+    });
   });
 });
