@@ -25,9 +25,9 @@ export function encodeComponent(text: string): string {
 export function authenticated(
   address: URL,
   settings: StoreSettings,
-  params: ReadonlyArray<[string, string]>,
+  params: readonly [string, string][],
 ): URL {
-  const pairs: ReadonlyArray<[string, string]> = [
+  const pairs: readonly [string, string][] = [
     ['consumer_key', settings.ck],
     ['consumer_secret', settings.cs],
     ...params,
@@ -44,7 +44,7 @@ export function authenticated(
 export function wcAddress(
   settings: StoreSettings,
   path: string,
-  params: ReadonlyArray<[string, string]> = [],
+  params: readonly [string, string][] = [],
 ): URL {
   return authenticated(
     parseAddress(settings.baseUrl + restBase + path, settings),
@@ -56,7 +56,7 @@ export function wcAddress(
 export function wc(
   settings: StoreSettings,
   path: string,
-  params: ReadonlyArray<[string, string]> = [],
+  params: readonly [string, string][] = [],
 ): string {
   return wcAddress(settings, path, params).href;
 }

@@ -5,7 +5,7 @@ export class BodyDecodingError extends Error {
 type Charset = 'utf-8' | 'us-ascii' | 'iso-8859-1';
 
 // IANA names and aliases; anything else falls back to Latin-1.
-const charsetNames: ReadonlyArray<[Charset, readonly string[]]> = [
+const charsetNames: readonly [Charset, readonly string[]][] = [
   ['utf-8', ['utf-8', 'utf8', 'unicode-1-1-utf-8']],
   [
     'us-ascii',

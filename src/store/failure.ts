@@ -49,6 +49,9 @@ function describe(error: unknown): string {
   }
   const innermost = messages.at(-1);
   if (innermost === undefined) return 'unknown failure';
+  // OpenSSL's text is mostly source location; its reason is the part worth showing.
+  const tls = /SSL routines:[^:]*:([^:]+)/.exec(innermost);
+  if (tls) return `secure connection failed (${tls[1]})`;
   return messages.length > 1 && messages[0] !== innermost
     ? `${messages[0]} (${innermost})`
     : innermost;

@@ -1,0 +1,60 @@
+export type DemoFault = {
+  /** Any method when absent or "*". */
+  method?: string;
+  /** An exact path, or a regular expression (a RegExp, or a text beginning with "^"). */
+  path: string | RegExp;
+  status?: number;
+  delayMs?: number;
+  /** A raw body, sent as UTF-8; bodyBase64 gives bytes exactly. */
+  body?: string;
+  bodyBase64?: string;
+  /** Replaces the content type; null sends none. */
+  contentType?: string | null;
+  drop?: 'before-headers' | 'mid-body';
+  /** How many matching requests it applies to; all when absent. */
+  times?: number;
+};
+
+export type DemoRequest = {
+  method: string;
+  path: string;
+  paramNames: string[];
+  /** Every parameter but the credentials. */
+  params: Record<string, string>;
+  contentType?: string | null;
+  body?: string;
+};
+
+export type DemoProduct = {
+  id: number;
+  sku: string;
+  stock_quantity: number | null;
+  stock_status: string;
+  [member: string]: unknown;
+};
+
+export type DemoStore = {
+  readonly url: string;
+  close(): Promise<void>;
+  products(): DemoProduct[];
+  product(id: number): DemoProduct | undefined;
+  setProduct(id: number, changes: Partial<DemoProduct>): DemoProduct | undefined;
+  injectFault(fault: DemoFault): void;
+  clearFaults(): void;
+  requests(): DemoRequest[];
+  clearRequests(): void;
+  reset(): void;
+};
+
+export type DemoStoreOptions = {
+  port?: number;
+  host?: string;
+  latencyMs?: number;
+  ck?: string;
+  cs?: string;
+  knowsGlobalUniqueId?: boolean;
+};
+
+export function startDemoStore(options?: DemoStoreOptions): Promise<DemoStore>;
+export const defaultCk: string;
+export const defaultCs: string;

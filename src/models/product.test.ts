@@ -1,0 +1,140 @@
+import { parseJson, stringifyJson } from '../store/json';
+import { Product, TypeMismatch } from './product';
+
+const read = (text: string) => Product.fromJson(parseJson(text));
+const base = '"id": 7, "name": "Mug"';
+const withMembers = (members: string) => read(`{${base}${members ? `, ${members}` : ''}}`);
+
+describe('Product.fromJson', () => {
+  it('gives every default to an object with only an integer id and a text name', () => {
+    expect(withMembers('')).toMatchObject({
+      productId: 7n,
+      name: 'Mug',
+      categoryName: '',
+      unitPrice: 0,
+      imageSrc: '',
+      stockManaged: false,
+      productType: '',
+      quantity: 0n,
+      availability: 'outofstock',
+      parentId: 0n,
+    });
+  });
+
+  it.each([
+    ['unitPrice', '"price": "12.5"', 12.5],
+    ['unitPrice', '"price": "-3"', -3],
+    ['unitPrice', '"price": "+.5"', 0.5],
+    ['unitPrice', '"price": "1e3"', 1000],
+    ['unitPrice', '"price": 12', 12],
+    ['unitPrice', '"price": 12.0', 12],
+    ['unitPrice', '"price": ""', 0],
+    ['unitPrice', '"price": "12,50"', 0],
+    ['unitPrice', '"price": " 12"', 0],
+    ['unitPrice', '"price": "0x10"', 0],
+    ['unitPrice', '"price": "Infinity"', 0],
+    ['unitPrice', '"price": "1e400"', 0],
+    ['unitPrice', '"price": true', 0],
+    ['unitPrice', '"price": null', 0],
+    ['unitPrice', '"price": [12]', 0],
+    ['quantity', '"stock_quantity": null', 0n],
+    ['quantity', '"stock_quantity": "42"', 42n],
+    ['quantity', '"stock_quantity": "-2"', -2n],
+    ['quantity', '"stock_quantity": 12.0', 0n],
+    ['quantity', '"stock_quantity": 1e2', 0n],
+    ['quantity', '"stock_quantity": -5', -5n],
+    ['quantity', '"stock_quantity": 9223372036854775807', 9223372036854775807n],
+    ['quantity', '"stock_quantity": 9223372036854775808', 0n],
+    ['quantity', '"stock_quantity": "4.0"', 0n],
+    ['quantity', '"stock_quantity": true', 0n],
+    ['stockManaged', '"manage_stock": true', true],
+    ['stockManaged', '"manage_stock": "true"', false],
+    ['stockManaged', '"manage_stock": 1', false],
+    ['stockManaged', '"manage_stock": false', false],
+    ['productType', '"type": "variable"', 'variable'],
+    ['productType', '"type": 5', '5'],
+    ['productType', '"type": null', ''],
+    ['availability', '"stock_status": null', 'outofstock'],
+    ['availability', '"stock_status": "onbackorder"', 'onbackorder'],
+    ['availability', '"stock_status": false', 'false'],
+    ['categoryName', '"categories": []', ''],
+    ['categoryName', '"categories": [{"name": "Tea"}, {"id": 1}]', 'Tea'],
+    ['categoryName', '"categories": null', ''],
+    ['imageSrc', '"images": [{"src": "https://x/a.png"}, 3]', 'https://x/a.png'],
+    ['parentId', '"parent_id": 120', 120n],
+    ['parentId', '"parent_id": "120"', 0n],
+  ])('reads %s from %s', (field, members, expected) => {
+    expect(withMembers(members)[field as keyof Product]).toEqual(expected);
+  });
+
+  it('keeps 64-bit ids exact', () => {
+    expect(read('{"id": 9007199254740993, "name": ""}').productId).toBe(9007199254740993n);
+    expect(read('{"id": -9223372036854775808, "name": ""}').productId).toBe(-(2n ** 63n));
+  });
+
+  it.each([
+    ['id absent', '{"name": "x"}', '"id"'],
+    ['id null', '{"id": null, "name": "x"}', '"id"'],
+    ['id a text of digits', '{"id": "7", "name": "x"}', '"id"'],
+    ['id a floating-point number', '{"id": 7.0, "name": "x"}', '"id"'],
+    ['id beyond 64 bits', '{"id": 9223372036854775808, "name": "x"}', '"id"'],
+    ['name absent', '{"id": 7}', '"name"'],
+    ['name a number', '{"id": 7, "name": 3}', '"name"'],
+    ['categories an object', `{${base}, "categories": {"name": "Tea"}}`, '"categories"'],
+    ['images a text', `{${base}, "images": "a.png"}`, '"images"'],
+    ['first category lacks name', `{${base}, "categories": [{}, {"name": "Tea"}]}`, '"name" of'],
+    ['first category name null', `{${base}, "categories": [{"name": null}]}`, '"name" of'],
+    ['first category not an object', `{${base}, "categories": ["Tea"]}`, 'first of "categories"'],
+    ['first image src a number', `{${base}, "images": [{"src": 1}]}`, '"src" of'],
+    ['not an object', '[1]', 'a product'],
+    // The order of the checks: list shapes first, then id, name, category, price, image.
+    ['categories before id', '{"id": "x", "categories": 1}', '"categories"'],
+    ['images before id', '{"id": "x", "images": 1}', '"images"'],
+    ['id before name', '{"id": "x", "name": 1}', '"id"'],
+    ['name before category', '{"id": 1, "name": 1, "categories": [1]}', '"name"'],
+    [
+      'category before image',
+      '{"id": 1, "name": "", "categories": [1], "images": [1]}',
+      'categories',
+    ],
+  ])('fails with a type mismatch: %s', (_, text, mentioned) => {
+    let error: unknown;
+    try {
+      read(text);
+    } catch (caught) {
+      error = caught;
+    }
+    expect(error).toBeInstanceOf(TypeMismatch);
+    expect((error as Error).message).toContain(mentioned);
+  });
+});
+
+describe('Product.toJson', () => {
+  it('writes the nine members in order, one category and one image even when empty', () => {
+    const product = withMembers('"price": 3, "stock_quantity": 4, "manage_stock": true');
+    expect(stringifyJson(product.toJson())).toBe(
+      '{"id":7,"name":"Mug","categories":[{"name":""}],"price":"3.00","images":[{"src":""}],' +
+        '"manage_stock":true,"type":"","stock_quantity":4,"stock_status":"outofstock"}',
+    );
+  });
+
+  it.each([
+    ['12.5', '12.50'],
+    ['0.125', '0.13'],
+    ['1.005', '1.00'],
+    ['-0.001', '0.00'],
+    ['1e21', '1000000000000000000000.00'],
+  ])('writes price %s as %s', (price, text) => {
+    expect(withMembers(`"price": "${price}"`).toJson().price).toBe(text);
+  });
+
+  it('reads back to an equal record, the price rounded to two decimals', () => {
+    const first = read(
+      '{"id": 9223372036854775807, "name": "Crème ☕", "categories": [{"name": "Cups"}],' +
+        ' "price": "12.345", "images": [{"src": "https://s/1.png"}], "manage_stock": true,' +
+        ' "type": "simple", "stock_quantity": -9223372036854775808, "stock_status": "instock"}',
+    );
+    const again = read(stringifyJson(first.toJson()));
+    expect({ ...again }).toEqual({ ...first, unitPrice: 12.35 });
+  });
+});

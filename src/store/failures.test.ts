@@ -1,0 +1,251 @@
+import { startDemoStore, type DemoStore } from '../../demo-store/server';
+import {
+  failureText,
+  fetchAllProducts,
+  fetchLogo,
+  fetchProduct,
+  StoreFailure,
+  updateQuantity,
+} from './index';
+import {
+  answerJson,
+  ck,
+  closedPort,
+  cs,
+  expectNoCredentials,
+  serveHttp,
+  serveRaw,
+  settingsFor,
+  type Loopback,
+} from './loopback.testkit';
+
+const products = '/wp-json/wc/v3/products';
+const opened: Loopback[] = [];
+let store: DemoStore;
+
+beforeAll(async () => {
+  store = await startDemoStore({ ck, cs });
+});
+afterAll(() => store.close());
+afterEach(async () => {
+  store.reset();
+  await Promise.all(opened.splice(0).map((server) => server.close()));
+});
+
+async function open(server: Promise<Loopback>): Promise<Loopback> {
+  const ready = await server;
+  opened.push(ready);
+  return ready;
+}
+
+/** The failure's text, checked for the credentials in every form a person could see it. */
+async function failureOf(promise: Promise<unknown>): Promise<string> {
+  const error = await promise.then(
+    () => undefined,
+    (caught: unknown) => caught,
+  );
+  expect(error).toBeInstanceOf(StoreFailure);
+  const text = failureText(error);
+  expectNoCredentials(text);
+  expectNoCredentials(String(error));
+  expectNoCredentials(String((error as Error).stack));
+  expect(text).toBe((error as Error).message);
+  return text;
+}
+
+/** A server that redirects every request with `status` to `target(path and query)`. */
+const redirecting = (status: number, target: (url: string) => string) =>
+  serveHttp((seen, res) => {
+    res.writeHead(status, { Location: target(seen.url) });
+    res.end();
+  });
+
+describe('a failure names the request without its query, and never the credentials', () => {
+  it.each([
+    [
+      'a port where nothing listens',
+      async () => `http://127.0.0.1:${await closedPort()}`,
+      /connection refused/,
+    ],
+    ['a host that is not found', async () => 'https://tallyra-no-such-host.invalid', /./],
+    ['an answer that is not HTTP', async () => (await open(serveRaw('garbage\r\n\r\n'))).url, /./],
+    ['TLS to a plain HTTP server', async () => store.url.replace('http:', 'https:'), /./],
+    [
+      'a scheme that is neither http nor https',
+      async () => 'ftp://127.0.0.1',
+      /unsupported scheme/,
+    ],
+    [
+      'a redirect loop',
+      async () => (await open(redirecting(302, (url) => url))).url,
+      /more than 5 redirects/,
+    ],
+    [
+      'a redirect to another origin where nothing listens',
+      async () => {
+        const port = await closedPort();
+        return (await open(redirecting(307, (url) => `http://127.0.0.1:${port}${url}`))).url;
+      },
+      /another site \(http:\/\/127\.0\.0\.1:\d+\/wp-json\/wc\/v3\/products\)/,
+    ],
+    [
+      'a same-origin redirect to a broken answer',
+      async () => {
+        const server = await open(
+          serveHttp((seen, res) => {
+            if (seen.url.startsWith('/moved')) return res.socket?.destroy();
+            res.writeHead(301, { Location: `/moved${seen.url}` });
+            res.end();
+          }),
+        );
+        return server.url;
+      },
+      /./,
+    ],
+  ])('%s', async (_, baseUrl, reason) => {
+    const base = await baseUrl();
+    for (const request of [
+      () => fetchAllProducts(settingsFor(base)),
+      () => fetchProduct(settingsFor(base), 'SKU-1'),
+    ]) {
+      const text = await failureOf(request());
+      expect(text).toMatch(
+        new RegExp(`^GET ${base.replace(/[.:/]/g, '\\$&')}${products} failed: `),
+      );
+      expect(text).toMatch(reason);
+    }
+  });
+
+  it.each([
+    ['JSON that is not valid', { body: '{"id": 1, "name": }' }],
+    [
+      'bytes that are not UTF-8',
+      { bodyBase64: Buffer.from('["\xe8"]', 'latin1').toString('base64') },
+    ],
+    [
+      'bytes that are not US-ASCII',
+      { body: '["é"]', contentType: 'application/json; charset=us-ascii' },
+    ],
+    ['a content type that cannot be parsed', { body: '[]', contentType: 'application json' }],
+    ['a connection dropped mid-body', { drop: 'mid-body' as const }],
+  ])('%s', async (_, fault) => {
+    store.injectFault({ path: products, ...fault });
+    const text = await failureOf(fetchAllProducts(settingsFor(store.url)));
+    expect(text).toMatch(new RegExp(`^GET ${store.url}${products} failed: `));
+  });
+
+  it('even when the platform puts the whole address into its description', () => {
+    const address = `https://shop.example/wp-json/wc/v3/products?consumer_key=${ck}&consumer_secret=${encodeURIComponent(cs)}`;
+    const text = failureText(
+      new TypeError(`fetch failed for ${address}`, { cause: new Error(address) }),
+    );
+    expectNoCredentials(text);
+    expect(text).toContain('https://shop.example/wp-json/wc/v3/products');
+  });
+});
+
+describe('credentials over plain http', () => {
+  it.each([
+    'http://shop.example',
+    'http://192.168.1.20:8080',
+    'http://[::2]',
+    'http://localhost.example',
+  ])('are never sent to %s', async (baseUrl) => {
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    try {
+      const refusal =
+        "Refusing to send the store's credentials over an unencrypted connection: use https://";
+      expect(await failureOf(fetchAllProducts(settingsFor(baseUrl)))).toBe(refusal);
+      expect(await failureOf(fetchProduct(settingsFor(baseUrl), '1'))).toBe(refusal);
+      expect(fetchSpy).not.toHaveBeenCalled();
+    } finally {
+      fetchSpy.mockRestore();
+    }
+  });
+
+  it.each(['http://localhost', 'http://127.0.0.2', 'http://[::1]'])(
+    'may go to %s',
+    async (host) => {
+      const port = await closedPort();
+      const text = await failureOf(fetchAllProducts(settingsFor(`${host}:${port}`)));
+      expect(text).toMatch(/^GET http:\/\/.* failed: /);
+    },
+  );
+
+  it('are not part of the site index request, which works over http', async () => {
+    const site = await open(serveHttp((_, res) => answerJson(res, 200, '{"site_icon_url": "i"}')));
+    expect(await fetchLogo(settingsFor(`${site.url}/?lang=it`))).toBe('i');
+    // The store URL's query is sent as it stood, the joined path becoming part of it.
+    expect(site.seen.map((s) => s.url)).toEqual(['/?lang=it/wp-json']);
+  });
+});
+
+describe('redirects', () => {
+  it('are followed within the store, up to 5 in a row', async () => {
+    const site = await open(
+      serveHttp((seen, res) => {
+        const hops = Number(/^\/hop(\d)/.exec(seen.url)?.[1] ?? 0);
+        if (hops < 5) {
+          res.writeHead(302, { Location: `/hop${hops + 1}${seen.url.replace(/^\/hop\d/, '')}` });
+          return res.end();
+        }
+        answerJson(res, 200, '[{"id": 1, "name": "a"}]');
+      }),
+    );
+    expect(await fetchAllProducts(settingsFor(site.url))).toHaveLength(1);
+    expect(site.seen).toHaveLength(6);
+  });
+
+  it('keep a PUT and its body on 307 and 308, and turn into a GET on 303', async () => {
+    const site = await open(
+      serveHttp((seen, res) => {
+        if (seen.url.startsWith('/a/')) {
+          res.writeHead(308, { Location: seen.url.replace('/a/', '/b/') });
+          return res.end();
+        }
+        if (seen.method === 'PUT' && seen.url.startsWith('/b/')) {
+          res.writeHead(303, { Location: seen.url.replace('/b/', '/c/') });
+          return res.end();
+        }
+        const search = seen.url.split('?')[0].endsWith('/products');
+        answerJson(res, 200, search ? '[]' : '{"id": 1, "name": "a", "stock_quantity": 4}');
+      }),
+    );
+    const product = await fetchProduct(settingsFor(`${site.url}/b`), '1');
+    site.seen.length = 0;
+    expect(await updateQuantity(settingsFor(`${site.url}/a`), product, 1)).toEqual({ ok: true });
+    expect(site.seen.map((s) => `${s.method} ${s.url.split('?')[0]} ${s.body.toString()}`)).toEqual(
+      [
+        'GET /a/wp-json/wc/v3/products/1 ',
+        'GET /b/wp-json/wc/v3/products/1 ',
+        'PUT /a/wp-json/wc/v3/products/1 {"manage_stock":true,"stock_quantity":5,"stock_status":"instock"}',
+        'PUT /b/wp-json/wc/v3/products/1 {"manage_stock":true,"stock_quantity":5,"stock_status":"instock"}',
+        'GET /c/wp-json/wc/v3/products/1 ',
+      ],
+    );
+    expect(site.seen[3].headers['content-type']).toBe('application/json; charset=utf-8');
+  });
+
+  it('to another origin are followed by the site index, which carries no credentials', async () => {
+    const site = await open(
+      serveHttp((_, res) => answerJson(res, 200, '{"site_icon_url": "moved"}')),
+    );
+    const start = await open(redirecting(301, () => `${site.url}/wp-json`));
+    expect(await fetchLogo(settingsFor(start.url))).toBe('moved');
+  });
+
+  it('send no cookies and keep the fragment to themselves', async () => {
+    const site = await open(
+      serveHttp((_, res) => {
+        res.setHeader('Set-Cookie', 'wordpress_logged_in=1; Path=/');
+        answerJson(res, 200, '[]');
+      }),
+    );
+    await fetchAllProducts(settingsFor(`${site.url}/shop#top`));
+    await fetchAllProducts(settingsFor(`${site.url}/shop#top`));
+    expect(site.seen.map((s) => [s.url.split('?')[0], s.headers.cookie])).toEqual([
+      ['/shop', undefined],
+      ['/shop', undefined],
+    ]);
+  });
+});

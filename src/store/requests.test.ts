@@ -1,0 +1,351 @@
+import { startDemoStore, type DemoStore } from '../../demo-store/server';
+import type { Product } from '../models/product';
+import {
+  failureText,
+  fetchAllProducts,
+  fetchLogo,
+  fetchProduct,
+  StoreFailure,
+  updateQuantity,
+  updateStatus,
+  type StoreSettings,
+} from './index';
+import { ck, cs, expectNoCredentials, settingsFor } from './loopback.testkit';
+
+let store: DemoStore;
+let settings: StoreSettings;
+const products = '/wp-json/wc/v3/products';
+
+beforeAll(async () => {
+  store = await startDemoStore({ ck, cs });
+  settings = settingsFor(store.url);
+});
+afterAll(() => store.close());
+beforeEach(() => store.reset());
+
+async function failureOf(promise: Promise<unknown>): Promise<string> {
+  const error = await promise.then(
+    () => undefined,
+    (caught: unknown) => caught,
+  );
+  expect(error).toBeInstanceOf(StoreFailure);
+  const text = failureText(error);
+  expectNoCredentials(`${text} ${String((error as Error).stack)}`);
+  return text;
+}
+
+const paths = () => store.requests().map((r) => `${r.method} ${r.path}`);
+
+describe('fetchAllProducts', () => {
+  it('reads the first 100 products of the store, variations not among them', async () => {
+    const list = await fetchAllProducts(settings);
+    expect(list).toHaveLength(27);
+    expect(list.every((p) => p.productType !== 'variation')).toBe(true);
+    expect(list.find((p) => p.productId === 117n)?.name).toBe(
+      'Crème Brûlée Mug ☕ – Édition Spéciale',
+    );
+    expect(list.find((p) => p.productId === 102n)?.unitPrice).toBe(12.5);
+    expect(store.requests()).toEqual([
+      expect.objectContaining({
+        method: 'GET',
+        path: products,
+        paramNames: ['consumer_key', 'consumer_secret', 'per_page'],
+        params: { per_page: '100' },
+      }),
+    ]);
+  });
+
+  it.each([
+    [
+      'one product with a text id',
+      { body: '[{"id": 1, "name": "a"}, {"id": "2", "name": "b"}]' },
+      '"id"',
+    ],
+    ['an object', { body: '{"id": 1, "name": "a"}' }, 'array'],
+    ['status 401', { status: 401, body: '{"code":"woocommerce_rest_cannot_view"}' }, '401'],
+    ['status 201', { status: 201, body: '[]' }, '201'],
+    ['JSON cut short', { body: '[{"id": 1,' }, 'position'],
+  ])('gives nothing for %s', async (_, fault, mentioned) => {
+    store.injectFault({ method: 'GET', path: products, ...fault });
+    const text = await failureOf(fetchAllProducts(settings));
+    expect(text).toMatch(new RegExp(`^GET ${store.url}${products} failed: `));
+    expect(text).toContain(mentioned);
+  });
+});
+
+describe('fetchLogo', () => {
+  it('reads the site icon of the index, without credentials', async () => {
+    expect(await fetchLogo(settings)).toBe(`${store.url}/wp-content/uploads/site-icon.png`);
+    expect(store.requests()).toEqual([
+      expect.objectContaining({ path: '/wp-json', paramNames: [] }),
+    ]);
+  });
+
+  it.each([
+    ['{"site_icon_url": "", "jetpack_logo_url": "j"}', ''],
+    ['{"site_icon_url": null, "jetpack_logo_url": "j"}', 'j'],
+    ['{"jetpack_logo_url": "j"}', 'j'],
+    ['{"site_icon_url": null}', null],
+    ['{}', null],
+  ])('takes the logo of %s', async (body, logo) => {
+    store.injectFault({ path: '/wp-json', body });
+    expect(await fetchLogo(settings)).toBe(logo);
+  });
+
+  it.each([
+    ['{"site_icon_url": 5}', 200],
+    ['{"site_icon_url": null, "jetpack_logo_url": false}', 200],
+    ['["https://x/logo.png"]', 200],
+    ['{"site_icon_url": "https://x/logo.png"}', 404],
+  ])('fails for %s with status %d', async (body, status) => {
+    store.injectFault({ path: '/wp-json', body, status });
+    await failureOf(fetchLogo(settings));
+  });
+
+  it('is still read when the store refuses the credentials', async () => {
+    expect(await fetchLogo({ ...settings, cs: 'wrong' })).toContain('site-icon.png');
+  });
+});
+
+describe('fetchProduct', () => {
+  it.each([
+    ['an EAN-13 SKU', '4006381333931', 101n],
+    ['a SKU in other letter case', 'mug-blue-350', 118n],
+    ["a SKU that is also another product's ID", '110', 105n],
+    ['a SKU with "/"', 'V60/02', 111n],
+    ['a SKU with a space', 'FILTER 100', 112n],
+    ["a variation's SKU", 'TSHIRT-S', 121n],
+    ['an ID', '102', 102n],
+  ])('finds %s', async (_, code, id) => {
+    expect((await fetchProduct(settings, code)).productId).toBe(id);
+  });
+
+  it('asks by SKU first and then by ID, the code as one path segment', async () => {
+    await fetchProduct(settings, '102');
+    expect(store.requests().map((r) => [r.path, r.params])).toEqual([
+      [products, { sku: '102' }],
+      [`${products}/102`, {}],
+    ]);
+  });
+
+  it("keeps a variation's parent", async () => {
+    expect(await fetchProduct(settings, 'tshirt-s')).toMatchObject({
+      productType: 'variation',
+      parentId: 120n,
+      quantity: 5n,
+      categoryName: '',
+    });
+  });
+
+  it.each([
+    ['a GTIN that is no SKU', '4012345678901'],
+    ['a comma list of SKUs', 'TSHIRT-S,TSHIRT-M'],
+    ['an unknown code', 'NOPE'],
+    ['"."', '.'],
+    ['".."', '..'],
+    ['"/"', 'a/b'],
+    ['"?"', '1?consumer_key=x'],
+    ['"#"', '1#2'],
+    ['"%"', '100%'],
+    ['a space', '1 2'],
+    ['non-ASCII', 'ç☕'],
+  ])('answers "Product not found" for %s', async (_, code) => {
+    expect(await failureOf(fetchProduct(settings, code))).toBe('Product not found');
+    const [search, ...byId] = store.requests();
+    expect(search).toMatchObject({ path: products, params: { sku: code } });
+    if (code === '.' || code === '..') {
+      expect(byId).toEqual([]);
+    } else {
+      expect(byId).toEqual([
+        expect.objectContaining({
+          path: `${products}/${encodeURIComponent(code)}`,
+          paramNames: ['consumer_key', 'consumer_secret'],
+        }),
+      ]);
+    }
+  });
+
+  it('goes on to the ID when the SKU search is refused, then fails as not found', async () => {
+    const refused = { ...settings, cs: 'wrong' };
+    expect(await failureOf(fetchProduct(refused, '101'))).toBe('Product not found');
+    expect(paths()).toEqual([`GET ${products}`, `GET ${products}/101`]);
+  });
+
+  it('goes on to the ID when the SKU search only answers 401', async () => {
+    store.injectFault({ path: products, status: 401, body: '{}' });
+    expect((await fetchProduct(settings, '101')).productId).toBe(101n);
+  });
+
+  it('takes no element whose SKU differs, as from a store that ignores the SKU filter', async () => {
+    const unfiltered = JSON.stringify(store.products().slice(0, 10));
+    store.injectFault({ path: products, body: unfiltered, times: 1 });
+    expect((await fetchProduct(settings, '129')).productId).toBe(129n);
+    expect(paths()).toEqual([`GET ${products}`, `GET ${products}/129`]);
+  });
+
+  it('takes the first element whose SKU is the code', async () => {
+    const found = [store.product(102), { ...store.product(103), sku: 'x' }, store.product(101)];
+    store.injectFault({ path: products, body: JSON.stringify(found) });
+    expect((await fetchProduct(settings, 'X')).productId).toBe(103n);
+  });
+
+  it('sends an empty code as an empty SKU, then asks for ".../products/"', async () => {
+    // WordPress drops the trailing slash and answers the product list, which is no product.
+    const text = await failureOf(fetchProduct(settings, ''));
+    expect(text).toMatch(new RegExp(`^GET ${store.url}${products}/ failed: .*object`));
+    expect(store.requests().map((r) => [r.path, r.params])).toEqual([
+      [products, { sku: '' }],
+      [`${products}/`, {}],
+    ]);
+  });
+
+  it.each([
+    ['the SKU search breaks', products, { drop: 'before-headers' as const }, 1],
+    ['the SKU search is no array', products, { body: '{"id": 1}' }, 1],
+    ['a found element is no object', products, { body: '[3]' }, 1],
+    ['the product found is not a record', `${products}/101`, { body: '{"id": 101}' }, 2],
+    ['the product by ID is cut short', `${products}/101`, { drop: 'mid-body' as const }, 2],
+  ])('fails when %s', async (_, path, fault, requests) => {
+    store.injectFault({ path, ...fault });
+    const text = await failureOf(fetchProduct(settings, '101'));
+    expect(text).toMatch(new RegExp(`^GET ${store.url}${path} failed: `));
+    expect(store.requests()).toHaveLength(requests);
+  });
+});
+
+describe('updateQuantity', () => {
+  const puts = () => store.requests().filter((r) => r.method === 'PUT');
+
+  it('reads the stock again, then writes the sum with its status and takes the answer', async () => {
+    const product = await fetchProduct(settings, '102');
+    store.setProduct(102, { stock_quantity: 3 }); // a sale made meanwhile
+    store.clearRequests();
+    expect(await updateQuantity(settings, product, -1)).toEqual({ ok: true });
+    expect(store.requests()).toEqual([
+      expect.objectContaining({ method: 'GET', path: `${products}/102` }),
+      expect.objectContaining({
+        method: 'PUT',
+        path: `${products}/102`,
+        paramNames: ['consumer_key', 'consumer_secret'],
+        contentType: 'application/json; charset=utf-8',
+        body: '{"manage_stock":true,"stock_quantity":2,"stock_status":"instock"}',
+      }),
+    ]);
+    expect(product).toMatchObject({ quantity: 2n, availability: 'instock' });
+    expect(store.product(102)?.stock_quantity).toBe(2);
+  });
+
+  it.each([
+    [0, -1, 0, 'outofstock'],
+    [999999, 1, 999999, 'instock'],
+    [-5, 1, 0, 'outofstock'],
+    [1, -1, 0, 'outofstock'],
+    [null, 1, 1, 'instock'],
+  ])('from %p with %p sends %p and %p', async (current, change, n, status) => {
+    const product = await fetchProduct(settings, '101');
+    store.setProduct(101, { stock_quantity: current });
+    await updateQuantity(settings, product, change);
+    expect(JSON.parse(puts()[0].body ?? '')).toEqual({
+      manage_stock: true,
+      stock_quantity: n,
+      stock_status: status,
+    });
+    expect(product.quantity).toBe(BigInt(n));
+  });
+
+  it("sends a variation's read and write to its parent's variations", async () => {
+    const product = await fetchProduct(settings, 'TSHIRT-L');
+    store.clearRequests();
+    expect(await updateQuantity(settings, product, -1)).toEqual({ ok: true });
+    expect(paths()).toEqual([
+      `GET ${products}/120/variations/123`,
+      `PUT ${products}/120/variations/123`,
+    ]);
+    expect(product).toMatchObject({ quantity: 1n, availability: 'instock' });
+  });
+
+  it("ends with the read's status and writes nothing", async () => {
+    const product = await fetchProduct(settings, '101');
+    store.setProduct(101, { stock_quantity: 40 });
+    expect(await updateQuantity({ ...settings, cs: 'wrong' }, product, 1)).toEqual({
+      ok: false,
+      status: 401,
+    });
+    expect(puts()).toEqual([]);
+    expect(product.quantity).toBe(42n);
+  });
+
+  it("gives the write's status and changes nothing", async () => {
+    const product = await fetchProduct(settings, '101');
+    store.injectFault({ method: 'PUT', path: `${products}/101`, status: 500, body: '{}' });
+    expect(await updateQuantity(settings, product, 1)).toEqual({ ok: false, status: 500 });
+    expect(product).toMatchObject({ quantity: 42n, availability: 'instock' });
+  });
+
+  it.each([
+    ['no stock_quantity', '{"stock_status": "onbackorder"}', 43n, 'onbackorder', false],
+    ['stock_quantity null', '{"stock_quantity": null}', 43n, 'instock', false],
+    ['stock_quantity a text', '{"stock_quantity": "7", "stock_status": "x"}', 42n, 'instock', true],
+    ['stock_quantity 7.0', '{"stock_quantity": 7.0}', 42n, 'instock', true],
+    ['stock_status a number', '{"stock_quantity": 9, "stock_status": 1}', 9n, 'instock', true],
+    ['an array', '[]', 42n, 'instock', true],
+  ])('applies an answer with %s in order', async (_, body, quantity, availability, fails) => {
+    const product = await fetchProduct(settings, '101');
+    store.injectFault({ method: 'PUT', path: `${products}/101`, body });
+    const outcome = updateQuantity(settings, product, 1);
+    if (fails) await failureOf(outcome);
+    else expect(await outcome).toEqual({ ok: true });
+    expect(product).toMatchObject({ quantity, availability });
+  });
+
+  it('fails when the read is not a product object', async () => {
+    const product = await fetchProduct(settings, '101');
+    store.injectFault({ method: 'GET', path: `${products}/101`, body: '{"stock_quantity": "3"}' });
+    expect(await failureOf(updateQuantity(settings, product, 1))).toMatch(
+      /^GET .* failed: .*stock_quantity/,
+    );
+    expect(puts()).toEqual([]);
+  });
+});
+
+describe('updateStatus', () => {
+  it.each([
+    ['107', 'instock', 'outofstock'],
+    ['108', 'outofstock', 'instock'],
+    ['109', 'onbackorder', 'instock'],
+  ])('flips product %s from %s to %s', async (code, before, after) => {
+    const product = await fetchProduct(settings, code);
+    expect(product.availability).toBe(before);
+    expect(await updateStatus(settings, product)).toEqual({ ok: true });
+    expect(puts(store)).toEqual([
+      expect.objectContaining({ path: `${products}/${code}`, body: `{"stock_status":"${after}"}` }),
+    ]);
+    expect(product.availability).toBe(after);
+    expect(store.product(Number(code))?.stock_status).toBe(after);
+  });
+
+  it('does not read the answer', async () => {
+    const product = await fetchProduct(settings, '107');
+    store.injectFault({
+      method: 'PUT',
+      path: `${products}/107`,
+      body: 'not JSON',
+      contentType: 'text/html',
+    });
+    expect(await updateStatus(settings, product)).toEqual({ ok: true });
+    expect(product.availability).toBe('outofstock');
+  });
+
+  it('gives another status and changes nothing', async () => {
+    const product: Product = await fetchProduct(settings, '107');
+    expect(await updateStatus({ ...settings, ck: 'unknown' }, product)).toEqual({
+      ok: false,
+      status: 401,
+    });
+    expect(product.availability).toBe('instock');
+  });
+});
+
+function puts(demo: DemoStore) {
+  return demo.requests().filter((r) => r.method === 'PUT');
+}
