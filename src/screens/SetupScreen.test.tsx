@@ -4,7 +4,7 @@ import { TextInput } from 'react-native';
 import TallyraApp from '../App';
 import { deliverBarcodes, resetFakeCamera } from '../testing/fakeCamera';
 
-jest.mock('expo-camera', () => require('../testing/fakeCamera'));
+jest.mock('expo-camera', () => jest.requireActual('../testing/fakeCamera'));
 
 const { testBackend } = jest.requireMock('../settings/secureBackend');
 
@@ -35,13 +35,12 @@ const focusedFields = () => focusMock.mock.contexts.map((input) => input.props.t
 async function scan(text: string | null) {
   focusMock.mockClear();
   resetFakeCamera();
-  const pressed = fireEvent.press(screen.getByText('Scan QR from Woo'));
-  await screen.findByTestId('camera-preview');
+  await fireEvent.press(screen.getByText('Scan QR from Woo'));
+  expect(await screen.findByTestId('camera-preview')).toBeOnTheScreen();
   // The setup screen waits beneath the scan page.
   expect(pages('setup-screen')).toBe(1);
   if (text === null) await fireEvent.press(screen.getByLabelText('Back'));
   else await deliverBarcodes([{ data: text }]);
-  await pressed;
   await waitFor(() => expect(screen.queryByTestId('scan-screen', all)).toBeNull());
 }
 
@@ -104,14 +103,12 @@ describe('the setup screen', () => {
     await openSetup();
     await type(['u', 'k', 's']);
     const release = testBackend.hold();
-    // The press resolves only once the save is done, so it is awaited after the release.
-    const pressed = fireEvent.press(screen.getByText('Save & Continue'));
-    expect(await screen.findByLabelText('Saving')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Save & Continue'));
+    expect(screen.getByLabelText('Saving')).toBeOnTheScreen();
     expect(screen.queryByText('Save & Continue')).toBeNull();
     expect(screen.queryByTestId('urlField')).toBeNull();
     expect(screen.getByLabelText('Reset credentials')).toBeOnTheScreen();
     release();
-    await pressed;
     expect(await screen.findByTestId('home-page')).toBeOnTheScreen();
   });
 
@@ -155,11 +152,10 @@ describe('the setup screen', () => {
   it('after a confirmed reset clears the settings and shows a new empty setup screen alone', async () => {
     await openSetup({ site_url: 'https://old.example' });
     await type(['u', 'k', 's']);
-    const pressed = fireEvent.press(screen.getByLabelText('Reset credentials'));
+    await fireEvent.press(screen.getByLabelText('Reset credentials'));
     expect(await screen.findByText('Re-configure?')).toBeOnTheScreen();
     expect(screen.getByText('Vuoi cancellare le credenziali e ricominciare?')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('Conferma'));
-    await pressed;
     await waitFor(() => expect(shownTexts()).toEqual(['', '', '']));
     expect(saved()).toEqual({});
     expect(testBackend.log.filter((op: string) => op.startsWith('erase'))).toEqual([
@@ -174,9 +170,8 @@ describe('the setup screen', () => {
   it('after a dismissed reset changes nothing', async () => {
     await openSetup({ site_url: 'https://old.example' });
     await type(['u', 'k', 's']);
-    const pressed = fireEvent.press(screen.getByLabelText('Reset credentials'));
+    await fireEvent.press(screen.getByLabelText('Reset credentials'));
     await fireEvent.press(await screen.findByText('Annulla'));
-    await pressed;
     await waitFor(() => expect(screen.queryByText('Re-configure?')).toBeNull());
     expect(shownTexts()).toEqual(['u', 'k', 's']);
     expect(saved()).toEqual({ site_url: 'https://old.example' });

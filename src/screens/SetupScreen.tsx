@@ -119,9 +119,13 @@ export function SetupScreen() {
       </HelperText>
     ) : null;
 
+  // The buttons start the operations and wait for none of them.
   return (
     <View style={styles.page} testID="setup-screen">
-      <TitleBar title="First-time setup" actions={<ResetButton tooltip onPress={_reset} />} />
+      <TitleBar
+        title="First-time setup"
+        actions={<ResetButton tooltip onPress={() => void _reset()} />}
+      />
       {saving ? (
         <View style={styles.busy}>
           <ActivityIndicator size="large" accessibilityLabel="Saving" />
@@ -135,7 +139,7 @@ export function SetupScreen() {
               <MaterialCommunityIcons name="qrcode-scan" size={28} color={color} />
             )}
             contentStyle={styles.buttonContent}
-            onPress={_scanQr}
+            onPress={() => void _scanQr()}
           />
           <View>
             <TextInput
@@ -164,7 +168,7 @@ export function SetupScreen() {
             label="Save & Continue"
             color={positiveColor}
             contentStyle={styles.buttonContent}
-            onPress={_save}
+            onPress={() => void _save()}
           />
           {saveFailed ? <Text style={styles.message}>{saveFailedText}</Text> : null}
         </ScrollView>
