@@ -1,0 +1,107 @@
+// The installed web app with no network: once loaded, it starts again and scans from its own
+// cache; store answers are never kept; a new build replaces the old cache.
+const { afterAll, beforeAll, expect, it } = require('@jest/globals');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const { defaultCk: key, defaultCs: secret } = require('../demo-store/server');
+const { makeInstallable } = require('../scripts/build-web');
+const { serveStatic } = require('../scripts/serveStatic');
+const { startJourney } = require('./journey');
+const { scan } = require('./steps');
+
+let journey;
+beforeAll(async () => {
+  journey = await startJourney('offline');
+});
+afterAll(() => journey?.close());
+
+/** Waits until the service worker has cached the app and controls the page. */
+async function installed(page) {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+function cacheNames(page) {
+  return page.evaluate(() => caches.keys());
+}
+
+function cachedUrls(page) {
+  return page.evaluate(async () => {
+    const urls = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      urls.push(...(await cache.keys()).map((request) => request.url));
+    }
+    return urls;
+  });
+}
+
+it('starts, scans a setup QR code and opens home with no network', async () => {
+  const { page, store, app } = journey;
+  await journey.open();
+  await page.getByText('First-time setup').waitFor();
+  await installed(page);
+
+  await page.context().setOffline(true);
+  try {
+    await page.reload();
+    await page.getByText('First-time setup').waitFor();
+    await journey.shot('offline-setup');
+
+    // The scan screen and the decoder's wasm come from the cache.
+    await scan(journey, 'Scan QR from Woo', 'qr', `${key}|${secret}|${store.url}`);
+    await expect(page.getByLabel('Store URL *').inputValue()).resolves.toBe(store.url);
+    await expect(page.getByLabel('Consumer Key *').inputValue()).resolves.toBe(key);
+
+    await page.getByText('Save & Continue', { exact: true }).click();
+    await page.getByText('Scan product', { exact: true }).waitFor();
+    await page.reload();
+    await page.getByText('Scan product', { exact: true }).waitFor();
+    await journey.shot('offline-home');
+  } finally {
+    await page.context().setOffline(false);
+  }
+
+  // Back online the store answers, and none of its answers lands in the cache.
+  await page.reload();
+  await page.getByText('Espresso Beans 1 kg').waitFor();
+  const urls = await cachedUrls(page);
+  expect(urls.filter((url) => url.endsWith('.wasm'))).toHaveLength(1);
+  expect(urls.filter((url) => !url.startsWith(`${app.url}/`))).toEqual([]);
+  expect(urls.filter((url) => /wp-json|consumer_key/.test(url))).toEqual([]);
+  expect(journey.foreignRequests).toEqual([]);
+  expect(journey.pageErrors).toEqual([]);
+});
+
+it('replaces the old cache when a new build is served', async () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tallyra-web-update-'));
+  fs.cpSync(process.env.E2E_WEB_DIR, dir, { recursive: true });
+  const server = await serveStatic({ root: dir, port: 0 });
+  const context = await journey.page.context().browser().newContext();
+  const page = await context.newPage();
+  try {
+    await page.goto(server.url);
+    await page.getByText('First-time setup').waitFor();
+    await installed(page);
+    const [first] = await cacheNames(page);
+
+    // A new build: one file changes, so the worker names a new cache.
+    const index = path.join(dir, 'index.html');
+    fs.appendFileSync(index, '<!-- next build -->\n');
+    const { web } = JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'app.json'))).expo;
+    const next = makeInstallable(dir, web);
+    expect(next).not.toBe(first);
+
+    await page.reload();
+    await page.waitForFunction(async (name) => (await caches.keys()).join() === name, next, {
+      timeout: 20000,
+    });
+    await page.getByText('First-time setup').waitFor();
+  } finally {
+    await context.close();
+    await server.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});
