@@ -52,8 +52,8 @@ it('starts, scans a setup QR code and opens home with no network', async () => {
 
     // The scan screen and the decoder's wasm come from the cache.
     await scan(journey, 'Scan QR from Woo', 'qr', `${key}|${secret}|${store.url}`);
-    await expect(page.getByLabel('Store URL *').inputValue()).resolves.toBe(store.url);
-    await expect(page.getByLabel('Consumer Key *').inputValue()).resolves.toBe(key);
+    await expect(page.getByTestId('urlField').inputValue()).resolves.toBe(store.url);
+    await expect(page.getByTestId('keyField').inputValue()).resolves.toBe(key);
 
     await page.getByText('Save & Continue', { exact: true }).click();
     await page.getByText('Scan product', { exact: true }).waitFor();
