@@ -1,0 +1,362 @@
+const { afterAll, beforeAll, beforeEach, describe, expect, it } = require('@jest/globals');
+const { spawn } = require('node:child_process');
+const path = require('node:path');
+const { startDemoStore, defaultCk, defaultCs } = require('./server');
+
+const auth = `consumer_key=${defaultCk}&consumer_secret=${defaultCs}`;
+let store;
+
+beforeAll(async () => {
+  store = await startDemoStore();
+});
+afterAll(() => store.close());
+beforeEach(() => store.reset());
+
+async function call(method, route, { query = auth, body, headers = {} } = {}) {
+  const response = await fetch(`${store.url}${route}${query ? `?${query}` : ''}`, {
+    method,
+    body,
+    headers,
+  });
+  const text = await response.text();
+  let json;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    json = undefined;
+  }
+  return { status: response.status, headers: response.headers, text, json };
+}
+
+const put = (route, value, query) =>
+  call('PUT', route, {
+    query,
+    body: JSON.stringify(value),
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+  });
+const skus = (answer) => answer.json.map((p) => p.sku);
+
+describe('WooCommerce answers', () => {
+  it.each([
+    [
+      'GET',
+      '/wp-json/wc/v3/products',
+      '',
+      401,
+      'woocommerce_rest_cannot_view',
+      'Sorry, you cannot list resources.',
+    ],
+    [
+      'GET',
+      '/wp-json/wc/v3/products/101',
+      'consumer_key=ck_other&consumer_secret=x',
+      401,
+      'woocommerce_rest_cannot_view',
+      'Sorry, you cannot view this resource.',
+    ],
+    [
+      'GET',
+      '/wp-json/wc/v3/products',
+      `consumer_key=${defaultCk}&consumer_secret=wrong`,
+      401,
+      'woocommerce_rest_authentication_error',
+      'Consumer secret is invalid.',
+    ],
+    [
+      'PUT',
+      '/wp-json/wc/v3/products/101',
+      'consumer_key=ck_other&consumer_secret=x',
+      401,
+      'woocommerce_rest_cannot_edit',
+      'Sorry, you are not allowed to edit this resource.',
+    ],
+    [
+      'GET',
+      '/wp-json/wc/v3/products/999',
+      auth,
+      404,
+      'woocommerce_rest_product_invalid_id',
+      'Invalid ID.',
+    ],
+    [
+      'PUT',
+      '/wp-json/wc/v3/products/999',
+      auth,
+      400,
+      'woocommerce_rest_product_invalid_id',
+      'Invalid ID.',
+    ],
+    [
+      'PUT',
+      '/wp-json/wc/v3/products/121',
+      auth,
+      404,
+      'woocommerce_rest_invalid_product_id',
+      expect.stringContaining('/variations/'),
+    ],
+    [
+      'GET',
+      '/wp-json/wc/v3/products/101/variations/121',
+      auth,
+      404,
+      'woocommerce_rest_product_variation_invalid_id',
+      'Invalid ID.',
+    ],
+    [
+      'PUT',
+      '/wp-json/wc/v3/products/120/variations/999',
+      auth,
+      400,
+      'woocommerce_rest_product_variation_invalid_id',
+      'Invalid ID.',
+    ],
+    ['GET', '/wp-json/wc/v3/products/abc', auth, 404, 'rest_no_route', expect.any(String)],
+    [
+      'GET',
+      '/wp-json/wc/v3/products',
+      `${auth}&per_page=101`,
+      400,
+      'rest_invalid_param',
+      'Invalid parameter(s): per_page',
+    ],
+  ])('%s %s?%s gives %d %s', async (method, route, query, status, code, message) => {
+    const answer = await (method === 'PUT'
+      ? put(route, {}, query)
+      : call(method, route, { query }));
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('content-type')).toBe('application/json; charset=UTF-8');
+    expect(answer.json).toEqual({ code, message, data: expect.objectContaining({ status }) });
+  });
+
+  it('lists products newest first, ten a page, with WordPress paging headers', async () => {
+    const answer = await call('GET', '/wp-json/wc/v3/products', { query: `${auth}&page=2` });
+    expect(answer.json.map((p) => p.id)).toEqual([
+      117, 116, 115, 114, 113, 112, 111, 110, 109, 108,
+    ]);
+    expect(answer.headers.get('x-wp-total')).toBe('27');
+    expect(answer.headers.get('x-wp-totalpages')).toBe('3');
+    const link = answer.headers.get('link');
+    expect(link).toContain(`<${store.url}/wp-json/wc/v3/products?page=1>; rel="prev"`);
+    expect(link).toContain('page=3>; rel="next"');
+    expect(link).not.toContain('consumer_');
+  });
+
+  it.each([
+    ['4006381333931', ['4006381333931']],
+    ['mug-blue-350', ['Mug-Blue-350']],
+    ['TSHIRT-S', ['TSHIRT-S']],
+    ['TSHIRT-S,TSHIRT-M,nope', ['TSHIRT-M', 'TSHIRT-S']],
+    ['TSHIRT', ['TSHIRT']],
+    ['4012345678901', []],
+  ])('finds sku=%s exactly', async (sku, found) => {
+    const answer = await call('GET', '/wp-json/wc/v3/products', {
+      query: `${auth}&sku=${encodeURIComponent(sku)}`,
+    });
+    expect(skus(answer)).toEqual(found);
+  });
+
+  it('ignores an empty sku and lists the first products', async () => {
+    const answer = await call('GET', '/wp-json/wc/v3/products', { query: `${auth}&sku=` });
+    expect(answer.json).toHaveLength(10);
+  });
+
+  it('finds by global_unique_id, or ignores it like a WooCommerce before 9.2', async () => {
+    const query = `${auth}&global_unique_id=4012345678901,036000291452&per_page=100`;
+    expect(skus(await call('GET', '/wp-json/wc/v3/products', { query }))).toEqual(['SCALE-01', '']);
+    const older = await startDemoStore({ knowsGlobalUniqueId: false });
+    try {
+      const answer = await fetch(`${older.url}/wp-json/wc/v3/products?${query}`);
+      expect(await answer.json()).toHaveLength(27);
+    } finally {
+      await older.close();
+    }
+  });
+
+  it('applies a stock PUT as WooCommerce does and answers the whole product', async () => {
+    const body = { manage_stock: true, stock_quantity: 0, stock_status: 'instock' };
+    const answer = await put('/wp-json/wc/v3/products/101', body);
+    expect(answer.status).toBe(200);
+    expect(answer.json).toMatchObject({
+      id: 101,
+      name: 'Espresso Beans 1 kg',
+      stock_quantity: 0,
+      stock_status: 'outofstock',
+    });
+    const unmanaged = await put('/wp-json/wc/v3/products/107', { stock_status: 'outofstock' });
+    expect(unmanaged.json).toMatchObject({
+      manage_stock: false,
+      stock_quantity: null,
+      stock_status: 'outofstock',
+    });
+    const variation = await put('/wp-json/wc/v3/products/120/variations/122', {
+      stock_quantity: 4,
+    });
+    expect(variation.json).toMatchObject({
+      id: 122,
+      parent_id: 120,
+      stock_quantity: 4,
+      stock_status: 'instock',
+    });
+    expect(store.product(122)).toMatchObject({ stock_quantity: 4 });
+  });
+
+  it.each([
+    [{ stock_quantity: '5' }, 'stock_quantity'],
+    [{ stock_status: 'gone' }, 'stock_status'],
+    [{ manage_stock: 'yes' }, 'manage_stock'],
+  ])('refuses %j', async (body, param) => {
+    const answer = await put('/wp-json/wc/v3/products/101', body);
+    expect(answer.json).toMatchObject({
+      code: 'rest_invalid_param',
+      data: { status: 400, params: { [param]: expect.any(String) } },
+    });
+  });
+
+  it('reads a body only when it is said to be JSON', async () => {
+    const answer = await call('PUT', '/wp-json/wc/v3/products/101', {
+      body: '{"stock_quantity": 1}',
+      headers: { 'Content-Type': 'text/plain' },
+    });
+    expect(answer.json.stock_quantity).toBe(42);
+    const broken = await call('PUT', '/wp-json/wc/v3/products/101', {
+      body: '{',
+      headers: { 'Content-Type': 'application/json' },
+    });
+    expect(broken.json.code).toBe('rest_invalid_json');
+  });
+
+  it('serves its site index, icon and product images itself', async () => {
+    const index = await call('GET', '/wp-json', { query: '' });
+    const icon = await fetch(index.json.site_icon_url);
+    expect(icon.headers.get('content-type')).toBe('image/png');
+    const product = (await call('GET', '/wp-json/wc/v3/products/101')).json;
+    const image = Buffer.from(await (await fetch(product.images[0].src)).arrayBuffer());
+    expect(image.subarray(1, 4).toString()).toBe('PNG');
+    expect((await call('GET', '/wp-json/wc/v3/products/124')).json.images).toEqual([]);
+  });
+
+  it('answers CORS as WordPress does, preflight included', async () => {
+    const origin = 'http://localhost:8081';
+    const preflight = await fetch(`${store.url}/wp-json/wc/v3/products/101?${auth}`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'PUT',
+        'Access-Control-Request-Headers': 'content-type',
+      },
+    });
+    expect(preflight.status).toBe(200);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe(origin);
+    expect(preflight.headers.get('access-control-allow-methods')).toContain('PUT');
+    expect(preflight.headers.get('access-control-allow-headers')).toContain('Content-Type');
+    const list = await call('GET', '/wp-json/wc/v3/products', { headers: { Origin: origin } });
+    expect(list.headers.get('access-control-allow-origin')).toBe(origin);
+    expect(list.headers.get('access-control-expose-headers')).toBe(
+      'X-WP-Total, X-WP-TotalPages, Link',
+    );
+  });
+
+  it('listens on loopback only', async () => {
+    await expect(startDemoStore({ host: '0.0.0.0' })).rejects.toThrow(/loopback/);
+  });
+});
+
+describe('faults and controls', () => {
+  it('answers an injected status and body, the given number of times', async () => {
+    store.injectFault({
+      method: 'GET',
+      path: '^/wp-json/wc/v3/products/\\d+$',
+      status: 503,
+      body: 'busy',
+      contentType: 'text/plain',
+      times: 1,
+    });
+    const faulty = await call('GET', '/wp-json/wc/v3/products/101');
+    expect([faulty.status, faulty.text, faulty.headers.get('content-type')]).toEqual([
+      503,
+      'busy',
+      'text/plain',
+    ]);
+    expect((await call('GET', '/wp-json/wc/v3/products/101')).status).toBe(200);
+  });
+
+  it('changes only the content type of a real answer, and can send none', async () => {
+    store.injectFault({ path: '/wp-json/wc/v3/products/117', contentType: 'text/html' });
+    const answer = await call('GET', '/wp-json/wc/v3/products/117');
+    expect([answer.headers.get('content-type'), answer.json.id]).toEqual(['text/html', 117]);
+    store.clearFaults();
+    store.injectFault({ path: '/wp-json/wc/v3/products/117', contentType: null });
+    expect(
+      (await call('GET', '/wp-json/wc/v3/products/117')).headers.get('content-type'),
+    ).toBeNull();
+  });
+
+  it('delays and drops connections', async () => {
+    store.injectFault({ path: '/wp-json', delayMs: 150, times: 1 });
+    const started = Date.now();
+    await call('GET', '/wp-json', { query: '' });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    store.injectFault({ path: '/wp-json/wc/v3/products', drop: 'before-headers' });
+    await expect(call('GET', '/wp-json/wc/v3/products')).rejects.toThrow();
+    store.injectFault({ path: '/wp-json/wc/v3/products/101', drop: 'mid-body' });
+    await expect(call('GET', '/wp-json/wc/v3/products/101')).rejects.toThrow();
+  });
+
+  it('is driven over HTTP too, and logs requests without credential values', async () => {
+    const control = (method, route, body) =>
+      fetch(`${store.url}/__demo/${route}`, { method, body: body && JSON.stringify(body) }).then(
+        (r) => r.json(),
+      );
+    await control('POST', 'faults', {
+      method: 'PUT',
+      path: '/wp-json/wc/v3/products/101',
+      status: 500,
+      body: '{}',
+    });
+    expect((await put('/wp-json/wc/v3/products/101', { stock_quantity: 1 })).status).toBe(500);
+    await control('DELETE', 'faults');
+    expect(await control('PUT', 'products/101', { stock_quantity: 7 })).toMatchObject({
+      stock_quantity: 7,
+    });
+    expect(await control('GET', 'products/101')).toMatchObject({ stock_quantity: 7 });
+    const log = await control('GET', 'requests');
+    expect(log[0]).toEqual({
+      method: 'PUT',
+      path: '/wp-json/wc/v3/products/101',
+      paramNames: ['consumer_key', 'consumer_secret'],
+      params: {},
+      contentType: 'application/json; charset=utf-8',
+      body: '{"stock_quantity":1}',
+    });
+    expect(JSON.stringify(log)).not.toContain(defaultCs);
+    expect(JSON.stringify(log)).not.toContain(defaultCk);
+    await control('POST', 'reset');
+    expect(store.product(101).stock_quantity).toBe(42);
+    expect(await control('GET', 'requests')).toEqual([]);
+  });
+});
+
+it('runs from the command line with a port and a latency', async () => {
+  const child = spawn(process.execPath, [
+    path.join(__dirname, 'cli.js'),
+    '--port',
+    '0',
+    '--latency',
+    '50',
+  ]);
+  try {
+    const url = await new Promise((resolve, reject) => {
+      child.stdout.on('data', (data) => {
+        const found = /at (http:\/\/\S+)/.exec(String(data));
+        if (found) resolve(found[1]);
+      });
+      child.on('exit', reject);
+    });
+    const started = Date.now();
+    const index = await (await fetch(`${url}/wp-json`)).json();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(45);
+    expect(index.site_icon_url).toBe(`${url}/wp-content/uploads/site-icon.png`);
+  } finally {
+    child.kill();
+  }
+});
