@@ -1,0 +1,89 @@
+// What every journey starts from: its own demo store and static server on loopback, and a fresh
+// Chromium context (empty storage) with the canvas camera, sized like a phone.
+const fs = require('node:fs');
+const path = require('node:path');
+const { chromium } = require('playwright-core');
+
+const { startDemoStore } = require('../demo-store/server');
+const { serveStatic } = require('../scripts/serveStatic');
+const { codeImage, installCanvasCamera } = require('./fakeCamera');
+
+const ARTIFACTS = path.join(__dirname, '..', 'e2e-artifacts');
+const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+  '--use-fake-ui-for-media-stream',
+  '--use-fake-device-for-media-stream',
+];
+
+function webDir() {
+  const dir = process.env.E2E_WEB_DIR;
+  if (!dir) throw new Error('E2E_WEB_DIR is unset: run the journeys with npm run test:e2e');
+  return dir;
+}
+
+/**
+ * Starts a journey named `name` (its screenshots go to e2e-artifacts/<name>/).
+ * `storeOptions` go to the demo store (port 0 unless given).
+ */
+async function startJourney(name, storeOptions = {}) {
+  const store = await startDemoStore({ port: 0, ...storeOptions });
+  const app = await serveStatic({ root: webDir(), port: 0 });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: CHROMIUM_ARGS,
+  });
+  const context = await browser.newContext({
+    viewport: { width: 400, height: 800 },
+    permissions: ['camera'],
+  });
+  await context.addInitScript(installCanvasCamera);
+  const page = await context.newPage();
+  page.setDefaultTimeout(10000);
+
+  // The app may talk to its own origin and the store only.
+  const foreignRequests = [];
+  const pageErrors = [];
+  const allowed = [new URL(app.url).origin, new URL(store.url).origin];
+  page.on('request', (request) => {
+    const url = request.url();
+    if (/^(data|blob):/.test(url)) return;
+    if (!allowed.includes(new URL(url).origin)) foreignRequests.push(url);
+  });
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+
+  const shots = path.join(ARTIFACTS, name);
+  fs.rmSync(shots, { recursive: true, force: true });
+  fs.mkdirSync(shots, { recursive: true });
+  let shotCount = 0;
+
+  return {
+    store,
+    app,
+    page,
+    foreignRequests,
+    pageErrors,
+    /** Opens the app at its start address. */
+    open: () => page.goto(app.url),
+    /** Points the camera at a code: 'qr', 'ean13' or 'code128'. */
+    async show(kind, text) {
+      const image = await codeImage(kind, text);
+      await page.evaluate((url) => window.__fakeCamera.show(url), image);
+    },
+    blank: () => page.evaluate(() => window.__fakeCamera.blank()),
+    /** Saves a screenshot of what a person sees now. */
+    async shot(label) {
+      shotCount += 1;
+      const file = path.join(shots, `${String(shotCount).padStart(2, '0')}-${label}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+    async close() {
+      await browser.close();
+      await Promise.all([app.close(), store.close()]);
+    },
+  };
+}
+
+module.exports = { startJourney };

@@ -1,0 +1,75 @@
+// Steps a person takes, written once for all journeys. They find things by the texts a person
+// reads (or by testID where a field has no visible text of its own).
+/** Opens the scanner from `button`, points the camera at the code and waits for the answer. */
+async function scan(journey, button, kind, text, { shotLabel } = {}) {
+  const { page } = journey;
+  await journey.blank();
+  await page.getByText(button, { exact: true }).click();
+  const scanner = page.getByTestId('scan-screen');
+  await scanner.waitFor();
+  await journey.show(kind, text);
+  if (shotLabel) await journey.shot(shotLabel);
+  await scanner.waitFor({ state: 'detached', timeout: 15000 });
+}
+
+/** Types the three settings on the setup screen and saves them. */
+async function typeSettings(journey, { url, key, secret }) {
+  const { page } = journey;
+  await page.getByText('First-time setup').waitFor();
+  await page.getByTestId('urlField').fill(url);
+  await page.getByTestId('keyField').fill(key);
+  await page.getByTestId('secretField').fill(secret);
+  await page.getByText('Save & Continue', { exact: true }).click();
+  await page.getByText('Scan product', { exact: true }).waitFor();
+}
+
+/** The product card on screen, by its testID. */
+function card(page, productId) {
+  return page.getByTestId(`product-card-${productId}`);
+}
+
+/** Waits until the card of `productId` shows `line` (e.g. "Stock: 3 (instock)"). */
+function cardLine(page, productId, line) {
+  return card(page, productId).getByText(line, { exact: true }).waitFor();
+}
+
+/**
+ * Presses a detail button and waits until the store has answered its first request and the busy
+ * indicator (shown until the whole operation ends) has given way to the detail view again.
+ */
+async function pressAndSettle(page, label) {
+  const answered = page.waitForResponse((response) =>
+    response.url().includes('/wp-json/wc/v3/products/'),
+  );
+  await page.getByText(label, { exact: true }).click();
+  await answered;
+  await page.getByTestId('busy-indicator').waitFor({ state: 'detached' });
+  await page.getByText('Back to list', { exact: true }).waitFor();
+}
+
+/** The message line under the product list (the one text in the negative colour), once shown. */
+async function messageLine(page) {
+  const handle = await page.waitForFunction(() => {
+    for (const element of document.querySelectorAll('[dir="auto"]')) {
+      const text = element.innerText.trim();
+      if (text && getComputedStyle(element).color === 'rgb(239, 64, 96)') return text;
+    }
+    return null;
+  });
+  return handle.jsonValue();
+}
+
+/** How many product cards the list shows. */
+function cardCount(page) {
+  return page.locator('[data-testid^="product-card-"]').count();
+}
+
+module.exports = {
+  scan,
+  typeSettings,
+  card,
+  cardLine,
+  cardCount,
+  pressAndSettle,
+  messageLine,
+};
