@@ -100,8 +100,8 @@ function charsetOf(contentType: string | null): Charset {
 /** Every byte to the code point of the same value: ISO-8859-1 proper, not windows-1252. */
 function byteText(bytes: Uint8Array): string {
   let text = '';
-  for (let start = 0; start < bytes.length; start += 0x8000) {
-    text += String.fromCharCode(...bytes.subarray(start, start + 0x8000));
+  for (let start = 0; start < bytes.length; start += 0x2000) {
+    text += String.fromCharCode(...bytes.subarray(start, start + 0x2000));
   }
   return text;
 }

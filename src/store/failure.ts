@@ -12,16 +12,18 @@ export class StoreFailure extends Error {
   override name = 'StoreFailure';
 }
 
-const friendlyCodes: Record<string, string> = {
-  ECONNREFUSED: 'connection refused',
-  ECONNRESET: 'connection reset',
-  ENOTFOUND: 'host not found',
-  EAI_AGAIN: 'host not found',
-  ETIMEDOUT: 'timed out',
-  EHOSTUNREACH: 'host unreachable',
-  ENETUNREACH: 'network unreachable',
-  UND_ERR_SOCKET: 'connection closed by the store',
-};
+const friendlyCodes = new Map(
+  Object.entries({
+    ECONNREFUSED: 'connection refused',
+    ECONNRESET: 'connection reset',
+    ENOTFOUND: 'host not found',
+    EAI_AGAIN: 'host not found',
+    ETIMEDOUT: 'timed out',
+    EHOSTUNREACH: 'host unreachable',
+    ENETUNREACH: 'network unreachable',
+    UND_ERR_SOCKET: 'connection closed by the store',
+  }),
+);
 
 function codeOf(error: object): string | undefined {
   const code = (error as { code?: unknown }).code;
@@ -41,13 +43,14 @@ function describe(error: unknown): string {
       break;
     }
     const code = codeOf(current);
-    if (code !== undefined && friendlyCodes[code] !== undefined) return friendlyCodes[code];
+    const friendly = code === undefined ? undefined : friendlyCodes.get(code);
+    if (friendly !== undefined) return friendly;
     const message = (current as { message?: unknown }).message;
     if (typeof message === 'string' && message.trim() !== '') messages.push(message.trim());
     else if (code !== undefined) messages.push(code);
     current = (current as { cause?: unknown }).cause;
   }
-  const innermost = messages.at(-1);
+  const innermost = messages[messages.length - 1];
   if (innermost === undefined) return 'unknown failure';
   // OpenSSL's text is mostly source location; its reason is the part worth showing.
   const tls = /SSL routines:[^:]*:([^:]+)/.exec(innermost);
@@ -57,16 +60,17 @@ function describe(error: unknown): string {
     : innermost;
 }
 
+function percentForms(secret: string): string[] {
+  try {
+    return [encodeURIComponent(secret), new URLSearchParams({ s: secret }).toString().slice(2)];
+  } catch {
+    // A lone surrogate cannot be percent-encoded, so the secret was never sent that way.
+    return [];
+  }
+}
+
 function encodedForms(secret: string): string[] {
-  // A lone surrogate cannot be percent-encoded, so it was never sent: only its raw forms matter.
-  const wellFormed = !/\p{Cs}/u.test(secret);
-  const forms = new Set([
-    secret,
-    JSON.stringify(secret).slice(1, -1),
-    ...(wellFormed
-      ? [encodeURIComponent(secret), new URLSearchParams({ s: secret }).toString().slice(2)]
-      : []),
-  ]);
+  const forms = new Set([secret, JSON.stringify(secret).slice(1, -1), ...percentForms(secret)]);
   return [...forms].filter((form) => form !== '');
 }
 
