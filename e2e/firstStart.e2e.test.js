@@ -95,4 +95,5 @@ it('sets up from the QR code, changes stock and status, and resets to setup', as
   await page.reload();
   await page.getByText('Scan QR from Woo', { exact: true }).waitFor();
   expect(journey.foreignRequests).toEqual([]);
+  expect(journey.pageErrors).toEqual([]);
 });

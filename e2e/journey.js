@@ -80,6 +80,8 @@ async function startJourney(name, storeOptions = {}) {
       return file;
     },
     async close() {
+      // What was on screen at the end: the first thing to look at when a journey fails.
+      await page.screenshot({ path: path.join(shots, 'last.png') }).catch(() => undefined);
       await browser.close();
       await Promise.all([app.close(), store.close()]);
     },

@@ -36,4 +36,6 @@ it('adds one to the quantity the store has now, not the one on screen', async ()
   expect(store.product(113)).toMatchObject({ stock_quantity: 2, stock_status: 'instock' });
   const write = store.requests().find((entry) => entry.method === 'PUT');
   expect(JSON.parse(write.body)).toMatchObject({ stock_quantity: 2 });
+  expect(journey.foreignRequests).toEqual([]);
+  expect(journey.pageErrors).toEqual([]);
 });

@@ -39,4 +39,5 @@ it('shows a failure that names no key or secret', async () => {
   const seen = await page.locator('body').innerText();
   expect(seen).not.toContain(KEY);
   expect(seen).not.toContain(SECRET);
+  expect(journey.pageErrors).toEqual([]);
 });

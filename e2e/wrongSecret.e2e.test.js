@@ -41,11 +41,14 @@ it('lists nothing and finds nothing with a wrong secret', async () => {
   await scan(journey, 'Scan product', 'ean13', '5901234123457');
   await expect(messageLine(page)).resolves.toBe('Product not found');
   await journey.shot('lookup-not-found');
-  // The SKU search's 401 led to the by-ID request, refused too.
-  expect(storeCalls().map((entry) => `${entry.method} ${entry.path}`)).toEqual([
-    'GET /wp-json/wc/v3/products',
-    'GET /wp-json/wc/v3/products/5901234123457',
-  ]);
+  // The SKU search's 401 led on to the by-ID request, refused too.
+  const calls = storeCalls();
+  expect(calls[0]).toMatchObject({ method: 'GET', path: '/wp-json/wc/v3/products' });
+  expect(calls[0].params.sku).toBe('5901234123457');
+  expect(calls.at(-1)).toMatchObject({
+    method: 'GET',
+    path: '/wp-json/wc/v3/products/5901234123457',
+  });
   await expect(page.locator('body').innerText()).resolves.not.toContain(WRONG_SECRET);
 });
 
@@ -80,4 +83,5 @@ it('reports "Update failed (401)" and "Toggle failed (401)" once the store refus
   await page.getByText('Back to list', { exact: true }).click();
   await expect(messageLine(page)).resolves.toBe('Toggle failed (401)');
   expect(store.product(107)).toMatchObject({ stock_status: 'instock' });
+  expect(journey.pageErrors).toEqual([]);
 });

@@ -155,6 +155,7 @@ async function main(argv) {
   log('');
   process.stdout.write(await terminalQr(setupPayload({ key, secret, url: store.url })));
   log('');
+  log('Browsers give the camera to https:// pages and to this computer (127.0.0.1) only.');
   log('The demo store is a test double kept in memory: a restart resets its products.');
   log('Press Ctrl-C to stop.');
   return undefined;
