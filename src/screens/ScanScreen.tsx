@@ -1,5 +1,180 @@
-import { View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { CameraView, useCameraPermissions, type BarcodeType } from 'expo-camera';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function ScanScreen() {
-  return <View style={{ flex: 1, backgroundColor: 'black' }} testID="scan-screen" />;
+import { answerScan, type RootStack } from '../navigation';
+import { white } from '../theme';
+import { calculateScanWindow, scanWindowSide, type Size } from './scan/scanWindow';
+import { useDetections, type ScannedBarcode } from './scan/useDetections';
+import { useScreenSize } from './scan/useScreenSize';
+import { serveZXingFromApp } from './scan/zxing';
+import { useScreenAlive } from './useScreenAlive';
+
+serveZXingFromApp();
+
+// Every kind expo-camera reads; an empty list would switch web scanning off.
+const barcodeTypes: BarcodeType[] = [
+  'aztec',
+  'codabar',
+  'code39',
+  'code93',
+  'code128',
+  'datamatrix',
+  'ean8',
+  'ean13',
+  'itf14',
+  'pdf417',
+  'qr',
+  'upc_a',
+  'upc_e',
+];
+const scannerSettings = { barcodeTypes };
+
+type Props = NativeStackScreenProps<RootStack, 'Scan'>;
+
+/** A full-screen camera page that hands the raw text of the first accepted barcode back. */
+export function ScanScreen({ route, navigation }: Props) {
+  const { requestId } = route.params;
+  const alive = useScreenAlive();
+  const insets = useSafeAreaInsets();
+  const scanWindow = calculateScanWindow(useScreenSize());
+  const [permission, requestPermission] = useCameraPermissions();
+  const [refused, setRefused] = useState(false);
+  const [mountFailed, setMountFailed] = useState(false);
+  const [scanning, setScanning] = useState(true);
+  const preview = useRef<View>(null);
+  const asked = useRef(false);
+  const stopped = useRef(false);
+  const closing = useRef(false);
+  const answered = useRef(false);
+
+  const answer = useCallback(
+    (text: string | null) => {
+      if (answered.current) return;
+      answered.current = true;
+      answerScan(requestId, text);
+    },
+    [requestId],
+  );
+  // A page removed without a close of its own (system back) leaves its caller with nothing.
+  useEffect(() => () => answer(null), [answer]);
+
+  useEffect(() => {
+    if (!permission || permission.granted || asked.current) return;
+    asked.current = true;
+    requestPermission().then(
+      (response) => !response.granted && alive() && setRefused(true),
+      () => alive() && setRefused(true),
+    );
+  }, [permission, requestPermission, alive]);
+
+  // Only the first close counts, whichever of a scan and the back arrow asks first.
+  const _close = (text: string | null) => {
+    if (closing.current) return;
+    closing.current = true;
+    requestAnimationFrame(() => {
+      if (!alive()) return;
+      answer(text);
+      navigation.goBack();
+    });
+  };
+
+  const _onDetect = (detection: ScannedBarcode[]) => {
+    if (stopped.current || detection.length === 0) return;
+    const text = detection[0].rawText;
+    if (text === undefined) return;
+    stopped.current = true;
+    setScanning(false);
+    _close(text);
+  };
+
+  const onBarcodeScanned = useDetections({ scanWindow, preview, onDetect: _onDetect });
+  const failed = refused || mountFailed;
+
+  return (
+    <View style={styles.page} testID="scan-screen">
+      {failed ? (
+        <ScannerErrorView />
+      ) : permission?.granted ? (
+        <View ref={preview} style={StyleSheet.absoluteFill}>
+          <CameraView
+            style={StyleSheet.absoluteFill}
+            facing="back"
+            enableTorch={false}
+            barcodeScannerSettings={scannerSettings}
+            onBarcodeScanned={scanning ? onBarcodeScanned : undefined}
+            onMountError={() => alive() && setMountFailed(true)}
+          />
+        </View>
+      ) : null}
+      <ScanOverlay />
+      <IconButton
+        icon="arrow-left"
+        iconColor={white}
+        accessibilityLabel="Back"
+        testID="scan-back"
+        style={[styles.back, { top: insets.top, left: insets.left }]}
+        onPress={() => _close(null)}
+      />
+    </View>
+  );
 }
+
+/** The dimmed layer over the whole area, with the white frame centred in it. */
+function ScanOverlay() {
+  const [area, setArea] = useState<Size | null>(null);
+  return (
+    <View
+      style={styles.dim}
+      testID="scan-overlay"
+      onLayout={({ nativeEvent }) => setArea(nativeEvent.layout)}
+    >
+      {area ? (
+        <View
+          testID="scan-frame"
+          style={[
+            styles.frame,
+            {
+              left: (area.width - scanWindowSide) / 2,
+              top: (area.height - scanWindowSide) / 2,
+            },
+          ]}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** Shown in the preview's place when the camera cannot start, whatever the cause. */
+function ScannerErrorView() {
+  return (
+    <View style={styles.error} testID="scan-error">
+      <MaterialIcons name="error" size={24} color={white} />
+      <Text style={styles.errorText}>An unexpected error occurred.</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'black' },
+  dim: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: `rgba(0, 0, 0, ${138 / 255})`,
+    pointerEvents: 'none',
+  },
+  frame: {
+    position: 'absolute',
+    width: scanWindowSide,
+    height: scanWindowSide,
+    borderWidth: 2,
+    borderColor: white,
+    borderRadius: 8,
+  },
+  back: { position: 'absolute' },
+  error: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  errorText: { color: white, marginTop: 16 },
+});

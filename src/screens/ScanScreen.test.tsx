@@ -1,0 +1,224 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { BarcodeScanningResult } from 'expo-camera';
+import { useState } from 'react';
+import { Dimensions, Pressable, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { useStack, type RootStack } from '../navigation';
+import {
+  cameraProps,
+  deliverBarcodes,
+  failMount,
+  resetFakeCamera,
+  setPermission,
+} from '../testing/fakeCamera';
+import { darkTheme } from '../theme';
+import { ScanScreen } from './ScanScreen';
+
+jest.mock('expo-camera', () => jest.requireActual('../testing/fakeCamera'));
+
+const Stack = createNativeStackNavigator<RootStack>();
+const navigation = createNavigationContainerRef<RootStack>();
+
+/** The opener: pushes the scan page and shows what it answered. */
+function Caller() {
+  const stack = useStack();
+  const [answers, setAnswers] = useState<(string | null)[]>([]);
+  return (
+    <>
+      <Pressable
+        onPress={() => {
+          stack.scan().then((text) => setAnswers((all) => [...all, text]));
+        }}
+      >
+        <Text>Open scanner</Text>
+      </Pressable>
+      <Text testID="answers">{JSON.stringify(answers)}</Text>
+    </>
+  );
+}
+
+async function setScreen(width: number, height: number) {
+  const size = { width, height, scale: 1, fontScale: 1 };
+  await act(() => Dimensions.set({ screen: size, window: size }));
+}
+
+async function openScanner() {
+  await render(
+    <PaperProvider theme={darkTheme()}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="First" component={Caller} />
+          <Stack.Screen name="Scan" component={ScanScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PaperProvider>,
+  );
+  await fireEvent.press(screen.getByText('Open scanner'));
+  await screen.findByTestId('scan-screen');
+}
+
+/** Waits for the deferred close and reads what the opener received. */
+async function answers(): Promise<(string | null)[]> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  const shown = screen.getByTestId('answers', { includeHiddenElements: true });
+  return JSON.parse(shown.props.children);
+}
+
+/** A barcode whose corners span the given rectangle of the preview. */
+function at(left: number, top: number, right: number, bottom: number) {
+  return {
+    data: 'inside',
+    cornerPoints: [
+      { x: left, y: top },
+      { x: right, y: top },
+      { x: right, y: bottom },
+      { x: left, y: bottom },
+    ],
+  };
+}
+
+beforeEach(async () => {
+  resetFakeCamera();
+  await setScreen(400, 800);
+});
+
+describe('the scan screen', () => {
+  it('runs the back camera, torch off, reading every barcode kind', async () => {
+    await openScanner();
+    expect(cameraProps()).toMatchObject({ facing: 'back', enableTorch: false });
+    expect(cameraProps()?.barcodeScannerSettings?.barcodeTypes).toHaveLength(13);
+  });
+
+  it.each<[string, Partial<BarcodeScanningResult>[][], (string | null)[]]>([
+    ['an empty detection, then a code', [[], [{ data: 'A-1' }]], ['A-1']],
+    ['a first barcode without text beside one with text', [[{}, { data: 'later' }]], []],
+    [
+      'a first barcode with text beside another',
+      [[{ data: 'first' }, { data: 'second' }]],
+      ['first'],
+    ],
+    ['the empty text', [[{ data: '' }]], ['']],
+    ['blanks around the text', [[{ data: '  ck | cs \n' }]], ['  ck | cs \n']],
+    ["Android's raw value over its display value", [[{ data: 'shown', raw: 'raw ' }]], ['raw ']],
+  ])('given %s, answers %j', async (_, detections, expected) => {
+    await openScanner();
+    for (const barcodes of detections) {
+      await deliverBarcodes(barcodes.map((barcode) => ({ data: undefined, ...barcode })));
+    }
+    expect(await answers()).toEqual(expected);
+    expect(screen.queryByTestId('scan-screen') === null).toBe(expected.length > 0);
+  });
+
+  it('after accepting a code, ignores a later one from the handler it gave first', async () => {
+    await openScanner();
+    const firstHandler = cameraProps()!.onBarcodeScanned!;
+    await act(async () => {
+      firstHandler({ data: 'one', cornerPoints: [] } as unknown as BarcodeScanningResult);
+      await Promise.resolve();
+      firstHandler({ data: 'two', cornerPoints: [] } as unknown as BarcodeScanningResult);
+    });
+    expect(cameraProps()?.onBarcodeScanned).toBeUndefined();
+    expect(await answers()).toEqual(['one']);
+  });
+
+  describe('with the frames held', () => {
+    afterEach(() => jest.useRealTimers());
+    const nextFrame = () => act(() => jest.runOnlyPendingTimers());
+
+    it('gives nothing for the back arrow, after the current frame', async () => {
+      await openScanner();
+      jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
+      await fireEvent.press(screen.getByLabelText('Back'));
+      expect(screen.getByTestId('scan-screen')).toBeOnTheScreen();
+      await nextFrame();
+      jest.useRealTimers();
+      expect(await answers()).toEqual([null]);
+      expect(screen.queryByTestId('scan-screen')).toBeNull();
+    });
+
+    it('closes once, with the code, when the back arrow follows an accepted scan', async () => {
+      await openScanner();
+      jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
+      await act(async () => {
+        cameraProps()!.onBarcodeScanned!({ data: 'kept', cornerPoints: [] } as never);
+        await Promise.resolve();
+      });
+      await fireEvent.press(screen.getByLabelText('Back'));
+      await nextFrame();
+      jest.useRealTimers();
+      expect(await answers()).toEqual(['kept']);
+      expect(screen.getByText('Open scanner')).toBeOnTheScreen();
+    });
+  });
+
+  it('gives nothing, at once, when the page is removed by the system back', async () => {
+    await openScanner();
+    await act(() => navigation.goBack());
+    expect(await answers()).toEqual([null]);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['permission refused before', async () => setPermission('denied')],
+    ['permission refused when asked', async () => setPermission('undetermined', 'denied')],
+    ['the camera failing to start', failMount],
+  ])('shows the error view, overlay and back arrow for %s', async (_, fault) => {
+    const before = fault !== failMount;
+    if (before) await fault();
+    await openScanner();
+    if (!before) await fault();
+    expect(await screen.findByText('An unexpected error occurred.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('camera-preview')).toBeNull();
+    expect(screen.getByTestId('scan-overlay')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByLabelText('Back'));
+    expect(await answers()).toEqual([null]);
+  });
+
+  it('asks for the permission and starts the camera once granted', async () => {
+    setPermission('undetermined', 'granted');
+    await openScanner();
+    expect(await screen.findByTestId('camera-preview')).toBeOnTheScreen();
+  });
+
+  it('draws the frame centred in the overlay, and again after a rotation', async () => {
+    await openScanner();
+    const overlay = screen.getByTestId('scan-overlay');
+    for (const [width, height, left, top] of [
+      [400, 800, 75, 275],
+      [800, 400, 275, 75],
+    ]) {
+      await fireEvent(overlay, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height } },
+      });
+      expect(screen.getByTestId('scan-frame')).toHaveStyle({ left, top, width: 250, height: 250 });
+    }
+  });
+
+  it.each<[string, [number, number], ReturnType<typeof at>, boolean]>([
+    ['inside on 400x800', [400, 800], at(80, 280, 320, 520), true],
+    ['on the edges on 400x800', [400, 800], at(75, 275, 325, 525), true],
+    ['past the top on 400x800', [400, 800], at(80, 270, 320, 520), false],
+    ['past the right on 400x800', [400, 800], at(80, 280, 330, 520), false],
+    ['outside after rotation to 800x400', [800, 400], at(80, 280, 320, 520), false],
+    ['inside after rotation to 800x400', [800, 400], at(280, 80, 520, 320), true],
+    ['past the screen on a 200-wide screen', [200, 800], at(-25, 300, 225, 500), true],
+  ])('takes a barcode %s: %s', async (_, [width, height], barcode, accepted) => {
+    await openScanner();
+    await setScreen(width, height);
+    await deliverBarcodes([barcode]);
+    expect(await answers()).toEqual(accepted ? ['inside'] : []);
+  });
+
+  it('places a barcode by its bounds when it has no corners', async () => {
+    await openScanner();
+    await deliverBarcodes([
+      { data: 'far', bounds: { origin: { x: 0, y: 0 }, size: { width: 40, height: 40 } } },
+    ]);
+    await deliverBarcodes([
+      { data: 'near', bounds: { origin: { x: 100, y: 300 }, size: { width: 40, height: 40 } } },
+    ]);
+    expect(await answers()).toEqual(['near']);
+  });
+});

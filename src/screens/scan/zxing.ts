@@ -1,0 +1,2 @@
+/** Native platforms decode with the system's own scanner: nothing to set up. */
+export function serveZXingFromApp(): void {}
