@@ -1,10 +1,12 @@
 // What every journey starts from: its own demo store and static server on loopback, and a fresh
 // Chromium context (empty storage) with the canvas camera, sized like a phone.
 const fs = require('node:fs');
+const os = require('node:os');
 const path = require('node:path');
 const { chromium } = require('playwright-core');
 
 const { startDemoStore } = require('../demo-store/server');
+const { writeCodeVideo } = require('../scripts/codeVideo');
 const { serveStatic } = require('../scripts/serveStatic');
 const { codeImage, installCanvasCamera } = require('./fakeCamera');
 
@@ -17,28 +19,55 @@ const CHROMIUM_ARGS = [
   '--use-fake-device-for-media-stream',
 ];
 
+/** Runs in the page: counts the scan screens shown, also one that closes within a frame. */
+function countScanScreens() {
+  window.__scanScreens = 0;
+  new MutationObserver((changes) => {
+    for (const change of changes) {
+      for (const node of change.addedNodes) {
+        if (node.nodeType !== 1) continue;
+        const matches = node.matches('[data-testid="scan-screen"]') ? 1 : 0;
+        window.__scanScreens +=
+          matches + node.querySelectorAll('[data-testid="scan-screen"]').length;
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
 function webDir() {
   const dir = process.env.E2E_WEB_DIR;
   if (!dir) throw new Error('E2E_WEB_DIR is unset: run the journeys with npm run test:e2e');
   return dir;
 }
 
+/** A still video of one code for Chromium's own fake camera, in a phone's upright shape. */
+function deviceCamera(name, { kind, text }) {
+  const file = path.join(os.tmpdir(), `tallyra-e2e-${name}-${process.pid}.y4m`);
+  return writeCodeVideo({ kind, text, file, width: 540, height: 960, size: 255 });
+}
+
 /**
- * Starts a journey named `name` (its screenshots go to e2e-artifacts/<name>/).
- * `storeOptions` go to the demo store (port 0 unless given).
+ * Starts a journey named `name` (its screenshots go to e2e-artifacts/<name>/). `store` options go
+ * to the demo store (port 0 unless given). The camera is the canvas one, which can show any code;
+ * with `video: { kind, text }` it is Chromium's fake capture device playing that one code
+ * instead, so the app's real camera start is used as it is.
  */
-async function startJourney(name, storeOptions = {}) {
+async function startJourney(name, { store: storeOptions = {}, video } = {}) {
   const store = await startDemoStore({ port: 0, ...storeOptions });
   const app = await serveStatic({ root: webDir(), port: 0 });
+  const videoFile = video && (await deviceCamera(name, video));
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: CHROMIUM_ARGS,
+    args: videoFile
+      ? [...CHROMIUM_ARGS, `--use-file-for-fake-video-capture=${videoFile}`]
+      : CHROMIUM_ARGS,
   });
   const context = await browser.newContext({
     viewport: { width: 400, height: 800 },
     permissions: ['camera'],
   });
-  await context.addInitScript(installCanvasCamera);
+  await context.addInitScript(countScanScreens);
+  if (!videoFile) await context.addInitScript(installCanvasCamera);
   const page = await context.newPage();
   page.setDefaultTimeout(10000);
 
@@ -68,10 +97,19 @@ async function startJourney(name, storeOptions = {}) {
     open: () => page.goto(app.url),
     /** Points the camera at a code: 'qr', 'ean13' or 'code128'. */
     async show(kind, text) {
+      if (video) {
+        // The fake device plays its one code from the start.
+        if (kind !== video.kind || text !== video.text)
+          throw new Error('this camera shows one code');
+        return;
+      }
       const image = await codeImage(kind, text);
       await page.evaluate((url) => window.__fakeCamera.show(url), image);
     },
-    blank: () => page.evaluate(() => window.__fakeCamera.blank()),
+    /** Points the canvas camera at nothing. */
+    async blank() {
+      if (!video) await page.evaluate(() => window.__fakeCamera.blank());
+    },
     /** Saves a screenshot of what a person sees now. */
     async shot(label) {
       shotCount += 1;
@@ -84,6 +122,7 @@ async function startJourney(name, storeOptions = {}) {
       await page.screenshot({ path: path.join(shots, 'last.png') }).catch(() => undefined);
       await browser.close();
       await Promise.all([app.close(), store.close()]);
+      if (videoFile) fs.rmSync(videoFile, { force: true });
     },
   };
 }

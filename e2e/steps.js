@@ -1,15 +1,16 @@
 // Steps a person takes, written once for all journeys. They find things by the texts a person
 // reads (or by testID where a field has no visible text of its own).
+
 /** Opens the scanner from `button`, points the camera at the code and waits for the answer. */
 async function scan(journey, button, kind, text, { shotLabel } = {}) {
   const { page } = journey;
   await journey.blank();
+  const shown = await page.evaluate(() => window.__scanScreens);
   await page.getByText(button, { exact: true }).click();
-  const scanner = page.getByTestId('scan-screen');
-  await scanner.waitFor();
+  await page.waitForFunction((before) => window.__scanScreens > before, shown);
   await journey.show(kind, text);
   if (shotLabel) await journey.shot(shotLabel);
-  await scanner.waitFor({ state: 'detached', timeout: 15000 });
+  await page.getByTestId('scan-screen').waitFor({ state: 'detached', timeout: 15000 });
 }
 
 /** Types the three settings on the setup screen and saves them. */

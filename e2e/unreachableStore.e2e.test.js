@@ -8,6 +8,7 @@ const { cardCount, messageLine, scan, typeSettings } = require('./steps');
 
 const KEY = 'ck_unreachable_2222222222222222222222222222222';
 const SECRET = 'cs_unreachable_3333333333333333333333333333333';
+const CODE = '4006381333931';
 
 /** A loopback port that nothing listens on. */
 async function closedPort() {
@@ -20,7 +21,8 @@ async function closedPort() {
 
 let journey;
 beforeAll(async () => {
-  journey = await startJourney('unreachable-store');
+  // This journey's camera is Chromium's own fake device, the others' the canvas camera.
+  journey = await startJourney('unreachable-store', { video: { kind: 'ean13', text: CODE } });
 });
 afterAll(() => journey?.close());
 
@@ -31,7 +33,7 @@ it('shows a failure that names no key or secret', async () => {
   await typeSettings(journey, { url, key: KEY, secret: SECRET });
   await expect(cardCount(page)).resolves.toBe(0);
 
-  await scan(journey, 'Scan product', 'ean13', '4006381333931');
+  await scan(journey, 'Scan product', 'ean13', CODE);
   const message = await messageLine(page);
   await journey.shot('lookup-failed');
   expect(message).not.toBe('Product not found');
