@@ -3,7 +3,14 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from
 import { TextInput } from 'react-native-paper';
 
 import type { Product } from '../../models/product';
-import { accentColor, fontRegular, mutedColor, negativeColor } from '../../theme';
+import {
+  accentColor,
+  fontRegular,
+  mutedColor,
+  negativeColor,
+  panelColor,
+  radius,
+} from '../../theme';
 import { RaisedButton } from '../../widgets/buttons';
 import { ProductCard } from '../../widgets/ProductCard';
 
@@ -34,7 +41,10 @@ export function ListView({ products, errorText, onScan, onSearchChanged, onOpen 
         contentStyle={styles.scanContent}
       />
       <TextInput
+        mode="outlined"
         placeholder="Search products…"
+        autoCorrect={false}
+        outlineStyle={styles.searchOutline}
         left={<TextInput.Icon icon="magnify" color={mutedColor} />}
         onChangeText={onSearchChanged}
         style={styles.search}
@@ -72,7 +82,8 @@ const styles = StyleSheet.create({
   view: { flex: 1 },
   scanButton: { borderRadius: 16 },
   scanContent: { minHeight: 48 },
-  search: { marginTop: 12 },
+  search: { marginTop: 12, backgroundColor: panelColor },
+  searchOutline: { borderRadius: radius.field },
   list: { flex: 1, marginTop: 12 },
   entry: { marginVertical: 8, borderRadius: 20, overflow: 'hidden' },
   pressed: { opacity: 0.7 },
