@@ -1,8 +1,8 @@
 import type { BarcodeScanningResult } from 'expo-camera';
 import type { View } from 'react-native';
 
-import { reportedPoints } from './barcodePoints';
 import { coverToPreview, webReportToPicture } from './previewCoordinates';
+import { reportedPoints } from './reportedPoints';
 import type { Point } from './scanWindow';
 
 /**
