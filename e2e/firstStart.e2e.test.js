@@ -21,7 +21,9 @@ it('sets up from the QR code, changes stock and status, and resets to setup', as
 
   await journey.open();
   await page.getByText('First-time setup').waitFor();
-  await page.getByText('Scan QR from Woo', { exact: true }).waitFor();
+  for (const label of ['Scan QR from Woo', 'Store URL *', 'Consumer Key *', 'Consumer Secret *']) {
+    await page.getByText(label, { exact: true }).first().waitFor();
+  }
   await journey.shot('setup-empty');
 
   await scan(journey, 'Scan QR from Woo', 'qr', `${key}|${secret}|${store.url}`, {
@@ -36,7 +38,8 @@ it('sets up from the QR code, changes stock and status, and resets to setup', as
 
   await page.getByText('Save & Continue', { exact: true }).click();
   await page.getByText('Scan product', { exact: true }).waitFor();
-  await page.getByText('Espresso Beans 1 kg').waitFor();
+  // Newest first, as WooCommerce lists them.
+  await page.getByText('Cocoa Powder 250 g').waitFor();
   await journey.shot('home-list');
 
   // The filter ignores case and searches names only.

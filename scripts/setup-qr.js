@@ -12,7 +12,7 @@ const USAGE = `Usage: npm run setup-qr -- --url URL --key KEY --secret SECRET [-
 
 const WARNING =
   "Warning: this QR code holds the store's consumer secret. Anyone who scans it can change the " +
-  "shop's stock: show it only to the phones you set up, and do not share or keep the PNG.";
+  "shop's stock: show it only to the phones you set up, and delete the PNG once they are.";
 
 const OPTIONS = ['url', 'key', 'secret', 'png'];
 
