@@ -16,7 +16,8 @@ const SYMBOLOGY = { qr: 'qrcode', ean13: 'ean13', code128: 'code128' };
 async function codeImage(kind, text) {
   const bcid = SYMBOLOGY[kind];
   if (!bcid) throw new Error(`Unknown code kind: ${kind}`);
-  const png = await bwipjs.toBuffer({ bcid, text, scale: 4, height: 20, paddingwidth: 0 });
+  const linear = kind !== 'qr' ? { height: 20 } : {};
+  const png = await bwipjs.toBuffer({ bcid, text, scale: 4, ...linear });
   return PNG.sync.read(png);
 }
 

@@ -9,7 +9,7 @@ import type { Point } from './scanWindow';
  * The corners of a reported barcode in the preview's coordinates, or null when they cannot be
  * placed. The web scanner reads the <video>'s full picture and reports its points scaled by a
  * faulty mapping that ignores the cover scaling, so they are taken back to picture pixels and
- * placed where the cover-scaled (and, for a user-facing camera, mirrored) video shows them.
+ * placed where the cover-scaled (and, when flipped, mirrored) video shows them.
  */
 export function barcodePoints(
   barcode: BarcodeScanningResult,
@@ -25,17 +25,13 @@ export function barcodePoints(
   };
   const mirrored = isMirrored(video);
   return points.map((reported) => {
-    const shown = coverToPreview(
-      webReportToPicture(reported, picture, view, mirrored),
-      picture,
-      view,
-    );
+    const shown = coverToPreview(webReportToPicture(reported, picture, view), picture, view);
     return mirrored ? { x: view.width - shown.x, y: shown.y } : shown;
   });
 }
 
-/** expo-camera mirrors the picture, and its reports, unless the track says it faces away. */
+/** expo-camera flips the picture of a camera that does not say it faces away from the user. */
 function isMirrored(video: HTMLVideoElement): boolean {
-  const track = (video.srcObject as MediaStream | null)?.getVideoTracks()[0];
-  return (track?.getSettings().facingMode ?? 'user') === 'user';
+  const transform = getComputedStyle(video).transform;
+  return transform !== 'none' && new DOMMatrixReadOnly(transform).a < 0;
 }

@@ -43,13 +43,19 @@ describe('webReportToPicture', () => {
   const picture = { width: 640, height: 480 };
   const view = { width: 1280, height: 720 };
   it.each([
-    [{ x: 360, y: 90 }, false, { x: 320, y: 240 }],
-    [{ x: 0, y: 0 }, false, { x: 0, y: 0 }],
-    [{ x: 720, y: 180 }, false, { x: 640, y: 480 }],
-    // Mirrored, x is reported as 720 - x * 720/640.
-    [{ x: 720, y: 90 }, true, { x: 0, y: 240 }],
-    [{ x: 180, y: 90 }, true, { x: 480, y: 240 }],
-  ])('takes %j (mirrored: %s) back to %j', (reported, mirrored, expected) => {
-    expect(webReportToPicture(reported, picture, view, mirrored)).toEqual(expected);
+    [
+      { x: 360, y: 90 },
+      { x: 320, y: 240 },
+    ],
+    [
+      { x: 0, y: 0 },
+      { x: 0, y: 0 },
+    ],
+    [
+      { x: 720, y: 180 },
+      { x: 640, y: 480 },
+    ],
+  ])('takes %j back to %j', (reported, expected) => {
+    expect(webReportToPicture(reported, picture, view)).toEqual(expected);
   });
 });

@@ -15,18 +15,14 @@ export function coverToPreview(point: Point, picture: Size, preview: Size): Poin
 /**
  * Undoes the scaling that expo-camera's web scanner applies to a point before reporting it.
  * It means to map picture pixels to the video element's box, but passes its sizes in the wrong
- * order: x is multiplied by viewHeight / pictureWidth and y by pictureHeight / viewWidth, and a
- * mirrored x is measured from viewHeight. `view` is the box size it used (the element's client
- * size, or the picture size where that is 0).
+ * order: x is multiplied by viewHeight / pictureWidth and y by pictureHeight / viewWidth. `view` is
+ * the box size it used (the element's client size, or the picture size where that is 0). Its
+ * mirroring never applies: it is decided when scanning starts, before the camera has said which
+ * way it faces.
  */
-export function webReportToPicture(
-  reported: Point,
-  picture: Size,
-  view: Size,
-  mirrored: boolean,
-): Point {
-  const scaleX = view.height / picture.width;
-  const scaleY = picture.height / view.width;
-  const x = mirrored ? view.height - reported.x : reported.x;
-  return { x: x / scaleX, y: reported.y / scaleY };
+export function webReportToPicture(reported: Point, picture: Size, view: Size): Point {
+  return {
+    x: reported.x / (view.height / picture.width),
+    y: reported.y / (picture.height / view.width),
+  };
 }
