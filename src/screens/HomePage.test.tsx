@@ -207,6 +207,7 @@ describe('the filter', () => {
     await screen.findByText('Back to list');
     await backToList();
     expect(shownIds()).toEqual([118, 117]);
+    expect(screen.getByPlaceholderText('Search products…')).toHaveDisplayValue('mug');
   });
 });
 
@@ -521,19 +522,21 @@ describe('reset', () => {
     const errors = jest.spyOn(console, 'error');
     await loadedHome();
     store.injectFault({ path: productsPath, delayMs: 300 });
-    const lookup = fireEvent.press(card(130));
+    await fireEvent.press(card(130));
     await screen.findByTestId('busy-indicator');
     await reset('Confirm');
     expect(await screen.findByTestId('setup-screen')).toBeOnTheScreen();
-    await lookup;
-    expect(requestsTo('GET', `${productsPath}/130`)).toHaveLength(1);
+    // The lookup ends after the screen has gone.
+    await waitFor(() => expect(requestsTo('GET', `${productsPath}/130`)).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(screen.queryAllByTestId('home-page', all)).toHaveLength(0);
     expect(screen.queryByText('Back to list')).toBeNull();
-    // Overlapping presses make the test library itself complain about its act environment.
-    const appErrors = errors.mock.calls.filter(
+    // Paper's dialog updates its portal while the test library waits outside act, which the test
+    // renderer reports about its own environment; nothing else may be reported.
+    const reported = errors.mock.calls.filter(
       ([text]) => !/testing environment/.test(String(text)),
     );
-    expect(appErrors).toEqual([]);
+    expect(reported).toEqual([]);
     errors.mockRestore();
   });
 });

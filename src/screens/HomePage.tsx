@@ -29,25 +29,18 @@ export function HomePage() {
       />
     );
 
-  let body;
+  // The list view stays mounted while hidden, so the search text and the scroll position survive
+  // a lookup and the detail view.
+  const listShown = !home.busy && home.openProduct === undefined;
+  let instead = null;
   if (home.busy) {
-    body = (
+    instead = (
       <View style={styles.busy}>
         <ActivityIndicator size="large" color={accentColor} testID="busy-indicator" />
       </View>
     );
-  } else if (home.openProduct === undefined) {
-    body = (
-      <ListView
-        products={home.shownProducts}
-        errorText={home.errorText}
-        onScan={home.scan}
-        onSearchChanged={home.onSearchChanged}
-        onOpen={home.showProductByCode}
-      />
-    );
-  } else {
-    body = (
+  } else if (home.openProduct !== undefined) {
+    instead = (
       <ProductDetail
         product={home.openProduct}
         onUpdate={home.update}
@@ -60,7 +53,18 @@ export function HomePage() {
   return (
     <View style={styles.page} testID="home-page">
       <TitleBar title={title} actions={<ResetButton onPress={home.reset} />} />
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body}>
+        <View style={[styles.fill, !listShown && styles.hidden]}>
+          <ListView
+            products={home.shownProducts}
+            errorText={home.errorText}
+            onScan={home.scan}
+            onSearchChanged={home.onSearchChanged}
+            onOpen={home.showProductByCode}
+          />
+        </View>
+        {instead}
+      </View>
       {home.confirmDialog}
     </View>
   );
@@ -70,5 +74,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   logo: { height: 40, width: 160 },
   body: { flex: 1, padding: 16 },
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

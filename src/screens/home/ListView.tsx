@@ -1,5 +1,13 @@
 import { memo, useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import type { Product } from '../../models/product';
@@ -54,6 +62,7 @@ export function ListView({ products, errorText, onScan, onSearchChanged, onOpen 
         data={products}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        keyboardShouldPersistTaps="handled"
         style={styles.list}
         testID="product-list"
       />
@@ -68,7 +77,10 @@ type EntryProps = { product: Product; onOpen: (code: string) => void };
 const ListEntry = memo(function ListEntry({ product, onOpen }: EntryProps) {
   return (
     <Pressable
-      onPress={() => onOpen(String(product.productId))}
+      onPress={() => {
+        Keyboard.dismiss();
+        onOpen(String(product.productId));
+      }}
       android_ripple={{ color: mutedColor, foreground: true, borderless: false }}
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
       accessibilityRole="button"
