@@ -6,6 +6,10 @@ const utf8Names = ['utf-8', 'utf8', 'unicode-1-1-utf-8'];
 const asciiNames = ['us-ascii', 'ascii', 'ANSI_X3.4-1968', 'iso646-us', 'cp367'];
 
 const bytes = fc.uint8Array({ maxLength: 64 });
+// Long bodies are decoded in slices; a pattern stands in for random bytes, which are slow to make.
+const longBytes = fc
+  .tuple(fc.integer({ min: 0x1ff0, max: 0x4010 }), fc.nat(255), fc.integer({ min: 1, max: 255 }))
+  .map(([length, start, step]) => Uint8Array.from({ length }, (_, i) => (start + i * step) & 0xff));
 const utf8Bytes = fc
   .string({ unit: 'binary', maxLength: 20 })
   .map((t) => new TextEncoder().encode(t));
@@ -87,11 +91,15 @@ describe('decodeBody on arbitrary bytes and content types', () => {
 
   it('reads Latin-1 byte for code point', () => {
     fc.assert(
-      fc.property(bytes, contentTypeWith(names(latin1Names)), (data, contentType) => {
-        const text = decodeBody(data, contentType);
-        expect(text).toHaveLength(data.length);
-        expect(Uint8Array.from(text, (c) => c.charCodeAt(0))).toEqual(data);
-      }),
+      fc.property(
+        fc.oneof(bytes, longBytes),
+        contentTypeWith(names(latin1Names)),
+        (data, contentType) => {
+          const text = decodeBody(data, contentType);
+          expect(text).toHaveLength(data.length);
+          expect(data.every((byte, i) => text.charCodeAt(i) === byte)).toBe(true);
+        },
+      ),
     );
   });
 
