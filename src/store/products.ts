@@ -50,10 +50,15 @@ async function findBySku(settings: StoreSettings, code: string): Promise<Product
   });
 }
 
-async function findById(settings: StoreSettings, code: string): Promise<Product> {
+/** The product-by-ID address: the code as one percent-encoded path segment under "/products/". */
+export function productByIdAddress(settings: StoreSettings, code: string): URL {
   // URL parsers resolve a dot segment even when it is percent-encoded.
   if (code === '.' || code === '..') throw new StoreFailure(productNotFound);
-  const address = wcAddress(settings, `/products/${encodeComponent(code)}`);
+  return wcAddress(settings, `/products/${encodeComponent(code)}`);
+}
+
+async function findById(settings: StoreSettings, code: string): Promise<Product> {
+  const address = productByIdAddress(settings, code);
   return exchange(get(settings, address), async (answer) => {
     if (answer.status !== 200) throw new StoreFailure(productNotFound);
     const value = await answer.json();
