@@ -175,8 +175,10 @@ function expectFieldRules(product: Product, json: Json): void {
     const exact = Number(price.value);
     expect(product.unitPrice).toBe(Number.isFinite(exact) ? exact : 0);
   } else if (typeof price === 'string') {
-    // The lenient parse either reads the text's own number or gives nothing.
+    // The lenient parse either reads the text's own number or gives nothing; it takes decimal
+    // notation only: no blanks, grouping, hexadecimal or names.
     expect([0, Number(price)]).toContain(product.unitPrice);
+    if (/[^0-9eE+.-]/.test(price)) expect(product.unitPrice).toBe(0);
   } else {
     expect(product.unitPrice).toBe(0);
   }
