@@ -2,6 +2,7 @@ import { isJsonObject, kindOf, member, TypeMismatch } from '../models/jsonValue'
 import { Product } from '../models/product';
 import { encodeComponent, wcAddress } from './address';
 import { productNotFound, StoreFailure } from './failure';
+import { codeForms, isGtin } from './gtin';
 import { exchange, requireOk, type Answer } from './request';
 import type { StoreSettings } from './settings';
 
@@ -26,26 +27,46 @@ export async function fetchAllProducts(settings: StoreSettings): Promise<Product
   });
 }
 
-function sameSku(element: unknown, code: string): boolean {
+function memberOfElement(element: unknown, name: string): unknown {
   if (!isJsonObject(element)) {
     throw new TypeMismatch(
       `Expected a found product to be an object, but it is ${kindOf(element)}`,
     );
   }
-  const sku = member(element, 'sku');
-  return typeof sku === 'string' && sku !== '' && sku.toLowerCase() === code.toLowerCase();
+  return member(element, name);
+}
+
+/** Compares ignoring case, as the store's database does. */
+function sameSku(element: unknown, forms: readonly string[]): boolean {
+  const sku = memberOfElement(element, 'sku');
+  return (
+    typeof sku === 'string' &&
+    sku !== '' &&
+    forms.some((form) => form.toLowerCase() === sku.toLowerCase())
+  );
+}
+
+function sameGtin(element: unknown, forms: readonly string[]): boolean {
+  const gtin = memberOfElement(element, 'global_unique_id');
+  return typeof gtin === 'string' && forms.includes(gtin);
 }
 
 /**
- * The SKU search. A store with SKUs switched off ignores the parameter, and WooCommerce reads
- * commas as a list, so only an element whose own SKU is the code (ignoring case, as the store's
- * database compares) counts as a match.
+ * One search of the product list by `parameter`. WooCommerce reads a comma-separated value as a
+ * list (each part, and the whole text), so all forms of a code go in one request; and a store
+ * that does not know the parameter ignores it, so only an element whose own value is one of the
+ * forms counts as a match.
  */
-async function findBySku(settings: StoreSettings, code: string): Promise<Product | null> {
-  const address = wcAddress(settings, '/products', [['sku', code]]);
+async function searchBy(
+  settings: StoreSettings,
+  parameter: 'sku' | 'global_unique_id',
+  forms: readonly string[],
+  matches: (element: unknown, forms: readonly string[]) => boolean,
+): Promise<Product | null> {
+  const address = wcAddress(settings, '/products', [[parameter, forms.join(',')]]);
   return exchange(get(settings, address), async (answer) => {
     if (answer.status !== 200) return null;
-    const match = (await jsonArray(answer)).find((element) => sameSku(element, code));
+    const match = (await jsonArray(answer)).find((element) => matches(element, forms));
     return match === undefined ? null : Product.fromJson(match);
   });
 }
@@ -66,7 +87,16 @@ async function findById(settings: StoreSettings, code: string): Promise<Product>
   });
 }
 
-/** The product lookup: by SKU first, then by ID; the code is used exactly as given. */
+/**
+ * The product lookup: by SKU, then by GTIN (WooCommerce's `global_unique_id`, only for a code of
+ * that shape, so a list entry's ID costs no extra request), then by ID; the code is used exactly
+ * as given, a UPC-A also in its EAN-13 form and the other way round.
+ */
 export async function fetchProduct(settings: StoreSettings, code: string): Promise<Product> {
-  return (await findBySku(settings, code)) ?? findById(settings, code);
+  const forms = codeForms(code);
+  return (
+    (await searchBy(settings, 'sku', forms, sameSku)) ??
+    (isGtin(code) ? await searchBy(settings, 'global_unique_id', forms, sameGtin) : null) ??
+    findById(settings, code)
+  );
 }

@@ -138,7 +138,6 @@ describe('fetchProduct', () => {
   });
 
   it.each([
-    ['a GTIN that is no SKU', '4012345678901'],
     ['a comma list of SKUs', 'TSHIRT-S,TSHIRT-M'],
     ['an unknown code', 'NOPE'],
     ['"."', '.'],
