@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { BarcodeScanningResult } from 'expo-camera';
 import { useState } from 'react';
-import { Dimensions, Pressable, Text } from 'react-native';
+import { Dimensions, Linking, Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { useStack, type RootStack } from '../navigation';
@@ -18,6 +18,22 @@ import { darkTheme } from '../theme';
 import { ScanScreen } from './ScanScreen';
 
 jest.mock('expo-camera', () => jest.requireActual('../testing/fakeCamera'));
+jest.mock('expo-haptics', () => ({
+  selectionAsync: jest.fn(async () => undefined),
+  notificationAsync: jest.fn(async () => undefined),
+  NotificationFeedbackType: { Error: 'error' },
+}));
+jest.mock('expo-audio', () => {
+  const beep = { play: jest.fn(), seekTo: jest.fn(async () => undefined) };
+  return {
+    beep,
+    createAudioPlayer: jest.fn(() => beep),
+    setAudioModeAsync: jest.fn(async () => undefined),
+  };
+});
+
+const haptics = jest.requireMock('expo-haptics');
+const { beep } = jest.requireMock('expo-audio');
 
 const Stack = createNativeStackNavigator<RootStack>();
 const navigation = createNavigationContainerRef<RootStack>();
@@ -82,6 +98,7 @@ function at(left: number, top: number, right: number, bottom: number) {
 
 beforeEach(async () => {
   resetFakeCamera();
+  jest.clearAllMocks();
   await setScreen(400, 800);
 });
 
@@ -220,5 +237,73 @@ describe('the scan screen', () => {
       { data: 'near', bounds: { origin: { x: 100, y: 300 }, size: { width: 40, height: 40 } } },
     ]);
     expect(await answers()).toEqual(['near']);
+  });
+
+  describe('feedback', () => {
+    afterEach(() => jest.useRealTimers());
+
+    it('ticks and beeps once for an accepted scan, before the screen closes', async () => {
+      await openScanner();
+      await deliverBarcodes([]);
+      await deliverBarcodes([{ data: undefined }]);
+      expect(haptics.selectionAsync).not.toHaveBeenCalled();
+      expect(beep.play).not.toHaveBeenCalled();
+
+      jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
+      const handler = cameraProps()!.onBarcodeScanned!;
+      await act(async () => {
+        handler({ data: 'one', cornerPoints: [] } as never);
+        await Promise.resolve();
+        handler({ data: 'two', cornerPoints: [] } as never);
+        await Promise.resolve();
+      });
+      expect(screen.getByTestId('scan-screen')).toBeOnTheScreen();
+      expect(haptics.selectionAsync).toHaveBeenCalledTimes(1);
+      expect(beep.play).toHaveBeenCalledTimes(1);
+      await act(() => jest.runOnlyPendingTimers());
+      jest.useRealTimers();
+      expect(await answers()).toEqual(['one']);
+      expect(haptics.selectionAsync).toHaveBeenCalledTimes(1);
+      expect(beep.play).toHaveBeenCalledTimes(1);
+      expect(haptics.notificationAsync).not.toHaveBeenCalled();
+    });
+
+    it('gives none when the user goes back', async () => {
+      await openScanner();
+      await fireEvent.press(screen.getByLabelText('Back'));
+      expect(await answers()).toEqual([null]);
+      expect(haptics.selectionAsync).not.toHaveBeenCalled();
+      expect(beep.play).not.toHaveBeenCalled();
+    });
+  });
+
+  it('switches the torch on and off from its button, off when the screen opens', async () => {
+    await openScanner();
+    const torch = screen.getByLabelText('Torch');
+    for (const on of [false, true, false]) {
+      expect(cameraProps()?.enableTorch).toBe(on);
+      if (on) expect(torch).toBeChecked();
+      else expect(torch).not.toBeChecked();
+      await fireEvent.press(torch);
+    }
+  });
+
+  it.each<[string, boolean, () => Promise<void>]>([
+    ['the permission refused', true, async () => setPermission('denied')],
+    ['the camera failing to start', false, failMount],
+  ])('with %s, hides the torch; offers the settings: %s', async (_, offered, fault) => {
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    const before = fault !== failMount;
+    if (before) await fault();
+    await openScanner();
+    if (!before) await fault();
+    await screen.findByText('An unexpected error occurred.');
+    expect(screen.queryByLabelText('Torch')).toBeNull();
+    if (offered) {
+      await fireEvent.press(screen.getByText('Open settings'));
+      expect(openSettings).toHaveBeenCalledTimes(1);
+    } else {
+      expect(screen.queryByText('Open settings')).toBeNull();
+    }
   });
 });

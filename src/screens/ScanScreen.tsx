@@ -8,9 +8,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { answerScan, type RootStack } from '../navigation';
 import { white } from '../theme';
+import { CameraHelp } from './scan/CameraHelp';
+import { acceptedScanFeedback, prepareScanFeedback } from './scan/feedback';
 import { calculateScanWindow, scanWindowSide, type Size } from './scan/scanWindow';
 import { useDetections, type ScannedBarcode } from './scan/useDetections';
 import { useScreenSize } from './scan/useScreenSize';
+import { watchTorch } from './scan/torch';
 import { serveZXingFromApp } from './scan/zxing';
 import { useScreenAlive } from './useScreenAlive';
 
@@ -46,6 +49,8 @@ export function ScanScreen({ route, navigation }: Props) {
   const [refused, setRefused] = useState(false);
   const [mountFailed, setMountFailed] = useState(false);
   const [scanning, setScanning] = useState(true);
+  const [torchAvailable, setTorchAvailable] = useState(false);
+  const [torch, setTorch] = useState(false);
   const preview = useRef<View>(null);
   const asked = useRef(false);
   const stopped = useRef(false);
@@ -60,6 +65,8 @@ export function ScanScreen({ route, navigation }: Props) {
     },
     [requestId],
   );
+  useEffect(prepareScanFeedback, []);
+
   // A page removed without a close of its own (system back) leaves its caller with nothing.
   useEffect(() => () => answer(null), [answer]);
 
@@ -88,6 +95,7 @@ export function ScanScreen({ route, navigation }: Props) {
     const text = detection[0].rawText;
     if (text === undefined) return;
     stopped.current = true;
+    acceptedScanFeedback();
     setScanning(false);
     _close(text);
   };
@@ -98,15 +106,18 @@ export function ScanScreen({ route, navigation }: Props) {
   return (
     <View style={styles.page} testID="scan-screen">
       {failed ? (
-        <ScannerErrorView />
+        <ScannerErrorView refused={refused} />
       ) : permission?.granted ? (
         <View ref={preview} style={StyleSheet.absoluteFill}>
           <CameraView
             style={StyleSheet.absoluteFill}
             facing="back"
-            enableTorch={false}
+            enableTorch={torch}
             barcodeScannerSettings={scannerSettings}
             onBarcodeScanned={scanning ? onBarcodeScanned : undefined}
+            onCameraReady={() =>
+              watchTorch(preview.current, (available) => alive() && setTorchAvailable(available))
+            }
             onMountError={() => alive() && setMountFailed(true)}
           />
         </View>
@@ -120,6 +131,18 @@ export function ScanScreen({ route, navigation }: Props) {
         style={[styles.back, { top: insets.top, left: insets.left }]}
         onPress={() => _close(null)}
       />
+      {torchAvailable && !failed ? (
+        <IconButton
+          icon={torch ? 'flashlight' : 'flashlight-off'}
+          iconColor={white}
+          accessibilityLabel="Torch"
+          accessibilityRole="switch"
+          accessibilityState={{ checked: torch }}
+          testID="scan-torch"
+          style={[styles.torch, { top: insets.top, right: insets.right }]}
+          onPress={() => setTorch((on) => !on)}
+        />
+      ) : null}
     </View>
   );
 }
@@ -149,12 +172,16 @@ function ScanOverlay() {
   );
 }
 
-/** Shown in the preview's place when the camera cannot start, whatever the cause. */
-function ScannerErrorView() {
+/**
+ * Shown in the preview's place when the camera cannot start, whatever the cause; when the
+ * permission was refused, with the way to grant it.
+ */
+function ScannerErrorView({ refused }: { refused: boolean }) {
   return (
     <View style={styles.error} testID="scan-error">
       <MaterialIcons name="error" size={24} color={white} />
       <Text style={styles.errorText}>An unexpected error occurred.</Text>
+      {refused ? <CameraHelp /> : null}
     </View>
   );
 }
@@ -175,6 +202,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   back: { position: 'absolute' },
+  torch: { position: 'absolute' },
   error: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   errorText: { color: white, marginTop: 16 },
 });

@@ -12,7 +12,7 @@
  * `onBarcodeScanned` event each, as expo-camera does, and then lets the screen's deferred steps
  * (the close after the next frame) run. A barcode without `bounds`/`cornerPoints` has no position,
  * so the scan screen accepts it wherever its window is. Nothing is delivered while no camera is
- * shown or its scanning is off.
+ * shown or its scanning is off. A camera shown reports itself ready (`onCameraReady`) at once.
  *
  * `setPermission(now, onRequest = now)`: the permission the hook reports, and what a request
  * answers. `failMount()` reports that the camera could not start. `cameraProps()` gives the props
@@ -82,12 +82,12 @@ export function CameraView(props: CameraViewProps) {
   useEffect(() => {
     shown = props;
   });
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    shown?.onCameraReady?.();
+    return () => {
       shown = null;
-    },
-    [],
-  );
+    };
+  }, []);
   return <View testID="camera-preview" style={props.style} />;
 }
 

@@ -1,0 +1,19 @@
+import { Linking, StyleSheet } from 'react-native';
+
+import { OutlinedButton } from '../../widgets/buttons';
+
+/** Under the error view: the app's system settings, where the camera can be allowed. */
+export function CameraHelp() {
+  return (
+    <OutlinedButton
+      label="Open settings"
+      testID="scan-open-settings"
+      style={styles.button}
+      onPress={() => {
+        Linking.openSettings().catch(() => undefined);
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ button: { marginTop: 24 } });

@@ -1,0 +1,17 @@
+import { StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { mutedColor } from '../../theme';
+
+/** Under the error view: a page cannot open the browser's settings, so it says where to look. */
+export function CameraHelp() {
+  return (
+    <Text style={styles.text} testID="scan-camera-help">
+      Allow camera access for this site in your browser&apos;s settings, then try again.
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { color: mutedColor, marginTop: 16, marginHorizontal: 32, textAlign: 'center' },
+});
