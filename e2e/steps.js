@@ -24,9 +24,9 @@ async function typeSettings(journey, { url, key, secret }) {
   await page.getByText('Scan product', { exact: true }).waitFor();
 }
 
-/** The product card on screen, by its testID. */
+/** The product card on screen, by its testID (the list stays mounted, hidden, under a detail). */
 function card(page, productId) {
-  return page.getByTestId(`product-card-${productId}`);
+  return page.getByTestId(`product-card-${productId}`).filter({ visible: true });
 }
 
 /** Waits until the card of `productId` shows `line` (e.g. "Stock: 3 (instock)"). */
@@ -62,7 +62,7 @@ async function messageLine(page) {
 
 /** How many product cards the list shows. */
 function cardCount(page) {
-  return page.locator('[data-testid^="product-card-"]').count();
+  return page.locator('[data-testid^="product-card-"]').filter({ visible: true }).count();
 }
 
 module.exports = {
