@@ -2,10 +2,17 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import type { DemoFault, DemoStore } from '../../demo-store/server';
 import TallyraApp from '../App';
-import { negativeColor, positiveColor } from '../theme';
+import { mutedColor, negativeColor, positiveColor } from '../theme';
 
 const { startDemoStore, defaultCk, defaultCs } = jest.requireActual('../../demo-store/server');
 const { testBackend } = jest.requireMock('../settings/secureBackend');
+
+jest.mock('expo-haptics', () => ({
+  notificationAsync: jest.fn(async () => undefined),
+  selectionAsync: jest.fn(async () => undefined),
+  NotificationFeedbackType: { Error: 'error' },
+}));
+const haptics = jest.requireMock('expo-haptics');
 
 // The camera page stands in as two buttons: give the next code, or leave without one.
 const mockScan = { code: '' };
@@ -45,6 +52,7 @@ afterAll(() => store.close());
 
 beforeEach(() => {
   store.reset();
+  jest.clearAllMocks();
   testBackend.values.clear();
   testBackend.failing.clear();
   testBackend.values.set('site_url', store.url);
@@ -251,6 +259,9 @@ describe('opening a product', () => {
     await fireEvent.press(card(124));
     const message = await screen.findByText('Product not found');
     expect(message).toHaveStyle({ color: negativeColor });
+    // A tap gives the error buzz too, but no scanned code.
+    expect(haptics.notificationAsync).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(/^Scanned code/)).toBeNull();
     await fireEvent.press(card(130));
     await screen.findByText('Back to list');
     await backToList();
@@ -263,6 +274,13 @@ describe('opening a product', () => {
     await fireEvent.press(card(130));
     const message = await screen.findByText(new RegExp(`^GET ${store.url}${productsPath} failed`));
     expect(message.props.children).not.toMatch(/ck_|cs_|consumer/);
+  });
+
+  it('looks a tapped entry up in two requests, with no GTIN search', async () => {
+    await loadedHome();
+    await fireEvent.press(card(130));
+    await screen.findByText('Back to list');
+    expect(store.requests().map((r) => r.path)).toEqual([productsPath, `${productsPath}/130`]);
   });
 
   it('sends one request for a double tap', async () => {
@@ -281,11 +299,37 @@ describe('scanning', () => {
   it.each([
     ['a SKU', '4006381333931', 'Espresso Beans 1 kg'],
     ['a variation SKU', 'TSHIRT-M', 'Barista T-Shirt - M'],
+    ['a GTIN that is no SKU', '4012345678901', 'Gooseneck Kettle'],
+    ['the EAN-13 form of a UPC-A GTIN', '0036000291452', 'Digital Scale'],
   ])('opens the product found by %s', async (_, code, name) => {
     await loadedHome();
     await scan(code);
     await screen.findByText('Back to list');
     expect(screen.getByText(name)).toBeOnTheScreen();
+    expect(haptics.notificationAsync).not.toHaveBeenCalled();
+  });
+
+  it('shows the code read, muted, under "Product not found", with an error buzz', async () => {
+    await loadedHome();
+    await scan('4006381333948');
+    expect(await screen.findByText('Product not found')).toHaveStyle({ color: negativeColor });
+    expect(screen.getByText('Scanned code: 4006381333948')).toHaveStyle({ color: mutedColor });
+    expect(haptics.notificationAsync).toHaveBeenCalledTimes(1);
+    expect(haptics.notificationAsync).toHaveBeenCalledWith('error');
+    await fireEvent.press(card(130));
+    await screen.findByText('Back to list');
+    await backToList();
+    expect(screen.queryByText('Product not found')).toBeNull();
+    expect(screen.queryByText(/^Scanned code/)).toBeNull();
+  });
+
+  it('shows no code for a failure other than "Product not found"', async () => {
+    await loadedHome();
+    store.injectFault({ path: productsPath, drop: 'before-headers' });
+    await scan('4006381333948');
+    await screen.findByText(new RegExp(`^GET ${store.url}${productsPath} failed`));
+    expect(screen.queryByText(/^Scanned code/)).toBeNull();
+    expect(haptics.notificationAsync).not.toHaveBeenCalled();
   });
 
   it('looks up an empty text like any other code', async () => {

@@ -58,6 +58,7 @@ export function HomePage() {
           <ListView
             products={home.shownProducts}
             errorText={home.errorText}
+            scannedCode={home.scannedCode}
             onScan={home.scan}
             onSearchChanged={home.onSearchChanged}
             onOpen={home.showProductByCode}

@@ -1,6 +1,6 @@
 export { wc } from './address';
 export { decodeBody } from './body';
-export { failureText, StoreFailure } from './failure';
+export { failureText, productNotFound, StoreFailure } from './failure';
 export { parseJson, stringifyJson } from './json';
 export { fetchLogo } from './logo';
 export { fetchAllProducts, fetchProduct } from './products';

@@ -25,6 +25,8 @@ import { ProductCard } from '../../widgets/ProductCard';
 type Props = {
   products: Product[];
   errorText: string | undefined;
+  /** The code read by the scan whose lookup found nothing, shown under the message. */
+  scannedCode: string | undefined;
   onScan: () => void;
   onSearchChanged: (text: string) => void;
   onOpen: (code: string) => void;
@@ -33,7 +35,14 @@ type Props = {
 const keyOf = (product: Product) => String(product.productId);
 
 /** The "Scan product" button, the search field, the product list and the message line. */
-export function ListView({ products, errorText, onScan, onSearchChanged, onOpen }: Props) {
+export function ListView({
+  products,
+  errorText,
+  scannedCode,
+  onScan,
+  onSearchChanged,
+  onOpen,
+}: Props) {
   const renderItem: ListRenderItem<Product> = useCallback(
     ({ item }) => <ListEntry product={item} onOpen={onOpen} />,
     [onOpen],
@@ -67,6 +76,9 @@ export function ListView({ products, errorText, onScan, onSearchChanged, onOpen 
         testID="product-list"
       />
       {errorText !== undefined && <Text style={styles.message}>{errorText}</Text>}
+      {errorText !== undefined && scannedCode !== undefined && (
+        <Text style={styles.scannedCode}>{`Scanned code: ${scannedCode}`}</Text>
+      )}
     </View>
   );
 }
@@ -100,4 +112,5 @@ const styles = StyleSheet.create({
   entry: { marginVertical: 8, borderRadius: 20, overflow: 'hidden' },
   pressed: { opacity: 0.7 },
   message: { marginTop: 8, color: negativeColor, fontFamily: fontRegular, fontSize: 14 },
+  scannedCode: { marginTop: 2, color: mutedColor, fontFamily: fontRegular, fontSize: 13 },
 });

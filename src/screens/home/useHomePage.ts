@@ -8,11 +8,14 @@ import {
   fetchAllProducts,
   fetchLogo,
   fetchProduct,
+  productNotFound,
+  StoreFailure,
   updateQuantity,
   updateStatus,
   type StoreSettings,
 } from '../../store';
 import { useConfirmDialog } from '../../widgets/ConfirmDialog';
+import { notFoundFeedback } from '../scan/feedback';
 import { useScreenAlive } from '../useScreenAlive';
 
 const resetTexts = {
@@ -36,6 +39,8 @@ export function useHomePage() {
   const settings = useRef<StoreSettings | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   const [errorText, setErrorText] = useState<string | undefined>(undefined);
+  // What the camera read, shown under "Product not found" after a scan.
+  const [scannedCode, setScannedCode] = useState<string | undefined>(undefined);
   const [logoUrl, setLogoUrl] = useState<string | undefined>(undefined);
   const [openProduct, setOpenProductState] = useState<Product | undefined>(undefined);
   const [shownProducts, setShownProducts] = useState<Product[]>(noProducts);
@@ -63,6 +68,7 @@ export function useHomePage() {
       running.current = true;
       setBusy(true);
       setErrorText(undefined);
+      setScannedCode(undefined);
       try {
         await work();
       } finally {
@@ -115,13 +121,16 @@ export function useHomePage() {
       );
     };
 
-    const _showProductByCode = (code: string) =>
+    const _showProductByCode = (code: string, scanned = false) =>
       userOperation(async () => {
         try {
           const product = await fetchProduct(loadedSettings(), code);
           if (alive()) setOpenProduct(product);
         } catch (error) {
           showError(failureText(error));
+          if (!(error instanceof StoreFailure && error.message === productNotFound)) return;
+          notFoundFeedback();
+          if (scanned && alive()) setScannedCode(code);
         }
       });
 
@@ -133,7 +142,7 @@ export function useHomePage() {
         running.current = false;
         if (text === null || !alive()) return;
         requestAnimationFrame(() => {
-          if (alive()) void _showProductByCode(text);
+          if (alive()) void _showProductByCode(text, true);
         });
       });
     };
@@ -202,6 +211,7 @@ export function useHomePage() {
   return {
     busy,
     errorText,
+    scannedCode,
     logoUrl,
     openProduct,
     shownProducts,
