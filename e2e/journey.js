@@ -40,16 +40,19 @@ function webDir() {
   return dir;
 }
 
-/** A still video of one code for Chromium's own fake camera, in a phone's upright shape. */
-function deviceCamera(name, { kind, text }) {
+/**
+ * A still video of one code for Chromium's own fake camera, in a phone's upright shape; the code
+ * in the middle unless `centre` (picture pixels) puts it elsewhere.
+ */
+function deviceCamera(name, { kind, text, centre }) {
   const file = path.join(os.tmpdir(), `tallyra-e2e-${name}-${process.pid}.y4m`);
-  return writeCodeVideo({ kind, text, file, width: 540, height: 960, size: 255 });
+  return writeCodeVideo({ kind, text, file, width: 540, height: 960, size: 255, centre });
 }
 
 /**
  * Starts a journey named `name` (its screenshots go to e2e-artifacts/<name>/). `store` options go
  * to the demo store (port 0 unless given). The camera is the canvas one, which can show any code;
- * with `video: { kind, text }` it is Chromium's fake capture device playing that one code
+ * with `video: { kind, text, centre? }` it is Chromium's fake capture device playing that one code
  * instead, so the app's real camera start is used as it is.
  */
 async function startJourney(name, { store: storeOptions = {}, video } = {}) {

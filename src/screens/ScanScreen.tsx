@@ -137,7 +137,7 @@ export function ScanScreen({ route, navigation }: Props) {
           iconColor={white}
           accessibilityLabel="Torch"
           accessibilityRole="switch"
-          accessibilityState={{ checked: torch }}
+          aria-checked={torch}
           testID="scan-torch"
           style={[styles.torch, { top: insets.top, right: insets.right }]}
           onPress={() => setTorch((on) => !on)}
