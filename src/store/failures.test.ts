@@ -1,18 +1,12 @@
 import { startDemoStore, type DemoStore } from '../../demo-store/server';
-import {
-  failureText,
-  fetchAllProducts,
-  fetchLogo,
-  fetchProduct,
-  StoreFailure,
-  updateQuantity,
-} from './index';
+import { failureText, fetchAllProducts, fetchLogo, fetchProduct, updateQuantity } from './index';
 import {
   answerJson,
   ck,
   closedPort,
   cs,
   expectNoCredentials,
+  failureOf,
   serveHttp,
   serveRaw,
   settingsFor,
@@ -36,21 +30,6 @@ async function open(server: Promise<Loopback>): Promise<Loopback> {
   const ready = await server;
   opened.push(ready);
   return ready;
-}
-
-/** The failure's text, checked for the credentials in every form a person could see it. */
-async function failureOf(promise: Promise<unknown>): Promise<string> {
-  const error = await promise.then(
-    () => undefined,
-    (caught: unknown) => caught,
-  );
-  expect(error).toBeInstanceOf(StoreFailure);
-  const text = failureText(error);
-  expectNoCredentials(text);
-  expectNoCredentials(String(error));
-  expectNoCredentials(String((error as Error).stack));
-  expect(text).toBe((error as Error).message);
-  return text;
 }
 
 /** A server that redirects every request with `status` to `target(path and query)`. */

@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { createServer as createNetServer, type AddressInfo, type Socket } from 'node:net';
+import { failureText, StoreFailure } from './failure';
 import type { StoreSettings } from './settings';
 
 // Servers on loopback for the store tests, and the credentials whose absence they assert.
@@ -23,6 +24,21 @@ export function expectNoCredentials(text: string): void {
     }
   }
   expect(text).not.toMatch(/consumer_(key|secret)=[^&\s…]/);
+}
+
+/** The failure's text, checked for the credentials in every form a person could see it. */
+export async function failureOf(promise: Promise<unknown>): Promise<string> {
+  const error = await promise.then(
+    () => undefined,
+    (caught: unknown) => caught,
+  );
+  expect(error).toBeInstanceOf(StoreFailure);
+  const text = failureText(error);
+  expectNoCredentials(text);
+  expectNoCredentials(String(error));
+  expectNoCredentials(String((error as Error).stack));
+  expect(text).toBe((error as Error).message);
+  return text;
 }
 
 export type Seen = {

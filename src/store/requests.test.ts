@@ -1,16 +1,14 @@
 import { startDemoStore, type DemoStore } from '../../demo-store/server';
 import type { Product } from '../models/product';
 import {
-  failureText,
   fetchAllProducts,
   fetchLogo,
   fetchProduct,
-  StoreFailure,
   updateQuantity,
   updateStatus,
   type StoreSettings,
 } from './index';
-import { ck, cs, expectNoCredentials, settingsFor } from './loopback.testkit';
+import { ck, cs, failureOf, settingsFor } from './loopback.testkit';
 
 let store: DemoStore;
 let settings: StoreSettings;
@@ -22,17 +20,6 @@ beforeAll(async () => {
 });
 afterAll(() => store.close());
 beforeEach(() => store.reset());
-
-async function failureOf(promise: Promise<unknown>): Promise<string> {
-  const error = await promise.then(
-    () => undefined,
-    (caught: unknown) => caught,
-  );
-  expect(error).toBeInstanceOf(StoreFailure);
-  const text = failureText(error);
-  expectNoCredentials(`${text} ${String((error as Error).stack)}`);
-  return text;
-}
 
 const paths = () => store.requests().map((r) => `${r.method} ${r.path}`);
 
