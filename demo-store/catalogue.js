@@ -239,65 +239,65 @@ function dateOf(id) {
   return new Date(firstDate + (id - 100) * 86400000).toISOString().slice(0, 19);
 }
 
-function stockFields(spec) {
-  const manage = spec.manage !== false;
-  if (!manage) return { manage_stock: false, stock_quantity: null, stock_status: spec.status };
+function stockFields(seed) {
+  const manage = seed.manage !== false;
+  if (!manage) return { manage_stock: false, stock_quantity: null, stock_status: seed.status };
   return {
     manage_stock: true,
-    stock_quantity: spec.stock,
-    stock_status: spec.stock > 0 ? 'instock' : 'outofstock',
+    stock_quantity: seed.stock,
+    stock_status: seed.stock > 0 ? 'instock' : 'outofstock',
   };
 }
 
-function productRecord(id, spec) {
-  const category = spec.category === null ? null : categories[spec.category];
+function productRecord(id, seed) {
+  const category = seed.category === null ? null : categories[seed.category];
   return {
     id,
-    name: spec.name,
-    slug: spec.name
+    name: seed.name,
+    slug: seed.name
       .toLowerCase()
       .normalize('NFKD')
       .replace(/[^a-z0-9]+/g, '-')
       .replace(/^-|-$/g, ''),
     date_created: dateOf(id),
-    type: spec.type ?? 'simple',
+    type: seed.type ?? 'simple',
     status: 'publish',
-    sku: spec.sku,
-    global_unique_id: spec.gtin ?? '',
-    price: spec.price,
-    regular_price: spec.price,
+    sku: seed.sku,
+    global_unique_id: seed.gtin ?? '',
+    price: seed.price,
+    regular_price: seed.price,
     sale_price: '',
     parent_id: 0,
     categories: category ? [{ ...category }] : [],
-    hasImage: spec.image !== false,
-    ...stockFields(spec),
+    hasImage: seed.image !== false,
+    ...stockFields(seed),
     variations: [],
   };
 }
 
-function variationRecord(parent, id, spec) {
+function variationRecord(parent, id, seed) {
   return {
     ...productRecord(id, {
-      name: `${parent.name} - ${spec.size}`,
-      sku: spec.sku,
-      gtin: spec.gtin,
+      name: `${parent.name} - ${seed.size}`,
+      sku: seed.sku,
+      gtin: seed.gtin,
       price: parent.price,
       category: null,
-      stock: spec.stock,
+      stock: seed.stock,
     }),
     type: 'variation',
     parent_id: parent.id,
-    attributes: [{ id: 1, name: 'Size', option: spec.size }],
+    attributes: [{ id: 1, name: 'Size', option: seed.size }],
   };
 }
 
 /** A fresh copy of the seed state: a Map from id to record, parents before their variations. */
 function seedCatalogue() {
   const records = new Map();
-  for (const [id, spec] of products) records.set(id, productRecord(id, spec));
+  for (const [id, seed] of products) records.set(id, productRecord(id, seed));
   const parent = records.get(120);
-  for (const [id, spec] of variations) {
-    records.set(id, variationRecord(parent, id, spec));
+  for (const [id, seed] of variations) {
+    records.set(id, variationRecord(parent, id, seed));
     parent.variations.push(id);
   }
   return records;
