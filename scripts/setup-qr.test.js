@@ -80,8 +80,12 @@ describe('setup-qr', () => {
   });
 
   it('draws the code, writes a PNG that decodes to the payload, and warns on stderr', async () => {
-    const png = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'setup-qr-')), 'setup.png');
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'setup-qr-'));
+    const png = path.join(dir, 'setup.png');
     const { code, out, err } = await run([...GOOD, '--png', png]);
+    const bytes = fs.readFileSync(png);
+    // The PNG holds the secret: it must not outlive the test.
+    fs.rmSync(dir, { recursive: true, force: true });
 
     expect(code).toBe(0);
     expect(out).toMatch(/[▀▄█]/);
@@ -91,7 +95,7 @@ describe('setup-qr', () => {
       expect(text).not.toContain(SECRET);
       expect(text).not.toContain(KEY);
     }
-    const [read] = await zxing.readBarcodes(new Uint8Array(fs.readFileSync(png)), {
+    const [read] = await zxing.readBarcodes(new Uint8Array(bytes), {
       formats: ['QRCode'],
     });
     expect(read.text).toBe(`${KEY}|${SECRET}|${URL}`);
