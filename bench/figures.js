@@ -1,0 +1,156 @@
+// The timed figures, one run each: what a person does, timed in the page from the input event to
+// the frame that shows the answer.
+const { codeImage } = require('../e2e/fakeCamera');
+
+const CARD = '[data-testid^="product-card-"]';
+
+/** Times from the pointer going down on `target` to the frame where `texts` are all on screen. */
+async function timedPress(page, target, texts) {
+  await page.evaluate(() => {
+    window.__probes.pointerDownAt = null;
+    performance.clearResourceTimings();
+  });
+  const shown = page.evaluate((wanted) => {
+    const probes = window.__probes;
+    return probes.when(() => probes.holds(...wanted));
+  }, texts);
+  await target.click();
+  const shownAt = await shown;
+  return page.evaluate(
+    (at) => ({
+      ms: at - window.__probes.pointerDownAt,
+      requests: window.__probes.storeRequests('/products'),
+    }),
+    shownAt,
+  );
+}
+
+function networkMs(requests) {
+  return requests.reduce((total, request) => total + request.responseEnd - request.startTime, 0);
+}
+
+/** A new page of the configured app: navigation start to the frame with the first card. */
+async function coldStart(context, appUrl) {
+  const page = await context.newPage();
+  page.setDefaultTimeout(15000);
+  await page.goto(appUrl);
+  await page.waitForFunction(() => window.__probes.firstCardAt !== null);
+  const figure = await page.evaluate(() => {
+    const [list] = window.__probes.storeRequests('per_page=100');
+    return {
+      ms: window.__probes.firstCardAt,
+      listRequestAt: list.startTime,
+      network: list.responseEnd - list.startTime,
+      afterAnswer: window.__probes.firstCardAt - list.responseEnd,
+    };
+  });
+  return { page, figure };
+}
+
+async function backToList(page) {
+  await page.getByText('Back to list', { exact: true }).click();
+  await page.locator(CARD).first().waitFor();
+}
+
+/** A tap on a card to its detail; `shows` is the detail's stock line. */
+async function tap(page, productId, shows) {
+  const card = page.getByTestId(`product-card-${productId}`);
+  const figure = await timedPress(page, card, ['Back to list', shows]);
+  return { ...figure, network: networkMs(figure.requests), requestCount: figure.requests.length };
+}
+
+/** "Add +1" on the open product until its card shows the new stock line. */
+async function addOne(page, shows) {
+  const button = page.getByText('Add +1', { exact: true });
+  const figure = await timedPress(page, button, [shows]);
+  return { ...figure, network: networkMs(figure.requests), requestCount: figure.requests.length };
+}
+
+/**
+ * Opens the scanner, waits until the scanner's attempts have begun plus `phaseMs` (so the runs
+ * meet the scan interval at different points), then shows the code and times it to the detail.
+ */
+async function scan(page, { kind, text, shows, phaseMs }) {
+  await page.evaluate(() => window.__fakeCamera.blank());
+  await page.getByText('Scan product', { exact: true }).click();
+  await page.getByTestId('scan-screen').waitFor();
+  await page.waitForFunction(() => window.__probes.videoFrameGrabs.length > 0);
+  await page.waitForTimeout(phaseMs);
+  const image = await codeImage(kind, text);
+  const figure = await page.evaluate(
+    async ({ url, wanted }) => {
+      const probes = window.__probes;
+      performance.clearResourceTimings();
+      await window.__fakeCamera.show(url);
+      const appearedAt = performance.now();
+      const shownAt = await probes.when(() => probes.holds(...wanted));
+      const [lookup] = probes.storeRequests('sku=');
+      const grab = probes.videoFrameGrabs.filter((at) => at < lookup.startTime).pop();
+      return {
+        ms: shownAt - appearedAt,
+        waitForAttempt: grab - appearedAt,
+        decodeToRequest: lookup.startTime - grab,
+        network: lookup.responseEnd - lookup.startTime,
+        afterAnswer: shownAt - lookup.responseEnd,
+        requestCount: probes.storeRequests('/products').length,
+      };
+    },
+    { url: image, wanted: ['Back to list', shows] },
+  );
+  await page.evaluate(() => window.__fakeCamera.blank());
+  return figure;
+}
+
+/**
+ * One keystroke in the search field: time to the frame with the changed list, frames drawn
+ * meanwhile, and the page's script time (CDP, minus an idle window of the same length).
+ */
+async function keystroke(page, cdp, key, settleMs = 600) {
+  const scriptSeconds = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((metric) => metric.name === 'ScriptDuration').value;
+  };
+  const idleStart = await scriptSeconds();
+  await page.waitForTimeout(settleMs);
+  const idle = (await scriptSeconds()) - idleStart;
+
+  const changed = page.evaluate(() => {
+    const probes = window.__probes;
+    const list = document.querySelector('[data-testid="product-list"]');
+    const frames = [];
+    let counting = true;
+    const count = (at) => {
+      frames.push(at);
+      if (counting) requestAnimationFrame(count);
+    };
+    requestAnimationFrame(count);
+    return new Promise((resolve, reject) => {
+      setTimeout(() => reject(new Error('the list did not change on the keystroke')), 5000);
+      const observer = new MutationObserver(() => {
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          counting = false;
+          resolve({
+            ms: performance.now() - probes.keyDownAt,
+            // Frames begun after the key went down, up to the one that shows the list.
+            frames: frames.filter((at) => at > probes.keyDownAt).length + 1,
+          });
+        });
+      });
+      observer.observe(list, { childList: true, subtree: true, characterData: true });
+    });
+  });
+  const before = await scriptSeconds();
+  await page.keyboard.press(key);
+  const figure = await changed;
+  const firstFrame = (await scriptSeconds()) - before;
+  await page.waitForTimeout(settleMs);
+  const script = (await scriptSeconds()) - before;
+  return {
+    ...figure,
+    firstFrameScriptMs: firstFrame * 1000,
+    scriptMs: Math.max(0, (script - idle) * 1000),
+  };
+}
+
+module.exports = { CARD, coldStart, tap, addOne, scan, keystroke, backToList };

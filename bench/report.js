@@ -1,0 +1,165 @@
+// The figures as Markdown tables, and the machine they were taken on.
+const fs = require('node:fs');
+const os = require('node:os');
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const ms = (value) => `${Math.round(value)} ms`;
+const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+
+function machine({ latencyMs, runs, chromiumVersion }) {
+  const cpuinfo = fs.readFileSync('/proc/cpuinfo', 'utf8');
+  const model = /model name\s*:\s*(.+)/.exec(cpuinfo)?.[1] ?? os.cpus()[0]?.model ?? 'unknown';
+  const ram = (os.totalmem() / 1024 ** 3).toFixed(1);
+  return [
+    `Taken ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC on ${model},`,
+    `${os.cpus().length} cores, ${ram} GB RAM; Node ${process.version}; Chromium ${chromiumVersion}`,
+    '(/usr/bin/chromium, headless, driven by playwright-core). The demo store on loopback adds',
+    `${latencyMs} ms to every store request; each figure is the median of ${runs} runs.`,
+  ].join('\n');
+}
+
+/** [figure, requests, what is timed, samples → ms, extra text] */
+function speedRows(samples) {
+  const pick = (name, key = 'ms') => samples[name].map((sample) => sample[key]);
+  const mid = (name, key) => median(pick(name, key));
+  const parts = (name, keys) => keys.map(([key, label]) => `${label} ${ms(mid(name, key))}`);
+  return [
+    {
+      figure: 'Cold start → first product card',
+      requests: 1,
+      value: mid('coldStart'),
+      detail: parts('coldStart', [
+        ['listRequestAt', 'list request sent at'],
+        ['network', 'its round trip'],
+        ['afterAnswer', 'answer → card'],
+      ]),
+    },
+    {
+      figure: 'Tap card 101 → detail (SKU search misses, then by ID)',
+      requests: 2,
+      value: mid('tap'),
+      detail: parts('tap', [['network', 'network']]),
+    },
+    {
+      figure: 'Tap card 110 → detail (its id is product 105’s SKU: one request)',
+      requests: 1,
+      value: mid('tapIdIsSku'),
+      detail: parts('tapIdIsSku', [['network', 'network']]),
+    },
+    {
+      figure: 'Scan EAN-13 4006381333931 (code appears → detail)',
+      requests: 1,
+      value: mid('scan'),
+      detail: parts('scan', [
+        ['waitForAttempt', 'wait for the next 300 ms scan attempt'],
+        ['decodeToRequest', 'frame grab + decode → request'],
+        ['network', 'network'],
+        ['afterAnswer', 'answer → detail'],
+      ]),
+    },
+    {
+      figure: '"Add +1" → new quantity (first PUT: GET, CORS preflight, PUT)',
+      requests: 3,
+      value: mid('addOne'),
+      detail: parts('addOne', [['network', 'GET + PUT incl. preflight']]),
+    },
+    {
+      figure: '"Add +1" again (preflight cached 5 s: GET, PUT)',
+      requests: 2,
+      value: mid('addOneAgain'),
+      detail: parts('addOneAgain', [['network', 'network']]),
+    },
+  ];
+}
+
+function speedTable(samples, latencyMs) {
+  const lines = [
+    '## Speed',
+    '',
+    '| Figure | Median | Floor (requests × latency) | Ratio | Target (1.2 × floor + 50) | Met | Where the time goes (medians) |',
+    '|---|---|---|---|---|---|---|',
+  ];
+  for (const row of speedRows(samples)) {
+    const floor = row.requests * latencyMs;
+    const target = 1.2 * floor + 50;
+    lines.push(
+      `| ${row.figure} | ${ms(row.value)} | ${row.requests} × ${latencyMs} = ${ms(floor)} | ` +
+        `${floor ? (row.value / floor).toFixed(2) : '–'} | ${ms(target)} | ` +
+        `${row.value <= target ? 'yes' : 'no'} | ${row.detail.join('; ')} |`,
+    );
+  }
+  for (const [name, label] of [
+    ['keystroke', 'Keystroke "o" in search, 100 products (list narrows)'],
+    ['keystrokeWidening', 'Keystroke Backspace, 100 products (list widens)'],
+  ]) {
+    const script = median(samples[name].map((sample) => sample.scriptMs));
+    const shown = median(samples[name].map((sample) => sample.ms));
+    const frames = median(samples[name].map((sample) => sample.frames));
+    const first = median(samples[name].map((sample) => sample.firstFrameScriptMs));
+    lines.push(
+      `| ${label} | ${script.toFixed(1)} ms script | no network | – | 4 ms script | ` +
+        `${script < 4 ? 'yes' : 'no'} | key → list on screen ${ms(shown)}, ${frames} frame(s); ` +
+        `script until that frame ${first.toFixed(1)} ms, the rest in the list's later batches |`,
+    );
+  }
+  return lines.join('\n');
+}
+
+function sizeTable(sizes) {
+  const startMet = sizes.startJs.gzip < 1.5 * 1024 * 1024 ? 'yes' : 'no';
+  return [
+    '## Bundle sizes',
+    '',
+    '| Bundle | Raw | gzip | Target |',
+    '|---|---|---|---|',
+    `| Web JS loaded at start | ${kb(sizes.startJs.raw)} | ${kb(sizes.startJs.gzip)} | under 1536 KB gzip: ${startMet} |`,
+    `| Web JS, all files | ${kb(sizes.allJs.raw)} | ${kb(sizes.allJs.gzip)} | |`,
+    `| Web wasm (barcode decoder, loaded on the first scan) | ${kb(sizes.wasm.raw)} | ${kb(sizes.wasm.gzip)} | |`,
+    `| Android Hermes bytecode (.hbc) | ${kb(sizes.hermes.raw)} | ${kb(sizes.hermes.gzip)} | |`,
+  ].join('\n');
+}
+
+function faultTable(cases) {
+  const lines = [
+    '## Faults',
+    '',
+    '| Case | Request | What the user sees | Time to message | UI answers while waiting (reset dialog) | Longest main-thread task | Secret shown |',
+    '|---|---|---|---|---|---|---|',
+  ];
+  for (const row of cases) {
+    lines.push(
+      `| ${row.name} | ${row.request} | ${row.seen} | ${ms(row.ms)} | ${row.probe} | ` +
+        `${ms(row.longestTask)} | ${row.secretShown ? '**yes**' : 'no'} |`,
+    );
+  }
+  return lines.join('\n');
+}
+
+// Why the misses are misses: read from CDP profiles and the request log, not from one run.
+const findings = `## Why the misses
+
+- **Cold start**: the list request leaves only after the bundle (about 1.8 MB of JS) is parsed and
+  run, the fonts are in, and the settings are decrypted (WebCrypto, IndexedDB); the request itself
+  and the first card cost about one latency plus 50 ms. The start-up JS is the floor here, not the
+  network; the logo request runs beside the list. Not fixed: no single start-up step stood out
+  as a small, safe change.
+- **Scan**: expo-camera's web scanner tries once every 300 ms (fixed in its \`ExpoCamera.web\`),
+  so a code waits 0–300 ms for the next attempt; grabbing the frame and decoding it with zxing
+  (wasm) takes another 150 ms or so before the lookup starts. Both are inside expo-camera and the
+  decoder, not the app.
+- **"Add +1" again**: every PUT is cross-origin with a JSON body, so Chromium sends a CORS
+  preflight first. The store sends no \`Access-Control-Max-Age\`, and the client's requests use
+  \`cache: 'no-store'\`, under which Chromium does not use its preflight cache either: each
+  "Add +1" on the web is GET, OPTIONS, PUT, three round trips. A phone build sends no preflight.
+- **Keystroke**: most of the script time is react-native-web measuring the list's cells (reading
+  \`offsetWidth\`/\`offsetLeft\` up the tree for each cell's onLayout, a forced layout) as
+  FlatList mounts the cells that came into its window, then renders its later batches. The
+  filter itself is well under a millisecond and the entries are memoised. A smaller render window
+  would cut it, but would also take off-screen cards out of the page, which the journeys click.`;
+
+module.exports = { findings, machine, median, speedTable, sizeTable, faultTable };
