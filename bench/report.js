@@ -69,7 +69,7 @@ function speedRows(samples) {
       detail: parts('addOne', [['network', 'GET + PUT incl. preflight']]),
     },
     {
-      figure: '"Add +1" again (preflight cached 5 s: GET, PUT)',
+      figure: '"Add +1" again at once (floor GET, PUT; the preflight is sent again)',
       requests: 2,
       value: mid('addOneAgain'),
       detail: parts('addOneAgain', [['network', 'network']]),
