@@ -21,11 +21,13 @@ export async function openPreferences(
   backend: SecureBackend,
   keys: readonly string[],
 ): Promise<Preferences> {
+  // Read together: one moment's values, without a round trip to the device per key.
+  const values = await Promise.all(keys.map((key) => backend.read(key)));
   const snapshot = new Map<string, string>();
-  for (const key of keys) {
-    const value = await backend.read(key);
+  keys.forEach((key, i) => {
+    const value = values[i];
     if (value !== null) snapshot.set(key, value);
-  }
+  });
   return {
     contains: (key) => snapshot.has(key),
     getString: (key) => snapshot.get(key),
