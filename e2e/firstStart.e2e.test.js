@@ -45,7 +45,7 @@ it('sets up from the QR code, changes stock and status, and resets to setup', as
   // The filter ignores case and searches names only.
   await page.getByPlaceholder('Search products…').fill('MUG');
   await page.getByText('Mug Blue 350 ml').waitFor();
-  await expect(page.getByText('Espresso Beans 1 kg').count()).resolves.toBe(0);
+  await expect(page.getByText('Cocoa Powder 250 g').count()).resolves.toBe(0);
   await journey.shot('home-filtered');
 
   // Espresso Cup Set: SKU 4601234567893 printed as an EAN-13, two in stock.

@@ -66,7 +66,7 @@ it('starts, scans a setup QR code and opens home with no network', async () => {
 
   // Back online the store answers, and none of its answers lands in the cache.
   await page.reload();
-  await page.getByText('Espresso Beans 1 kg').waitFor();
+  await page.getByText('Cocoa Powder 250 g').waitFor();
   const urls = await cachedUrls(page);
   expect(urls.filter((url) => url.endsWith('.wasm'))).toHaveLength(1);
   expect(urls.filter((url) => !url.startsWith(`${app.url}/`))).toEqual([]);

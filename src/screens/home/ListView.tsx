@@ -72,6 +72,9 @@ export function ListView({
         keyExtractor={keyOf}
         renderItem={renderItem}
         keyboardShouldPersistTaps="handled"
+        initialNumToRender={8}
+        maxToRenderPerBatch={6}
+        windowSize={5}
         style={styles.list}
         testID="product-list"
       />
