@@ -36,7 +36,11 @@ function fetchOnce(
 ): Promise<Response> {
   const sent = new URL(address.href);
   sent.hash = '';
-  const init: RequestInit = { method, redirect, credentials: 'omit', cache: 'no-store' };
+  // No store answer is ever kept. Only reads need saying so: answers to a PUT are never cached,
+  // and 'no-store' on a PUT would also stop browsers reusing its CORS preflight, a round trip
+  // more for every stock change.
+  const cache = method === 'GET' ? 'no-store' : 'default';
+  const init: RequestInit = { method, redirect, credentials: 'omit', cache };
   if (body !== undefined) {
     init.body = body;
     init.headers = { 'Content-Type': 'application/json; charset=utf-8' };
