@@ -4,7 +4,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { backToList, CARD } = require('./figures');
+const { backToList, CARD, scrollTo } = require('./figures');
 const { startRedirectProxy } = require('./redirectProxy');
 
 const SHOTS = path.join(__dirname, 'out', 'faults');
@@ -137,6 +137,7 @@ async function runCase(session, proxy, page, testCase, request) {
   const { store } = session;
   store.reset();
   await toList(page);
+  await scrollTo(page, page.getByTestId('product-card-101'));
   if (request === 'update') {
     await page.getByTestId('product-card-101').click();
     await page.getByText('Add +1', { exact: true }).waitFor();

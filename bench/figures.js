@@ -52,9 +52,20 @@ async function backToList(page) {
   await page.locator(CARD).first().waitFor();
 }
 
+/** Scrolls the list, as a person would, until the card is drawn (the list draws cards near view). */
+async function scrollTo(page, card) {
+  await page.getByTestId('product-list').hover();
+  for (let step = 0; step < 50 && (await card.count()) === 0; step++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(50);
+  }
+  await card.scrollIntoViewIfNeeded();
+}
+
 /** A tap on a card to its detail; `shows` is the detail's stock line. */
 async function tap(page, productId, shows) {
   const card = page.getByTestId(`product-card-${productId}`);
+  await scrollTo(page, card);
   const figure = await timedPress(page, card, ['Back to list', shows]);
   return { ...figure, network: networkMs(figure.requests), requestCount: figure.requests.length };
 }
@@ -153,4 +164,4 @@ async function keystroke(page, cdp, key, settleMs = 600) {
   };
 }
 
-module.exports = { CARD, coldStart, tap, addOne, scan, keystroke, backToList };
+module.exports = { CARD, addOne, backToList, coldStart, keystroke, scan, scrollTo, tap };

@@ -69,7 +69,7 @@ function speedRows(samples) {
       detail: parts('addOne', [['network', 'GET + PUT incl. preflight']]),
     },
     {
-      figure: '"Add +1" again at once (floor GET, PUT; the preflight is sent again)',
+      figure: '"Add +1" again at once (GET, PUT: the browser reuses its preflight)',
       requests: 2,
       value: mid('addOneAgain'),
       detail: parts('addOneAgain', [['network', 'network']]),
@@ -141,25 +141,28 @@ function faultTable(cases) {
 }
 
 // Why the misses are misses: read from CDP profiles and the request log, not from one run.
-const findings = `## Why the misses
+const findings = `## Why the misses, and what was changed
 
-- **Cold start**: the list request leaves only after the bundle (about 1.8 MB of JS) is parsed and
-  run, the fonts are in, and the settings are decrypted (WebCrypto, IndexedDB); the request itself
-  and the first card cost about one latency plus 50 ms. The start-up JS is the floor here, not the
-  network; the logo request runs beside the list. Not fixed: no single start-up step stood out
-  as a small, safe change.
+- **Cold start**: about 175 ms goes to evaluating the bundle (about 1.8 MB of JS: react-native-web,
+  Paper, navigation, the icon glyph maps), then the fonts, the encrypted settings (WebCrypto,
+  IndexedDB) and the first render; the list request and its first card cost about one latency
+  plus 60 ms. Changed: the configured test now starts while the first frame is prepared, and the
+  three settings are read together (about 790 → 600 ms here). Tried and dropped: loading the scan
+  screen lazily split off only 31 KB. The floor here is start-up JS, not the network.
 - **Scan**: expo-camera's web scanner tries once every 300 ms (fixed in its \`ExpoCamera.web\`),
   so a code waits 0–300 ms for the next attempt; grabbing the frame and decoding it with zxing
-  (wasm) takes another 150 ms or so before the lookup starts. Both are inside expo-camera and the
-  decoder, not the app.
-- **"Add +1" again**: every PUT is cross-origin with a JSON body, so Chromium sends a CORS
-  preflight first. The store sends no \`Access-Control-Max-Age\`, and the client's requests use
-  \`cache: 'no-store'\`, under which Chromium does not use its preflight cache either: each
-  "Add +1" on the web is GET, OPTIONS, PUT, three round trips. A phone build sends no preflight.
-- **Keystroke**: most of the script time is react-native-web measuring the list's cells (reading
-  \`offsetWidth\`/\`offsetLeft\` up the tree for each cell's onLayout, a forced layout) as
-  FlatList mounts the cells that came into its window, then renders its later batches. The
-  filter itself is well under a millisecond and the entries are memoised. A smaller render window
-  would cut it, but would also take off-screen cards out of the page, which the journeys click.`;
+  (wasm) takes another 120–150 ms before the lookup starts. On Android and iOS the native scanner
+  reads every frame. Closing this on the web needs a scan loop of the app's own or a patched
+  expo-camera.
+- **"Add +1"**: every PUT is cross-origin with a JSON body, so Chromium sends a CORS preflight
+  first; a phone build sends none. Changed: PUTs were sent with \`cache: 'no-store'\`, under which
+  Chromium also skips its preflight cache, so every stock change cost GET, OPTIONS, PUT. Reads keep
+  \`no-store\`; PUTs (whose answers are never cached) use the default mode, so a change made soon
+  after the last one is GET and PUT only.
+- **Keystroke**: most of the script time is react-native-web measuring the cells that FlatList
+  mounts (each cell's onLayout forces a layout), then its later batches; the filter itself is well
+  under a millisecond and the entries are memoised. Changed: the list renders a window of five
+  screens in smaller batches instead of twenty-one screens (about 40 → 23 ms narrowing, 60 → 22 ms
+  widening). The rest is the list library's own work.`;
 
 module.exports = { findings, machine, median, speedTable, sizeTable, faultTable };
