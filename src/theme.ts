@@ -21,7 +21,7 @@ export const white = '#FFFFFF';
 
 /** Font files shipped with the app; the names are the families the fonts are registered under. */
 export const fontRegular = 'Inter_400Regular';
-export const fontSemiBold = 'Inter_600SemiBold';
+const fontSemiBold = 'Inter_600SemiBold';
 
 /** Text of weight 600: on native a custom font's weight is its own family. */
 export const semiBold = { fontFamily: fontSemiBold, fontWeight: '600' } as const;
