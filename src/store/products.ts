@@ -3,25 +3,13 @@ import { Product } from '../models/product';
 import { encodeComponent, wcAddress } from './address';
 import { productNotFound, StoreFailure } from './failure';
 import { codeForms, isGtin } from './gtin';
-import { exchange, requireOk, type Answer } from './request';
+import { exchange, getRequest, jsonArray, requireOk } from './request';
 import type { StoreSettings } from './settings';
-
-function get(settings: StoreSettings, address: URL) {
-  return { method: 'GET' as const, address, credentials: settings };
-}
-
-async function jsonArray(answer: Answer): Promise<unknown[]> {
-  const value = await answer.json();
-  if (!Array.isArray(value)) {
-    throw new TypeMismatch(`Expected the answer to be an array, but it is ${kindOf(value)}`);
-  }
-  return value;
-}
 
 /** The first 100 products in the store's order; one bad element fails the whole list. */
 export async function fetchAllProducts(settings: StoreSettings): Promise<Product[]> {
   const address = wcAddress(settings, '/products', [['per_page', '100']]);
-  return exchange(get(settings, address), async (answer) => {
+  return exchange(getRequest(address, settings), async (answer) => {
     requireOk(answer);
     return (await jsonArray(answer)).map((element) => Product.fromJson(element));
   });
@@ -64,7 +52,7 @@ async function searchBy(
   matches: (element: unknown, forms: readonly string[]) => boolean,
 ): Promise<Product | null> {
   const address = wcAddress(settings, '/products', [[parameter, forms.join(',')]]);
-  return exchange(get(settings, address), async (answer) => {
+  return exchange(getRequest(address, settings), async (answer) => {
     if (answer.status !== 200) return null;
     const match = (await jsonArray(answer)).find((element) => matches(element, forms));
     return match === undefined ? null : Product.fromJson(match);
@@ -80,7 +68,7 @@ export function productByIdAddress(settings: StoreSettings, code: string): URL {
 
 async function findById(settings: StoreSettings, code: string): Promise<Product> {
   const address = productByIdAddress(settings, code);
-  return exchange(get(settings, address), async (answer) => {
+  return exchange(getRequest(address, settings), async (answer) => {
     if (answer.status !== 200) throw new StoreFailure(productNotFound);
     const value = await answer.json();
     return Product.fromJson(value);

@@ -1,3 +1,4 @@
+import { isJsonObject, kindOf, TypeMismatch, type JsonObject } from '../models/jsonValue';
 import { isLoopback, shownAddress } from './address';
 import { decodeBody } from './body';
 import { failureOf, plainHttpRefused, StoreFailure } from './failure';
@@ -18,6 +19,28 @@ export type StoreRequest = {
 
 /** What the store answered; the body is read only when asked for. */
 export type Answer = { status: number; json(): Promise<unknown> };
+
+export function getRequest(address: URL, credentials: StoreSettings | null): StoreRequest {
+  return { method: 'GET', address, credentials };
+}
+
+/** The answer's JSON, which must be an object; `what` names it in the failure. */
+export async function jsonObject(answer: Answer, what = 'the answer'): Promise<JsonObject> {
+  const value = await answer.json();
+  if (!isJsonObject(value)) {
+    throw new TypeMismatch(`Expected ${what} to be an object, but it is ${kindOf(value)}`);
+  }
+  return value;
+}
+
+/** The answer's JSON, which must be an array. */
+export async function jsonArray(answer: Answer): Promise<unknown[]> {
+  const value = await answer.json();
+  if (!Array.isArray(value)) {
+    throw new TypeMismatch(`Expected the answer to be an array, but it is ${kindOf(value)}`);
+  }
+  return value;
+}
 
 function checkAddress(address: URL, credentialed: boolean): void {
   if (address.protocol !== 'https:' && address.protocol !== 'http:') {
@@ -112,12 +135,12 @@ export async function exchange<T>(
   try {
     response = await send(request);
     const { status, headers } = response;
-    const body = response;
+    const answered = response;
     const result = await interpret({
       status,
       json: async () => {
         read = true;
-        const bytes = new Uint8Array(await body.arrayBuffer());
+        const bytes = new Uint8Array(await answered.arrayBuffer());
         return parseJson(decodeBody(bytes, headers.get('content-type')));
       },
     });

@@ -1,8 +1,8 @@
-import { isJsonObject, jsonInteger, kindOf, member, TypeMismatch } from '../models/jsonValue';
+import { jsonInteger, kindOf, member, TypeMismatch, type JsonObject } from '../models/jsonValue';
 import type { Product } from '../models/product';
 import { wcAddress } from './address';
 import { StoreFailure } from './failure';
-import { exchange, type Answer } from './request';
+import { exchange, getRequest, jsonObject } from './request';
 import type { StoreSettings } from './settings';
 import { stringifyJson } from './json';
 
@@ -17,16 +17,8 @@ function itemPath(product: Product): string {
     : `/products/${product.productId}`;
 }
 
-async function jsonObject(answer: Answer) {
-  const value = await answer.json();
-  if (!isJsonObject(value)) {
-    throw new TypeMismatch(`Expected the answer to be an object, but it is ${kindOf(value)}`);
-  }
-  return value;
-}
-
 /** A stock quantity member: null when absent or null, otherwise it must be an integer. */
-function stockQuantity(object: Record<string, unknown>): bigint | null {
+function stockQuantity(object: JsonObject): bigint | null {
   const value = member(object, 'stock_quantity');
   if (value === null) return null;
   const quantity = jsonInteger(value);
@@ -51,11 +43,7 @@ type Read = { ok: true; current: bigint } | { ok: false; status: number };
 
 /** The stock as the store holds it now, so that a sale made meanwhile is not overwritten. */
 async function currentStock(settings: StoreSettings, product: Product): Promise<Read> {
-  const request = {
-    method: 'GET' as const,
-    address: wcAddress(settings, itemPath(product)),
-    credentials: settings,
-  };
+  const request = getRequest(wcAddress(settings, itemPath(product)), settings);
   return exchange(request, async (answer): Promise<Read> => {
     if (answer.status !== 200) return { ok: false, status: answer.status };
     return { ok: true, current: stockQuantity(await jsonObject(answer)) ?? 0n };
