@@ -4,12 +4,13 @@ import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 
 import { ActivityIndicator, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { useStack } from '../navigation';
-import { clearSettings, saveSettings } from '../settings/storeSettings';
+import { saveSettings } from '../settings/storeSettings';
 import { accentColor, negativeColor, panelColor, positiveColor, radius } from '../theme';
 import { useConfirmDialog } from '../widgets/ConfirmDialog';
 import { RaisedButton } from '../widgets/buttons';
 import { ResetButton } from '../widgets/ResetButton';
 import { TitleBar } from '../widgets/TitleBar';
+import { resetSettings } from './resetSettings';
 import { useScreenAlive } from './useScreenAlive';
 import { readSetupPayload, type SetupFields } from './setup/setupPayload';
 
@@ -94,15 +95,7 @@ export function SetupScreen() {
     if (next.urlField === '') urlFocus.current?.focus();
   };
 
-  const _reset = async () => {
-    if (!(await _confirmReset())) return;
-    try {
-      await clearSettings();
-    } catch {
-      return;
-    }
-    if (alive()) stack.resetToSetup();
-  };
+  const _reset = () => resetSettings(_confirmReset, alive, stack);
 
   const fieldProps = (name: FieldName, label: string) => ({
     ..._inputDecoration(label),

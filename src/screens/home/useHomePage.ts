@@ -2,7 +2,7 @@ import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 
 import type { Product } from '../../models/product';
 import { useStack } from '../../navigation';
-import { clearSettings, loadSettings } from '../../settings/storeSettings';
+import { loadSettings } from '../../settings/storeSettings';
 import {
   failureText,
   fetchAllProducts,
@@ -16,6 +16,7 @@ import {
 } from '../../store';
 import { useConfirmDialog } from '../../widgets/ConfirmDialog';
 import { notFoundFeedback } from '../scan/feedback';
+import { resetSettings } from '../resetSettings';
 import { useScreenAlive } from '../useScreenAlive';
 
 const resetTexts = {
@@ -177,15 +178,7 @@ export function useHomePage() {
       });
     };
 
-    const _reset = async () => {
-      if (!(await confirmReset())) return;
-      try {
-        await clearSettings();
-      } catch {
-        return;
-      }
-      if (alive()) stack.resetToSetup();
-    };
+    const _reset = () => resetSettings(confirmReset, alive, stack);
 
     const backToList = () => setOpenProduct(undefined);
 

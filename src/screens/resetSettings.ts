@@ -1,0 +1,21 @@
+import { clearSettings } from '../settings/storeSettings';
+
+type Stack = { resetToSetup(): void };
+
+/**
+ * Both screens' reset: after a yes, removes the saved settings and leaves a new setup screen as
+ * the only page, if the screen that asked still exists. A failing removal ends it silently.
+ */
+export async function resetSettings(
+  confirm: () => Promise<boolean>,
+  alive: () => boolean,
+  stack: Stack,
+): Promise<void> {
+  if (!(await confirm())) return;
+  try {
+    await clearSettings();
+  } catch {
+    return;
+  }
+  if (alive()) stack.resetToSetup();
+}
