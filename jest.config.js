@@ -4,6 +4,9 @@ const coreTests =
   '<rootDir>/@(src/models|src/store|src/settings|demo-store|scripts)/**/*.test.[jt]s?(x)';
 
 module.exports = {
+  // A file's first test pays for transforming and loading the whole app; on a cold cache and a
+  // busy machine that alone can pass Jest's 5 s default.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'core',

@@ -1,3 +1,5 @@
+import { configure } from '@testing-library/react-native';
+
 // Screens are tested with the device's secure store replaced at its boundary; each test file
 // seeds it through the in-memory backend below.
 jest.mock('./src/settings/secureBackend', () => {
@@ -16,3 +18,7 @@ jest.mock('expo-audio', () => ({
   createAudioPlayer: jest.fn(() => ({ play: jest.fn(), seekTo: jest.fn(async () => undefined) })),
   setAudioModeAsync: jest.fn(async () => undefined),
 }));
+
+// Screens wait on a real loopback store; a busy CI machine can take longer than the 1 s default.
+// The wait still ends as soon as what it looks for is on screen.
+configure({ asyncUtilTimeout: 10000 });
