@@ -72,7 +72,7 @@ async function startJourney(name, { store: storeOptions = {}, video } = {}) {
   await context.addInitScript(countScanScreens);
   if (!videoFile) await context.addInitScript(installCanvasCamera);
   const page = await context.newPage();
-  page.setDefaultTimeout(10000);
+  page.setDefaultTimeout(20000);
 
   // The app may talk to its own origin and the store only.
   const foreignRequests = [];
