@@ -78,14 +78,18 @@ async function addOne(page, shows) {
 }
 
 /**
- * Opens the scanner, waits until the scanner's attempts have begun plus `phaseMs` (so the runs
- * meet the scan interval at different points), then shows the code and times it to the detail.
+ * Opens the scanner, waits until its first attempt is done (camera started, decoder loaded) plus
+ * `phaseMs` (so the runs meet the camera's frames at different points), then shows the code and
+ * times it to the detail.
  */
 async function scan(page, { kind, text, shows, phaseMs }) {
   await page.evaluate(() => window.__fakeCamera.blank());
+  const openedAt = await page.evaluate(() => performance.now());
   await page.getByText('Scan product', { exact: true }).click();
   await page.getByTestId('scan-screen').waitFor();
-  await page.waitForFunction(() => window.__probes.videoFrameGrabs.length > 0);
+  // The scanner decodes one frame at a time, so a second grab means the first decode is done.
+  await page.waitForFunction(() => window.__probes.videoFrameGrabs.length > 1);
+  const readyMs = (await page.evaluate(() => window.__probes.videoFrameGrabs[1])) - openedAt;
   await page.waitForTimeout(phaseMs);
   const image = await codeImage(kind, text);
   const figure = await page.evaluate(
@@ -109,7 +113,7 @@ async function scan(page, { kind, text, shows, phaseMs }) {
     { url: image, wanted: ['Back to list', shows] },
   );
   await page.evaluate(() => window.__fakeCamera.blank());
-  return figure;
+  return { ...figure, readyMs };
 }
 
 /**

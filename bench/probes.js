@@ -11,8 +11,8 @@ function installProbes() {
   addEventListener('pointerdown', () => (probes.pointerDownAt = performance.now()), true);
   addEventListener('keydown', () => (probes.keyDownAt = performance.now()), true);
 
-  // expo-camera's web scanner grabs one video frame per attempt; the last grab before the lookup
-  // tells the wait for the next attempt apart from the decoding.
+  // The web scanner grabs one video frame per attempt; the last grab before the lookup tells the
+  // wait for the next frame apart from the decoding.
   const grab = window.createImageBitmap;
   window.createImageBitmap = function (source, ...rest) {
     if (source instanceof HTMLVideoElement) probes.videoFrameGrabs.push(performance.now());

@@ -55,12 +55,15 @@ function speedRows(samples) {
       figure: 'Scan EAN-13 4006381333931 (code appears → detail)',
       requests: 1,
       value: mid('scan'),
-      detail: parts('scan', [
-        ['waitForAttempt', 'wait for the next 300 ms scan attempt'],
-        ['decodeToRequest', 'frame grab + decode → request'],
-        ['network', 'network'],
-        ['afterAnswer', 'answer → detail'],
-      ]),
+      detail: [
+        ...parts('scan', [
+          ['waitForAttempt', 'wait for a frame showing the code'],
+          ['decodeToRequest', 'frame grab + decode → request'],
+          ['network', 'network'],
+          ['afterAnswer', 'answer → detail'],
+        ]),
+        `before that, scan page opened → first frame decoded ${ms(mid('scan', 'readyMs'))}`,
+      ],
     },
     {
       figure: '"Add +1" → new quantity (first PUT: GET, CORS preflight, PUT)',
@@ -149,11 +152,15 @@ const findings = `## Why the misses, and what was changed
   plus 60 ms. Changed: the configured test now starts while the first frame is prepared, and the
   three settings are read together (about 790 → 600 ms here). Tried and dropped: loading the scan
   screen lazily split off only 31 KB. The floor here is start-up JS, not the network.
-- **Scan**: expo-camera's web scanner tries once every 300 ms (fixed in its \`ExpoCamera.web\`),
-  so a code waits 0–300 ms for the next attempt; grabbing the frame and decoding it with zxing
-  (wasm) takes another 120–150 ms before the lookup starts. On Android and iOS the native scanner
-  reads every frame. Closing this on the web needs a scan loop of the app's own or a patched
-  expo-camera.
+- **Scan**: expo-camera's web scanner tried once every 300 ms (fixed in its \`ExpoCamera.web\`)
+  and decoded the whole 720×1280 frame, so a code waited 0–300 ms for the next attempt and
+  another 120–150 ms for the decode (502 ms in all). Changed: on the web the app runs its own
+  loop, one attempt per new camera frame, decoding only the part of the frame that the scan
+  window shows (about 400×400 pixels here, 10–40 ms); the decoder is loaded while the list is
+  idle, and the beep's audio context is made when the scan page opens (making it at the scan took
+  about 100 ms). What is left: the fake camera's stream takes one to a few frames to show a new
+  picture; grab, decode and the two frames of the page change before the lookup take 80–130 ms;
+  then one round trip. On Android and iOS the native scanner reads every frame.
 - **"Add +1"**: every PUT is cross-origin with a JSON body, so Chromium sends a CORS preflight
   first; a phone build sends none. Changed: PUTs were sent with \`cache: 'no-store'\`, under which
   Chromium also skips its preflight cache, so every stock change cost GET, OPTIONS, PUT. Reads keep

@@ -18,7 +18,7 @@ async function oneRun(session, run, runs) {
   await backToList(page);
   figures.tap = await tap(page, 101, 'Stock: 42');
   await backToList(page);
-  figures.scan = await scan(page, { ...SCANNED, phaseMs: Math.round((run * 300) / runs) });
+  figures.scan = await scan(page, { ...SCANNED, phaseMs: Math.round((run * 40) / runs) });
   figures.addOne = await addOne(page, 'Stock: 43');
   figures.addOneAgain = await addOne(page, 'Stock: 44');
   await context.close();

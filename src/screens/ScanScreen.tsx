@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { CameraView, useCameraPermissions, type BarcodeType } from 'expo-camera';
+import { CameraView, useCameraPermissions } from 'expo-camera';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
@@ -9,33 +9,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { answerScan, type RootStack } from '../navigation';
 import { white } from '../theme';
 import { CameraHelp } from './scan/CameraHelp';
+import type { Detection } from './scan/detection';
 import { acceptedScanFeedback, prepareScanFeedback } from './scan/feedback';
 import { calculateScanWindow, scanWindowSide, type Size } from './scan/scanWindow';
-import { useDetections, type ScannedBarcode } from './scan/useDetections';
+import { useBarcodeScanning } from './scan/useBarcodeScanning';
 import { useScreenSize } from './scan/useScreenSize';
 import { watchTorch } from './scan/torch';
 import { serveZXingFromApp } from './scan/zxing';
 import { useScreenAlive } from './useScreenAlive';
 
 serveZXingFromApp();
-
-// Every kind expo-camera reads; an empty list would switch web scanning off.
-const barcodeTypes: BarcodeType[] = [
-  'aztec',
-  'codabar',
-  'code39',
-  'code93',
-  'code128',
-  'datamatrix',
-  'ean8',
-  'ean13',
-  'itf14',
-  'pdf417',
-  'qr',
-  'upc_a',
-  'upc_e',
-];
-const scannerSettings = { barcodeTypes };
 
 type Props = NativeStackScreenProps<RootStack, 'Scan'>;
 
@@ -90,7 +73,7 @@ export function ScanScreen({ route, navigation }: Props) {
     });
   };
 
-  const _onDetect = (detection: ScannedBarcode[]) => {
+  const _onDetect = (detection: Detection) => {
     if (stopped.current || detection.length === 0) return;
     const text = detection[0].rawText;
     if (text === undefined) return;
@@ -100,7 +83,7 @@ export function ScanScreen({ route, navigation }: Props) {
     _close(text);
   };
 
-  const onBarcodeScanned = useDetections({ scanWindow, preview, onDetect: _onDetect });
+  const scanner = useBarcodeScanning({ scanning, scanWindow, preview, onDetect: _onDetect });
   const failed = refused || mountFailed;
 
   return (
@@ -113,8 +96,7 @@ export function ScanScreen({ route, navigation }: Props) {
             style={StyleSheet.absoluteFill}
             facing="back"
             enableTorch={torch}
-            barcodeScannerSettings={scannerSettings}
-            onBarcodeScanned={scanning ? onBarcodeScanned : undefined}
+            {...scanner}
             onCameraReady={() =>
               watchTorch(preview.current, (available) => alive() && setTorchAvailable(available))
             }

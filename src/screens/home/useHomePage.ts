@@ -16,6 +16,7 @@ import {
 } from '../../store';
 import { useConfirmDialog } from '../../widgets/ConfirmDialog';
 import { notFoundFeedback } from '../scan/feedback';
+import { prepareDecoder } from '../scan/zxing';
 import { resetSettings } from '../resetSettings';
 import { useScreenAlive } from '../useScreenAlive';
 
@@ -113,6 +114,8 @@ export function useHomePage() {
         return;
       }
       await _fetchAllProducts();
+      // With the list drawn, the barcode decoder gets ready for the first scan.
+      prepareDecoder();
     };
 
     const _onSearchChanged = (text: string) => {

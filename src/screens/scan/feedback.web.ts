@@ -11,25 +11,40 @@ function vibrate(pattern: number | number[]): void {
   if (typeof navigator.vibrate === 'function') navigator.vibrate(pattern);
 }
 
+/**
+ * The audio context, made when the scan page opens (after the tap that opened it, so the page may
+ * play sound): making one takes long enough to delay the scan's answer.
+ */
+function audio(): AudioContext | null {
+  if (typeof AudioContext !== 'function') return null;
+  try {
+    context ??= new AudioContext();
+    context.resume().catch(() => undefined);
+  } catch {
+    return null;
+  }
+  return context;
+}
+
 function playBeep(): void {
-  if (typeof AudioContext !== 'function') return;
-  context ??= new AudioContext();
-  // Opened after the tap that started the scan, so the page may play sound.
-  context.resume().catch(() => undefined);
-  const start = context.currentTime;
-  const tone = context.createOscillator();
-  const gain = context.createGain();
+  const output = audio();
+  if (!output) return;
+  const start = output.currentTime;
+  const tone = output.createOscillator();
+  const gain = output.createGain();
   tone.frequency.value = frequency;
   gain.gain.setValueAtTime(0, start);
   gain.gain.linearRampToValueAtTime(volume, start + ramp);
   gain.gain.setValueAtTime(volume, start + seconds - ramp);
   gain.gain.linearRampToValueAtTime(0, start + seconds);
-  tone.connect(gain).connect(context.destination);
+  tone.connect(gain).connect(output.destination);
   tone.start(start);
   tone.stop(start + seconds);
 }
 
-export function prepareScanFeedback(): void {}
+export function prepareScanFeedback(): void {
+  audio();
+}
 
 /** A tick and a beep: the scan was taken. Feedback that fails is no reason to fail the scan. */
 export function acceptedScanFeedback(): void {

@@ -1,5 +1,7 @@
 import { prepareZXingModule } from 'barcode-detector';
 
+import { frameDecoder } from './barcodeDetector.web';
+
 /**
  * Has the web barcode decoder load its wasm from the app's own origin instead of a CDN, so
  * scanning works with no network beyond the app. This is the same `barcode-detector` module
@@ -13,4 +15,14 @@ export function serveZXingFromApp(): void {
         path.endsWith('.wasm') ? new URL(path, document.baseURI).href : prefix + path,
     },
   });
+}
+
+/**
+ * Loads and compiles the decoder while the page is idle, so the first scan does not wait for
+ * it after the camera has started.
+ */
+export function prepareDecoder(): void {
+  const load = () => void frameDecoder().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
+  else setTimeout(load, 500);
 }
