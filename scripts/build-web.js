@@ -39,11 +39,23 @@ function webManifest(web) {
   };
 }
 
-/** Expo's page (which has the theme colour already) with the manifest and home-screen icon. */
-function withInstallTags(html, web) {
+// The app waits for its two text fonts before its first screen: fetched alongside the bundle
+// instead of after it has run.
+const FIRST_SCREEN_FONTS = /\/Inter_(400Regular|600SemiBold)\.[0-9a-f]+\.ttf$/;
+
+/**
+ * Expo's page (which has the theme colour already) with the manifest, the home-screen icon and
+ * the preloads of the fonts among `files`.
+ */
+function withInstallTags(html, web, files) {
   if (html.includes(`rel="manifest"`)) return html;
+  const fonts = files.filter((file) => FIRST_SCREEN_FONTS.test(`/${file}`));
   const tags = [
     `<link rel="manifest" href="/${MANIFEST}" />`,
+    ...fonts.map(
+      (file) =>
+        `<link rel="preload" href="${encodeURI(`/${file}`)}" as="font" type="font/ttf" crossorigin />`,
+    ),
     `<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />`,
     // The page's own colour from the first paint on, so the start is not a white flash.
     `<style>html, body { background-color: ${web.backgroundColor}; }</style>`,
@@ -74,7 +86,7 @@ function makeInstallable(dir, web) {
     fs.writeFileSync(manifestFile, `${JSON.stringify(webManifest(web), null, 2)}\n`);
   }
   const page = path.join(dir, 'index.html');
-  fs.writeFileSync(page, withInstallTags(fs.readFileSync(page, 'utf8'), web));
+  fs.writeFileSync(page, withInstallTags(fs.readFileSync(page, 'utf8'), web, filesUnder(dir)));
   const worker = serviceWorker(dir);
   fs.writeFileSync(path.join(dir, WORKER), worker.source);
   return worker.cacheName;
