@@ -146,12 +146,16 @@ function faultTable(cases) {
 // Why the misses are misses: read from CDP profiles and the request log, not from one run.
 const findings = `## Why the misses, and what was changed
 
-- **Cold start**: about 175 ms goes to evaluating the bundle (about 1.8 MB of JS: react-native-web,
-  Paper, navigation, the icon glyph maps), then the fonts, the encrypted settings (WebCrypto,
-  IndexedDB) and the first render; the list request and its first card cost about one latency
-  plus 60 ms. Changed: the configured test now starts while the first frame is prepared, and the
-  three settings are read together (about 790 → 600 ms here). Tried and dropped: loading the scan
-  screen lazily split off only 31 KB. The floor here is start-up JS, not the network.
+- **Cold start**: most of it is the browser parsing and running the bundle (a 220–330 ms task
+  here), then the encrypted settings (WebCrypto, IndexedDB), the first render (60–75 ms) and the
+  home screen's own settings read before it sends the list request; the request and its first
+  card cost about one latency plus 60–90 ms. Changed: the configured test starts while the first
+  frame is prepared, and the three settings are read together (about 790 → 600 ms in the first
+  measurement); the icons are imported per family, so the glyph maps of families the app never
+  shows are no longer parsed (503 → 432 KB gzip); the two text fonts are preloaded with the page.
+  This machine ran slower in the later measurements (the unchanged build then took 920 ms), so
+  compare figures within one table. Tried and dropped: loading the scan screen lazily split off
+  only 31 KB. The floor here is start-up JS, not the network.
 - **Scan**: expo-camera's web scanner tried once every 300 ms (fixed in its \`ExpoCamera.web\`)
   and decoded the whole 720×1280 frame, so a code waited 0–300 ms for the next attempt and
   another 120–150 ms for the decode (502 ms in all). Changed: on the web the app runs its own
@@ -160,7 +164,8 @@ const findings = `## Why the misses, and what was changed
   idle, and the beep's audio context is made when the scan page opens (making it at the scan took
   about 100 ms). What is left: the fake camera's stream takes one to a few frames to show a new
   picture; grab, decode and the two frames of the page change before the lookup take 80–130 ms;
-  then one round trip. On Android and iOS the native scanner reads every frame.
+  then one round trip. The build before the change, measured in the same hour: 594 ms. On
+  Android and iOS the native scanner reads every frame.
 - **"Add +1"**: every PUT is cross-origin with a JSON body, so Chromium sends a CORS preflight
   first; a phone build sends none. Changed: PUTs were sent with \`cache: 'no-store'\`, under which
   Chromium also skips its preflight cache, so every stock change cost GET, OPTIONS, PUT. Reads keep
