@@ -10,8 +10,9 @@ const ROOT = path.join(__dirname, '..');
 // Neither copied nor needed: the dependencies come in through a link, the rest is output.
 const SKIPPED = new Set(['node_modules', '.git', '.expo', 'android', 'ios', 'e2e-artifacts']);
 const REQUIRED = ['android.permission.CAMERA'];
-// Anything that would let the app listen: it only reads barcodes and plays a beep.
-const FORBIDDEN = /RECORD_AUDIO|MICROPHONE|CAPTURE_AUDIO/;
+// Anything that would let the app listen (it only reads barcodes and plays a beep), reach the
+// phone's files (it keeps nothing there) or draw over other apps.
+const FORBIDDEN = /RECORD_AUDIO|MICROPHONE|CAPTURE_AUDIO|EXTERNAL_STORAGE|SYSTEM_ALERT_WINDOW/;
 
 function copyRepo(target) {
   for (const name of fs.readdirSync(ROOT)) {
