@@ -129,7 +129,8 @@ async function keystroke(page, cdp, key, settleMs = 600) {
   await page.waitForTimeout(settleMs);
   const idle = (await scriptSeconds()) - idleStart;
 
-  const changed = page.evaluate(() => {
+  // Watching starts before the key goes down, or a quick change could pass unseen.
+  await page.evaluate(() => {
     const probes = window.__probes;
     const list = document.querySelector('[data-testid="product-list"]');
     const frames = [];
@@ -139,7 +140,7 @@ async function keystroke(page, cdp, key, settleMs = 600) {
       if (counting) requestAnimationFrame(count);
     };
     requestAnimationFrame(count);
-    return new Promise((resolve, reject) => {
+    window.__listChange = new Promise((resolve, reject) => {
       setTimeout(() => reject(new Error('the list did not change on the keystroke')), 5000);
       const observer = new MutationObserver(() => {
         observer.disconnect();
@@ -157,7 +158,7 @@ async function keystroke(page, cdp, key, settleMs = 600) {
   });
   const before = await scriptSeconds();
   await page.keyboard.press(key);
-  const figure = await changed;
+  const figure = await page.evaluate(() => window.__listChange);
   const firstFrame = (await scriptSeconds()) - before;
   await page.waitForTimeout(settleMs);
   const script = (await scriptSeconds()) - before;
