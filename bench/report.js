@@ -153,8 +153,8 @@ const findings = `## Why the misses, and what was changed
   frame is prepared, and the three settings are read together (about 790 → 600 ms in the first
   measurement); the icons are imported per family, so the glyph maps of families the app never
   shows are no longer parsed (503 → 432 KB gzip); the two text fonts are preloaded with the page.
-  This machine ran slower in the later measurements (the unchanged build then took 920 ms), so
-  compare figures within one table. Tried and dropped: loading the scan screen lazily split off
+  This machine's speed varied by up to 2x over the day (the same build took 565 ms in one hour
+  and 920 ms in another), so compare figures within one table. Tried and dropped: loading the scan screen lazily split off
   only 31 KB. The floor here is start-up JS, not the network.
 - **Scan**: expo-camera's web scanner tried once every 300 ms (fixed in its \`ExpoCamera.web\`)
   and decoded the whole 720×1280 frame, so a code waited 0–300 ms for the next attempt and
@@ -163,9 +163,9 @@ const findings = `## Why the misses, and what was changed
   window shows (about 400×400 pixels here, 10–40 ms); the decoder is loaded while the list is
   idle, and the beep's audio context is made when the scan page opens (making it at the scan took
   about 100 ms). What is left: the fake camera's stream takes one to a few frames to show a new
-  picture; grab, decode and the two frames of the page change before the lookup take 80–130 ms;
-  then one round trip. The build before the change, measured in the same hour: 594 ms. On
-  Android and iOS the native scanner reads every frame.
+  picture; grab, decode and the two frames of the page change before the lookup take 50–130 ms;
+  then one round trip. In one slow hour the build before the change took 594 ms and the one
+  after it 265–286 ms. On Android and iOS the native scanner reads every frame.
 - **"Add +1"**: every PUT is cross-origin with a JSON body, so Chromium sends a CORS preflight
   first; a phone build sends none. Changed: PUTs were sent with \`cache: 'no-store'\`, under which
   Chromium also skips its preflight cache, so every stock change cost GET, OPTIONS, PUT. Reads keep
@@ -175,6 +175,7 @@ const findings = `## Why the misses, and what was changed
   mounts (each cell's onLayout forces a layout), then its later batches; the filter itself is well
   under a millisecond and the entries are memoised. Changed: the list renders a window of five
   screens in smaller batches instead of twenty-one screens (about 40 → 23 ms narrowing, 60 → 22 ms
-  widening). The rest is the list library's own work.`;
+  widening). The rest is the list library's own work. (Figures before this table were read with
+  a watcher started in a race with the key; a fix made them steady, not smaller.)`;
 
 module.exports = { findings, machine, median, speedTable, sizeTable, faultTable };
