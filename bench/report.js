@@ -154,8 +154,8 @@ const findings = `## Why the misses, and what was changed
   measurement); the icons are imported per family, so the glyph maps of families the app never
   shows are no longer parsed (503 → 432 KB gzip); the two text fonts are preloaded with the page.
   This machine's speed varied by up to 2x over the day (the same build took 565 ms in one hour
-  and 920 ms in another), so compare figures within one table. Tried and dropped: loading the scan screen lazily split off
-  only 31 KB. The floor here is start-up JS, not the network.
+  and 920 ms in another), so compare figures within one table. Tried and dropped: loading the
+  scan screen lazily split off only 31 KB. The floor here is start-up JS, not the network.
 - **Scan**: expo-camera's web scanner tried once every 300 ms (fixed in its \`ExpoCamera.web\`)
   and decoded the whole 720×1280 frame, so a code waited 0–300 ms for the next attempt and
   another 120–150 ms for the decode (502 ms in all). Changed: on the web the app runs its own
