@@ -27,7 +27,7 @@ it('sets up from the QR code, changes stock and status, and resets to setup', as
   await journey.shot('setup-empty');
 
   await scan(journey, 'Scan QR from Woo', 'qr', `${key}|${secret}|${store.url}`, {
-    shotLabel: 'scanner-with-setup-qr',
+    shotLabel: 'scanner-for-setup-qr',
   });
   await expect(page.getByTestId('urlField').inputValue()).resolves.toBe(store.url);
   await expect(page.getByTestId('keyField').inputValue()).resolves.toBe(key);
@@ -49,7 +49,7 @@ it('sets up from the QR code, changes stock and status, and resets to setup', as
   await journey.shot('home-filtered');
 
   // Espresso Cup Set: SKU 4601234567893 printed as an EAN-13, two in stock.
-  await scan(journey, 'Scan product', 'ean13', '4601234567893', { shotLabel: 'scanner-ean13' });
+  await scan(journey, 'Scan product', 'ean13', '4601234567893', { shotLabel: 'scanner-for-ean13' });
   await cardLine(page, 119, 'Stock: 2 (instock)');
   await expect(card(page, 119).innerText()).resolves.toContain('Espresso Cup Set');
   await journey.shot('detail-cup-set');

@@ -18,7 +18,9 @@ it('adds one to the quantity the store has now, not the one on screen', async ()
   await typeSettings(journey, { url: store.url, key, secret });
 
   // The hand grinder's SKU printed as a Code 128 label.
-  await scan(journey, 'Scan product', 'code128', 'GRINDER-01', { shotLabel: 'scanner-code128' });
+  await scan(journey, 'Scan product', 'code128', 'GRINDER-01', {
+    shotLabel: 'scanner-for-code128',
+  });
   await cardLine(page, 113, 'Stock: 4 (instock)');
   await journey.shot('detail-grinder');
 

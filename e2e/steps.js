@@ -8,8 +8,12 @@ async function scan(journey, button, kind, text, { shotLabel } = {}) {
   const shown = await page.evaluate(() => window.__scanScreens);
   await page.getByText(button, { exact: true }).click();
   await page.waitForFunction((before) => window.__scanScreens > before, shown);
+  if (shotLabel) {
+    // Taken before the code is shown: the scanner reads it faster than a screenshot is taken.
+    await page.waitForFunction(() => document.querySelector('video')?.readyState >= 2);
+    await journey.shot(shotLabel);
+  }
   await journey.show(kind, text);
-  if (shotLabel) await journey.shot(shotLabel);
   await page.getByTestId('scan-screen').waitFor({ state: 'detached', timeout: 15000 });
 }
 
