@@ -5,6 +5,8 @@ export type DemoFault = {
   path: string | RegExp;
   status?: number;
   delayMs?: number;
+  /** The answer waits until this settles (after any delay), so a test decides when it comes. */
+  until?: Promise<unknown>;
   /** A raw body, sent as UTF-8; bodyBase64 gives bytes exactly. */
   body?: string;
   bodyBase64?: string;

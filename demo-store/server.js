@@ -210,6 +210,7 @@ async function startDemoStore(options = {}) {
     if (fault) fault.left -= 1;
     const delay = latencyMs + (fault?.delayMs ?? 0);
     if (delay > 0) await sleep(delay);
+    if (fault?.until) await fault.until;
     if (method === 'OPTIONS') {
       return write(res, json(200, {}, { Allow: 'GET, POST, PUT, PATCH, DELETE' }), cors);
     }

@@ -60,6 +60,17 @@ beforeEach(() => {
   testBackend.values.set('consumer_secret', defaultCs);
 });
 
+const releases: (() => void)[] = [];
+afterEach(() => releases.splice(0).forEach((release) => release()));
+
+/** A fault whose answer waits until the test releases it (or the test ends). */
+function held(path: string) {
+  let release = () => {};
+  const until = new Promise<void>((resolve) => (release = resolve));
+  releases.push(release);
+  return { fault: { path, until, times: 1 }, release };
+}
+
 async function openHome(...faults: DemoFault[]) {
   for (const fault of faults) store.injectFault(fault);
   await render(<TallyraApp />);
@@ -130,8 +141,9 @@ function buttonColor(label: string): unknown {
 
 describe('start-up', () => {
   it('shows the empty list and the storefront icon at once, then the products and the logo', async () => {
-    const slow = { delayMs: 300, times: 1 };
-    await openHome({ ...slow, path: '/wp-json' }, { ...slow, path: productsPath });
+    const index = held('/wp-json');
+    const list = held(productsPath);
+    await openHome(index.fault, list.fault);
     expect(screen.getByTestId('storefront-icon')).toBeOnTheScreen();
     expect(screen.getByText('Scan product')).toBeOnTheScreen();
     expect(screen.queryByTestId('busy-indicator')).toBeNull();
@@ -140,6 +152,8 @@ describe('start-up', () => {
     await waitFor(() => expect(store.requests()).toHaveLength(2));
     expect(store.requests().map((r) => r.path)).toEqual(['/wp-json', productsPath]);
 
+    list.release();
+    index.release();
     expect(await screen.findByText(newest)).toBeOnTheScreen();
     expect(shownIds().slice(0, 3)).toEqual([130, 129, 128]);
     const logo = await screen.findByTestId('store-logo');
@@ -201,9 +215,11 @@ describe('the filter', () => {
   });
 
   it('filters the empty list before the products arrive, then shows them all', async () => {
-    await openHome({ path: productsPath, delayMs: 300, times: 1 });
+    const list = held(productsPath);
+    await openHome(list.fault);
     await search('tea');
     expect(shownIds()).toEqual([]);
+    list.release();
     expect(await screen.findByText(newest)).toBeOnTheScreen();
     expect(shownIds().slice(0, 3)).toEqual([130, 129, 128]);
   });
@@ -241,11 +257,13 @@ describe('opening a product', () => {
 
   it('shows the busy indicator alone while the lookup runs', async () => {
     await loadedHome();
-    store.injectFault({ path: productsPath, delayMs: 200 });
+    const lookup = held(productsPath);
+    store.injectFault(lookup.fault);
     const pressed = fireEvent.press(card(130));
     expect(await screen.findByTestId('busy-indicator')).toBeOnTheScreen();
     expect(screen.queryByText('Scan product')).toBeNull();
     expect(screen.getByLabelText('Reset credentials')).toBeOnTheScreen();
+    lookup.release();
     await pressed;
     expect(await screen.findByText('Back to list')).toBeOnTheScreen();
   });
@@ -565,12 +583,14 @@ describe('reset', () => {
   it('works while busy, and the late answer changes nothing and warns of nothing', async () => {
     const errors = jest.spyOn(console, 'error');
     await loadedHome();
-    store.injectFault({ path: productsPath, delayMs: 300 });
+    const lookup = held(productsPath);
+    store.injectFault(lookup.fault);
     await fireEvent.press(card(130));
     await screen.findByTestId('busy-indicator');
     await reset('Confirm');
     expect(await screen.findByTestId('setup-screen')).toBeOnTheScreen();
     // The lookup ends after the screen has gone.
+    lookup.release();
     await waitFor(() => expect(requestsTo('GET', `${productsPath}/130`)).toHaveLength(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(screen.queryAllByTestId('home-page', all)).toHaveLength(0);
