@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 import { isLosslessNumber } from 'lossless-json';
-import { parseJson, stringifyJson } from '../store/json';
+import { parseJson, stringifyJson } from './json';
 import { Product, TypeMismatch } from './product';
 
 const minInt64 = -(2n ** 63n);

@@ -1,4 +1,4 @@
-import { parseJson, stringifyJson } from '../store/json';
+import { parseJson, stringifyJson } from './json';
 import { Product, TypeMismatch } from './product';
 
 const read = (text: string) => Product.fromJson(parseJson(text));

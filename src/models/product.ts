@@ -82,14 +82,12 @@ export class Product {
   readonly imageSrc: string;
   readonly stockManaged: boolean;
   readonly productType: string;
-  /** Changed in place by a successful stock update. */
-  quantity: bigint;
-  /** Changed in place by a successful stock update. */
-  availability: string;
+  readonly quantity: bigint;
+  readonly availability: string;
   /** The variable product a variation belongs to; 0 for everything else. Not in the JSON form. */
   readonly parentId: bigint;
 
-  private constructor(fields: ProductFields) {
+  private constructor(fields: Readonly<ProductFields>) {
     this.productId = fields.productId;
     this.name = fields.name;
     this.categoryName = fields.categoryName;
@@ -136,6 +134,11 @@ export class Product {
       availability: textOr(member(value, 'stock_status'), 'outofstock'),
       parentId: jsonInteger(member(value, 'parent_id')) ?? 0n,
     });
+  }
+
+  /** The same product with the stock the store now holds; records never change in place. */
+  withStock(quantity: bigint, availability: string): Product {
+    return new Product({ ...this, quantity, availability });
   }
 
   toJson(): ProductJson {

@@ -61,7 +61,7 @@ export function HomePage() {
             scannedCode={home.scannedCode}
             onScan={home.scan}
             onSearchChanged={home.onSearchChanged}
-            onOpen={home.showProductByCode}
+            onOpen={home.openByCode}
           />
         </View>
         {instead}

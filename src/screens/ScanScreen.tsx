@@ -16,7 +16,7 @@ import { useBarcodeScanning } from './scan/useBarcodeScanning';
 import { useScreenSize } from './scan/useScreenSize';
 import { watchTorch } from './scan/torch';
 import { serveZXingFromApp } from './scan/zxing';
-import { useScreenAlive } from './useScreenAlive';
+import { useScreenAlive } from '../hooks/useScreenAlive';
 
 serveZXingFromApp();
 
@@ -63,7 +63,7 @@ export function ScanScreen({ route, navigation }: Props) {
   }, [permission, requestPermission, alive]);
 
   // Only the first close counts, whichever of a scan and the back arrow asks first.
-  const _close = (text: string | null) => {
+  const close = (text: string | null) => {
     if (closing.current) return;
     closing.current = true;
     requestAnimationFrame(() => {
@@ -73,17 +73,17 @@ export function ScanScreen({ route, navigation }: Props) {
     });
   };
 
-  const _onDetect = (detection: Detection) => {
+  const onDetect = (detection: Detection) => {
     if (stopped.current || detection.length === 0) return;
     const text = detection[0].rawText;
     if (text === undefined) return;
     stopped.current = true;
     acceptedScanFeedback();
     setScanning(false);
-    _close(text);
+    close(text);
   };
 
-  const scanner = useBarcodeScanning({ scanning, scanWindow, preview, onDetect: _onDetect });
+  const scanner = useBarcodeScanning({ scanning, scanWindow, preview, onDetect });
   const failed = refused || mountFailed;
 
   return (
@@ -111,7 +111,7 @@ export function ScanScreen({ route, navigation }: Props) {
         accessibilityLabel="Back"
         testID="scan-back"
         style={[styles.back, { top: insets.top, left: insets.left }]}
-        onPress={() => _close(null)}
+        onPress={() => close(null)}
       />
       {torchAvailable && !failed ? (
         <IconButton

@@ -6,12 +6,13 @@ import { ActivityIndicator, HelperText, Text, TextInput } from 'react-native-pap
 import { useStack } from '../navigation';
 import { saveSettings } from '../settings/storeSettings';
 import { accentColor, negativeColor, panelColor, positiveColor, radius } from '../theme';
+import { required, saveFailed as saveFailedText, setupResetDialog } from '../texts';
 import { useConfirmDialog } from '../widgets/ConfirmDialog';
 import { RaisedButton } from '../widgets/buttons';
 import { ResetButton } from '../widgets/ResetButton';
 import { TitleBar } from '../widgets/TitleBar';
 import { resetSettings } from './resetSettings';
-import { useScreenAlive } from './useScreenAlive';
+import { useScreenAlive } from '../hooks/useScreenAlive';
 import { readSetupPayload, type SetupFields } from './setup/setupPayload';
 
 type FieldName = keyof SetupFields;
@@ -19,15 +20,14 @@ type Failures = Partial<Record<FieldName, string>>;
 
 const emptyFields: SetupFields = { urlField: '', keyField: '', secretField: '' };
 const fieldNames: FieldName[] = ['urlField', 'keyField', 'secretField'];
-const saveFailedText = 'Could not save the settings on this device. Try again.';
 
 /** The required-field check: only an empty text fails; blanks pass. */
-function _required(text: string | undefined): string | undefined {
-  return text ? undefined : 'Required';
+function requiredCheck(text: string | undefined): string | undefined {
+  return text ? undefined : required;
 }
 
 /** The look shared by the three fields. */
-function _inputDecoration(label: string) {
+function inputDecoration(label: string) {
   return {
     label,
     mode: 'outlined',
@@ -53,19 +53,14 @@ export function SetupScreen() {
   useEffect(() => {
     latestFields.current = fields;
   }, [fields]);
-  const [resetDialog, _confirmReset] = useConfirmDialog({
-    title: 'Re-configure?',
-    message: 'Vuoi cancellare le credenziali e ricominciare?',
-    cancel: 'Annulla',
-    confirm: 'Conferma',
-  });
+  const [resetDialog, confirmReset] = useConfirmDialog(setupResetDialog);
 
   const setField = (name: FieldName) => (text: string) =>
     setFields((current) => ({ ...current, [name]: text }));
 
-  const _save = async () => {
+  const save = async () => {
     const found: Failures = {};
-    for (const name of fieldNames) found[name] = _required(fields[name]);
+    for (const name of fieldNames) found[name] = requiredCheck(fields[name]);
     setFailures(found);
     if (fieldNames.some((name) => found[name])) return;
     setSaveFailed(false);
@@ -87,7 +82,7 @@ export function SetupScreen() {
     if (alive()) stack.replaceWithHome();
   };
 
-  const _scanQr = async () => {
+  const scanQr = async () => {
     const text = await stack.scan();
     if (text === null || !alive()) return;
     const next = readSetupPayload(text, latestFields.current);
@@ -95,10 +90,10 @@ export function SetupScreen() {
     if (next.urlField === '') urlFocus.current?.focus();
   };
 
-  const _reset = () => resetSettings(_confirmReset, alive, stack);
+  const reset = () => resetSettings(confirmReset, alive, stack);
 
   const fieldProps = (name: FieldName, label: string) => ({
-    ..._inputDecoration(label),
+    ...inputDecoration(label),
     ...plainEntry,
     value: fields[name],
     onChangeText: setField(name),
@@ -117,7 +112,7 @@ export function SetupScreen() {
     <View style={styles.page} testID="setup-screen">
       <TitleBar
         title="First-time setup"
-        actions={<ResetButton tooltip onPress={() => void _reset()} />}
+        actions={<ResetButton tooltip onPress={() => void reset()} />}
       />
       {saving ? (
         <View style={styles.busy}>
@@ -132,7 +127,7 @@ export function SetupScreen() {
               <MaterialCommunityIcons name="qrcode-scan" size={28} color={color} />
             )}
             contentStyle={styles.buttonContent}
-            onPress={() => void _scanQr()}
+            onPress={() => void scanQr()}
           />
           <View>
             <TextInput
@@ -161,7 +156,7 @@ export function SetupScreen() {
             label="Save & Continue"
             color={positiveColor}
             contentStyle={styles.buttonContent}
-            onPress={() => void _save()}
+            onPress={() => void save()}
           />
           {saveFailed ? <Text style={styles.message}>{saveFailedText}</Text> : null}
         </ScrollView>

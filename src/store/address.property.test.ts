@@ -1,8 +1,9 @@
 import * as fc from 'fast-check';
 import { wc } from './address';
-import { productNotFound, StoreFailure } from './failure';
+import { productNotFound } from '../texts';
+import { StoreFailure } from './failure';
 import { productByIdAddress } from './products';
-import type { StoreSettings } from './settings';
+import type { StoreSettings } from './types';
 
 const loneSurrogate = fc.integer({ min: 0xd800, max: 0xdfff }).map((c) => String.fromCharCode(c));
 

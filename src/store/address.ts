@@ -1,4 +1,4 @@
-import type { StoreSettings } from './settings';
+import type { StoreSettings } from './types';
 import { StoreFailure } from './failure';
 
 const restBase = '/wp-json/wc/v3';
@@ -8,7 +8,9 @@ export function parseAddress(text: string, settings: StoreSettings): URL {
   try {
     return new URL(text);
   } catch {
-    throw new StoreFailure(`The store URL "${settings.baseUrl}" is not a valid address`);
+    throw new StoreFailure(`The store URL "${settings.baseUrl}" is not a valid address`, {
+      kind: 'badAddress',
+    });
   }
 }
 
@@ -17,7 +19,9 @@ export function encodeComponent(text: string): string {
   try {
     return encodeURIComponent(text);
   } catch {
-    throw new StoreFailure('A text to be sent holds a character that UTF-8 cannot encode');
+    throw new StoreFailure('A text to be sent holds a character that UTF-8 cannot encode', {
+      kind: 'badAddress',
+    });
   }
 }
 

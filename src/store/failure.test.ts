@@ -5,7 +5,11 @@ const cs = 'cs_s3cret/+=&x';
 
 describe('failureText', () => {
   it.each([
-    ['the lookup miss', new StoreFailure('Product not found'), 'Product not found'],
+    [
+      'the lookup miss',
+      new StoreFailure('Product not found', { kind: 'notFound' }),
+      'Product not found',
+    ],
     [
       'a cause with a known code',
       new TypeError('fetch failed', {

@@ -1,8 +1,35 @@
-/** The by-ID miss; shown exactly as it stands. */
-export const productNotFound = 'Product not found';
+import { TypeMismatch } from '../models/jsonValue';
+import type { Product } from '../models/product';
+import { BodyDecodingError } from './body';
 
-export const plainHttpRefused =
-  "Refusing to send the store's credentials over an unencrypted connection: use https://";
+/** What went wrong, for the code that decides what to do about it. */
+export type FailureKind =
+  /** The store says the product is not there. */
+  | 'notFound'
+  /** The store answered 401 or 403: the key and secret are not accepted. */
+  | 'refused'
+  /** Another status where only 200 will do. */
+  | 'status'
+  /** No answer: the network, the connection, the host. */
+  | 'transport'
+  /** An answer whose body is not what the app reads. */
+  | 'unreadable'
+  /** The credentials would have travelled unencrypted. */
+  | 'insecure'
+  /** The store sent the request elsewhere, beyond what may be followed. */
+  | 'redirected'
+  /** The store URL or a text to send cannot make an address. */
+  | 'badAddress'
+  /** The caller asked for something no request can carry. */
+  | 'invalidRequest';
+
+type FailureDetails = {
+  kind: FailureKind;
+  /** The status of the answer that failed the request, where there was one. */
+  status?: number;
+  /** A stock change's product as far as it was applied before the failure. */
+  product?: Product;
+};
 
 /**
  * A failure of a store request. Its message is already the text a person sees, with the
@@ -10,6 +37,49 @@ export const plainHttpRefused =
  */
 export class StoreFailure extends Error {
   override name = 'StoreFailure';
+  readonly kind: FailureKind;
+  readonly status: number | undefined;
+  readonly product: Product | undefined;
+
+  constructor(message: string, details: FailureDetails) {
+    super(message);
+    this.kind = details.kind;
+    this.status = details.status;
+    this.product = details.product;
+  }
+
+  /** The same failure, carrying what a stock change applied before it. */
+  withProduct(product: Product): StoreFailure {
+    return new StoreFailure(this.message, { kind: this.kind, status: this.status, product });
+  }
+}
+
+/** A request's own reason to stop, before anything the platform says. */
+export class RequestStop extends Error {
+  override name = 'RequestStop';
+  constructor(
+    readonly kind: FailureKind,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+function kindOfCause(error: unknown): FailureKind {
+  if (error instanceof RequestStop) return error.kind;
+  if (
+    error instanceof TypeMismatch ||
+    error instanceof BodyDecodingError ||
+    error instanceof SyntaxError
+  ) {
+    return 'unreadable';
+  }
+  return 'transport';
+}
+
+/** The kind for an answer's status where only 200 will do. */
+export function statusKind(status: number): FailureKind {
+  return status === 401 || status === 403 ? 'refused' : 'status';
 }
 
 const friendlyCodes = new Map(
@@ -100,7 +170,9 @@ export function failureOf(
   error: unknown,
   secrets: readonly string[],
 ): StoreFailure {
-  return new StoreFailure(scrubSecrets(`${request} failed: ${describe(error)}`, secrets));
+  return new StoreFailure(scrubSecrets(`${request} failed: ${describe(error)}`, secrets), {
+    kind: kindOfCause(error),
+  });
 }
 
 /**

@@ -1,5 +1,12 @@
 import { startDemoStore, type DemoStore } from '../../demo-store/server';
-import { failureText, fetchAllProducts, fetchLogo, fetchProduct, updateQuantity } from './index';
+import {
+  failureText,
+  fetchAllProducts,
+  fetchLogo,
+  fetchProduct,
+  updateQuantity,
+  type FailureKind,
+} from './index';
 import {
   answerJson,
   ck,
@@ -192,7 +199,9 @@ describe('redirects', () => {
     );
     const product = await fetchProduct(settingsFor(`${site.url}/b`), '1');
     site.seen.length = 0;
-    expect(await updateQuantity(settingsFor(`${site.url}/a`), product, 1)).toEqual({ ok: true });
+    expect(await updateQuantity(settingsFor(`${site.url}/a`), product, 1)).toMatchObject({
+      ok: true,
+    });
     expect(site.seen.map((s) => `${s.method} ${s.url.split('?')[0]} ${s.body.toString()}`)).toEqual(
       [
         'GET /a/wp-json/wc/v3/products/1 ',
@@ -226,5 +235,64 @@ describe('redirects', () => {
       ['/shop', undefined],
       ['/shop', undefined],
     ]);
+  });
+});
+
+describe('a failure says what kind it is', () => {
+  const demo = () => settingsFor(store.url);
+  it.each<[string, () => Promise<unknown>, FailureKind, number | undefined]>([
+    ['a refused key', () => fetchAllProducts({ ...demo(), cs: 'wrong' }), 'refused', 401],
+    [
+      'a status other than 200',
+      async () => {
+        store.injectFault({ path: products, status: 500, body: '{}' });
+        return fetchAllProducts(demo());
+      },
+      'status',
+      500,
+    ],
+    ['a missing product', () => fetchProduct(demo(), '9999'), 'notFound', 404],
+    ['a dot segment', () => fetchProduct(demo(), '..'), 'notFound', undefined],
+    [
+      'nothing listening',
+      async () => fetchAllProducts(settingsFor(`http://127.0.0.1:${await closedPort()}`)),
+      'transport',
+      undefined,
+    ],
+    [
+      'a body that is not JSON',
+      async () => {
+        store.injectFault({ path: products, body: '{"id": 1, "name": }' });
+        return fetchAllProducts(demo());
+      },
+      'unreadable',
+      undefined,
+    ],
+    [
+      'plain http off loopback',
+      () => fetchAllProducts(settingsFor('http://shop.example')),
+      'insecure',
+      undefined,
+    ],
+    [
+      'a redirect to another origin',
+      async () => {
+        const port = await closedPort();
+        const start = await open(redirecting(302, (url) => `http://127.0.0.1:${port}${url}`));
+        return fetchAllProducts(settingsFor(start.url));
+      },
+      'redirected',
+      undefined,
+    ],
+    [
+      'a store URL that is not an address',
+      () => fetchAllProducts(settingsFor('not a url')),
+      'badAddress',
+      undefined,
+    ],
+  ])('%s', async (_, request, kind, status) => {
+    await failureOf(request());
+    const error = await request().catch((caught: unknown) => caught);
+    expect(error).toMatchObject({ kind, status });
   });
 });

@@ -1,8 +1,5 @@
-export { wc } from './address';
-export { decodeBody } from './body';
-export { failureText, productNotFound, StoreFailure } from './failure';
-export { parseJson, stringifyJson } from './json';
+export { failureText, StoreFailure, type FailureKind } from './failure';
 export { fetchLogo } from './logo';
 export { fetchAllProducts, fetchProduct } from './products';
-export type { StoreSettings } from './settings';
-export { updateQuantity, updateStatus, type UpdateOutcome } from './stock';
+export { updateQuantity, updateStatus } from './stock';
+export type { StockOutcome, StoreSettings } from './types';

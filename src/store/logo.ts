@@ -1,7 +1,7 @@
 import { kindOf, member, TypeMismatch } from '../models/jsonValue';
 import { siteIndexAddress } from './address';
 import { exchange, getRequest, jsonObject, requireOk } from './request';
-import type { StoreSettings } from './settings';
+import type { StoreSettings } from './types';
 
 /** The site's logo address from the WordPress index, read without credentials. */
 export async function fetchLogo(settings: StoreSettings): Promise<string | null> {

@@ -1,10 +1,11 @@
 import { isJsonObject, kindOf, member, TypeMismatch } from '../models/jsonValue';
 import { Product } from '../models/product';
 import { encodeComponent, wcAddress } from './address';
-import { productNotFound, StoreFailure } from './failure';
+import { StoreFailure } from './failure';
+import { productNotFound } from '../texts';
 import { codeForms, isGtin } from './gtin';
 import { exchange, getRequest, jsonArray, requireOk } from './request';
-import type { StoreSettings } from './settings';
+import type { StoreSettings } from './types';
 
 /** The first 100 products in the store's order; one bad element fails the whole list. */
 export async function fetchAllProducts(settings: StoreSettings): Promise<Product[]> {
@@ -62,14 +63,16 @@ async function searchBy(
 /** The product-by-ID address: the code as one percent-encoded path segment under "/products/". */
 export function productByIdAddress(settings: StoreSettings, code: string): URL {
   // URL parsers resolve a dot segment even when it is percent-encoded.
-  if (code === '.' || code === '..') throw new StoreFailure(productNotFound);
+  if (code === '.' || code === '..') throw new StoreFailure(productNotFound, { kind: 'notFound' });
   return wcAddress(settings, `/products/${encodeComponent(code)}`);
 }
 
 async function findById(settings: StoreSettings, code: string): Promise<Product> {
   const address = productByIdAddress(settings, code);
   return exchange(getRequest(address, settings), async (answer) => {
-    if (answer.status !== 200) throw new StoreFailure(productNotFound);
+    if (answer.status !== 200) {
+      throw new StoreFailure(productNotFound, { kind: 'notFound', status: answer.status });
+    }
     const value = await answer.json();
     return Product.fromJson(value);
   });

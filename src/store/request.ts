@@ -1,24 +1,13 @@
 import { isJsonObject, kindOf, TypeMismatch, type JsonObject } from '../models/jsonValue';
 import { isLoopback, shownAddress } from './address';
 import { decodeBody } from './body';
-import { failureOf, plainHttpRefused, StoreFailure } from './failure';
-import { parseJson } from './json';
-import type { StoreSettings } from './settings';
+import { failureOf, RequestStop, statusKind, StoreFailure } from './failure';
+import { parseJson } from '../models/json';
+import { plainHttpRefused } from '../texts';
+import type { Answer, StoreRequest, StoreSettings } from './types';
 
 const maxRedirects = 5;
 const redirectStatuses = new Set([301, 302, 303, 307, 308]);
-
-export type StoreRequest = {
-  method: 'GET' | 'PUT';
-  address: URL;
-  /** JSON text; sent as UTF-8. */
-  body?: string;
-  /** Whose credentials the address carries; null for the site index. */
-  credentials: StoreSettings | null;
-};
-
-/** What the store answered; the body is read only when asked for. */
-export type Answer = { status: number; json(): Promise<unknown> };
 
 export function getRequest(address: URL, credentials: StoreSettings | null): StoreRequest {
   return { method: 'GET', address, credentials };
@@ -44,10 +33,10 @@ export async function jsonArray(answer: Answer): Promise<unknown[]> {
 
 function checkAddress(address: URL, credentialed: boolean): void {
   if (address.protocol !== 'https:' && address.protocol !== 'http:') {
-    throw new Error(`unsupported scheme "${address.protocol}" (use https://)`);
+    throw new RequestStop('badAddress', `unsupported scheme "${address.protocol}" (use https://)`);
   }
   if (credentialed && address.protocol === 'http:' && !isLoopback(address)) {
-    throw new StoreFailure(plainHttpRefused);
+    throw new StoreFailure(plainHttpRefused, { kind: 'insecure' });
   }
 }
 
@@ -99,16 +88,17 @@ async function send(request: StoreRequest): Promise<Response> {
     if (location === null) return response;
     await discard(response);
     if (redirects === maxRedirects) {
-      throw new Error(`more than ${maxRedirects} redirects in a row`);
+      throw new RequestStop('redirected', `more than ${maxRedirects} redirects in a row`);
     }
     let next: URL;
     try {
       next = new URL(location, address);
     } catch {
-      throw new Error('the store redirected to an address that is not valid');
+      throw new RequestStop('redirected', 'the store redirected to an address that is not valid');
     }
     if (credentialed && next.origin !== address.origin) {
-      throw new Error(
+      throw new RequestStop(
+        'redirected',
         `the store redirected to another site (${shownAddress(next)}), which is not sent the credentials`,
       );
     }
@@ -130,6 +120,7 @@ export async function exchange<T>(
   interpret: (answer: Answer) => Promise<T>,
 ): Promise<T> {
   const secrets = request.credentials ? [request.credentials.ck, request.credentials.cs] : [];
+  const named = `${request.method} ${shownAddress(request.address)}`;
   let response: Response | undefined;
   let read = false;
   try {
@@ -138,6 +129,7 @@ export async function exchange<T>(
     const answered = response;
     const result = await interpret({
       status,
+      request: named,
       json: async () => {
         read = true;
         const bytes = new Uint8Array(await answered.arrayBuffer());
@@ -147,7 +139,7 @@ export async function exchange<T>(
     return result;
   } catch (error) {
     if (error instanceof StoreFailure) throw error;
-    throw failureOf(`${request.method} ${shownAddress(request.address)}`, error, secrets);
+    throw failureOf(named, error, secrets);
   } finally {
     if (response !== undefined && !read) await discard(response);
   }
@@ -155,5 +147,10 @@ export async function exchange<T>(
 
 /** A status other than 200 where the caller has no use for it. */
 export function requireOk(answer: Answer): void {
-  if (answer.status !== 200) throw new Error(`the store answered with status ${answer.status}`);
+  const { status } = answer;
+  if (status === 200) return;
+  throw new StoreFailure(`${answer.request} failed: the store answered with status ${status}`, {
+    kind: statusKind(status),
+    status,
+  });
 }

@@ -6,6 +6,7 @@ import {
   fetchProduct,
   updateQuantity,
   updateStatus,
+  type StoreFailure,
   type StoreSettings,
 } from './index';
 import { ck, cs, failureOf, settingsFor } from './loopback.testkit';
@@ -206,7 +207,7 @@ describe('updateQuantity', () => {
     const product = await fetchProduct(settings, '102');
     store.setProduct(102, { stock_quantity: 3 }); // a sale made meanwhile
     store.clearRequests();
-    expect(await updateQuantity(settings, product, -1)).toEqual({ ok: true });
+    const outcome = await updateQuantity(settings, product, -1);
     expect(store.requests()).toEqual([
       expect.objectContaining({ method: 'GET', path: `${products}/102` }),
       expect.objectContaining({
@@ -217,7 +218,11 @@ describe('updateQuantity', () => {
         body: '{"manage_stock":true,"stock_quantity":2,"stock_status":"instock"}',
       }),
     ]);
-    expect(product).toMatchObject({ quantity: 2n, availability: 'instock' });
+    expect(outcome).toEqual({
+      ok: true,
+      product: expect.objectContaining({ productId: 102n, quantity: 2n, availability: 'instock' }),
+    });
+    expect(product.quantity).not.toBe(2n);
     expect(store.product(102)?.stock_quantity).toBe(2);
   });
 
@@ -230,24 +235,27 @@ describe('updateQuantity', () => {
   ])('from %p with %p sends %p and %p', async (current, change, n, status) => {
     const product = await fetchProduct(settings, '101');
     store.setProduct(101, { stock_quantity: current });
-    await updateQuantity(settings, product, change);
+    const outcome = await updateQuantity(settings, product, change);
     expect(JSON.parse(puts()[0].body ?? '')).toEqual({
       manage_stock: true,
       stock_quantity: n,
       stock_status: status,
     });
-    expect(product.quantity).toBe(BigInt(n));
+    expect(outcome.ok && outcome.product.quantity).toBe(BigInt(n));
   });
 
   it("sends a variation's read and write to its parent's variations", async () => {
     const product = await fetchProduct(settings, 'TSHIRT-L');
     store.clearRequests();
-    expect(await updateQuantity(settings, product, -1)).toEqual({ ok: true });
+    const outcome = await updateQuantity(settings, product, -1);
     expect(paths()).toEqual([
       `GET ${products}/120/variations/123`,
       `PUT ${products}/120/variations/123`,
     ]);
-    expect(product).toMatchObject({ quantity: 1n, availability: 'instock' });
+    expect(outcome).toEqual({
+      ok: true,
+      product: expect.objectContaining({ quantity: 1n, availability: 'instock', parentId: 120n }),
+    });
   });
 
   it("ends with the read's status and writes nothing", async () => {
@@ -280,8 +288,13 @@ describe('updateQuantity', () => {
     store.injectFault({ method: 'PUT', path: `${products}/101`, body });
     const outcome = updateQuantity(settings, product, 1);
     if (fails) await failureOf(outcome);
-    else expect(await outcome).toEqual({ ok: true });
-    expect(product).toMatchObject({ quantity, availability });
+    // A failure carries the product as far as the answer was applied; none when nothing was.
+    const applied = await outcome.then(
+      (done) => (done.ok ? done.product : product),
+      (error: StoreFailure) => error.product ?? product,
+    );
+    expect(applied).toMatchObject({ quantity, availability });
+    expect(product).toMatchObject({ quantity: 42n, availability: 'instock' });
   });
 
   it('fails when the read is not a product object', async () => {
@@ -302,11 +315,15 @@ describe('updateStatus', () => {
   ])('flips product %s from %s to %s', async (code, before, after) => {
     const product = await fetchProduct(settings, code);
     expect(product.availability).toBe(before);
-    expect(await updateStatus(settings, product)).toEqual({ ok: true });
+    const outcome = await updateStatus(settings, product);
     expect(puts(store)).toEqual([
       expect.objectContaining({ path: `${products}/${code}`, body: `{"stock_status":"${after}"}` }),
     ]);
-    expect(product.availability).toBe(after);
+    expect(outcome).toEqual({
+      ok: true,
+      product: expect.objectContaining({ availability: after }),
+    });
+    expect(product.availability).toBe(before);
     expect(store.product(Number(code))?.stock_status).toBe(after);
   });
 
@@ -318,8 +335,10 @@ describe('updateStatus', () => {
       body: 'not JSON',
       contentType: 'text/html',
     });
-    expect(await updateStatus(settings, product)).toEqual({ ok: true });
-    expect(product.availability).toBe('outofstock');
+    expect(await updateStatus(settings, product)).toEqual({
+      ok: true,
+      product: expect.objectContaining({ availability: 'outofstock' }),
+    });
   });
 
   it('gives another status and changes nothing', async () => {

@@ -3,10 +3,8 @@ import type { Product } from '../models/product';
 import { wcAddress } from './address';
 import { StoreFailure } from './failure';
 import { exchange, getRequest, jsonObject } from './request';
-import type { StoreSettings } from './settings';
-import { stringifyJson } from './json';
-
-export type UpdateOutcome = { ok: true } | { ok: false; status: number };
+import type { StockOutcome, StoreSettings } from './types';
+import { stringifyJson } from '../models/json';
 
 const maxQuantity = 999999n;
 
@@ -51,47 +49,56 @@ async function currentStock(settings: StoreSettings, product: Product): Promise<
 }
 
 /**
- * Adds `change` to the store's current quantity, limited to 0..999999, with the matching status;
- * on 200 the answer's quantity and then its status are set on `product`, each checked as it goes.
+ * Adds `change` to the store's current quantity, limited to 0..999999, with the matching status.
+ * On 200 the answer's quantity and then its status are taken, each checked as it goes; a failure
+ * after the quantity was taken carries the product with that quantity.
  */
 export async function updateQuantity(
   settings: StoreSettings,
   product: Product,
   change: number,
-): Promise<UpdateOutcome> {
-  if (!Number.isSafeInteger(change)) throw new StoreFailure('The change must be a whole number');
+): Promise<StockOutcome> {
+  if (!Number.isSafeInteger(change)) {
+    throw new StoreFailure('The change must be a whole number', { kind: 'invalidRequest' });
+  }
   const read = await currentStock(settings, product);
   if (!read.ok) return read;
   const sum = read.current + BigInt(change);
   const n = sum < 0n ? 0n : sum > maxQuantity ? maxQuantity : sum;
   const status = n > 0n ? 'instock' : 'outofstock';
   const body = { manage_stock: true, stock_quantity: n, stock_status: status };
-  return exchange(put(settings, product, body), async (answer): Promise<UpdateOutcome> => {
-    if (answer.status !== 200) return { ok: false, status: answer.status };
-    const updated = await jsonObject(answer);
-    product.quantity = stockQuantity(updated) ?? n;
-    const availability = member(updated, 'stock_status');
-    if (availability !== null) {
+  let applied: Product | undefined;
+  try {
+    return await exchange(put(settings, product, body), async (answer): Promise<StockOutcome> => {
+      if (answer.status !== 200) return { ok: false, status: answer.status };
+      const updated = await jsonObject(answer);
+      applied = product.withStock(stockQuantity(updated) ?? n, product.availability);
+      const availability = member(updated, 'stock_status');
+      if (availability === null) return { ok: true, product: applied };
       if (typeof availability !== 'string') {
         throw new TypeMismatch(
           `Expected "stock_status" to be a text, but it is ${kindOf(availability)}`,
         );
       }
-      product.availability = availability;
-    }
-    return { ok: true };
-  });
+      return { ok: true, product: applied.withStock(applied.quantity, availability) };
+    });
+  } catch (error) {
+    if (applied !== undefined && error instanceof StoreFailure) throw error.withProduct(applied);
+    throw error;
+  }
 }
 
 /** Flips the stock status: anything but "instock" becomes "instock". The answer is not read. */
 export async function updateStatus(
   settings: StoreSettings,
   product: Product,
-): Promise<UpdateOutcome> {
+): Promise<StockOutcome> {
   const status = product.availability === 'instock' ? 'outofstock' : 'instock';
-  return exchange(put(settings, product, { stock_status: status }), async (answer) => {
-    if (answer.status !== 200) return { ok: false, status: answer.status };
-    product.availability = status;
-    return { ok: true };
-  });
+  return exchange(
+    put(settings, product, { stock_status: status }),
+    async (answer): Promise<StockOutcome> => {
+      if (answer.status !== 200) return { ok: false, status: answer.status };
+      return { ok: true, product: product.withStock(product.quantity, status) };
+    },
+  );
 }

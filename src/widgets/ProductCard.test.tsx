@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { Product } from '../models/product';
-import { parseJson } from '../store';
+import { parseJson } from '../models/json';
 import { accentColor, backdropColor, darkTheme, mutedColor, white } from '../theme';
 import { ProductCard } from './ProductCard';
 

@@ -19,6 +19,7 @@ import {
   panelColor,
   radius,
 } from '../../theme';
+import { scannedCodeLine } from '../../texts';
 import { RaisedButton } from '../../widgets/buttons';
 import { ProductCard } from '../../widgets/ProductCard';
 
@@ -80,7 +81,7 @@ export function ListView({
       />
       {errorText !== undefined && <Text style={styles.message}>{errorText}</Text>}
       {errorText !== undefined && scannedCode !== undefined && (
-        <Text style={styles.scannedCode}>{`Scanned code: ${scannedCode}`}</Text>
+        <Text style={styles.scannedCode}>{scannedCodeLine(scannedCode)}</Text>
       )}
     </View>
   );

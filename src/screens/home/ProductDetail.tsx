@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Product } from '../../models/product';
@@ -12,11 +13,13 @@ type Props = {
   onBack: () => void;
 };
 
-/**
- * The open product's card and its stock controls. Not memoised: the product changes in place and
- * the screen's redraw must reach the card.
- */
-export function ProductDetail({ product, onUpdate, onToggleStatus, onBack }: Props) {
+/** The open product's card and its stock controls; a change of stock is a new product record. */
+export const ProductDetail = memo(function ProductDetail({
+  product,
+  onUpdate,
+  onToggleStatus,
+  onBack,
+}: Props) {
   const inStock = product.availability === 'instock';
   return (
     <View>
@@ -51,7 +54,7 @@ export function ProductDetail({ product, onUpdate, onToggleStatus, onBack }: Pro
       <OutlinedButton label="Back to list" icon="arrow-left" onPress={onBack} style={styles.back} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   controls: { marginTop: 24 },
