@@ -18,6 +18,13 @@ export const positiveColor = '#00D27A';
 export const negativeColor = '#EF4060';
 export const mutedColor = '#9FA4B7';
 export const white = '#FFFFFF';
+/** Behind the camera preview, where it has not started or does not reach. */
+export const cameraBackdrop = 'black';
+/** The backdrop at alpha 153 of 255 (0x99), its colour channels unchanged: a picture's fill. */
+export const placeholderFill = backdropColor + '99';
+
+/** The scanner's overlay: black at alpha 138 of 255 around the frame, and the frame's border. */
+export const scanOverlay = { dim: `rgba(0, 0, 0, ${138 / 255})`, frame: white } as const;
 
 /** Font files shipped with the app; the names are the families the fonts are registered under. */
 export const fontRegular = 'Inter_400Regular';
@@ -26,10 +33,43 @@ const fontSemiBold = 'Inter_600SemiBold';
 /** Text of weight 600: on native a custom font's weight is its own family. */
 export const semiBold = { fontFamily: fontSemiBold, fontWeight: '600' } as const;
 
-export const radius = { button: 12, field: 12, card: 20, image: 12 } as const;
+export const radius = {
+  button: 12,
+  field: 12,
+  card: 20,
+  image: 12,
+  scanButton: 16,
+  scanFrame: 8,
+} as const;
 
-export const titleText = { color: white, fontSize: 20, ...semiBold } as const;
-export const raisedLabel = { color: white, fontSize: 18, lineHeight: 24, ...semiBold } as const;
+/** Margins, paddings and gaps. */
+export const space = {
+  xxs: 2,
+  xs: 4,
+  sm: 6,
+  md: 8,
+  lg: 12,
+  xl: 16,
+  xxl: 20,
+  xxxl: 24,
+  huge: 32,
+} as const;
+export type Space = keyof typeof space;
+
+export const fontSize = { caption: 13, body: 14, label: 16, heading: 18, title: 20 } as const;
+export type FontSize = keyof typeof fontSize;
+
+/** Line heights for the font sizes of the same names that set one. */
+export const lineHeight = { body: 20, heading: 24, title: 28 } as const;
+export type LineHeight = keyof typeof lineHeight;
+
+export const titleText = { color: white, fontSize: fontSize.title, ...semiBold } as const;
+export const raisedLabel = {
+  color: white,
+  fontSize: fontSize.heading,
+  lineHeight: lineHeight.heading,
+  ...semiBold,
+} as const;
 
 function hexFromArgb(argb: number): string {
   return '#' + (argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase();
@@ -70,6 +110,11 @@ function schemeColors(seed: string) {
   };
 }
 
+const accentScheme = schemeColors(accentColor);
+
+/** Text on the page and on panels, as the generated theme gives it. */
+export const onSurfaceColor = accentScheme.onSurface;
+
 /** The app's one theme: dark, generated from the accent colour, with the palette laid over it. */
 export function darkTheme(): MD3Theme {
   return {
@@ -79,7 +124,7 @@ export function darkTheme(): MD3Theme {
     fonts: configureFonts({ config: { fontFamily: fontRegular } }),
     colors: {
       ...MD3DarkTheme.colors,
-      ...schemeColors(accentColor),
+      ...accentScheme,
       background: backdropColor,
       elevation: { ...MD3DarkTheme.colors.elevation, level1: panelColor, level3: panelColor },
     },

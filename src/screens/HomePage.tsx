@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { accentColor } from '../theme';
+import { accentColor, space } from '../theme';
 import { ResetButton } from '../widgets/ResetButton';
 import { TitleBar } from '../widgets/TitleBar';
 import { ListView } from './home/ListView';
@@ -74,7 +74,7 @@ export function HomePage() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   logo: { height: 40, width: 160 },
-  body: { flex: 1, padding: 16 },
+  body: { flex: 1, padding: space.xl },
   fill: { flex: 1 },
   hidden: { display: 'none' },
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -7,7 +7,7 @@ import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { answerScan, type RootStack } from '../navigation';
-import { white } from '../theme';
+import { cameraBackdrop, radius, scanOverlay, space, white } from '../theme';
 import { CameraHelp } from './scan/CameraHelp';
 import type { Detection } from './scan/detection';
 import { acceptedScanFeedback, prepareScanFeedback } from './scan/feedback';
@@ -169,10 +169,10 @@ function ScannerErrorView({ refused }: { refused: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'black' },
+  page: { flex: 1, backgroundColor: cameraBackdrop },
   dim: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: `rgba(0, 0, 0, ${138 / 255})`,
+    backgroundColor: scanOverlay.dim,
     pointerEvents: 'none',
   },
   frame: {
@@ -180,11 +180,11 @@ const styles = StyleSheet.create({
     width: scanWindowSide,
     height: scanWindowSide,
     borderWidth: 2,
-    borderColor: white,
-    borderRadius: 8,
+    borderColor: scanOverlay.frame,
+    borderRadius: radius.scanFrame,
   },
   back: { position: 'absolute' },
   torch: { position: 'absolute' },
   error: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  errorText: { color: white, marginTop: 16 },
+  errorText: { color: white, marginTop: space.xl },
 });

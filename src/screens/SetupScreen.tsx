@@ -5,7 +5,15 @@ import { ActivityIndicator, HelperText, Text, TextInput } from 'react-native-pap
 
 import { useStack } from '../navigation';
 import { saveSettings } from '../settings/storeSettings';
-import { accentColor, negativeColor, panelColor, positiveColor, radius } from '../theme';
+import {
+  accentColor,
+  fontSize,
+  negativeColor,
+  panelColor,
+  positiveColor,
+  radius,
+  space,
+} from '../theme';
 import { required, saveFailed as saveFailedText, setupResetDialog } from '../texts';
 import { useConfirmDialog } from '../widgets/ConfirmDialog';
 import { RaisedButton } from '../widgets/buttons';
@@ -169,9 +177,9 @@ export function SetupScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  form: { padding: 20, gap: 16 },
+  form: { padding: space.xxl, gap: space.xl },
   field: { backgroundColor: panelColor },
   outline: { borderRadius: radius.field },
   buttonContent: { minHeight: 52 },
-  message: { color: negativeColor, fontSize: 16, textAlign: 'center' },
+  message: { color: negativeColor, fontSize: fontSize.label, textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
-import { negativeColor, panelColor, titleText, white } from '../theme';
+import { fontSize, negativeColor, panelColor, titleText, white } from '../theme';
 import { FlatButton, RaisedButton } from './buttons';
 
 type Texts = { title: string; message: string; cancel: string; confirm: string };
@@ -57,5 +57,5 @@ export function useConfirmDialog(texts: Texts): [ReactNode, () => Promise<boolea
 const styles = StyleSheet.create({
   dialog: { backgroundColor: panelColor },
   message: { color: white },
-  confirmLabel: { fontSize: 16 },
+  confirmLabel: { fontSize: fontSize.label },
 });

@@ -33,7 +33,11 @@ async function showCard(record: Product) {
 describe('ProductCard', () => {
   it('shows the four lines in their colours', async () => {
     await showCard(product());
-    expect(screen.getByText('Espresso cup')).toHaveStyle({ fontSize: 18, fontWeight: '600' });
+    expect(screen.getByText('Espresso cup')).toHaveStyle({
+      color: darkTheme().colors.onSurface,
+      fontSize: 18,
+      fontWeight: '600',
+    });
     expect(screen.getByText('Kitchen')).toHaveStyle({ color: mutedColor });
     expect(screen.getByText('€12.50')).toHaveStyle({ color: accentColor });
     expect(screen.getByText('Stock: 7 (instock)')).toHaveStyle({ color: white });

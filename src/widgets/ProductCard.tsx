@@ -2,23 +2,24 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
 import type { Product } from '../models/product';
 import {
   accentColor,
-  backdropColor,
   fontRegular,
+  fontSize,
+  lineHeight,
   mutedColor,
+  onSurfaceColor,
   panelColor,
+  placeholderFill,
   radius,
   semiBold,
+  space,
   white,
 } from '../theme';
 import { priceText } from './priceText';
 
-/** The backdrop at alpha 153 of 255 (0x99), its colour channels unchanged. */
-const placeholderFill = backdropColor + '99';
 const pictureSize = 90;
 
 type Props = { product: Product };
@@ -29,12 +30,11 @@ type Props = { product: Product };
  * redraw of the screen that holds it.
  */
 export function ProductCard({ product }: Props) {
-  const textColor = useTheme().colors.onSurface;
   return (
     <View style={styles.panel} testID={`product-card-${product.productId}`}>
       <Picture key={product.imageSrc} src={product.imageSrc} />
       <View style={styles.lines}>
-        <Line style={[styles.name, { color: textColor }]}>{product.name}</Line>
+        <Line style={styles.name}>{product.name}</Line>
         <Line style={[styles.line, styles.category]}>{product.categoryName}</Line>
         <Line style={[styles.line, styles.price]}>{'€' + priceText(product.unitPrice)}</Line>
         <Line style={[styles.line, styles.stock]}>
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
   panel: {
     backgroundColor: panelColor,
     borderRadius: radius.card,
-    padding: 20,
+    padding: space.xxl,
     flexDirection: 'row',
     alignItems: 'center',
   },
@@ -93,10 +93,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   image: { width: pictureSize, height: pictureSize },
-  lines: { flex: 1, marginLeft: 16 },
-  name: { fontSize: 18, lineHeight: 24, ...semiBold },
-  line: { fontFamily: fontRegular, fontSize: 14, lineHeight: 20 },
-  category: { marginTop: 6, color: mutedColor },
-  price: { marginTop: 4, color: accentColor },
-  stock: { marginTop: 6, color: white },
+  lines: { flex: 1, marginLeft: space.xl },
+  name: {
+    color: onSurfaceColor,
+    fontSize: fontSize.heading,
+    lineHeight: lineHeight.heading,
+    ...semiBold,
+  },
+  line: { fontFamily: fontRegular, fontSize: fontSize.body, lineHeight: lineHeight.body },
+  category: { marginTop: space.sm, color: mutedColor },
+  price: { marginTop: space.xs, color: accentColor },
+  stock: { marginTop: space.sm, color: white },
 });

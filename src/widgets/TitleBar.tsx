@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { backdropColor, titleText } from '../theme';
+import { backdropColor, space, titleText } from '../theme';
 
 type Props = {
   /** A text, or any view (an image, an icon). */
@@ -35,7 +35,7 @@ export function TitleBar({ title, actions }: Props) {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: backdropColor, elevation: 0 },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xs },
   side: { width: 56 },
   actions: { alignItems: 'flex-end' },
   title: { flex: 1, alignItems: 'center', justifyContent: 'center' },

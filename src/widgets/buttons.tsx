@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { accentColor, mutedColor, radius, raisedLabel, semiBold, white } from '../theme';
+import { accentColor, fontSize, mutedColor, radius, raisedLabel, semiBold, white } from '../theme';
 
 type PaperButton = ComponentProps<typeof Button>;
 
@@ -50,7 +50,7 @@ export function OutlinedButton({ label, textColor = white, style, labelStyle, ..
       mode="outlined"
       textColor={textColor}
       style={[{ borderRadius: radius.button, borderWidth: 1, borderColor: mutedColor }, style]}
-      labelStyle={[{ color: textColor, fontSize: 16, ...semiBold }, labelStyle]}
+      labelStyle={[{ color: textColor, fontSize: fontSize.label, ...semiBold }, labelStyle]}
       {...rest}
     >
       {label}

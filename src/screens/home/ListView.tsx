@@ -14,10 +14,12 @@ import type { Product } from '../../models/product';
 import {
   accentColor,
   fontRegular,
+  fontSize,
   mutedColor,
   negativeColor,
   panelColor,
   radius,
+  space,
 } from '../../theme';
 import { scannedCodeLine } from '../../texts';
 import { RaisedButton } from '../../widgets/buttons';
@@ -108,13 +110,23 @@ const ListEntry = memo(function ListEntry({ product, onOpen }: EntryProps) {
 
 const styles = StyleSheet.create({
   view: { flex: 1 },
-  scanButton: { borderRadius: 16 },
+  scanButton: { borderRadius: radius.scanButton },
   scanContent: { minHeight: 48 },
-  search: { marginTop: 12, backgroundColor: panelColor },
+  search: { marginTop: space.lg, backgroundColor: panelColor },
   searchOutline: { borderRadius: radius.field },
-  list: { flex: 1, marginTop: 12 },
-  entry: { marginVertical: 8, borderRadius: 20, overflow: 'hidden' },
+  list: { flex: 1, marginTop: space.lg },
+  entry: { marginVertical: space.md, borderRadius: radius.card, overflow: 'hidden' },
   pressed: { opacity: 0.7 },
-  message: { marginTop: 8, color: negativeColor, fontFamily: fontRegular, fontSize: 14 },
-  scannedCode: { marginTop: 2, color: mutedColor, fontFamily: fontRegular, fontSize: 13 },
+  message: {
+    marginTop: space.md,
+    color: negativeColor,
+    fontFamily: fontRegular,
+    fontSize: fontSize.body,
+  },
+  scannedCode: {
+    marginTop: space.xxs,
+    color: mutedColor,
+    fontFamily: fontRegular,
+    fontSize: fontSize.caption,
+  },
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Product } from '../../models/product';
-import { negativeColor, positiveColor } from '../../theme';
+import { fontSize, lineHeight, negativeColor, positiveColor, space } from '../../theme';
 import { OutlinedButton, RaisedButton } from '../../widgets/buttons';
 import { ProductCard } from '../../widgets/ProductCard';
 
@@ -57,10 +57,10 @@ export const ProductDetail = memo(function ProductDetail({
 });
 
 const styles = StyleSheet.create({
-  controls: { marginTop: 24 },
+  controls: { marginTop: space.xxxl },
   pair: { flexDirection: 'row' },
   half: { flex: 1 },
-  second: { marginLeft: 16 },
-  label: { fontSize: 20, lineHeight: 28 },
-  back: { marginTop: 16 },
+  second: { marginLeft: space.xl },
+  label: { fontSize: fontSize.title, lineHeight: lineHeight.title },
+  back: { marginTop: space.xl },
 });

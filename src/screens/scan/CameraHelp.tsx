@@ -1,5 +1,6 @@
 import { Linking, StyleSheet } from 'react-native';
 
+import { space } from '../../theme';
 import { OutlinedButton } from '../../widgets/buttons';
 
 /** Under the error view: the app's system settings, where the camera can be allowed. */
@@ -16,4 +17,4 @@ export function CameraHelp() {
   );
 }
 
-const styles = StyleSheet.create({ button: { marginTop: 24 } });
+const styles = StyleSheet.create({ button: { marginTop: space.xxxl } });

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { mutedColor } from '../../theme';
+import { mutedColor, space } from '../../theme';
 
 /** Under the error view: a page cannot open the browser's settings, so it says where to look. */
 export function CameraHelp() {
@@ -13,5 +13,10 @@ export function CameraHelp() {
 }
 
 const styles = StyleSheet.create({
-  text: { color: mutedColor, marginTop: 16, marginHorizontal: 32, textAlign: 'center' },
+  text: {
+    color: mutedColor,
+    marginTop: space.xl,
+    marginHorizontal: space.huge,
+    textAlign: 'center',
+  },
 });
