@@ -8,7 +8,7 @@ import {
   updateStatus,
   type StoreSettings,
 } from './index';
-import { ck, cs, failureOf, settingsFor } from './loopback.testkit';
+import { ck, cs, failureOf, settingsFor } from '../testing/loopback';
 
 let store: DemoStore;
 let settings: StoreSettings;
