@@ -3,7 +3,7 @@ import { configure } from '@testing-library/react-native';
 // Screens are tested with the device's secure store replaced at its boundary; each test file
 // seeds it through the in-memory backend below.
 jest.mock('./src/settings/secureBackend', () => {
-  const { memoryBackend } = jest.requireActual('./src/settings/memoryBackend');
+  const { memoryBackend } = jest.requireActual('./src/testing/memoryBackend');
   const backend = memoryBackend();
   return { platformBackend: () => backend, testBackend: backend };
 });
@@ -17,6 +17,13 @@ jest.mock(
 jest.mock('expo-audio', () => ({
   createAudioPlayer: jest.fn(() => ({ play: jest.fn(), seekTo: jest.fn(async () => undefined) })),
   setAudioModeAsync: jest.fn(async () => undefined),
+}));
+
+// expo-haptics has no native side under Jest: stand-ins that record which buzz a screen asked for.
+jest.mock('expo-haptics', () => ({
+  selectionAsync: jest.fn(async () => undefined),
+  notificationAsync: jest.fn(async () => undefined),
+  NotificationFeedbackType: { Error: 'error' },
 }));
 
 // Screens wait on a real loopback store; a busy CI machine can take longer than the 1 s default.

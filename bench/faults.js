@@ -84,12 +84,12 @@ const CASES = [
   },
 ];
 
-/** The visible message line (the one text in the negative colour), or null. */
+/** The visible message line under the product list, or null. */
 function visibleMessage(page) {
   return page.evaluate(() => {
-    for (const element of document.querySelectorAll('[dir="auto"]')) {
+    for (const element of document.querySelectorAll('[data-testid="message-line"]')) {
       const text = element.innerText.trim();
-      if (text && getComputedStyle(element).color === 'rgb(239, 64, 96)') return text;
+      if (text) return text;
     }
     return null;
   });

@@ -143,39 +143,9 @@ function faultTable(cases) {
   return lines.join('\n');
 }
 
-// Why the misses are misses: read from CDP profiles and the request log, not from one run.
-const findings = `## Why the misses, and what was changed
+// The findings are prose kept by hand; the results only point to them.
+const findingsLink = `## Why the misses, and what was changed
 
-- **Cold start**: most of it is the browser parsing and running the bundle (a 220–330 ms task
-  here), then the encrypted settings (WebCrypto, IndexedDB), the first render (60–75 ms) and the
-  home screen's own settings read before it sends the list request; the request and its first
-  card cost about one latency plus 60–90 ms. Changed: the configured test starts while the first
-  frame is prepared, and the three settings are read together (about 790 → 600 ms in the first
-  measurement); the icons are imported per family, so the glyph maps of families the app never
-  shows are no longer parsed (503 → 432 KB gzip); the two text fonts are preloaded with the page.
-  This machine's speed varied by up to 2x over the day (the same build took 565 ms in one hour
-  and 920 ms in another), so compare figures within one table. Tried and dropped: loading the
-  scan screen lazily split off only 31 KB. The floor here is start-up JS, not the network.
-- **Scan**: expo-camera's web scanner tried once every 300 ms (fixed in its \`ExpoCamera.web\`)
-  and decoded the whole 720×1280 frame, so a code waited 0–300 ms for the next attempt and
-  another 120–150 ms for the decode (502 ms in all). Changed: on the web the app runs its own
-  loop, one attempt per new camera frame, decoding only the part of the frame that the scan
-  window shows (about 400×400 pixels here, 10–40 ms); the decoder is loaded while the list is
-  idle, and the beep's audio context is made when the scan page opens (making it at the scan took
-  about 100 ms). What is left: the fake camera's stream takes one to a few frames to show a new
-  picture; grab, decode and the two frames of the page change before the lookup take 50–130 ms;
-  then one round trip. In one slow hour the build before the change took 594 ms and the one
-  after it 265–286 ms. On Android and iOS the native scanner reads every frame.
-- **"Add +1"**: every PUT is cross-origin with a JSON body, so Chromium sends a CORS preflight
-  first; a phone build sends none. Changed: PUTs were sent with \`cache: 'no-store'\`, under which
-  Chromium also skips its preflight cache, so every stock change cost GET, OPTIONS, PUT. Reads keep
-  \`no-store\`; PUTs (whose answers are never cached) use the default mode, so a change made soon
-  after the last one is GET and PUT only.
-- **Keystroke**: most of the script time is react-native-web measuring the cells that FlatList
-  mounts (each cell's onLayout forces a layout), then its later batches; the filter itself is well
-  under a millisecond and the entries are memoised. Changed: the list renders a window of five
-  screens in smaller batches instead of twenty-one screens (about 40 → 23 ms narrowing, 60 → 22 ms
-  widening). The rest is the list library's own work. (Figures before this table were read with
-  a watcher started in a race with the key; a fix made them steady, not smaller.)`;
+See [FINDINGS.md](FINDINGS.md), written by hand from CDP profiles and the request log.`;
 
-module.exports = { findings, machine, median, speedTable, sizeTable, faultTable };
+module.exports = { findingsLink, machine, median, speedTable, sizeTable, faultTable };

@@ -7,7 +7,7 @@ const path = require('node:path');
 
 const { bundleSizes, ensureBuilds } = require('./builds');
 const { runFaults } = require('./faults');
-const { faultTable, findings, machine, speedTable, sizeTable } = require('./report');
+const { faultTable, findingsLink, machine, speedTable, sizeTable } = require('./report');
 const { startSession } = require('./session');
 const { measureSpeed } = require('./speed');
 
@@ -62,7 +62,7 @@ async function main(argv) {
     }
   }
   if (options.speed && options.faults) {
-    sections.push(findings);
+    sections.push(findingsLink);
     fs.writeFileSync(path.join(__dirname, 'RESULTS.md'), `${sections.join('\n\n')}\n`);
     log('\nWritten to bench/RESULTS.md');
   }

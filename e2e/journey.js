@@ -3,21 +3,12 @@
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
-const { chromium } = require('playwright-core');
 
-const { startDemoStore } = require('../demo-store/server');
 const { writeCodeVideo } = require('../scripts/codeVideo');
-const { serveStatic } = require('../scripts/serveStatic');
+const { startBrowser } = require('./browser');
 const { codeImage, installCanvasCamera } = require('./fakeCamera');
 
 const ARTIFACTS = path.join(__dirname, '..', 'e2e-artifacts');
-const CHROMIUM_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--no-first-run',
-  '--use-fake-ui-for-media-stream',
-  '--use-fake-device-for-media-stream',
-];
 
 /** Runs in the page: counts the scan screens shown, also one that closes within a frame. */
 function countScanScreens() {
@@ -56,21 +47,20 @@ function deviceCamera(name, { kind, text, centre }) {
  * instead, so the app's real camera start is used as it is.
  */
 async function startJourney(name, { store: storeOptions = {}, video } = {}) {
-  const store = await startDemoStore({ port: 0, ...storeOptions });
-  const app = await serveStatic({ root: webDir(), port: 0 });
   const videoFile = video && (await deviceCamera(name, video));
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: videoFile
-      ? [...CHROMIUM_ARGS, `--use-file-for-fake-video-capture=${videoFile}`]
-      : CHROMIUM_ARGS,
+  const world = await startBrowser({
+    webDir: webDir(),
+    store: storeOptions,
+    // Chromium's own fake capture device, playing the code video when there is one.
+    chromiumArgs: [
+      '--use-fake-device-for-media-stream',
+      ...(videoFile ? [`--use-file-for-fake-video-capture=${videoFile}`] : []),
+    ],
   });
-  const context = await browser.newContext({
-    viewport: { width: 400, height: 800 },
-    permissions: ['camera'],
-  });
-  await context.addInitScript(countScanScreens);
-  if (!videoFile) await context.addInitScript(installCanvasCamera);
+  const { store, app } = world;
+  const context = await world.newContext(
+    videoFile ? [countScanScreens] : [countScanScreens, installCanvasCamera],
+  );
   const page = await context.newPage();
   page.setDefaultTimeout(20000);
 
@@ -123,8 +113,7 @@ async function startJourney(name, { store: storeOptions = {}, video } = {}) {
     async close() {
       // What was on screen at the end: the first thing to look at when a journey fails.
       await page.screenshot({ path: path.join(shots, 'last.png') }).catch(() => undefined);
-      await browser.close();
-      await Promise.all([app.close(), store.close()]);
+      await world.close();
       if (videoFile) fs.rmSync(videoFile, { force: true });
     },
   };

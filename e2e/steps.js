@@ -52,12 +52,12 @@ async function pressAndSettle(page, label) {
   await page.getByText('Back to list', { exact: true }).waitFor();
 }
 
-/** The message line under the product list (the one text in the negative colour), once shown. */
+/** The message line under the product list, once shown. */
 async function messageLine(page) {
   const handle = await page.waitForFunction(() => {
-    for (const element of document.querySelectorAll('[dir="auto"]')) {
+    for (const element of document.querySelectorAll('[data-testid="message-line"]')) {
       const text = element.innerText.trim();
-      if (text && getComputedStyle(element).color === 'rgb(239, 64, 96)') return text;
+      if (text) return text;
     }
     return null;
   });

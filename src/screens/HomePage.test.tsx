@@ -1,143 +1,35 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { DemoFault, DemoStore } from '../../demo-store/server';
-import TallyraApp from '../App';
+import type { DemoFault } from '../../demo-store/server';
+import {
+  backToList,
+  buttonColor,
+  card,
+  held,
+  loadedHome,
+  newest,
+  openById,
+  openHome,
+  openProduct,
+  productsPath,
+  requestsTo,
+  scan,
+  search,
+  setUpDemoStore,
+  shownIds,
+  store,
+  testBackend,
+} from '../testing/homeScreen';
 import { mutedColor, negativeColor, positiveColor } from '../theme';
 
-const { startDemoStore, defaultCk, defaultCs } = jest.requireActual('../../demo-store/server');
-const { testBackend } = jest.requireMock('../settings/secureBackend');
-
-jest.mock('expo-haptics', () => ({
-  notificationAsync: jest.fn(async () => undefined),
-  selectionAsync: jest.fn(async () => undefined),
-  NotificationFeedbackType: { Error: 'error' },
-}));
 const haptics = jest.requireMock('expo-haptics');
 
 // The camera page stands in as two buttons: give the next code, or leave without one.
-const mockScan = { code: '' };
-type MockScanProps = { route: { params: { requestId: number } }; navigation: { goBack(): void } };
-jest.mock('./ScanScreen', () => {
-  const { createElement } = jest.requireActual('react');
-  const { Text, View } = jest.requireActual('react-native');
-  const { answerScan } = jest.requireActual('../navigation');
-  return {
-    ScanScreen: ({ route, navigation }: MockScanProps) => {
-      const close = (text: string | null) => {
-        answerScan(route.params.requestId, text);
-        navigation.goBack();
-      };
-      return createElement(
-        View,
-        { testID: 'scan-screen' },
-        createElement(Text, { onPress: () => close(mockScan.code) }, 'Give code'),
-        createElement(Text, { onPress: () => close(null) }, 'Leave'),
-      );
-    },
-  };
-});
+jest.mock('./ScanScreen', () => jest.requireActual('../testing/fakeScanScreen'));
 
-const productsPath = '/wp-json/wc/v3/products';
+setUpDemoStore();
+
 const all = { includeHiddenElements: true };
-let store: DemoStore;
-
-beforeAll(async () => {
-  // undici reports resource timings, which React Native's performance object lacks.
-  const timing = performance as Performance & { markResourceTiming?: () => void };
-  timing.markResourceTiming ??= () => undefined;
-  global.fetch = jest.requireActual('undici').fetch;
-  store = await startDemoStore();
-});
-afterAll(() => store.close());
-
-beforeEach(() => {
-  store.reset();
-  jest.clearAllMocks();
-  testBackend.values.clear();
-  testBackend.failing.clear();
-  testBackend.values.set('site_url', store.url);
-  testBackend.values.set('consumer_key', defaultCk);
-  testBackend.values.set('consumer_secret', defaultCs);
-});
-
-const releases: (() => void)[] = [];
-afterEach(() => releases.splice(0).forEach((release) => release()));
-
-/** A fault whose answer waits until the test releases it (or the test ends). */
-function held(path: string) {
-  let release = () => {};
-  const until = new Promise<void>((resolve) => (release = resolve));
-  releases.push(release);
-  return { fault: { path, until, times: 1 }, release };
-}
-
-async function openHome(...faults: DemoFault[]) {
-  for (const fault of faults) store.injectFault(fault);
-  await render(<TallyraApp />);
-  await screen.findByTestId('home-page');
-}
-
-// The store lists its newest products first.
-const newest = 'Cocoa Powder 250 g';
-
-/** The home screen with its products on screen. */
-async function loadedHome(...faults: DemoFault[]) {
-  await openHome(...faults);
-  await screen.findByText(newest);
-  store.clearRequests();
-}
-
-const card = (id: number) => screen.getByTestId(`product-card-${id}`);
-const shownIds = () =>
-  screen
-    .queryAllByTestId(/^product-card-/)
-    .map((element) => Number(element.props.testID.slice('product-card-'.length)));
-const requestsTo = (method: string, path: string) =>
-  store.requests().filter((r) => r.method === method && r.path === path);
-
-async function search(text: string) {
-  await fireEvent.changeText(screen.getByPlaceholderText('Search products…'), text);
-}
-
-/** Taps an entry; the filter brings it into view first, as a person would. */
-async function tapProduct(name: string) {
-  await search(name);
-  await fireEvent.press(screen.getByText(name));
-}
-
-async function openProduct(name: string) {
-  await tapProduct(name);
-  await screen.findByText('Back to list');
-}
-
-async function scan(code: string | null) {
-  mockScan.code = code ?? '';
-  await fireEvent.press(screen.getByText('Scan product'));
-  await fireEvent.press(await screen.findByText(code === null ? 'Leave' : 'Give code'));
-}
-
-/** Opens a product by scanning its ID, which no product has as its SKU. */
-async function openById(id: number) {
-  await scan(String(id));
-  await screen.findByText('Back to list');
-}
-
-async function backToList() {
-  await fireEvent.press(screen.getByText('Back to list'));
-  await screen.findByText('Scan product');
-}
-
-/** The background of a Paper button, found from its label. */
-function buttonColor(label: string): unknown {
-  let element = screen.getByText(label).parent;
-  while (element) {
-    const style = [element.props.style].flat(Infinity);
-    const background = style.find((s) => s?.backgroundColor !== undefined)?.backgroundColor;
-    if (background !== undefined) return background;
-    element = element.parent;
-  }
-  return undefined;
-}
 
 describe('start-up', () => {
   it('shows the empty list and the storefront icon at once, then the products and the logo', async () => {

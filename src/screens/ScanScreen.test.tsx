@@ -18,11 +18,6 @@ import { darkTheme } from '../theme';
 import { ScanScreen } from './ScanScreen';
 
 jest.mock('expo-camera', () => jest.requireActual('../testing/fakeCamera'));
-jest.mock('expo-haptics', () => ({
-  selectionAsync: jest.fn(async () => undefined),
-  notificationAsync: jest.fn(async () => undefined),
-  NotificationFeedbackType: { Error: 'error' },
-}));
 jest.mock('expo-audio', () => {
   const beep = { play: jest.fn(), seekTo: jest.fn(async () => undefined) };
   return {

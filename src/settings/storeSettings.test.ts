@@ -1,4 +1,4 @@
-import { memoryBackend } from './memoryBackend';
+import { memoryBackend } from '../testing/memoryBackend';
 import {
   clearSettings,
   isConfigured,

@@ -18,7 +18,7 @@ import {
   serveRaw,
   settingsFor,
   type Loopback,
-} from './loopback.testkit';
+} from '../testing/loopback';
 
 const products = '/wp-json/wc/v3/products';
 const opened: Loopback[] = [];

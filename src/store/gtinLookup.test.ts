@@ -1,6 +1,6 @@
 import { startDemoStore, type DemoStore } from '../../demo-store/server';
 import { failureText, fetchProduct, StoreFailure } from './index';
-import { answerJson, ck, cs, serveHttp, settingsFor, type Loopback } from './loopback.testkit';
+import { answerJson, ck, cs, serveHttp, settingsFor, type Loopback } from '../testing/loopback';
 
 const products = '/wp-json/wc/v3/products';
 let knowing: DemoStore;

@@ -9,7 +9,7 @@ import {
   type StoreFailure,
   type StoreSettings,
 } from './index';
-import { ck, cs, failureOf, settingsFor } from './loopback.testkit';
+import { ck, cs, failureOf, settingsFor } from '../testing/loopback';
 
 let store: DemoStore;
 let settings: StoreSettings;

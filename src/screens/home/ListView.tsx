@@ -81,7 +81,11 @@ export function ListView({
         style={styles.list}
         testID="product-list"
       />
-      {errorText !== undefined && <Text style={styles.message}>{errorText}</Text>}
+      {errorText !== undefined && (
+        <Text style={styles.message} testID="message-line">
+          {errorText}
+        </Text>
+      )}
       {errorText !== undefined && scannedCode !== undefined && (
         <Text style={styles.scannedCode}>{scannedCodeLine(scannedCode)}</Text>
       )}

@@ -1,4 +1,4 @@
-import type { SecureBackend } from './preferences';
+import type { SecureBackend } from '../settings/preferences';
 
 /**
  * A backend held in memory, for tests. `failing` holds operations that throw: an operation name

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { createServer as createNetServer, type AddressInfo, type Socket } from 'node:net';
-import { failureText, StoreFailure } from './failure';
-import type { StoreSettings } from './types';
+import { failureText, StoreFailure } from '../store/failure';
+import type { StoreSettings } from '../store/types';
 
 // Servers on loopback for the store tests, and the credentials whose absence they assert.
 

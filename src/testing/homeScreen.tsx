@@ -1,0 +1,142 @@
+/**
+ * The whole app, started against a demo store on loopback, for tests of the home screen and what
+ * opens from it. A test file calls `setUpDemoStore()` once, and mocks the camera page:
+ *
+ *   jest.mock('./ScanScreen', () => jest.requireActual('../testing/fakeScanScreen'));
+ *   setUpDemoStore();
+ *
+ *   await loadedHome();                 // the list on screen, the store's request log empty
+ *   await openProduct('Espresso Beans 1 kg');
+ *   expect(requestsTo('PUT', `${productsPath}/101`)).toEqual([]);
+ *
+ * `store` is the file's demo store: reset, with its settings saved, before each test.
+ */
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { DemoFault, DemoStore } from '../../demo-store/server';
+import TallyraApp from '../App';
+import { setNextScan } from './fakeScanScreen';
+import type { memoryBackend } from './memoryBackend';
+
+const { startDemoStore, defaultCk, defaultCs } = jest.requireActual('../../demo-store/server');
+
+/** The in-memory secure store that jest.setup.app.ts puts in place of the device's. */
+export const testBackend: ReturnType<typeof memoryBackend> = jest.requireMock(
+  '../settings/secureBackend',
+).testBackend;
+
+export const productsPath = '/wp-json/wc/v3/products';
+
+// The store lists its newest products first.
+export const newest = 'Cocoa Powder 250 g';
+
+// Set by setUpDemoStore's hooks; a live binding, so tests read the started store.
+export let store: DemoStore;
+
+const releases: (() => void)[] = [];
+
+/**
+ * Starts one demo store for the test file and, before each test, resets it, clears the mocks and
+ * saves the settings that point the app at it. Answers held by `held` are released after each test.
+ */
+export function setUpDemoStore(): void {
+  beforeAll(async () => {
+    // undici reports resource timings, which React Native's performance object lacks.
+    const timing = performance as Performance & { markResourceTiming?: () => void };
+    timing.markResourceTiming ??= () => undefined;
+    global.fetch = jest.requireActual('undici').fetch;
+    store = await startDemoStore();
+  });
+  afterAll(() => store.close());
+
+  beforeEach(() => {
+    store.reset();
+    jest.clearAllMocks();
+    testBackend.values.clear();
+    testBackend.failing.clear();
+    testBackend.values.set('site_url', store.url);
+    testBackend.values.set('consumer_key', defaultCk);
+    testBackend.values.set('consumer_secret', defaultCs);
+  });
+
+  afterEach(() => releases.splice(0).forEach((release) => release()));
+}
+
+/** A fault whose answer waits until the test releases it (or the test ends). */
+export function held(path: string) {
+  let release = () => {};
+  const until = new Promise<void>((resolve) => (release = resolve));
+  releases.push(release);
+  return { fault: { path, until, times: 1 }, release };
+}
+
+/** Starts the app with the store's `faults` in place; resolves once the home page is shown. */
+export async function openHome(...faults: DemoFault[]) {
+  for (const fault of faults) store.injectFault(fault);
+  await render(<TallyraApp />);
+  await screen.findByTestId('home-page');
+}
+
+/** The home screen with its products on screen. */
+export async function loadedHome(...faults: DemoFault[]) {
+  await openHome(...faults);
+  await screen.findByText(newest);
+  store.clearRequests();
+}
+
+export const card = (id: number) => screen.getByTestId(`product-card-${id}`);
+
+/** The product IDs of the cards shown, top to bottom. */
+export const shownIds = () =>
+  screen
+    .queryAllByTestId(/^product-card-/)
+    .map((element) => Number(element.props.testID.slice('product-card-'.length)));
+
+/** What the store received with this method on this path. */
+export const requestsTo = (method: string, path: string) =>
+  store.requests().filter((r) => r.method === method && r.path === path);
+
+export async function search(text: string) {
+  await fireEvent.changeText(screen.getByPlaceholderText('Search products…'), text);
+}
+
+/** Taps an entry; the filter brings it into view first, as a person would. */
+export async function tapProduct(name: string) {
+  await search(name);
+  await fireEvent.press(screen.getByText(name));
+}
+
+export async function openProduct(name: string) {
+  await tapProduct(name);
+  await screen.findByText('Back to list');
+}
+
+/** Opens the camera page and gives it `code`, or leaves it without one for null. */
+export async function scan(code: string | null) {
+  setNextScan(code ?? '');
+  await fireEvent.press(screen.getByText('Scan product'));
+  await fireEvent.press(await screen.findByText(code === null ? 'Leave' : 'Give code'));
+}
+
+/** Opens a product by scanning its ID, which no product has as its SKU. */
+export async function openById(id: number) {
+  await scan(String(id));
+  await screen.findByText('Back to list');
+}
+
+export async function backToList() {
+  await fireEvent.press(screen.getByText('Back to list'));
+  await screen.findByText('Scan product');
+}
+
+/** The background of a Paper button, found from its label. */
+export function buttonColor(label: string): unknown {
+  let element = screen.getByText(label).parent;
+  while (element) {
+    const style = [element.props.style].flat(Infinity);
+    const background = style.find((s) => s?.backgroundColor !== undefined)?.backgroundColor;
+    if (background !== undefined) return background;
+    element = element.parent;
+  }
+  return undefined;
+}
