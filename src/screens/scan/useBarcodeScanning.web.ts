@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 
-import { repeatCheck, type ScannerProps, type ScanningOptions } from './detection';
+import { repeatCheck } from '../../scanning/detection';
 import { startScanLoop } from './scanLoop.web';
+import type { ScannerProps, ScanningOptions } from './scanningOptions';
 
 /**
  * In a browser the app decodes the frames itself: expo-camera's web scanner tries only every

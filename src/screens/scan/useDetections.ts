@@ -1,9 +1,9 @@
 import type { BarcodeScanningResult } from 'expo-camera';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { repeatCheck, type Detection } from './detection';
+import { repeatCheck, type Detection } from '../../scanning/detection';
 import { reportedPoints } from './reportedPoints';
-import { liesWithin, type Rect } from './scanWindow';
+import { liesWithin, type Rect } from '../../scanning/scanWindow';
 
 type Options = { scanWindow: Rect; onDetect: (detection: Detection) => void };
 
