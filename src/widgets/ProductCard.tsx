@@ -5,6 +5,7 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 import { useTheme } from 'react-native-paper';
 
 import type { Product } from '../models/product';
+import { twoDecimals } from '../models/twoDecimals';
 import {
   accentColor,
   backdropColor,
@@ -15,7 +16,6 @@ import {
   semiBold,
   white,
 } from '../theme';
-import { priceText } from './priceText';
 
 /** The backdrop at alpha 153 of 255 (0x99), its colour channels unchanged. */
 const placeholderFill = backdropColor + '99';
@@ -36,7 +36,7 @@ export function ProductCard({ product }: Props) {
       <View style={styles.lines}>
         <Line style={[styles.name, { color: textColor }]}>{product.name}</Line>
         <Line style={[styles.line, styles.category]}>{product.categoryName}</Line>
-        <Line style={[styles.line, styles.price]}>{'€' + priceText(product.unitPrice)}</Line>
+        <Line style={[styles.line, styles.price]}>{'€' + twoDecimals(product.unitPrice)}</Line>
         <Line style={[styles.line, styles.stock]}>
           {`Stock: ${product.quantity} (${product.availability})`}
         </Line>
