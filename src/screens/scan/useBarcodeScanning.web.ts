@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
+import { useLatest } from '../../hooks/useLatest';
 import { repeatCheck } from '../../scanning/detection';
 import { startScanLoop } from './scanLoop.web';
 import type { ScannerProps, ScanningOptions } from './scanningOptions';
@@ -15,10 +16,7 @@ export function useBarcodeScanning({
   preview,
   onDetect,
 }: ScanningOptions): ScannerProps {
-  const latest = useRef({ scanWindow, onDetect });
-  useEffect(() => {
-    latest.current = { scanWindow, onDetect };
-  });
+  const latest = useLatest({ scanWindow, onDetect });
 
   useEffect(() => {
     if (!scanning) return;
@@ -31,7 +29,7 @@ export function useBarcodeScanning({
         if (!repeats(detection)) latest.current.onDetect(detection);
       },
     });
-  }, [scanning, preview]);
+  }, [scanning, preview, latest]);
 
   return {};
 }
