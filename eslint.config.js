@@ -2,6 +2,32 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+// Plain TypeScript that runs under Node: no React, React Native or Expo.
+const pureFiles = [
+  'src/models/**',
+  'src/store/**',
+  'src/settings/**',
+  'src/scanning/**',
+  'src/stockChanges/**',
+  'src/texts.ts',
+];
+// The one file of the pure folders that binds to the platform: the device's secure store.
+const platformBindings = ['src/settings/secureBackend.native.ts'];
+const testFiles = ['**/*.test.*'];
+
+const platformImports = {
+  group: ['react', 'react-native', 'react-native-*', 'expo', 'expo-*', '@expo/*'],
+  message: 'Pure modules run under plain Node; React, React Native and Expo belong in the UI.',
+};
+const testingImports = {
+  regex: '(^|/)testing(/|$)',
+  message: 'src/testing/ holds test doubles; only tests may use them.',
+};
+// A file gets one set of patterns: a later block replaces an earlier one's rather than adding.
+const restrictImports = (...patterns) => ({
+  'no-restricted-imports': ['error', { patterns }],
+});
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -11,5 +37,20 @@ module.exports = defineConfig([
     // Build scripts, the demo store and the browser journeys run under Node, not in the app.
     files: ['scripts/**/*.js', 'demo-store/**/*.js', 'e2e/**/*.js', 'bench/**/*.js', '*.config.js'],
     languageOptions: { globals: globals.node },
+  },
+  {
+    files: ['src/**'],
+    ignores: [...testFiles, 'src/testing/**'],
+    rules: restrictImports(testingImports),
+  },
+  {
+    files: pureFiles,
+    ignores: [...testFiles, ...platformBindings],
+    rules: restrictImports(platformImports, testingImports),
+  },
+  {
+    // Their tests too stay off the platform, but may use the test doubles.
+    files: pureFiles.map((pattern) => [pattern, ...testFiles]),
+    rules: restrictImports(platformImports),
   },
 ]);

@@ -1,7 +1,19 @@
-// Two worlds: the core (models, store client, settings, demo store, scripts) runs under plain
-// Node against real loopback servers; the UI runs under jest-expo's React Native environment.
-const coreTests =
-  '<rootDir>/@(src/models|src/store|src/settings|demo-store|scripts)/**/*.test.[jt]s?(x)';
+// Two worlds: the core (models, store client, settings, pure rules, demo store, scripts) runs under
+// plain Node against real loopback servers; the UI runs under jest-expo's React Native environment.
+// A folder or top-level module listed here is tested in the core and left out of the app.
+const coreFolders = [
+  'src/models',
+  'src/store',
+  'src/settings',
+  'src/scanning',
+  'src/stockChanges',
+  'demo-store',
+  'scripts',
+];
+const coreModules = ['src/texts'];
+
+const testSuffix = '.test.[jt]s?(x)';
+const escaped = (path) => path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 module.exports = {
   // A file's first test pays for transforming and loading the whole app; on a cold cache and a
@@ -11,14 +23,21 @@ module.exports = {
     {
       displayName: 'core',
       testEnvironment: 'node',
-      testMatch: [coreTests],
+      testMatch: [
+        ...coreFolders.map((folder) => `<rootDir>/${folder}/**/*${testSuffix}`),
+        ...coreModules.map((module) => `<rootDir>/${module}${testSuffix}`),
+      ],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
     {
       displayName: 'app',
       preset: 'jest-expo',
-      testMatch: ['<rootDir>/src/**/*.test.[jt]s?(x)'],
-      testPathIgnorePatterns: ['/node_modules/', '/src/models/', '/src/store/', '/src/settings/'],
+      testMatch: [`<rootDir>/src/**/*${testSuffix}`],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        ...coreFolders.map((folder) => `<rootDir>/${escaped(folder)}/`),
+        ...coreModules.map((module) => `<rootDir>/${escaped(module)}\\.`),
+      ],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.app.ts'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|lossless-json|@material/material-color-utilities)',

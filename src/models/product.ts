@@ -8,6 +8,7 @@ import {
   type JsonObject,
 } from './jsonValue';
 import { parseDecimal, parseInteger } from './lenientNumbers';
+import { twoDecimals } from './twoDecimals';
 
 export { TypeMismatch } from './jsonValue';
 
@@ -62,16 +63,6 @@ function firstText(list: unknown[] | null, listKey: string, key: string): string
 /** Text form of any value, with a default for null. */
 function textOr(value: unknown, absent: string): string {
   return value === null ? absent : textForm(value);
-}
-
-/**
- * Rounded from the exact binary value, half away from zero. toFixed turns to exponent form from 1e21
- * on, where every double is a whole number anyway.
- */
-function twoDecimals(value: number): string {
-  if (Math.abs(value) >= 1e21) return `${BigInt(value)}.00`;
-  const text = value.toFixed(2);
-  return text === '-0.00' ? '0.00' : text;
 }
 
 export class Product {

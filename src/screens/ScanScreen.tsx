@@ -7,11 +7,11 @@ import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { answerScan, type RootStack } from '../navigation';
+import type { Detection } from '../scanning/detection';
+import { calculateScanWindow, scanWindowSide, type Size } from '../scanning/scanWindow';
 import { cameraBackdrop, radius, scanOverlay, space, white } from '../theme';
 import { CameraHelp } from './scan/CameraHelp';
-import type { Detection } from './scan/detection';
 import { acceptedScanFeedback, prepareScanFeedback } from './scan/feedback';
-import { calculateScanWindow, scanWindowSide, type Size } from './scan/scanWindow';
 import { useBarcodeScanning } from './scan/useBarcodeScanning';
 import { useScreenSize } from './scan/useScreenSize';
 import { watchTorch } from './scan/torch';

@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { ActivityIndicator, HelperText, Text, TextInput } from 'react-native-paper';
 
+import { useLatest } from '../hooks/useLatest';
 import { useStack } from '../navigation';
 import { saveSettings } from '../settings/storeSettings';
 import {
@@ -57,10 +58,7 @@ export function SetupScreen() {
   const urlFocus = useRef<NativeTextInput>(null);
   // A scan result is applied to the texts as they are when it arrives, not as they were when the
   // scan started.
-  const latestFields = useRef(fields);
-  useEffect(() => {
-    latestFields.current = fields;
-  }, [fields]);
+  const latestFields = useLatest(fields);
   const [resetDialog, confirmReset] = useConfirmDialog(setupResetDialog);
 
   const setField = (name: FieldName) => (text: string) =>

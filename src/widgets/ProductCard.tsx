@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import type { Product } from '../models/product';
+import { twoDecimals } from '../models/twoDecimals';
 import {
   accentColor,
   fontRegular,
@@ -18,7 +19,6 @@ import {
   space,
   white,
 } from '../theme';
-import { priceText } from './priceText';
 
 const pictureSize = 90;
 
@@ -36,7 +36,7 @@ export function ProductCard({ product }: Props) {
       <View style={styles.lines}>
         <Line style={styles.name}>{product.name}</Line>
         <Line style={[styles.line, styles.category]}>{product.categoryName}</Line>
-        <Line style={[styles.line, styles.price]}>{'€' + priceText(product.unitPrice)}</Line>
+        <Line style={[styles.line, styles.price]}>{'€' + twoDecimals(product.unitPrice)}</Line>
         <Line style={[styles.line, styles.stock]}>
           {`Stock: ${product.quantity} (${product.availability})`}
         </Line>

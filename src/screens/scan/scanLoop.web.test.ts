@@ -1,6 +1,6 @@
+import { calculateScanWindow } from '../../scanning/scanWindow';
 import { frameDecoder } from './barcodeDetector.web';
 import { startScanLoop } from './scanLoop.web';
-import { calculateScanWindow } from './scanWindow';
 
 jest.mock('./barcodeDetector.web', () => ({ frameDecoder: jest.fn() }));
 

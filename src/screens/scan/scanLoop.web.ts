@@ -1,7 +1,11 @@
+import type { Detection } from '../../scanning/detection';
+import {
+  pictureRegion,
+  pictureToPreview,
+  type PictureInPreview,
+} from '../../scanning/previewCoordinates';
+import { liesWithin, type Point, type Rect } from '../../scanning/scanWindow';
 import { frameDecoder } from './barcodeDetector.web';
-import type { Detection } from './detection';
-import { pictureRegion, pictureToPreview, type PictureInPreview } from './previewCoordinates';
-import { liesWithin, type Point, type Rect } from './scanWindow';
 
 type LoopSource = {
   /** The camera preview's <video>, once there is one. */

@@ -1,6 +1,6 @@
 import type { BarcodeType } from 'expo-camera';
 
-import type { ScannerProps, ScanningOptions } from './detection';
+import type { ScannerProps, ScanningOptions } from './scanningOptions';
 import { useDetections } from './useDetections';
 
 // Every kind expo-camera reads.

@@ -1,7 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
-import { repeatCheck, type ScannerProps, type ScanningOptions } from './detection';
+import { useLatest } from '../../hooks/useLatest';
+import { repeatCheck } from '../../scanning/detection';
 import { startScanLoop } from './scanLoop.web';
+import type { ScannerProps, ScanningOptions } from './scanningOptions';
 
 /**
  * In a browser the app decodes the frames itself: expo-camera's web scanner tries only every
@@ -14,10 +16,7 @@ export function useBarcodeScanning({
   preview,
   onDetect,
 }: ScanningOptions): ScannerProps {
-  const latest = useRef({ scanWindow, onDetect });
-  useEffect(() => {
-    latest.current = { scanWindow, onDetect };
-  });
+  const latest = useLatest({ scanWindow, onDetect });
 
   useEffect(() => {
     if (!scanning) return;
@@ -30,7 +29,7 @@ export function useBarcodeScanning({
         if (!repeats(detection)) latest.current.onDetect(detection);
       },
     });
-  }, [scanning, preview]);
+  }, [scanning, preview, latest]);
 
   return {};
 }

@@ -1,9 +1,10 @@
 import type { BarcodeScanningResult } from 'expo-camera';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 
-import { repeatCheck, type Detection } from './detection';
+import { useLatest } from '../../hooks/useLatest';
+import { repeatCheck, type Detection } from '../../scanning/detection';
+import { liesWithin, type Rect } from '../../scanning/scanWindow';
 import { reportedPoints } from './reportedPoints';
-import { liesWithin, type Rect } from './scanWindow';
 
 type Options = { scanWindow: Rect; onDetect: (detection: Detection) => void };
 
@@ -18,26 +19,26 @@ type Options = { scanWindow: Rect; onDetect: (detection: Detection) => void };
  * inside.
  */
 export function useDetections({ scanWindow, onDetect }: Options) {
-  const latest = useRef({ scanWindow, onDetect });
-  useEffect(() => {
-    latest.current = { scanWindow, onDetect };
-  });
+  const latest = useLatest({ scanWindow, onDetect });
   const frame = useRef<Detection | null>(null);
   const repeats = useRef(repeatCheck());
 
-  return useCallback((barcode: BarcodeScanningResult) => {
-    const points = reportedPoints(barcode);
-    const inside = points === null || liesWithin(points, latest.current.scanWindow);
-    if (frame.current === null) {
-      const detection: Detection = [];
-      frame.current = detection;
-      queueMicrotask(() => {
-        frame.current = null;
-        if (!repeats.current(detection)) latest.current.onDetect(detection);
-      });
-    }
-    if (inside) frame.current.push({ rawText: rawText(barcode) });
-  }, []);
+  return useCallback(
+    (barcode: BarcodeScanningResult) => {
+      const points = reportedPoints(barcode);
+      const inside = points === null || liesWithin(points, latest.current.scanWindow);
+      if (frame.current === null) {
+        const detection: Detection = [];
+        frame.current = detection;
+        queueMicrotask(() => {
+          frame.current = null;
+          if (!repeats.current(detection)) latest.current.onDetect(detection);
+        });
+      }
+      if (inside) frame.current.push({ rawText: rawText(barcode) });
+    },
+    [latest],
+  );
 }
 
 /** Android also sends the undecoded value, which its `data` may reformat; elsewhere it is `data`. */

@@ -1,6 +1,8 @@
-import { priceText } from './priceText';
+import * as fc from 'fast-check';
 
-describe('priceText', () => {
+import { twoDecimals } from './twoDecimals';
+
+describe('twoDecimals', () => {
   it.each([
     [0, '0.00'],
     [3, '3.00'],
@@ -28,12 +30,25 @@ describe('priceText', () => {
     [2 ** 70, '1180591620717411303424.00'],
     [Number.MAX_SAFE_INTEGER + 2, '9007199254740992.00'],
     [1e-7, '0.00'],
-  ])('%p gives %p', (price, text) => {
-    expect(priceText(price)).toBe(text);
+  ])('%p gives %p', (value, text) => {
+    expect(twoDecimals(value)).toBe(text);
   });
 
   it('writes the largest double in full, without exponent', () => {
-    const text = priceText(Number.MAX_VALUE);
+    const text = twoDecimals(Number.MAX_VALUE);
     expect(text).toMatch(/^1797693134862315708\d{290}\.00$/);
+  });
+
+  // Below 1e21 the engine's toFixed rounds the exact binary value too, and writes no exponent.
+  it('agrees with toFixed below 1e21, but for the sign of zero', () => {
+    fc.assert(
+      fc.property(
+        fc.double({ min: -1e21, max: 1e21, maxExcluded: true, minExcluded: true, noNaN: true }),
+        (value) => {
+          const fixed = value.toFixed(2);
+          expect(twoDecimals(value)).toBe(fixed === '-0.00' ? '0.00' : fixed);
+        },
+      ),
+    );
   });
 });

@@ -1,11 +1,12 @@
 /**
- * A price with exactly two decimals, rounded from the number's exact binary value (an exact half
- * away from zero). toFixed alone is not enough: it switches to exponent notation from 1e21 on.
+ * The number with exactly two decimals, rounded from its exact binary value (an exact half away
+ * from zero), never in exponent form and never "-0.00". toFixed alone is not enough: it switches to
+ * exponent notation from 1e21 on.
  */
-export function priceText(price: number): string {
-  if (!Number.isFinite(price)) return String(price);
-  const { negative, mantissa, exponent } = decompose(price);
-  // price = mantissa * 2^exponent exactly, so price * 100 is an exact fraction over a power of two.
+export function twoDecimals(value: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  const { negative, mantissa, exponent } = decompose(value);
+  // value = mantissa * 2^exponent exactly, so value * 100 is an exact fraction over a power of two.
   let cents: bigint;
   if (exponent >= 0) {
     cents = (mantissa * 100n) << BigInt(exponent);
@@ -16,7 +17,7 @@ export function priceText(price: number): string {
     if (2n * (scaled % denominator) >= denominator) cents += 1n;
   }
   const digits = cents.toString().padStart(3, '0');
-  // A price that rounds to zero has no sign to show.
+  // A value that rounds to zero has no sign to show.
   const sign = negative && cents !== 0n ? '-' : '';
   return `${sign}${digits.slice(0, -2)}.${digits.slice(-2)}`;
 }

@@ -1,9 +1,3 @@
-import type { CameraViewProps } from 'expo-camera';
-import type { RefObject } from 'react';
-import type { View } from 'react-native';
-
-import type { Rect } from './scanWindow';
-
 /** One barcode of a detection: its raw text, absent where the platform could not give one. */
 export type ScannedBarcode = { rawText: string | undefined };
 
@@ -23,14 +17,3 @@ export function repeatCheck(): (detection: Detection) => boolean {
     return repeats;
   };
 }
-
-/** What the scan screen gives the platform's scanning. */
-export type ScanningOptions = {
-  scanning: boolean;
-  scanWindow: Rect;
-  preview: RefObject<View | null>;
-  onDetect: (detection: Detection) => void;
-};
-
-/** What the platform's scanning asks of the camera view. */
-export type ScannerProps = Pick<CameraViewProps, 'barcodeScannerSettings' | 'onBarcodeScanned'>;

@@ -1,0 +1,17 @@
+import type { CameraViewProps } from 'expo-camera';
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+
+import type { Detection } from '../../scanning/detection';
+import type { Rect } from '../../scanning/scanWindow';
+
+/** What the scan screen gives the platform's scanning. */
+export type ScanningOptions = {
+  scanning: boolean;
+  scanWindow: Rect;
+  preview: RefObject<View | null>;
+  onDetect: (detection: Detection) => void;
+};
+
+/** What the platform's scanning asks of the camera view. */
+export type ScannerProps = Pick<CameraViewProps, 'barcodeScannerSettings' | 'onBarcodeScanned'>;
