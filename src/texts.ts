@@ -9,11 +9,36 @@ export const productNotFound = 'Product not found';
 export const plainHttpRefused =
   "Refusing to send the store's credentials over an unencrypted connection: use https://";
 
+export const storeRefusedKey = (status: number) =>
+  `The store refused this key and secret (${status}).`;
+
+export const storeAnswered = (status: number) => `The store answered ${status}.`;
+
+export const redirectRefused =
+  'The store redirected this request to another address. Use that address as the store URL.';
+
+/** The request is named as failure texts name it: method and address without the query. */
+export const noAnswerWithin = (seconds: number, request: string) =>
+  `The store did not answer within ${seconds} s (${request})`;
+
+export const answerTooLarge = (request: string) =>
+  `The store's answer is larger than 8 MB (${request})`;
+
 export const networkError = 'Network error';
 
 export const updateFailed = (status: number) => `Update failed (${status})`;
 
 export const toggleFailed = (status: number) => `Toggle failed (${status})`;
+
+export const stockAlreadyAt = (quantity: bigint) => `Stock is already at ${quantity}`;
+
+export const stockNotCounted = "This product's stock is no longer counted in the store";
+
+/** After a write that got no answer: what the store holds now, read once more. */
+export const changeUnconfirmed = (shown: string) =>
+  `The store did not confirm the change. It now shows ${shown}.`;
+
+export const listRetry = 'Retry';
 
 export const required = 'Required';
 

@@ -4,30 +4,30 @@ import { useScreenAlive } from './useScreenAlive';
 
 /**
  * One user-started operation at a time. A start while another runs is dropped: React may deliver a
- * second tap before the busy view has replaced the buttons.
+ * second tap before the screen shows that the first one is under way.
  */
-export function useUserOperation() {
+export function useUserOperation<Action extends string>() {
   const alive = useScreenAlive();
   const running = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const [busy, setBusy] = useState<Action | undefined>(undefined);
 
-  /** Runs `work` unless another operation runs, with the busy flag raised until it ends. */
+  /** Runs `work` unless another operation runs; `busy` names it until it ends. */
   const run = useCallback(
-    async (work: () => Promise<void>) => {
+    async (action: Action, work: () => Promise<void>) => {
       if (running.current) return;
       running.current = true;
-      setBusy(true);
+      setBusy(action);
       try {
         await work();
       } finally {
         running.current = false;
-        if (alive()) setBusy(false);
+        if (alive()) setBusy(undefined);
       }
     },
     [alive],
   );
 
-  /** Like `run`, without the busy flag: for a wait on another page, such as the scanner. */
+  /** Like `run`, without a busy state: for a wait on another page, such as the scanner. */
   const hold = useCallback(async (work: () => Promise<void>) => {
     if (running.current) return;
     running.current = true;

@@ -3,8 +3,9 @@ import { Image } from 'expo-image';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { accentColor, space } from '../theme';
+import { RefreshButton, refreshButtonWidth } from '../widgets/RefreshButton';
 import { ResetButton } from '../widgets/ResetButton';
-import { TitleBar } from '../widgets/TitleBar';
+import { TitleBar, titleBarSide } from '../widgets/TitleBar';
 import { ListView } from './home/ListView';
 import { ProductDetail } from './home/ProductDetail';
 import { useHomePage } from './home/useHomePage';
@@ -31,9 +32,10 @@ export function HomePage() {
 
   // The list view stays mounted while hidden, so the search text and the scroll position survive
   // a lookup and the detail view.
-  const listShown = !home.busy && home.openProduct === undefined;
+  const lookingUp = home.busy === 'lookup';
+  const listShown = !lookingUp && home.openProduct === undefined;
   let instead = null;
-  if (home.busy) {
+  if (lookingUp) {
     instead = (
       <View style={styles.busy}>
         <ActivityIndicator size="large" color={accentColor} testID="busy-indicator" />
@@ -43,6 +45,8 @@ export function HomePage() {
     instead = (
       <ProductDetail
         product={home.openProduct}
+        busy={home.busy === 'lookup' ? undefined : home.busy}
+        message={home.message}
         onUpdate={home.update}
         onToggleStatus={home.toggleStatus}
         onBack={home.backToList}
@@ -52,16 +56,27 @@ export function HomePage() {
 
   return (
     <View style={styles.page} testID="home-page">
-      <TitleBar title={title} actions={<ResetButton onPress={home.reset} />} />
+      <TitleBar
+        title={title}
+        sideWidth={titleBarSide + refreshButtonWidth}
+        actions={
+          <>
+            <RefreshButton onPress={home.refresh} />
+            <ResetButton onPress={home.reset} />
+          </>
+        }
+      />
       <View style={styles.body}>
         <View style={[styles.fill, !listShown && styles.hidden]}>
           <ListView
             products={home.shownProducts}
-            errorText={home.errorText}
-            scannedCode={home.scannedCode}
+            message={home.message}
+            loadFailure={home.loadFailure}
+            refreshing={home.refreshing}
+            onRefresh={home.refresh}
             onScan={home.scan}
             onSearchChanged={home.onSearchChanged}
-            onOpen={home.openByCode}
+            onOpen={home.openEntry}
           />
         </View>
         {instead}

@@ -1,7 +1,15 @@
+import type { Product } from '../models/product';
 import type { StoreSettings } from './types';
 import { StoreFailure } from './failure';
 
 const restBase = '/wp-json/wc/v3';
+
+/** A product's own path; WooCommerce takes a variation only under its parent. */
+export function entryPath(product: Product): string {
+  return product.productType === 'variation' && product.parentId !== 0n
+    ? `/products/${product.parentId}/variations/${product.productId}`
+    : `/products/${product.productId}`;
+}
 
 /** Parses a joined address; only the store URL can make it fail, the rest is ours. */
 export function parseAddress(text: string, settings: StoreSettings): URL {

@@ -38,6 +38,13 @@ describe('failureText', () => {
       'GET https://s.example/wp-json failed',
     ],
     ['a WooCommerce key on its own', new Error(`bad key ${ck}`), 'bad key ck_…'],
+    [
+      'an address with a user name and password',
+      new TypeError(
+        'Request cannot be constructed from a URL that includes credentials: https://owner:hunter2@s.example/wp-json',
+      ),
+      'Request cannot be constructed from a URL that includes credentials: https://s.example/wp-json',
+    ],
   ])('describes %s', (_, error, text) => {
     expect(failureText(error)).toBe(text);
   });

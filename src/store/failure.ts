@@ -12,6 +12,10 @@ export type FailureKind =
   | 'status'
   /** No answer: the network, the connection, the host. */
   | 'transport'
+  /** No whole answer before the deadline. */
+  | 'timeout'
+  /** An answer past the size the app reads. */
+  | 'tooLarge'
   /** An answer whose body is not what the app reads. */
   | 'unreadable'
   /** The credentials would have travelled unencrypted. */
@@ -154,11 +158,13 @@ export function scrubSecrets(text: string, secrets: readonly string[]): string {
 }
 
 /**
- * Secrets travel only in query strings, so any address's query is cut, as are WooCommerce-style
- * keys ("ck_…", "cs_…") and credential parameters found anywhere in the text.
+ * Secrets travel only in query strings, so any address's query is cut, as are an address's user
+ * name and password, WooCommerce-style keys ("ck_…", "cs_…") and credential parameters found
+ * anywhere in the text.
  */
 function scrubAddresses(text: string): string {
   return text
+    .replace(/(\b[a-z][a-z0-9+.-]*:\/\/)[^\s/?#"'<>]*@/gi, '$1')
     .replace(/(\b[a-z][a-z0-9+.-]*:\/\/[^\s?#"'<>]*)\?[^\s#"'<>]*/gi, '$1')
     .replace(/(consumer_(?:key|secret)=)[^&\s"'<>]*/gi, '$1…')
     .replace(/\b(c[ks]_)[A-Za-z0-9_]{8,}/g, '$1…');

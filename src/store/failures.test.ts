@@ -194,13 +194,17 @@ describe('redirects', () => {
           return res.end();
         }
         const search = seen.url.split('?')[0].endsWith('/products');
-        answerJson(res, 200, search ? '[]' : '{"id": 1, "name": "a", "stock_quantity": 4}');
+        answerJson(
+          res,
+          200,
+          search ? '[]' : '{"id": 1, "name": "a", "manage_stock": true, "stock_quantity": 4}',
+        );
       }),
     );
     const product = await fetchProduct(settingsFor(`${site.url}/b`), '1');
     site.seen.length = 0;
     expect(await updateQuantity(settingsFor(`${site.url}/a`), product, 1)).toMatchObject({
-      ok: true,
+      result: 'written',
     });
     expect(site.seen.map((s) => `${s.method} ${s.url.split('?')[0]} ${s.body.toString()}`)).toEqual(
       [
@@ -294,5 +298,65 @@ describe('a failure says what kind it is', () => {
     await failureOf(request());
     const error = await request().catch((caught: unknown) => caught);
     expect(error).toMatchObject({ kind, status });
+  });
+});
+
+describe('answers past what the app reads', () => {
+  const endless = (head: string) =>
+    serveHttp((_, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write(head);
+      const chunk = Buffer.alloc(64 * 1024, ' ');
+      const more = () => {
+        while (!res.destroyed && res.write(chunk));
+        if (!res.destroyed) res.once('drain', more);
+      };
+      more();
+    });
+
+  it.each([
+    ['an endless body', () => endless('[')],
+    [
+      'a declared length past 8 MB',
+      () =>
+        serveHttp((_, res) => {
+          res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': 9e6 });
+          res.write('[');
+        }),
+    ],
+  ])('stop at 8 MB: %s', async (_, server) => {
+    const site = await open(server());
+    const list = fetchAllProducts(settingsFor(site.url));
+    expect(await failureOf(list)).toBe(
+      `The store's answer is larger than 8 MB (GET ${site.url}${products})`,
+    );
+    expect(await list.catch((error: unknown) => error)).toMatchObject({ kind: 'tooLarge' });
+  });
+
+  it('keep no more than the 100 products asked for', async () => {
+    const element = (id: number) => `{"id": ${id}, "name": "p${id}"}`;
+    const site = await open(
+      serveHttp((_, res) =>
+        answerJson(
+          res,
+          200,
+          `[${Array.from({ length: 250 }, (_, i) => element(i + 1)).join(',')}]`,
+        ),
+      ),
+    );
+    const list = await fetchAllProducts(settingsFor(site.url));
+    expect(list.map((product) => product.productId)).toEqual(
+      Array.from({ length: 100 }, (_, i) => BigInt(i + 1)),
+    );
+  });
+
+  it('fail when the body ends before its declared length', async () => {
+    const site = await open(
+      serveHttp((_, res) => {
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': 100 });
+        res.end('[]');
+      }),
+    );
+    await failureOf(fetchAllProducts(settingsFor(site.url)));
   });
 });

@@ -1,18 +1,24 @@
 import { isJsonObject, kindOf, member, TypeMismatch } from '../models/jsonValue';
 import { Product } from '../models/product';
-import { encodeComponent, wcAddress } from './address';
+import { encodeComponent, entryPath, wcAddress } from './address';
 import { StoreFailure } from './failure';
-import { productNotFound } from '../texts';
+import { productNotFound, storeAnswered, storeRefusedKey } from '../texts';
 import { codeForms, isGtin } from './gtin';
 import { exchange, getRequest, jsonArray, requireOk } from './request';
-import type { StoreSettings } from './types';
+import type { Answer, StoreSettings } from './types';
 
-/** The first 100 products in the store's order; one bad element fails the whole list. */
+const pageSize = 100;
+
+/**
+ * The first 100 products in the store's order; one bad element fails the whole list. A store
+ * sending more than it was asked for gets no more room than that.
+ */
 export async function fetchAllProducts(settings: StoreSettings): Promise<Product[]> {
-  const address = wcAddress(settings, '/products', [['per_page', '100']]);
+  const address = wcAddress(settings, '/products', [['per_page', String(pageSize)]]);
   return exchange(getRequest(address, settings), async (answer) => {
     requireOk(answer);
-    return (await jsonArray(answer)).map((element) => Product.fromJson(element));
+    const elements = (await jsonArray(answer)).slice(0, pageSize);
+    return elements.map((element) => Product.fromJson(element));
   });
 }
 
@@ -67,15 +73,36 @@ export function productByIdAddress(settings: StoreSettings, code: string): URL {
   return wcAddress(settings, `/products/${encodeComponent(code)}`);
 }
 
-async function findById(settings: StoreSettings, code: string): Promise<Product> {
-  const address = productByIdAddress(settings, code);
+/** WooCommerce's answer to an ID that names no product. */
+async function namesNoProduct(answer: Answer): Promise<boolean> {
+  if (answer.status === 404) return true;
+  if (answer.status !== 400) return false;
+  try {
+    const body = await answer.json();
+    return isJsonObject(body) && member(body, 'code') === 'woocommerce_rest_product_invalid_id';
+  } catch {
+    return false;
+  }
+}
+
+/** One product read by its address: only the store's own "not there" is "Product not found". */
+async function readProduct(settings: StoreSettings, address: URL): Promise<Product> {
   return exchange(getRequest(address, settings), async (answer) => {
-    if (answer.status !== 200) {
-      throw new StoreFailure(productNotFound, { kind: 'notFound', status: answer.status });
+    const { status } = answer;
+    if (status === 200) return Product.fromJson(await answer.json());
+    if (await namesNoProduct(answer)) {
+      throw new StoreFailure(productNotFound, { kind: 'notFound', status });
     }
-    const value = await answer.json();
-    return Product.fromJson(value);
+    if (status === 401 || status === 403) {
+      throw new StoreFailure(storeRefusedKey(status), { kind: 'refused', status });
+    }
+    throw new StoreFailure(storeAnswered(status), { kind: 'status', status });
   });
+}
+
+/** A list entry as the store holds it now, by its own address: one request, no search. */
+export function fetchEntry(settings: StoreSettings, product: Product): Promise<Product> {
+  return readProduct(settings, wcAddress(settings, entryPath(product)));
 }
 
 /**
@@ -88,6 +115,6 @@ export async function fetchProduct(settings: StoreSettings, code: string): Promi
   return (
     (await searchBy(settings, 'sku', forms, sameSku)) ??
     (isGtin(code) ? await searchBy(settings, 'global_unique_id', forms, sameGtin) : null) ??
-    findById(settings, code)
+    readProduct(settings, productByIdAddress(settings, code))
   );
 }

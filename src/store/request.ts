@@ -3,14 +3,23 @@ import { isLoopback, shownAddress } from './address';
 import { decodeBody } from './body';
 import { failureOf, RequestStop, statusKind, StoreFailure } from './failure';
 import { parseJson } from '../models/json';
-import { plainHttpRefused } from '../texts';
+import { answerTooLarge, noAnswerWithin, plainHttpRefused, redirectRefused } from '../texts';
+import { AnswerTooLarge, readAnswerBody } from './answerBody';
+import { platformHeaders } from './platformHeaders';
 import type { Answer, StoreRequest, StoreSettings } from './types';
 
 const maxRedirects = 5;
+
+/** Every request ends within this, from connecting to the answer's last byte. */
+export const requestDeadlineMs = 20_000;
 const redirectStatuses = new Set([301, 302, 303, 307, 308]);
 
-export function getRequest(address: URL, credentials: StoreSettings | null): StoreRequest {
-  return { method: 'GET', address, credentials };
+export function getRequest(
+  address: URL,
+  credentials: StoreSettings | null,
+  deadlineMs = credentials?.deadlineMs,
+): StoreRequest {
+  return { method: 'GET', address, credentials, deadlineMs };
 }
 
 /** The answer's JSON, which must be an object; `what` names it in the failure. */
@@ -45,6 +54,7 @@ function fetchOnce(
   method: string,
   body: string | undefined,
   redirect: RequestRedirect,
+  signal: AbortSignal,
 ): Promise<Response> {
   const sent = new URL(address.href);
   sent.hash = '';
@@ -52,11 +62,9 @@ function fetchOnce(
   // and 'no-store' on a PUT would also stop browsers reusing its CORS preflight, a round trip
   // more for every stock change.
   const cache = method === 'GET' ? 'no-store' : 'default';
-  const init: RequestInit = { method, redirect, credentials: 'omit', cache };
-  if (body !== undefined) {
-    init.body = body;
-    init.headers = { 'Content-Type': 'application/json; charset=utf-8' };
-  }
+  const headers: Record<string, string> = { ...platformHeaders };
+  if (body !== undefined) headers['Content-Type'] = 'application/json; charset=utf-8';
+  const init: RequestInit = { method, redirect, credentials: 'omit', cache, signal, body, headers };
   return globalThis.fetch(sent.href, init);
 }
 
@@ -71,16 +79,19 @@ async function discard(response: Response): Promise<void> {
 /**
  * Sends the request, following redirects itself so that it can count them and keep the
  * credentials from leaving the store's origin. A browser hides a redirect's target from a manual
- * fetch (an opaque answer): there the browser follows, with its own limit.
+ * fetch (an opaque answer), so there a request with credentials is refused, never re-sent to
+ * follow it: the browser would take the key and secret to any origin, plain http included. The
+ * site index carries none and may follow.
  */
-async function send(request: StoreRequest): Promise<Response> {
+async function send(request: StoreRequest, signal: AbortSignal): Promise<Response> {
   const credentialed = request.credentials !== null;
   let { method, body, address } = request;
   for (let redirects = 0; ; redirects++) {
     checkAddress(address, credentialed);
-    const response = await fetchOnce(address, method, body, 'manual');
+    const response = await fetchOnce(address, method, body, 'manual', signal);
     if (response.type === 'opaqueredirect' || response.status === 0) {
-      return fetchOnce(address, method, body, 'follow');
+      if (credentialed) throw new StoreFailure(redirectRefused, { kind: 'redirected' });
+      return fetchOnce(address, method, body, 'follow', signal);
     }
     const location = redirectStatuses.has(response.status)
       ? response.headers.get('location')
@@ -111,9 +122,9 @@ async function send(request: StoreRequest): Promise<Response> {
 }
 
 /**
- * Makes one request and hands its answer to `interpret`. Everything that fails on the way, in
- * either, becomes a StoreFailure naming the method and the address without its query; a
- * StoreFailure thrown by `interpret` stands as it is.
+ * Makes one request and hands its answer to `interpret`, all within the deadline. Everything that
+ * fails on the way, in either, becomes a StoreFailure naming the method and the address without
+ * its query; a StoreFailure thrown by `interpret` stands as it is.
  */
 export async function exchange<T>(
   request: StoreRequest,
@@ -121,27 +132,59 @@ export async function exchange<T>(
 ): Promise<T> {
   const secrets = request.credentials ? [request.credentials.ck, request.credentials.cs] : [];
   const named = `${request.method} ${shownAddress(request.address)}`;
+  const deadlineMs = request.deadlineMs ?? requestDeadlineMs;
+  const transfer = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A native body read may never settle once its transfer is aborted, so the deadline does not
+  // wait for it.
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new StoreFailure(noAnswerWithin(deadlineMs / 1000, named), { kind: 'timeout' }));
+      transfer.abort();
+    }, deadlineMs);
+  });
+  const work = talk(request, named, transfer, interpret);
+  work.catch(() => undefined);
+  try {
+    return await Promise.race([work, expired]);
+  } catch (error) {
+    if (error instanceof StoreFailure) throw error;
+    if (error instanceof AnswerTooLarge) {
+      throw new StoreFailure(answerTooLarge(named), { kind: 'tooLarge' });
+    }
+    throw failureOf(named, error, secrets);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function talk<T>(
+  request: StoreRequest,
+  named: string,
+  transfer: AbortController,
+  interpret: (answer: Answer) => Promise<T>,
+): Promise<T> {
   let response: Response | undefined;
   let read = false;
   try {
-    response = await send(request);
+    response = await send(request, transfer.signal);
     const { status, headers } = response;
     const answered = response;
-    const result = await interpret({
+    return await interpret({
       status,
       request: named,
       json: async () => {
         read = true;
-        const bytes = new Uint8Array(await answered.arrayBuffer());
+        const bytes = await readAnswerBody(answered, () => transfer.abort());
         return parseJson(decodeBody(bytes, headers.get('content-type')));
       },
     });
-    return result;
-  } catch (error) {
-    if (error instanceof StoreFailure) throw error;
-    throw failureOf(named, error, secrets);
   } finally {
-    if (response !== undefined && !read) await discard(response);
+    if (response !== undefined && !read) {
+      await discard(response);
+      // On the phones only an abort ends a transfer whose body is not read.
+      transfer.abort();
+    }
   }
 }
 

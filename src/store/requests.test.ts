@@ -1,15 +1,17 @@
-import { startDemoStore, type DemoStore } from '../../demo-store/server';
+import { startDemoStore, type DemoFault, type DemoStore } from '../../demo-store/server';
 import type { Product } from '../models/product';
 import {
   fetchAllProducts,
+  fetchEntry,
   fetchLogo,
   fetchProduct,
   updateQuantity,
   updateStatus,
+  type FailureKind,
   type StoreFailure,
   type StoreSettings,
 } from './index';
-import { ck, cs, failureOf, settingsFor } from '../testing/loopback';
+import { ck, cs, failureOf, serveHttp, settingsFor } from '../testing/loopback';
 
 let store: DemoStore;
 let settings: StoreSettings;
@@ -152,9 +154,11 @@ describe('fetchProduct', () => {
     }
   });
 
-  it('goes on to the ID when the SKU search is refused, then fails as not found', async () => {
+  it('goes on to the ID when the SKU search is refused, then says the key was refused', async () => {
     const refused = { ...settings, cs: 'wrong' };
-    expect(await failureOf(fetchProduct(refused, '101'))).toBe('Product not found');
+    expect(await failureOf(fetchProduct(refused, '101'))).toBe(
+      'The store refused this key and secret (401).',
+    );
     expect(paths()).toEqual([`GET ${products}`, `GET ${products}/101`]);
   });
 
@@ -200,6 +204,105 @@ describe('fetchProduct', () => {
   });
 });
 
+describe('fetchEntry', () => {
+  const listed = async (id: bigint) =>
+    (await fetchAllProducts(settings)).find((product) => product.productId === id) as Product;
+
+  it.each([
+    // Another product's SKU is "110": a search would find that one.
+    ['a listed product', () => listed(110n), `${products}/110`, 110n],
+    [
+      'a variation, under its parent',
+      () => fetchProduct(settings, 'TSHIRT-L'),
+      `${products}/120/variations/123`,
+      123n,
+    ],
+  ])('reads %s by its own address in one request', async (_, entry, path, id) => {
+    const product = await entry();
+    store.clearRequests();
+    expect((await fetchEntry(settings, product)).productId).toBe(id);
+    expect(store.requests().map((r) => r.path)).toEqual([path]);
+  });
+
+  it.each<[string, Omit<DemoFault, 'path'>, string, FailureKind]>([
+    [
+      '404',
+      { status: 404, body: '{"code": "woocommerce_rest_product_invalid_id"}' },
+      'Product not found',
+      'notFound',
+    ],
+    [
+      '400 invalid id',
+      { status: 400, body: '{"code": "woocommerce_rest_product_invalid_id"}' },
+      'Product not found',
+      'notFound',
+    ],
+    [
+      'another 400',
+      { status: 400, body: '{"code": "rest_invalid_param"}' },
+      'The store answered 400.',
+      'status',
+    ],
+    [
+      '401',
+      { status: 401, body: '{"code": "woocommerce_rest_cannot_view"}' },
+      'The store refused this key and secret (401).',
+      'refused',
+    ],
+    ['403', { status: 403, body: '{}' }, 'The store refused this key and secret (403).', 'refused'],
+    [
+      '500',
+      { status: 500, body: 'oops', contentType: 'text/html' },
+      'The store answered 500.',
+      'status',
+    ],
+  ])('says what a %s means', async (_, fault, text, kind) => {
+    const entry = await fetchProduct(settings, '101');
+    store.injectFault({ method: 'GET', path: `${products}/101`, ...fault });
+    const lookup = fetchEntry(settings, entry);
+    expect(await failureOf(lookup)).toBe(text);
+    expect(await lookup.catch((error: unknown) => error)).toMatchObject({ kind });
+  });
+});
+
+describe('a request that gets no answer', () => {
+  const never = new Promise(() => undefined);
+  const quick = () => ({ ...settings, deadlineMs: 300 });
+
+  it('ends at the deadline, naming the request', async () => {
+    store.injectFault({ path: products, until: never });
+    const list = fetchAllProducts(quick());
+    expect(await failureOf(list)).toBe(
+      `The store did not answer within 0.3 s (GET ${store.url}${products})`,
+    );
+    expect(await list.catch((error: unknown) => error)).toMatchObject({ kind: 'timeout' });
+  });
+
+  it('ends at the deadline while the body is still coming', async () => {
+    const slow = await serveHttp((_, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('[');
+    });
+    try {
+      const text = await failureOf(fetchAllProducts({ ...settingsFor(slow.url), deadlineMs: 300 }));
+      expect(text).toMatch(/^The store did not answer within 0\.3 s \(GET /);
+    } finally {
+      await slow.close();
+    }
+  });
+
+  it('after a write, reads the product once more and shows what the store holds', async () => {
+    const product = await fetchProduct(settings, '101');
+    store.injectFault({ method: 'PUT', path: `${products}/101`, until: never });
+    store.clearRequests();
+    expect(await updateQuantity(quick(), product, 1)).toEqual({
+      result: 'unconfirmed',
+      product: expect.objectContaining({ quantity: 42n }),
+    });
+    expect(paths()).toEqual([`GET ${products}/101`, `PUT ${products}/101`, `GET ${products}/101`]);
+  });
+});
+
 describe('updateQuantity', () => {
   const puts = () => store.requests().filter((r) => r.method === 'PUT');
 
@@ -219,29 +322,71 @@ describe('updateQuantity', () => {
       }),
     ]);
     expect(outcome).toEqual({
-      ok: true,
+      result: 'written',
       product: expect.objectContaining({ productId: 102n, quantity: 2n, availability: 'instock' }),
     });
     expect(product.quantity).not.toBe(2n);
     expect(store.product(102)?.stock_quantity).toBe(2);
   });
 
-  it.each([
-    [0, -1, 0, 'outofstock'],
-    [999999, 1, 999999, 'instock'],
-    [-5, 1, 0, 'outofstock'],
-    [1, -1, 0, 'outofstock'],
-    [null, 1, 1, 'instock'],
-  ])('from %p with %p sends %p and %p', async (current, change, n, status) => {
+  it.each<[string, number, number | null, number, string[], number | null]>([
+    // what the app shows, what the store holds when the change starts, the change
+    ['12, +1', 12, 12, 1, ['GET', 'PUT'], 13],
+    ['8 behind a shown 5, +1', 5, 8, 1, ['GET', 'PUT'], 9],
+    ['-3, +1: units owed stay owed', -3, -3, 1, ['GET', 'PUT'], -2],
+    ['-3, -1', -3, -3, -1, ['GET'], -3],
+    ['0, -1', 0, 0, -1, ['GET'], 0],
+    ['999999, +1', 999999, 999999, 1, ['GET'], 999999],
+    ['1, -1', 1, 1, -1, ['GET', 'PUT'], 0],
+    ['no quantity, +1', 0, null, 1, ['GET', 'PUT'], 1],
+  ])('%s', async (_, shown, stored, change, methods, final) => {
+    store.setProduct(101, { stock_quantity: shown });
     const product = await fetchProduct(settings, '101');
-    store.setProduct(101, { stock_quantity: current });
+    store.setProduct(101, { stock_quantity: stored });
+    store.clearRequests();
     const outcome = await updateQuantity(settings, product, change);
-    expect(JSON.parse(puts()[0].body ?? '')).toEqual({
-      manage_stock: true,
-      stock_quantity: n,
-      stock_status: status,
+    expect(store.requests().map((r) => r.method)).toEqual(methods);
+    expect(store.product(101)?.stock_quantity).toBe(final);
+    expect(outcome).toEqual({
+      result: methods.length === 2 ? 'written' : 'unchanged',
+      ...(methods.length === 1 && { reason: 'atBound' }),
+      product: expect.objectContaining({ quantity: BigInt(final ?? 0) }),
     });
-    expect(outcome.ok && outcome.product.quantity).toBe(BigInt(n));
+  });
+
+  it('writes nothing when the store no longer counts the stock, and shows its status', async () => {
+    const product = await fetchProduct(settings, '101');
+    store.setProduct(101, { manage_stock: false, stock_status: 'outofstock' });
+    store.clearRequests();
+    expect(await updateQuantity(settings, product, -1)).toEqual({
+      result: 'unchanged',
+      reason: 'notCounted',
+      product: expect.objectContaining({ stockManaged: false, availability: 'outofstock' }),
+    });
+    expect(puts()).toEqual([]);
+    expect(store.product(101)?.manage_stock).toBe(false);
+  });
+
+  it('reads the product again after a write that got no answer, and never sends it again', async () => {
+    const product = await fetchProduct(settings, '101');
+    store.injectFault({ method: 'PUT', path: `${products}/101`, drop: 'mid-body' });
+    store.clearRequests();
+    expect(await updateQuantity(settings, product, 1)).toEqual({
+      result: 'unconfirmed',
+      product: expect.objectContaining({ quantity: 43n }),
+    });
+    expect(paths()).toEqual([`GET ${products}/101`, `PUT ${products}/101`, `GET ${products}/101`]);
+    expect(store.product(101)?.stock_quantity).toBe(43);
+  });
+
+  it('fails as it got no answer when the read after it fails too', async () => {
+    const product = await fetchProduct(settings, '101');
+    store.injectFault({ method: 'PUT', path: `${products}/101`, drop: 'before-headers' });
+    // The read before the write passes; the read after it fails.
+    store.injectFault({ method: 'GET', path: `${products}/101`, times: 1 });
+    store.injectFault({ method: 'GET', path: `${products}/101`, status: 500, body: '{}' });
+    const text = await failureOf(updateQuantity(settings, product, 1));
+    expect(text).toMatch(/^PUT .* failed: /);
   });
 
   it("sends a variation's read and write to its parent's variations", async () => {
@@ -253,7 +398,7 @@ describe('updateQuantity', () => {
       `PUT ${products}/120/variations/123`,
     ]);
     expect(outcome).toEqual({
-      ok: true,
+      result: 'written',
       product: expect.objectContaining({ quantity: 1n, availability: 'instock', parentId: 120n }),
     });
   });
@@ -262,7 +407,7 @@ describe('updateQuantity', () => {
     const product = await fetchProduct(settings, '101');
     store.setProduct(101, { stock_quantity: 40 });
     expect(await updateQuantity({ ...settings, cs: 'wrong' }, product, 1)).toEqual({
-      ok: false,
+      result: 'refused',
       status: 401,
     });
     expect(puts()).toEqual([]);
@@ -272,7 +417,7 @@ describe('updateQuantity', () => {
   it("gives the write's status and changes nothing", async () => {
     const product = await fetchProduct(settings, '101');
     store.injectFault({ method: 'PUT', path: `${products}/101`, status: 500, body: '{}' });
-    expect(await updateQuantity(settings, product, 1)).toEqual({ ok: false, status: 500 });
+    expect(await updateQuantity(settings, product, 1)).toEqual({ result: 'refused', status: 500 });
     expect(product).toMatchObject({ quantity: 42n, availability: 'instock' });
   });
 
@@ -290,7 +435,7 @@ describe('updateQuantity', () => {
     if (fails) await failureOf(outcome);
     // A failure carries the product as far as the answer was applied; none when nothing was.
     const applied = await outcome.then(
-      (done) => (done.ok ? done.product : product),
+      (done) => (done.result === 'written' ? done.product : product),
       (error: StoreFailure) => error.product ?? product,
     );
     expect(applied).toMatchObject({ quantity, availability });
@@ -320,7 +465,7 @@ describe('updateStatus', () => {
       expect.objectContaining({ path: `${products}/${code}`, body: `{"stock_status":"${after}"}` }),
     ]);
     expect(outcome).toEqual({
-      ok: true,
+      result: 'written',
       product: expect.objectContaining({ availability: after }),
     });
     expect(product.availability).toBe(before);
@@ -336,7 +481,7 @@ describe('updateStatus', () => {
       contentType: 'text/html',
     });
     expect(await updateStatus(settings, product)).toEqual({
-      ok: true,
+      result: 'written',
       product: expect.objectContaining({ availability: 'outofstock' }),
     });
   });
@@ -344,7 +489,7 @@ describe('updateStatus', () => {
   it('gives another status and changes nothing', async () => {
     const product: Product = await fetchProduct(settings, '107');
     expect(await updateStatus({ ...settings, ck: 'unknown' }, product)).toEqual({
-      ok: false,
+      result: 'refused',
       status: 401,
     });
     expect(product.availability).toBe('instock');

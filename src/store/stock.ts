@@ -1,19 +1,11 @@
 import { jsonInteger, kindOf, member, TypeMismatch, type JsonObject } from '../models/jsonValue';
-import type { Product } from '../models/product';
-import { wcAddress } from './address';
+import { stringifyJson } from '../models/json';
+import { Product } from '../models/product';
+import { boundedQuantity } from '../stockChanges/bounds';
+import { entryPath, wcAddress } from './address';
 import { StoreFailure } from './failure';
 import { exchange, getRequest, jsonObject } from './request';
-import type { StockOutcome, StoreSettings } from './types';
-import { stringifyJson } from '../models/json';
-
-const maxQuantity = 999999n;
-
-/** WooCommerce refuses stock changes of a variation on its own product address. */
-function itemPath(product: Product): string {
-  return product.productType === 'variation' && product.parentId !== 0n
-    ? `/products/${product.parentId}/variations/${product.productId}`
-    : `/products/${product.productId}`;
-}
+import type { Answer, StockOutcome, StoreSettings } from './types';
 
 /** A stock quantity member: null when absent or null, otherwise it must be an integer. */
 function stockQuantity(object: JsonObject): bigint | null {
@@ -31,27 +23,56 @@ function stockQuantity(object: JsonObject): bigint | null {
 function put(settings: StoreSettings, product: Product, body: object) {
   return {
     method: 'PUT' as const,
-    address: wcAddress(settings, itemPath(product)),
+    address: wcAddress(settings, entryPath(product)),
     body: stringifyJson(body),
     credentials: settings,
+    deadlineMs: settings.deadlineMs,
   };
 }
 
-type Read = { ok: true; current: bigint } | { ok: false; status: number };
+type Read = { ok: true; current: bigint; product: Product } | { ok: false; status: number };
 
-/** The stock as the store holds it now, so that a sale made meanwhile is not overwritten. */
+/** The product as the store holds it now, so that a sale made meanwhile is not overwritten. */
 async function currentStock(settings: StoreSettings, product: Product): Promise<Read> {
-  const request = getRequest(wcAddress(settings, itemPath(product)), settings);
+  const request = getRequest(wcAddress(settings, entryPath(product)), settings);
   return exchange(request, async (answer): Promise<Read> => {
     if (answer.status !== 200) return { ok: false, status: answer.status };
-    return { ok: true, current: stockQuantity(await jsonObject(answer)) ?? 0n };
+    const object = await jsonObject(answer);
+    const current = stockQuantity(object) ?? 0n;
+    return { ok: true, current, product: Product.fromJson(object) };
   });
 }
 
 /**
- * Adds `change` to the store's current quantity, limited to 0..999999, with the matching status.
- * On 200 the answer's quantity and then its status are taken, each checked as it goes; a failure
- * after the quantity was taken carries the product with that quantity.
+ * Sends a write whose body sets values outright, so that a copy re-sent by the platform changes
+ * nothing more. A write that got no answer may still have been applied: the product is read once
+ * more and shown as the store now holds it; the write is never sent again.
+ */
+async function write(
+  settings: StoreSettings,
+  product: Product,
+  body: object,
+  interpret: (answer: Answer) => Promise<StockOutcome>,
+): Promise<StockOutcome> {
+  try {
+    return await exchange(put(settings, product, body), interpret);
+  } catch (error) {
+    if (!(error instanceof StoreFailure) || !isUnanswered(error)) throw error;
+    const read = await currentStock(settings, product).catch(() => null);
+    if (read === null || !read.ok) throw error;
+    return { result: 'unconfirmed', product: read.product };
+  }
+}
+
+function isUnanswered(failure: StoreFailure): boolean {
+  return failure.kind === 'transport' || failure.kind === 'timeout';
+}
+
+/**
+ * Changes the stock by `change` from the quantity the store holds now, within the bounds; writes
+ * nothing when the store no longer counts the stock or the change can go no further. On 200 the
+ * answer's quantity and then its status are taken, each checked as it goes; a failure after the
+ * quantity was taken carries the product with that quantity.
  */
 export async function updateQuantity(
   settings: StoreSettings,
@@ -62,25 +83,33 @@ export async function updateQuantity(
     throw new StoreFailure('The change must be a whole number', { kind: 'invalidRequest' });
   }
   const read = await currentStock(settings, product);
-  if (!read.ok) return read;
-  const sum = read.current + BigInt(change);
-  const n = sum < 0n ? 0n : sum > maxQuantity ? maxQuantity : sum;
+  if (!read.ok) return { result: 'refused', status: read.status };
+  const fresh = read.product;
+  if (!fresh.stockManaged) return { result: 'unchanged', reason: 'notCounted', product: fresh };
+  const n = boundedQuantity(read.current, BigInt(change));
+  if (n === read.current) {
+    return {
+      result: 'unchanged',
+      reason: 'atBound',
+      product: fresh.withStock(n, fresh.availability),
+    };
+  }
   const status = n > 0n ? 'instock' : 'outofstock';
   const body = { manage_stock: true, stock_quantity: n, stock_status: status };
   let applied: Product | undefined;
   try {
-    return await exchange(put(settings, product, body), async (answer): Promise<StockOutcome> => {
-      if (answer.status !== 200) return { ok: false, status: answer.status };
+    return await write(settings, product, body, async (answer): Promise<StockOutcome> => {
+      if (answer.status !== 200) return { result: 'refused', status: answer.status };
       const updated = await jsonObject(answer);
-      applied = product.withStock(stockQuantity(updated) ?? n, product.availability);
+      applied = fresh.withStock(stockQuantity(updated) ?? n, fresh.availability);
       const availability = member(updated, 'stock_status');
-      if (availability === null) return { ok: true, product: applied };
+      if (availability === null) return { result: 'written', product: applied };
       if (typeof availability !== 'string') {
         throw new TypeMismatch(
           `Expected "stock_status" to be a text, but it is ${kindOf(availability)}`,
         );
       }
-      return { ok: true, product: applied.withStock(applied.quantity, availability) };
+      return { result: 'written', product: applied.withStock(applied.quantity, availability) };
     });
   } catch (error) {
     if (applied !== undefined && error instanceof StoreFailure) throw error.withProduct(applied);
@@ -88,17 +117,14 @@ export async function updateQuantity(
   }
 }
 
-/** Flips the stock status: anything but "instock" becomes "instock". The answer is not read. */
+/** Sets the opposite of the shown status: anything but "instock" becomes "instock". */
 export async function updateStatus(
   settings: StoreSettings,
   product: Product,
 ): Promise<StockOutcome> {
   const status = product.availability === 'instock' ? 'outofstock' : 'instock';
-  return exchange(
-    put(settings, product, { stock_status: status }),
-    async (answer): Promise<StockOutcome> => {
-      if (answer.status !== 200) return { ok: false, status: answer.status };
-      return { ok: true, product: product.withStock(product.quantity, status) };
-    },
-  );
+  return write(settings, product, { stock_status: status }, async (answer) => {
+    if (answer.status !== 200) return { result: 'refused', status: answer.status };
+    return { result: 'written', product: product.withStock(product.quantity, status) };
+  });
 }

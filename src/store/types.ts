@@ -1,7 +1,13 @@
 import type { Product } from '../models/product';
 
 /** The loaded store settings: the store URL and the REST consumer key and secret. */
-export type StoreSettings = { baseUrl: string; ck: string; cs: string };
+export type StoreSettings = {
+  baseUrl: string;
+  ck: string;
+  cs: string;
+  /** How long a request may take; 20 s unless a test needs it shorter. */
+  deadlineMs?: number;
+};
 
 export type StoreRequest = {
   method: 'GET' | 'PUT';
@@ -10,6 +16,7 @@ export type StoreRequest = {
   body?: string;
   /** Whose credentials the address carries; null for the site index. */
   credentials: StoreSettings | null;
+  deadlineMs?: number;
 };
 
 /** What the store answered; the body is read only when asked for. */
@@ -20,5 +27,11 @@ export type Answer = {
   json(): Promise<unknown>;
 };
 
-/** A stock change's result: the product as the store now holds it, or the refusing status. */
-export type StockOutcome = { ok: true; product: Product } | { ok: false; status: number };
+/** A stock change's result, with the product as the store now holds it where that is known. */
+export type StockOutcome =
+  | { result: 'written'; product: Product }
+  /** Nothing written: the store no longer counts the stock, or the change can go no further. */
+  | { result: 'unchanged'; reason: 'notCounted' | 'atBound'; product: Product }
+  | { result: 'refused'; status: number }
+  /** The write got no answer and may have been applied; the product was read again. */
+  | { result: 'unconfirmed'; product: Product };

@@ -9,15 +9,20 @@ type Props = {
   title: ReactNode;
   /** Icon buttons at the end of the bar. */
   actions?: ReactNode;
+  /** Room for the actions, kept on both sides so that the title stays centred. */
+  sideWidth?: number;
 };
 
+/** The room one icon button needs at each end of the bar. */
+export const titleBarSide = 56;
+
 /** A flat title bar on the page background with its title centred. */
-export function TitleBar({ title, actions }: Props) {
+export function TitleBar({ title, actions, sideWidth = titleBarSide }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} accessibilityRole="header">
       <View style={styles.row}>
-        <View style={styles.side} />
+        <View style={{ width: sideWidth }} />
         <View style={styles.title}>
           {typeof title === 'string' ? (
             <Text style={titleText} numberOfLines={1}>
@@ -27,7 +32,7 @@ export function TitleBar({ title, actions }: Props) {
             title
           )}
         </View>
-        <View style={[styles.side, styles.actions]}>{actions}</View>
+        <View style={[styles.actions, { width: sideWidth }]}>{actions}</View>
       </View>
     </View>
   );
@@ -36,7 +41,6 @@ export function TitleBar({ title, actions }: Props) {
 const styles = StyleSheet.create({
   bar: { backgroundColor: backdropColor, elevation: 0 },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xs },
-  side: { width: 56 },
-  actions: { alignItems: 'flex-end' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -12,6 +12,8 @@ type Props = {
   icon?: PaperButton['icon'];
   testID?: string;
   disabled?: boolean;
+  /** Shows the progress of what the button started. */
+  loading?: boolean;
   /** Each setting given here replaces the theme's for this button alone. */
   color?: string;
   textColor?: string;

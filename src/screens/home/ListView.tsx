@@ -3,6 +3,7 @@ import {
   FlatList,
   Keyboard,
   Pressable,
+  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -21,18 +22,22 @@ import {
   radius,
   space,
 } from '../../theme';
-import { scannedCodeLine } from '../../texts';
-import { RaisedButton } from '../../widgets/buttons';
+import { listRetry } from '../../texts';
+import { OutlinedButton, RaisedButton } from '../../widgets/buttons';
 import { ProductCard } from '../../widgets/ProductCard';
+import { MessageLine } from './MessageLine';
+import type { Message } from './useMessageLine';
 
 type Props = {
   products: Product[];
-  errorText: string | undefined;
-  /** The code read by the scan whose lookup found nothing, shown under the message. */
-  scannedCode: string | undefined;
+  message: Message | undefined;
+  /** Why the list could not be loaded, while it could not. */
+  loadFailure: string | undefined;
+  refreshing: boolean;
+  onRefresh: () => void;
   onScan: () => void;
   onSearchChanged: (text: string) => void;
-  onOpen: (code: string) => void;
+  onOpen: (entry: Product) => void;
 };
 
 const keyOf = (product: Product) => String(product.productId);
@@ -40,8 +45,10 @@ const keyOf = (product: Product) => String(product.productId);
 /** The "Scan product" button, the search field, the product list and the message line. */
 export function ListView({
   products,
-  errorText,
-  scannedCode,
+  message,
+  loadFailure,
+  refreshing,
+  onRefresh,
   onScan,
   onSearchChanged,
   onOpen,
@@ -80,28 +87,32 @@ export function ListView({
         windowSize={5}
         style={styles.list}
         testID="product-list"
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={accentColor} />
+        }
       />
-      {errorText !== undefined && (
-        <Text style={styles.message} testID="message-line">
-          {errorText}
-        </Text>
+      {loadFailure !== undefined && (
+        <View style={styles.loadFailure}>
+          <Text style={styles.failureText} testID="list-failure">
+            {loadFailure}
+          </Text>
+          <OutlinedButton label={listRetry} icon="refresh" onPress={onRefresh} />
+        </View>
       )}
-      {errorText !== undefined && scannedCode !== undefined && (
-        <Text style={styles.scannedCode}>{scannedCodeLine(scannedCode)}</Text>
-      )}
+      <MessageLine message={message} />
     </View>
   );
 }
 
-type EntryProps = { product: Product; onOpen: (code: string) => void };
+type EntryProps = { product: Product; onOpen: (entry: Product) => void };
 
-// List records never change after the load, so an entry redraws only when its record does.
+// An entry redraws only when its record is replaced: after a load or a change of its stock.
 const ListEntry = memo(function ListEntry({ product, onOpen }: EntryProps) {
   return (
     <Pressable
       onPress={() => {
         Keyboard.dismiss();
-        onOpen(String(product.productId));
+        onOpen(product);
       }}
       android_ripple={{ color: mutedColor, foreground: true, borderless: false }}
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
@@ -121,16 +132,6 @@ const styles = StyleSheet.create({
   list: { flex: 1, marginTop: space.lg },
   entry: { marginVertical: space.md, borderRadius: radius.card, overflow: 'hidden' },
   pressed: { opacity: 0.7 },
-  message: {
-    marginTop: space.md,
-    color: negativeColor,
-    fontFamily: fontRegular,
-    fontSize: fontSize.body,
-  },
-  scannedCode: {
-    marginTop: space.xxs,
-    color: mutedColor,
-    fontFamily: fontRegular,
-    fontSize: fontSize.caption,
-  },
+  loadFailure: { marginTop: space.md, gap: space.md },
+  failureText: { color: negativeColor, fontFamily: fontRegular, fontSize: fontSize.body },
 });

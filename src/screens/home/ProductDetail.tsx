@@ -5,22 +5,34 @@ import type { Product } from '../../models/product';
 import { fontSize, lineHeight, negativeColor, positiveColor, space } from '../../theme';
 import { OutlinedButton, RaisedButton } from '../../widgets/buttons';
 import { ProductCard } from '../../widgets/ProductCard';
+import { MessageLine } from './MessageLine';
+import type { Message } from './useMessageLine';
+import type { StockAction } from './useStockChange';
 
 type Props = {
   product: Product;
+  /** The stock change under way: its button shows the progress, the others wait. */
+  busy: StockAction | undefined;
+  message: Message | undefined;
   onUpdate: (delta: 1 | -1) => void;
   onToggleStatus: () => void;
   onBack: () => void;
 };
 
-/** The open product's card and its stock controls; a change of stock is a new product record. */
+/**
+ * The open product's card, its stock controls and the message of its last change. A change of
+ * stock is a new product record, so the card redraws from values.
+ */
 export const ProductDetail = memo(function ProductDetail({
   product,
+  busy,
+  message,
   onUpdate,
   onToggleStatus,
   onBack,
 }: Props) {
   const inStock = product.availability === 'instock';
+  const waiting = busy !== undefined;
   return (
     <View>
       <ProductCard product={product} />
@@ -31,6 +43,8 @@ export const ProductDetail = memo(function ProductDetail({
               label="Add +1"
               color={positiveColor}
               onPress={() => onUpdate(1)}
+              loading={busy === 'add'}
+              disabled={waiting}
               style={styles.half}
               labelStyle={styles.label}
             />
@@ -38,6 +52,8 @@ export const ProductDetail = memo(function ProductDetail({
               label="Remove -1"
               color={negativeColor}
               onPress={() => onUpdate(-1)}
+              loading={busy === 'remove'}
+              disabled={waiting}
               style={[styles.half, styles.second]}
               labelStyle={styles.label}
             />
@@ -47,11 +63,20 @@ export const ProductDetail = memo(function ProductDetail({
             label={inStock ? 'Mark Out of Stock' : 'Mark In Stock'}
             color={inStock ? negativeColor : positiveColor}
             onPress={onToggleStatus}
+            loading={busy === 'toggle'}
+            disabled={waiting}
             labelStyle={styles.label}
           />
         )}
+        <MessageLine message={message} />
       </View>
-      <OutlinedButton label="Back to list" icon="arrow-left" onPress={onBack} style={styles.back} />
+      <OutlinedButton
+        label="Back to list"
+        icon="arrow-left"
+        onPress={onBack}
+        disabled={waiting}
+        style={styles.back}
+      />
     </View>
   );
 });

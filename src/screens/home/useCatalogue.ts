@@ -2,34 +2,79 @@ import { useCallback, useRef, useState } from 'react';
 
 import { useScreenAlive } from '../../hooks/useScreenAlive';
 import type { Product } from '../../models/product';
-import { fetchAllProducts, type StoreSettings } from '../../store';
+import { failureText, fetchAllProducts, type StoreSettings } from '../../store';
 
 const noProducts: Product[] = [];
 
-/** The store's products and the ones the filter shows. */
+function matching(products: Product[], text: string): Product[] {
+  const query = text.toLowerCase();
+  return products.filter((product) => product.name.toLowerCase().includes(query));
+}
+
+/** The store's products, the ones the filter shows, and why the last load failed. */
 export function useCatalogue() {
   const alive = useScreenAlive();
   const all = useRef<Product[]>(noProducts);
+  const query = useRef('');
   const [shownProducts, setShownProducts] = useState<Product[]>(noProducts);
+  const [loadFailure, setLoadFailure] = useState<string | undefined>(undefined);
+  const [refreshing, setRefreshing] = useState(false);
 
-  const loadCatalogue = useCallback(
-    async (settings: StoreSettings) => {
+  const fetchList = useCallback(
+    async (settings: StoreSettings, filtered: boolean) => {
       try {
         const products = await fetchAllProducts(settings);
         if (!alive()) return;
         all.current = products;
-        setShownProducts(products);
-      } catch {
-        // The list stays empty; scanning still works.
+        setLoadFailure(undefined);
+        setShownProducts(filtered ? matching(products, query.current) : products);
+      } catch (error) {
+        // What was loaded stays; scanning still works.
+        if (alive()) setLoadFailure(failureText(error));
       }
     },
     [alive],
   );
 
+  const loadCatalogue = useCallback(
+    (settings: StoreSettings) => fetchList(settings, false),
+    [fetchList],
+  );
+
+  /** Loads the list again, keeping the filter's text applied. */
+  const reloadCatalogue = useCallback(
+    async (settings: StoreSettings) => {
+      setRefreshing(true);
+      try {
+        await fetchList(settings, true);
+      } finally {
+        if (alive()) setRefreshing(false);
+      }
+    },
+    [fetchList, alive],
+  );
+
   const filter = useCallback((text: string) => {
-    const query = text.toLowerCase();
-    setShownProducts(all.current.filter((product) => product.name.toLowerCase().includes(query)));
+    query.current = text;
+    setShownProducts(matching(all.current, text));
   }, []);
 
-  return { shownProducts, loadCatalogue, filter };
+  /** A product changed in the store: its entry shows the new values. */
+  const replace = useCallback((product: Product) => {
+    const same = (entry: Product) =>
+      entry.productId === product.productId && entry.parentId === product.parentId;
+    if (!all.current.some(same)) return;
+    all.current = all.current.map((entry) => (same(entry) ? product : entry));
+    setShownProducts((shown) => shown.map((entry) => (same(entry) ? product : entry)));
+  }, []);
+
+  return {
+    shownProducts,
+    loadFailure,
+    refreshing,
+    loadCatalogue,
+    reloadCatalogue,
+    filter,
+    replace,
+  };
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { useScreenAlive } from '../../hooks/useScreenAlive';
+import type { Product } from '../../models/product';
 import { useUserOperation } from '../../hooks/useUserOperation';
 import { useStack } from '../../navigation';
 import { homeResetDialog } from '../../texts';
@@ -11,7 +12,7 @@ import { useCatalogue } from './useCatalogue';
 import { useMessageLine } from './useMessageLine';
 import { useOpenProduct } from './useOpenProduct';
 import { useProductLookup } from './useProductLookup';
-import { useStockChange } from './useStockChange';
+import { useStockChange, type StockAction } from './useStockChange';
 import { useStoreLogo } from './useStoreLogo';
 import { useStoreSettings } from './useStoreSettings';
 
@@ -22,7 +23,7 @@ export function useHomePage() {
   const [confirmDialog, confirmReset] = useConfirmDialog(homeResetDialog);
   const settings = useStoreSettings();
   const message = useMessageLine();
-  const operation = useUserOperation();
+  const operation = useUserOperation<'lookup' | StockAction>();
   const catalogue = useCatalogue();
   const logo = useStoreLogo();
   const open = useOpenProduct();
@@ -31,24 +32,34 @@ export function useHomePage() {
   const { run: runOperation } = operation;
   // Each user-started operation begins with the message line cleared.
   const run = useCallback(
-    (work: () => Promise<void>) =>
-      runOperation(async () => {
+    (action: 'lookup' | StockAction, work: () => Promise<void>) =>
+      runOperation(action, async () => {
         clearMessage();
         await work();
       }),
     [runOperation, clearMessage],
   );
+  const runLookup = useCallback((work: () => Promise<void>) => run('lookup', work), [run]);
   const lookup = useProductLookup({
     settings: settings.loaded,
-    run,
+    run: runLookup,
     open: open.show,
     showMessage,
   });
+  const { show: showOpen } = open;
+  const { replace: replaceEntry } = catalogue;
+  const showChanged = useCallback(
+    (product: Product) => {
+      showOpen(product);
+      replaceEntry(product);
+    },
+    [showOpen, replaceEntry],
+  );
   const stockChange = useStockChange({
     settings: settings.loaded,
     run,
     product: open.current,
-    show: open.show,
+    show: showChanged,
     showMessage,
   });
 
@@ -59,7 +70,7 @@ export function useHomePage() {
       const text = await stack.scan();
       if (text === null || !alive()) return;
       requestAnimationFrame(() => {
-        if (alive()) void openByCode(text, true);
+        if (alive()) void openByCode(text);
       });
     });
   }, [hold, stack, alive, openByCode]);
@@ -69,7 +80,16 @@ export function useHomePage() {
     [confirmReset, alive, stack],
   );
 
-  const { load } = settings;
+  const { load, loaded } = settings;
+  const { reloadCatalogue } = catalogue;
+  const refresh = useCallback(async () => {
+    // Before the settings are read there is nothing to reload; start-up loads the list anyway.
+    const stored = await Promise.resolve()
+      .then(loaded)
+      .catch(() => undefined);
+    if (stored !== undefined) await reloadCatalogue(stored);
+  }, [reloadCatalogue, loaded]);
+
   const { loadLogo } = logo;
   const { loadCatalogue } = catalogue;
   const started = useRef(false);
@@ -77,14 +97,14 @@ export function useHomePage() {
     if (started.current) return;
     started.current = true;
     void (async () => {
-      let loaded;
+      let stored;
       try {
-        loaded = await load();
+        stored = await load();
       } catch {
         return;
       }
-      void loadLogo(loaded);
-      await loadCatalogue(loaded);
+      void loadLogo(stored);
+      await loadCatalogue(stored);
       // With the list drawn, the barcode decoder gets ready for the first scan.
       prepareDecoder();
     })();
@@ -92,14 +112,16 @@ export function useHomePage() {
 
   return {
     busy: operation.busy,
-    errorText: message.errorText,
-    scannedCode: message.scannedCode,
+    message: message.message,
     logoUrl: logo.logoUrl,
     openProduct: open.product,
     shownProducts: catalogue.shownProducts,
+    loadFailure: catalogue.loadFailure,
+    refreshing: catalogue.refreshing,
+    refresh,
     confirmDialog,
     onSearchChanged: catalogue.filter,
-    openByCode,
+    openEntry: lookup.openEntry,
     scan,
     update: stockChange.update,
     toggleStatus: stockChange.toggleStatus,

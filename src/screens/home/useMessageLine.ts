@@ -2,23 +2,26 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { useScreenAlive } from '../../hooks/useScreenAlive';
 
-type Message = { text: string; scannedCode?: string };
+export type Message = {
+  text: string;
+  /** A notice says why nothing changed; anything else is a failure. */
+  notice?: boolean;
+  /** The code a scan read, when its lookup found nothing. */
+  scannedCode?: string;
+};
 
-/** The line under the list: the last operation's failure, and the code a failed scan read. */
+/** The last operation's message, under the list and under the open product's buttons. */
 export function useMessageLine() {
   const alive = useScreenAlive();
   const [message, setMessage] = useState<Message | undefined>(undefined);
 
   const show = useCallback(
-    (text: string, scannedCode?: string) => {
-      if (alive()) setMessage({ text, scannedCode });
+    (next: Message) => {
+      if (alive()) setMessage(next);
     },
     [alive],
   );
   const clear = useCallback(() => setMessage(undefined), []);
 
-  return useMemo(
-    () => ({ errorText: message?.text, scannedCode: message?.scannedCode, show, clear }),
-    [message, show, clear],
-  );
+  return useMemo(() => ({ message, show, clear }), [message, show, clear]);
 }

@@ -1,30 +1,49 @@
 import { useCallback } from 'react';
 
 import type { Product } from '../../models/product';
-import { failureText, fetchProduct, StoreFailure, type StoreSettings } from '../../store';
+import {
+  failureText,
+  fetchEntry,
+  fetchProduct,
+  StoreFailure,
+  type StoreSettings,
+} from '../../store';
 import { notFoundFeedback } from '../scan/feedback';
+import type { Message } from './useMessageLine';
 
 type Options = {
   settings: () => StoreSettings;
   run: (work: () => Promise<void>) => Promise<void>;
   open: (product: Product) => void;
-  showMessage: (text: string, scannedCode?: string) => void;
+  showMessage: (message: Message) => void;
 };
 
-/** Finds a product by a scanned or tapped code and opens it; a miss buzzes. */
+/** Opens a product: a scanned code by SKU, GTIN and ID; a tapped list entry by its own address. */
 export function useProductLookup({ settings, run, open, showMessage }: Options) {
-  const openByCode = useCallback(
-    (code: string, scanned = false) =>
+  const lookUp = useCallback(
+    (find: () => Promise<Product>, scannedCode?: string) =>
       run(async () => {
         try {
-          open(await fetchProduct(settings(), code));
+          open(await find());
         } catch (error) {
           const notFound = error instanceof StoreFailure && error.kind === 'notFound';
-          showMessage(failureText(error), notFound && scanned ? code : undefined);
+          showMessage({
+            text: failureText(error),
+            scannedCode: notFound ? scannedCode : undefined,
+          });
           if (notFound) notFoundFeedback();
         }
       }),
-    [settings, run, open, showMessage],
+    [run, open, showMessage],
   );
-  return { openByCode };
+
+  const openByCode = useCallback(
+    (code: string) => lookUp(() => fetchProduct(settings(), code), code),
+    [lookUp, settings],
+  );
+  const openEntry = useCallback(
+    (entry: Product) => lookUp(() => fetchEntry(settings(), entry)),
+    [lookUp, settings],
+  );
+  return { openByCode, openEntry };
 }

@@ -1,0 +1,40 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { fontRegular, fontSize, mutedColor, negativeColor, space, white } from '../../theme';
+import { scannedCodeLine } from '../../texts';
+import type { Message } from './useMessageLine';
+
+/** The last operation's message: a failure in red, a notice in white; a failed scan's code muted. */
+export function MessageLine({ message }: { message: Message | undefined }) {
+  if (message === undefined) return null;
+  return (
+    <>
+      <Text
+        style={[styles.message, message.notice && styles.notice]}
+        testID="message-line"
+        accessibilityLiveRegion="polite"
+      >
+        {message.text}
+      </Text>
+      {message.scannedCode !== undefined && (
+        <Text style={styles.scannedCode}>{scannedCodeLine(message.scannedCode)}</Text>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  message: {
+    marginTop: space.md,
+    color: negativeColor,
+    fontFamily: fontRegular,
+    fontSize: fontSize.body,
+  },
+  notice: { color: white },
+  scannedCode: {
+    marginTop: space.xxs,
+    color: mutedColor,
+    fontFamily: fontRegular,
+    fontSize: fontSize.caption,
+  },
+});

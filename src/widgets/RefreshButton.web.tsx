@@ -1,0 +1,21 @@
+import { IconButton } from 'react-native-paper';
+
+import { white } from '../theme';
+
+type Props = { onPress: () => void };
+
+/** An icon button's width with its margins. */
+export const refreshButtonWidth = 52;
+
+/** A browser has no pull to refresh on a list: the title bar offers it. */
+export function RefreshButton({ onPress }: Props) {
+  return (
+    <IconButton
+      icon="refresh"
+      iconColor={white}
+      onPress={onPress}
+      accessibilityLabel="Refresh"
+      testID="refresh-button"
+    />
+  );
+}
