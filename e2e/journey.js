@@ -53,17 +53,19 @@ function deviceCamera(name, { kind, text, centre }) {
  * Starts a journey named `name` (its screenshots go to e2e-artifacts/<name>/). `store` options go
  * to the demo store (port 0 unless given). The camera is the canvas one, which can show any code;
  * with `video: { kind, text, centre? }` it is Chromium's fake capture device playing that one code
- * instead, so the app's real camera start is used as it is.
+ * instead, so the app's real camera start is used as it is. `chromiumArgs` are added to Chromium's.
  */
-async function startJourney(name, { store: storeOptions = {}, video } = {}) {
+async function startJourney(name, { store: storeOptions = {}, video, chromiumArgs = [] } = {}) {
   const store = await startDemoStore({ port: 0, ...storeOptions });
   const app = await serveStatic({ root: webDir(), port: 0 });
   const videoFile = video && (await deviceCamera(name, video));
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: videoFile
-      ? [...CHROMIUM_ARGS, `--use-file-for-fake-video-capture=${videoFile}`]
-      : CHROMIUM_ARGS,
+    args: [
+      ...CHROMIUM_ARGS,
+      ...(videoFile ? [`--use-file-for-fake-video-capture=${videoFile}`] : []),
+      ...chromiumArgs,
+    ],
   });
   const context = await browser.newContext({
     viewport: { width: 400, height: 800 },

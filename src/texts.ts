@@ -36,3 +36,9 @@ export const setupResetDialog: DialogTexts = {
   cancel: 'Annulla',
   confirm: 'Conferma',
 };
+
+export const settingsUnreadable = "The saved settings can't be read on this device.";
+
+export const secureOriginNeeded = 'Open Tallyra over https:// (or http://localhost)';
+
+export const clearSettingsLabel = 'Clear settings';
