@@ -42,3 +42,5 @@ export const settingsUnreadable = "The saved settings can't be read on this devi
 export const secureOriginNeeded = 'Open Tallyra over https:// (or http://localhost)';
 
 export const clearSettingsLabel = 'Clear settings';
+
+export const storeUrlUserInfo = 'Remove the user name and password from the store URL.';

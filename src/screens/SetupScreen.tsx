@@ -12,7 +12,9 @@ import { ResetButton } from '../widgets/ResetButton';
 import { TitleBar } from '../widgets/TitleBar';
 import { resetSettings } from './resetSettings';
 import { useScreenAlive } from './useScreenAlive';
+import { secretEntry } from './setup/secretEntry';
 import { readSetupPayload, type SetupFields } from './setup/setupPayload';
+import { storeUrlFailure } from './setup/storeUrlCheck';
 
 type FieldName = keyof SetupFields;
 type Failures = Partial<Record<FieldName, string>>;
@@ -66,6 +68,7 @@ export function SetupScreen() {
   const _save = async () => {
     const found: Failures = {};
     for (const name of fieldNames) found[name] = _required(fields[name]);
+    found.urlField ??= storeUrlFailure(fields.urlField);
     setFailures(found);
     if (fieldNames.some((name) => found[name])) return;
     setSaveFailed(false);
@@ -151,9 +154,7 @@ export function SetupScreen() {
             <TextInput
               {...fieldProps('secretField', 'Consumer Secret *')}
               secureTextEntry
-              autoComplete="off"
-              importantForAutofill="no"
-              textContentType="none"
+              {...secretEntry}
             />
             {failure('secretField')}
           </View>
