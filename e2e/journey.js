@@ -86,6 +86,10 @@ async function startJourney(name, { store: storeOptions = {}, video, chromiumArg
     if (!allowed.includes(new URL(url).origin)) foreignRequests.push(url);
   });
   page.on('pageerror', (error) => pageErrors.push(error.message));
+  // What the page's content security policy blocked counts as an error of the page.
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) pageErrors.push(message.text());
+  });
 
   const shots = path.join(ARTIFACTS, name);
   fs.rmSync(shots, { recursive: true, force: true });
