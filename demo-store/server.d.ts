@@ -12,7 +12,13 @@ export type DemoFault = {
   bodyBase64?: string;
   /** Replaces the content type; null sends none. */
   contentType?: string | null;
-  drop?: 'before-headers' | 'mid-body';
+  /**
+   * Closes the connection: unanswered ('before-headers'), after half of the real answer
+   * ('mid-body'), or unanswered after applying the request, a PUT's change included ('after-apply').
+   */
+  drop?: 'before-headers' | 'mid-body' | 'after-apply';
+  /** Never answers: the request is held open until the client gives up or the store closes. */
+  hang?: boolean;
   /** How many matching requests it applies to; all when absent. */
   times?: number;
 };
@@ -41,7 +47,10 @@ export type DemoStore = {
   products(): DemoProduct[];
   product(id: number): DemoProduct | undefined;
   setProduct(id: number, changes: Partial<DemoProduct>): DemoProduct | undefined;
+  /** Throws, setting nothing, when the fault is malformed or its path pattern does not compile. */
   injectFault(fault: DemoFault): void;
+  /** Sets all of them, or none when one is refused. */
+  injectFaults(faults: DemoFault[]): void;
   clearFaults(): void;
   requests(): DemoRequest[];
   clearRequests(): void;

@@ -8,7 +8,7 @@ const defaultCk = 'ck_demo_00000000000000000000000000000000';
 const defaultCs = 'cs_demo_00000000000000000000000000000000';
 
 const credentialNames = new Set(['consumer_key', 'consumer_secret']);
-const drops = new Set(['before-headers', 'mid-body']);
+const drops = new Set(['before-headers', 'mid-body', 'after-apply']);
 // What the demo's own controls may change behind the app's back.
 const editable = [
   'name',
@@ -49,27 +49,34 @@ function corsHeaders(origin) {
   };
 }
 
+/** A fault's path as a matcher; a pattern is compiled here, so a bad one is refused when set. */
+function pathMatcher(path) {
+  if (path instanceof RegExp) return (p) => path.test(p);
+  if (!path.startsWith('^')) return (p) => p === path;
+  let pattern;
+  try {
+    pattern = new RegExp(path);
+  } catch (error) {
+    throw new TypeError(`A fault's path pattern does not compile: ${error.message}`);
+  }
+  return (p) => pattern.test(p);
+}
+
 function checkFault(fault) {
   const valid =
     fault !== null &&
     typeof fault === 'object' &&
     (typeof fault.path === 'string' || fault.path instanceof RegExp) &&
     (fault.drop === undefined || drops.has(fault.drop)) &&
+    (fault.hang === undefined || typeof fault.hang === 'boolean') &&
     (fault.status === undefined || Number.isInteger(fault.status)) &&
     (fault.times === undefined || Number.isInteger(fault.times));
   if (!valid)
-    throw new TypeError('A fault needs a path, and status, times and drop of their kinds');
-  const path = fault.path;
-  const matches =
-    path instanceof RegExp
-      ? (p) => path.test(p)
-      : path.startsWith('^')
-        ? (p) => new RegExp(path).test(p)
-        : (p) => p === path;
+    throw new TypeError('A fault needs a path, and status, times, drop and hang of their kinds');
   return {
     ...fault,
     method: (fault.method ?? '*').toUpperCase(),
-    matches,
+    matches: pathMatcher(fault.path),
     left: fault.times ?? Infinity,
   };
 }
@@ -121,6 +128,10 @@ async function startDemoStore(options = {}) {
     injectFault(fault) {
       faults.push(checkFault(fault));
     },
+    /** Sets several faults, or none of them when one is refused. */
+    injectFaults(given) {
+      faults.push(...given.map(checkFault));
+    },
     clearFaults() {
       faults = [];
     },
@@ -144,7 +155,7 @@ async function startDemoStore(options = {}) {
     const parsed = () => JSON.parse(body.toString('utf8') || 'null');
     if (route === 'faults' && method === 'POST') {
       const given = parsed();
-      for (const fault of Array.isArray(given) ? given : [given]) api.injectFault(fault);
+      api.injectFaults(Array.isArray(given) ? given : [given]);
       return json(200, { faults: faults.length });
     }
     if (route === 'faults' && method === 'DELETE') {
@@ -181,36 +192,53 @@ async function startDemoStore(options = {}) {
     log.push(entry);
   }
 
-  function write(res, response, cors) {
+  function write(res, response, cors = {}) {
     const headers = { ...response.headers, ...cors, 'Content-Length': response.body.length };
     for (const name of Object.keys(headers)) if (headers[name] === null) delete headers[name];
     res.writeHead(response.status, headers);
     res.end(response.body);
   }
 
+  /**
+   * The controls answer only the store's own pages and clients without an origin (tests, curl):
+   * a page elsewhere, or one whose name was pointed at loopback, must not drive them.
+   */
+  function isOwnControlRequest(req) {
+    const own = new URL(url);
+    const origin = req.headers.origin;
+    return (origin === undefined || origin === own.origin) && req.headers.host === own.host;
+  }
+
   async function handle(req, res, body) {
-    const address = new URL(req.url, 'http://demo.invalid');
+    // WordPress's web servers read "//wp-json/…" (a store URL that ends in "/") as "/wp-json/…".
+    const requested = req.url.startsWith('/') ? `http://demo.invalid${req.url}` : req.url;
+    const address = new URL(requested);
+    const path = address.pathname.replace(/^\/+/, '/');
     const method = req.method.toUpperCase();
-    const segments = address.pathname.split('/').slice(1).map(decodeSegment);
-    const cors = corsHeaders(req.headers.origin);
+    const segments = path.split('/').slice(1).map(decodeSegment);
     if (segments[0] === '__demo') {
-      if (method === 'OPTIONS') return write(res, json(200, {}), cors);
+      if (!isOwnControlRequest(req)) {
+        return write(res, json(403, { message: 'The demo controls answer their own origin only' }));
+      }
       let response;
       try {
-        response = control(method, segments, body);
+        response = method === 'OPTIONS' ? json(200, {}) : control(method, segments, body);
       } catch (error) {
         response = json(400, { message: String(error.message) });
       }
-      return write(res, response, cors);
+      return write(res, response);
     }
+    const cors = corsHeaders(req.headers.origin);
     logEntry(method, address.pathname, address.searchParams, req.headers, body);
     const fault = faults.find(
-      (f) => f.left > 0 && (f.method === '*' || f.method === method) && f.matches(address.pathname),
+      (f) => f.left > 0 && (f.method === '*' || f.method === method) && f.matches(path),
     );
     if (fault) fault.left -= 1;
     const delay = latencyMs + (fault?.delayMs ?? 0);
     if (delay > 0) await sleep(delay);
     if (fault?.until) await fault.until;
+    // Held open, unanswered, until the client gives up or the store closes.
+    if (fault?.hang) return undefined;
     if (method === 'OPTIONS') {
       return write(res, json(200, {}, { Allow: 'GET, POST, PUT, PATCH, DELETE' }), cors);
     }
@@ -225,15 +253,17 @@ async function startDemoStore(options = {}) {
       };
       return write(res, { status: fault.status ?? 200, headers, body: faultBody(fault) }, cors);
     }
-    const base = `http://${/^[\w.:[\]-]+$/.test(req.headers.host ?? '') ? req.headers.host : new URL(url).host}`;
+    // Addresses in answers come from the store's own address, as WordPress takes them from its
+    // settings, never from the request's Host header.
     const response = answer(store, {
       method,
       segments,
       query: address.searchParams,
       headers: req.headers,
       body,
-      base,
+      base: url,
     });
+    if (fault?.drop === 'after-apply') return req.socket.destroy();
     if (fault?.contentType !== undefined) response.headers['Content-Type'] = fault.contentType;
     if (fault?.drop === 'mid-body') {
       res.writeHead(response.status, {

@@ -1,5 +1,6 @@
 const { afterAll, beforeAll, beforeEach, describe, expect, it } = require('@jest/globals');
 const { spawn } = require('node:child_process');
+const http = require('node:http');
 const path = require('node:path');
 const { startDemoStore, defaultCk, defaultCs } = require('./server');
 
@@ -35,6 +36,21 @@ const put = (route, value, query) =>
     headers: { 'Content-Type': 'application/json; charset=utf-8' },
   });
 const skus = (answer) => answer.json.map((p) => p.sku);
+
+/** A request with headers fetch would not send as given (Host); resolves with its answer. */
+function rawRequest(route, headers) {
+  return new Promise((resolve, reject) => {
+    const request = http.request(`${store.url}${route}`, { headers }, (response) => {
+      const chunks = [];
+      response.on('data', (chunk) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({ status: response.statusCode, text: Buffer.concat(chunks).toString('utf8') }),
+      );
+    });
+    request.on('error', reject);
+    request.end();
+  });
+}
 
 describe('WooCommerce answers', () => {
   it.each([
@@ -256,6 +272,35 @@ describe('WooCommerce answers', () => {
     );
   });
 
+  it('takes the addresses in its answers from its own URL, never from the Host header', async () => {
+    const host = { Host: 'rebound.example' };
+    const index = JSON.parse((await rawRequest('/wp-json', host)).text);
+    expect(index.site_icon_url).toBe(`${store.url}/wp-content/uploads/site-icon.png`);
+    const product = JSON.parse(
+      (await rawRequest(`/wp-json/wc/v3/products/101?${auth}`, host)).text,
+    );
+    expect(product.images[0].src).toBe(`${store.url}/wp-content/uploads/products/101.png`);
+    expect(product.permalink.startsWith(`${store.url}/`)).toBe(true);
+  });
+
+  it.each([
+    ['GET', '/wp-json', ''],
+    ['GET', '/wp-json/wc/v3/products/101', auth],
+    ['GET', '/wp-json/wc/v3/products', `${auth}&sku=TSHIRT-S`],
+    ['PUT', '/wp-json/wc/v3/products/102', auth],
+  ])(
+    'answers %s /%s (a doubled first slash) as WordPress does, like the single one',
+    async (method, route, query) => {
+      const send = (at) =>
+        method === 'PUT' ? put(at, { stock_quantity: 3 }, query) : call(method, at, { query });
+      const doubled = await send(`/${route}`);
+      store.reset();
+      const single = await send(route);
+      expect([doubled.status, doubled.json]).toEqual([single.status, single.json]);
+      expect(doubled.status).toBe(200);
+    },
+  );
+
   it('listens on loopback only', async () => {
     await expect(startDemoStore({ host: '0.0.0.0' })).rejects.toThrow(/loopback/);
   });
@@ -333,6 +378,103 @@ describe('faults and controls', () => {
     await control('POST', 'reset');
     expect(store.product(101).stock_quantity).toBe(42);
     expect(await control('GET', 'requests')).toEqual([]);
+  });
+});
+
+describe('the controls and faults guard themselves', () => {
+  const foreign = 'http://127.0.0.1:1';
+
+  it.each([
+    ['POST', 'faults', { path: '/wp-json', status: 500 }],
+    ['PUT', 'products/101', { stock_quantity: 1 }],
+    ['GET', 'requests', undefined],
+    ['POST', 'reset', undefined],
+    ['OPTIONS', 'faults', undefined],
+  ])(
+    'refuse %s /__demo/%s from another origin, with no CORS headers',
+    async (method, route, body) => {
+      store.setProduct(101, { stock_quantity: 9 });
+      const answer = await fetch(`${store.url}/__demo/${route}`, {
+        method,
+        body: body && JSON.stringify(body),
+        headers: { Origin: foreign, 'Access-Control-Request-Method': 'POST' },
+      });
+      expect(answer.status).toBe(403);
+      expect(
+        [...answer.headers.keys()].filter((name) => name.startsWith('access-control-')),
+      ).toEqual([]);
+      expect(store.product(101).stock_quantity).toBe(9);
+      expect((await call('GET', '/wp-json', { query: '' })).status).toBe(200);
+    },
+  );
+
+  it("answer the store's own origin, and a client that sends none", async () => {
+    const own = await fetch(`${store.url}/__demo/products/101`, { headers: { Origin: store.url } });
+    expect(own.status).toBe(200);
+    expect((await fetch(`${store.url}/__demo/products/101`)).status).toBe(200);
+  });
+
+  it('refuse a request whose Host is another name pointed at loopback', async () => {
+    const answer = await rawRequest('/__demo/requests', {
+      Host: `rebound.example:${new URL(store.url).port}`,
+    });
+    expect(answer.status).toBe(403);
+  });
+
+  it('refuse a fault whose pattern does not compile when it is set, and keep answering', async () => {
+    expect(() => store.injectFault({ path: '^(' })).toThrow(/does not compile/);
+    const answer = await fetch(`${store.url}/__demo/faults`, {
+      method: 'POST',
+      body: JSON.stringify([{ path: '/wp-json', status: 500 }, { path: '^(' }]),
+    });
+    expect(answer.status).toBe(400);
+    expect((await answer.json()).message).toMatch(/does not compile/);
+    // Neither fault of the refused array is set.
+    expect((await call('GET', '/wp-json', { query: '' })).status).toBe(200);
+    expect((await call('GET', '/wp-json/wc/v3/products/101')).status).toBe(200);
+  });
+});
+
+describe('faults a client cannot see through', () => {
+  it('never answers: the connection stays open until the client gives up', async () => {
+    await fetch(`${store.url}/__demo/faults`, {
+      method: 'POST',
+      body: JSON.stringify({ path: '/wp-json/wc/v3/products/101', hang: true }),
+    });
+    const request = http.request(`${store.url}/wp-json/wc/v3/products/101?${auth}`);
+    const seen = [];
+    request.on('response', () => seen.push('response'));
+    request.on('socket', (socket) => socket.on('close', () => seen.push('close')));
+    request.on('error', () => seen.push('error'));
+    request.end();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(seen).toEqual([]);
+    request.destroy();
+
+    const started = Date.now();
+    await expect(
+      fetch(`${store.url}/wp-json/wc/v3/products/101?${auth}`, {
+        signal: AbortSignal.timeout(200),
+      }),
+    ).rejects.toThrow();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(190);
+  });
+
+  it('applies a PUT and drops the connection unanswered, the given number of times', async () => {
+    store.injectFault({
+      method: 'PUT',
+      path: '/wp-json/wc/v3/products/101',
+      drop: 'after-apply',
+      times: 1,
+    });
+    await expect(put('/wp-json/wc/v3/products/101', { stock_quantity: 5 })).rejects.toThrow();
+    expect(store.product(101)).toMatchObject({ stock_quantity: 5, stock_status: 'instock' });
+    const again = await put('/wp-json/wc/v3/products/101', { stock_quantity: 6 });
+    expect([again.status, again.json.stock_quantity]).toEqual([200, 6]);
+    expect(store.requests().map((entry) => entry.body)).toEqual([
+      '{"stock_quantity":5}',
+      '{"stock_quantity":6}',
+    ]);
   });
 });
 

@@ -39,16 +39,18 @@ function installCanvasCamera() {
   window.__fakeCamera = {
     opened: 0,
     show(dataUrl) {
-      return new Promise((resolve, reject) => {
-        const image = new Image();
-        image.onload = () => {
-          picture = image;
+      // Decoded from its bytes rather than loaded by address: the page's policy allows no data:
+      // images, and the app needs none.
+      const bytes = Uint8Array.from(atob(dataUrl.split(',')[1]), (c) => c.charCodeAt(0));
+      return createImageBitmap(new Blob([bytes], { type: 'image/png' })).then(
+        (bitmap) => {
+          picture = bitmap;
           paint();
-          resolve();
-        };
-        image.onerror = () => reject(new Error('the code image did not load'));
-        image.src = dataUrl;
-      });
+        },
+        () => {
+          throw new Error('the code image did not load');
+        },
+      );
     },
     blank() {
       picture = null;

@@ -44,9 +44,9 @@ function deviceCamera(name, { kind, text, centre }) {
  * Starts a journey named `name` (its screenshots go to e2e-artifacts/<name>/). `store` options go
  * to the demo store (port 0 unless given). The camera is the canvas one, which can show any code;
  * with `video: { kind, text, centre? }` it is Chromium's fake capture device playing that one code
- * instead, so the app's real camera start is used as it is.
+ * instead, so the app's real camera start is used as it is. `chromiumArgs` are added to Chromium's.
  */
-async function startJourney(name, { store: storeOptions = {}, video } = {}) {
+async function startJourney(name, { store: storeOptions = {}, video, chromiumArgs = [] } = {}) {
   const videoFile = video && (await deviceCamera(name, video));
   const world = await startBrowser({
     webDir: webDir(),
@@ -55,6 +55,7 @@ async function startJourney(name, { store: storeOptions = {}, video } = {}) {
     chromiumArgs: [
       '--use-fake-device-for-media-stream',
       ...(videoFile ? [`--use-file-for-fake-video-capture=${videoFile}`] : []),
+      ...chromiumArgs,
     ],
   });
   const { store, app } = world;
@@ -74,6 +75,10 @@ async function startJourney(name, { store: storeOptions = {}, video } = {}) {
     if (!allowed.includes(new URL(url).origin)) foreignRequests.push(url);
   });
   page.on('pageerror', (error) => pageErrors.push(error.message));
+  // What the page's content security policy blocked counts as an error of the page.
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) pageErrors.push(message.text());
+  });
 
   const shots = path.join(ARTIFACTS, name);
   fs.rmSync(shots, { recursive: true, force: true });

@@ -1,5 +1,6 @@
 // Builds the installable, offline-capable web app: Expo's web export plus a web manifest, the
-// tags that point to it, and a service worker that precaches every file of the export.
+// tags that point to it, a content security policy, and a service worker that precaches every
+// file of the export.
 // Usage: npm run build:web [-- --out DIR]   (DIR defaults to dist)
 const { spawnSync } = require('node:child_process');
 const crypto = require('node:crypto');
@@ -63,6 +64,53 @@ function withInstallTags(html, web, files) {
   return html.replace('</head>', `${tags.join('\n    ')}\n  </head>`);
 }
 
+// The store is any https address, or plain http on this machine (the demo store, a local shop).
+// A policy cannot name an IPv6 address (browsers drop http://[::1]:*): a store listening on ::1
+// is reached as http://localhost.
+const STORE_ORIGINS = ['https:', 'http://127.0.0.1:*', 'http://localhost:*'];
+
+/**
+ * What the page may load: its own scripts and the decoder's WebAssembly, no inline script; the
+ * store's answers and images; inline styles, which React Native for Web writes.
+ */
+const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  `connect-src 'self' ${STORE_ORIGINS.join(' ')}`,
+  `img-src 'self' ${STORE_ORIGINS.join(' ')}`,
+  "style-src 'self' 'unsafe-inline'",
+  "font-src 'self'",
+  "media-src 'self'",
+  "worker-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+].join('; ');
+
+const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc=)[^>]*>/i;
+
+/**
+ * The page with its content security policy and referrer policy first in its head, ahead of
+ * everything they govern. Refuses a page with an inline script, which the policy would block.
+ */
+function withPolicyTags(html) {
+  if (INLINE_SCRIPT.test(html)) {
+    throw new Error(
+      'The exported page has an inline script, which its policy blocks: move it to a file',
+    );
+  }
+  if (html.includes('http-equiv="Content-Security-Policy"')) return html;
+  const tags = [
+    `<meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}" />`,
+    // Store addresses carry the key and secret in their query: no address leaves in a Referer.
+    `<meta name="referrer" content="no-referrer" />`,
+  ];
+  // After the character set, which must come within the page's first bytes.
+  const at = /<meta charset=[^>]*>/i.exec(html) ?? /<head>/i.exec(html);
+  const end = at.index + at[0].length;
+  return `${html.slice(0, end)}\n    ${tags.join('\n    ')}${html.slice(end)}`;
+}
+
 /** sw.js for an export: its cache is named after the files it holds. */
 function serviceWorker(dir) {
   const files = filesUnder(dir).filter((file) => file !== WORKER);
@@ -86,7 +134,8 @@ function makeInstallable(dir, web) {
     fs.writeFileSync(manifestFile, `${JSON.stringify(webManifest(web), null, 2)}\n`);
   }
   const page = path.join(dir, 'index.html');
-  fs.writeFileSync(page, withInstallTags(fs.readFileSync(page, 'utf8'), web, filesUnder(dir)));
+  const html = fs.readFileSync(page, 'utf8');
+  fs.writeFileSync(page, withPolicyTags(withInstallTags(html, web, filesUnder(dir))));
   const worker = serviceWorker(dir);
   fs.writeFileSync(path.join(dir, WORKER), worker.source);
   return worker.cacheName;
@@ -114,4 +163,4 @@ function main() {
 
 if (require.main === module) main();
 
-module.exports = { makeInstallable };
+module.exports = { makeInstallable, withPolicyTags };

@@ -1,13 +1,15 @@
 // Prints a setup QR code ("KEY|SECRET|URL", the pipe form the setup screen reads) so phones can
 // be set up without typing. The secret appears only inside the code, never in a message.
+const fs = require('node:fs/promises');
 const QRCode = require('qrcode');
 
-const USAGE = `Usage: npm run setup-qr -- --url URL --key KEY --secret SECRET [--png FILE]
+const USAGE = `Usage: npm run setup-qr -- --url URL --key KEY --secret - [--png FILE] < secret.txt
 
   --url     the store's address, http:// or https:// (e.g. https://shop.example)
   --key     the WooCommerce REST consumer key (ck_...)
-  --secret  the WooCommerce REST consumer secret (cs_...)
-  --png     also write the code as a PNG image to FILE
+  --secret  the WooCommerce REST consumer secret (cs_...); "-" reads its first line from
+            standard input, which keeps it out of the process list and the shell history
+  --png     also write the code as a PNG image to FILE, readable by its owner only
 `;
 
 const WARNING =
@@ -15,8 +17,17 @@ const WARNING =
   "shop's stock: show it only to the phones you set up, and delete the PNG once they are.";
 
 const OPTIONS = ['url', 'key', 'secret', 'png'];
+// The --secret value that means "read it from standard input".
+const FROM_INPUT = '-';
 
 class UsageError extends Error {}
+
+function checkValue(name, value) {
+  if (value.includes('|')) throw new UsageError(`--${name} must not contain "|"`);
+  if (value.trim() !== value) {
+    throw new UsageError(`--${name} must not start or end with white space`);
+  }
+}
 
 /** The options of a command line; throws UsageError (never quoting a value) when it is wrong. */
 function parseSetupArgs(argv) {
@@ -37,10 +48,7 @@ function parseSetupArgs(argv) {
   }
   for (const name of ['url', 'key', 'secret']) {
     if (given[name] === undefined) throw new UsageError(`--${name} is required`);
-    if (given[name].includes('|')) throw new UsageError(`--${name} must not contain "|"`);
-    if (given[name].trim() !== given[name]) {
-      throw new UsageError(`--${name} must not start or end with white space`);
-    }
+    if (name !== 'secret' || given.secret !== FROM_INPUT) checkValue(name, given[name]);
   }
   if (!/^https?:\/\/[^/?#\s]+/i.test(given.url)) {
     throw new UsageError('--url must be an http:// or https:// address');
@@ -58,19 +66,50 @@ function terminalQr(text) {
   return QRCode.toString(text, { type: 'terminal', small: true, errorCorrectionLevel: 'M' });
 }
 
-function writePng(file, text) {
-  return QRCode.toFile(file, text, {
+/** The input's first line, without its line ending. */
+async function firstLine(input) {
+  const chunks = [];
+  for await (const chunk of input) {
+    const bytes = Buffer.from(chunk);
+    const end = bytes.indexOf(0x0a);
+    chunks.push(end === -1 ? bytes : bytes.subarray(0, end));
+    if (end !== -1) break;
+  }
+  return Buffer.concat(chunks).toString('utf8').replace(/\r$/, '');
+}
+
+async function secretFromInput(input, err) {
+  if (input.isTTY) err.write('Consumer secret (then Enter): ');
+  const secret = await firstLine(input);
+  if (secret === '') throw new UsageError('--secret - found no secret on standard input');
+  checkValue('secret', secret);
+  return secret;
+}
+
+/** The code as a PNG that only its owner can read, an existing file included. */
+async function writePng(file, text) {
+  const bytes = await QRCode.toBuffer(text, {
     type: 'png',
     width: 512,
     margin: 4,
     errorCorrectionLevel: 'M',
   });
+  const handle = await fs.open(file, 'w', 0o600);
+  try {
+    await handle.chmod(0o600);
+    await handle.writeFile(bytes);
+  } finally {
+    await handle.close();
+  }
 }
 
-async function main(argv, out = process.stdout, err = process.stderr) {
+async function main(argv, out = process.stdout, err = process.stderr, input = process.stdin) {
   let options;
   try {
     options = parseSetupArgs(argv);
+    if (!options.help && options.secret === FROM_INPUT) {
+      options.secret = await secretFromInput(input, err);
+    }
   } catch (error) {
     if (!(error instanceof UsageError)) throw error;
     err.write(`setup-qr: ${error.message}\n\n${USAGE}`);

@@ -1,7 +1,9 @@
 const { beforeAll, describe, expect, it } = require('@jest/globals');
+const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
+const { Readable } = require('node:stream');
 const zxing = require('zxing-wasm/reader');
 
 const { main, parseSetupArgs, setupPayload } = require('./setup-qr');
@@ -16,11 +18,26 @@ function sink() {
   return { write: (text) => chunks.push(text), text: () => chunks.join('') };
 }
 
-async function run(argv) {
+async function run(argv, stdin = '') {
   const out = sink();
   const err = sink();
-  const code = await main(argv, out, err);
+  const code = await main(argv, out, err, Readable.from([Buffer.from(stdin)]));
   return { code, out: out.text(), err: err.text() };
+}
+
+const FROM_STDIN = ['--url', URL, '--key', KEY, '--secret', '-'];
+
+/** A PNG path in a new directory, and the removal of that directory. */
+function tempPng() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'setup-qr-'));
+  return { png: path.join(dir, 'setup.png'), remove: () => fs.rmSync(dir, { recursive: true }) };
+}
+
+async function decodedPng(file) {
+  const [read] = await zxing.readBarcodes(new Uint8Array(fs.readFileSync(file)), {
+    formats: ['QRCode'],
+  });
+  return read.text;
 }
 
 describe('parseSetupArgs', () => {
@@ -99,6 +116,56 @@ describe('setup-qr', () => {
       formats: ['QRCode'],
     });
     expect(read.text).toBe(`${KEY}|${SECRET}|${URL}`);
+  });
+
+  it.each([
+    ['a line', `${SECRET}\n`],
+    ['a Windows line', `${SECRET}\r\n`],
+    ['text without a line end', SECRET],
+    ['the first of several lines', `${SECRET}\nnot this\n`],
+  ])('with --secret - reads the secret from %s on standard input', async (_, stdin) => {
+    const { png, remove } = tempPng();
+    try {
+      const { code, out, err } = await run([...FROM_STDIN, '--png', png], stdin);
+      expect(code).toBe(0);
+      expect(`${out}${err}`).not.toContain(SECRET);
+      expect(await decodedPng(png)).toBe(`${KEY}|${SECRET}|${URL}`);
+    } finally {
+      remove();
+    }
+  });
+
+  it.each([
+    ['nothing', '', 'found no secret'],
+    ['an empty line', '\nmore', 'found no secret'],
+    ['a bar', 'cs_a|b\n', 'must not contain'],
+    ['blanks around it', ` ${SECRET}\n`, 'white space'],
+  ])('with --secret - refuses %s on standard input', async (_, stdin, message) => {
+    const { code, out, err } = await run(FROM_STDIN, stdin);
+    expect([code, out]).toEqual([2, '']);
+    expect(err).toContain(message);
+    expect(err).not.toContain(SECRET);
+  });
+
+  it('run as a command, takes the secret from a pipe and writes a PNG only its owner reads', async () => {
+    const { png, remove } = tempPng();
+    try {
+      // An existing file keeps its mode when written over: it must be narrowed too.
+      fs.writeFileSync(png, '', { mode: 0o644 });
+      const child = spawn(process.execPath, [
+        path.join(__dirname, 'setup-qr.js'),
+        ...FROM_STDIN,
+        '--png',
+        png,
+      ]);
+      child.stdin.end(`${SECRET}\n`);
+      const code = await new Promise((resolve) => child.on('close', resolve));
+      expect(code).toBe(0);
+      expect(fs.statSync(png).mode & 0o777).toBe(0o600);
+      expect(await decodedPng(png)).toBe(`${KEY}|${SECRET}|${URL}`);
+    } finally {
+      remove();
+    }
   });
 
   it('prints the usage for --help and exits 0', async () => {

@@ -1,6 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import TallyraApp from './App';
+import { CryptoUnavailable } from './settings/preferences';
+import { clearSettingsLabel, secureOriginNeeded, settingsUnreadable } from './texts';
 
 const { testBackend } = jest.requireMock('./settings/secureBackend');
 
@@ -29,12 +31,42 @@ describe('the first-screen chooser', () => {
     expect(screen.queryByTestId('loading-page')).toBeNull();
   });
 
-  it('keeps the loading page, with no message, when the store cannot be opened', async () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['a value it cannot decrypt', () => testBackend.failing.add('read consumer_secret'), false],
+    [
+      'no cryptography on the page',
+      () => jest.spyOn(testBackend, 'read').mockRejectedValue(new CryptoUnavailable()),
+      true,
+    ],
+  ])(
+    'with %s says the settings cannot be read, and Clear settings leads to setup',
+    async (_, fail, secureOriginHint) => {
+      seed(full);
+      fail();
+      await render(<TallyraApp />);
+      expect(await screen.findByText(settingsUnreadable)).toBeOnTheScreen();
+      expect(screen.getByTestId('loading-page')).toBeOnTheScreen();
+      expect(screen.queryByText(secureOriginNeeded) !== null).toBe(secureOriginHint);
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+
+      await fireEvent.press(screen.getByText(clearSettingsLabel));
+      expect(await screen.findByTestId('setup-screen')).toBeOnTheScreen();
+      expect(screen.queryByText(settingsUnreadable)).toBeNull();
+      expect(testBackend.values.size).toBe(0);
+    },
+  );
+
+  it('keeps the message when clearing fails, and clears on the next press', async () => {
     seed(full);
     testBackend.failing.add('read');
+    testBackend.failing.add('discard');
     await render(<TallyraApp />);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(screen.getByTestId('loading-page')).toBeOnTheScreen();
-    expect(screen.queryByText(/./)).toBeNull();
+    await fireEvent.press(await screen.findByText(clearSettingsLabel));
+    expect(screen.getByText(settingsUnreadable)).toBeOnTheScreen();
+    testBackend.failing.delete('discard');
+    await fireEvent.press(screen.getByText(clearSettingsLabel));
+    expect(await screen.findByTestId('setup-screen')).toBeOnTheScreen();
   });
 });

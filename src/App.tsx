@@ -9,10 +9,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStack } from './navigation';
 import { HomePage } from './screens/HomePage';
-import { LoadingPage } from './screens/LoadingPage';
+import { LoadingPage, type Unreadable } from './screens/LoadingPage';
 import { ScanScreen } from './screens/ScanScreen';
 import { SetupScreen } from './screens/SetupScreen';
-import { isConfigured } from './settings/storeSettings';
+import { CryptoUnavailable } from './settings/preferences';
+import { discardSettings, isConfigured } from './settings/storeSettings';
 import { backdropColor, darkTheme, navigationTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStack>();
@@ -23,30 +24,59 @@ const linking = { prefixes: [] as string[], enabled: false };
 // content or a page of its own.
 const pageOptions = { headerShown: false, contentStyle: { backgroundColor: backdropColor } };
 
-/** The configured test: yes or no, or a failure (the chooser then keeps the loading page). */
-function configured(): Promise<boolean> {
-  return isConfigured();
+/** The configured test's answer: yes or no, or why the saved settings could not be read. */
+type Configured = { yes: boolean } | { failure: unknown };
+
+// Never rejects: a failure is an answer too, and it may come before the chooser listens.
+function configured(): Promise<Configured> {
+  return isConfigured().then(
+    (yes) => ({ yes }),
+    (failure: unknown) => ({ failure }),
+  );
 }
 
 // The root's pending answer, which the chooser on the first page is bound to.
-const PendingConfigured = createContext<Promise<boolean>>(new Promise(() => {}));
+const PendingConfigured = createContext<Promise<Configured>>(new Promise(() => {}));
 
-/** The first page's content: the loading page until the test answers, then home or setup. */
+/**
+ * The first page's content: the loading page until the test answers, then home or setup; when
+ * the saved settings cannot be read, the loading page says so and offers to clear them.
+ */
 function FirstScreenChooser() {
   const pending = useContext(PendingConfigured);
   const [answer, setAnswer] = useState<boolean | undefined>(undefined);
+  const [unreadable, setUnreadable] = useState<Unreadable | undefined>(undefined);
   const [fontsLoaded, fontError] = useFonts({ Inter_400Regular, Inter_600SemiBold });
   useEffect(() => {
     let current = true;
-    pending.then(
-      (yes) => current && setAnswer(yes),
-      () => undefined,
-    );
+    const clear = async () => {
+      try {
+        await discardSettings();
+      } catch {
+        // The message stays; the button can be pressed again.
+        return;
+      }
+      if (!current) return;
+      setUnreadable(undefined);
+      setAnswer(false);
+    };
+    void pending.then((result) => {
+      if (!current) return;
+      if ('yes' in result) setAnswer(result.yes);
+      else {
+        setUnreadable({
+          secureOriginNeeded: result.failure instanceof CryptoUnavailable,
+          onClear: () => void clear(),
+        });
+      }
+    });
     return () => {
       current = false;
     };
   }, [pending]);
-  if (answer === undefined || !(fontsLoaded || fontError)) return <LoadingPage />;
+  if (!(fontsLoaded || fontError)) return <LoadingPage />;
+  if (unreadable) return <LoadingPage unreadable={unreadable} />;
+  if (answer === undefined) return <LoadingPage />;
   return answer ? <HomePage /> : <SetupScreen />;
 }
 

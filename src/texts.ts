@@ -61,3 +61,11 @@ export const setupResetDialog: DialogTexts = {
   cancel: 'Annulla',
   confirm: 'Conferma',
 };
+
+export const settingsUnreadable = "The saved settings can't be read on this device.";
+
+export const secureOriginNeeded = 'Open Tallyra over https:// (or http://localhost)';
+
+export const clearSettingsLabel = 'Clear settings';
+
+export const storeUrlUserInfo = 'Remove the user name and password from the store URL.';

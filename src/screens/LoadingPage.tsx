@@ -1,16 +1,34 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { backdropColor } from '../theme';
+import { clearSettingsLabel, secureOriginNeeded, settingsUnreadable } from '../texts';
+import { backdropColor, mutedColor, negativeColor } from '../theme';
+import { RaisedButton } from '../widgets/buttons';
 
-export function LoadingPage() {
+/** Saved settings that could not be read: the way out, instead of waiting for good. */
+export type Unreadable = { secureOriginNeeded: boolean; onClear: () => void };
+
+export function LoadingPage({ unreadable }: { unreadable?: Unreadable }) {
   return (
     <View style={styles.page} testID="loading-page">
-      <ActivityIndicator size="large" accessibilityLabel="Loading" />
+      {unreadable ? (
+        <View style={styles.failure}>
+          <Text style={styles.message}>{settingsUnreadable}</Text>
+          {unreadable.secureOriginNeeded ? (
+            <Text style={styles.hint}>{secureOriginNeeded}</Text>
+          ) : null}
+          <RaisedButton label={clearSettingsLabel} onPress={unreadable.onClear} />
+        </View>
+      ) : (
+        <ActivityIndicator size="large" accessibilityLabel="Loading" />
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: backdropColor },
+  failure: { padding: 20, gap: 16, alignItems: 'center' },
+  message: { color: negativeColor, fontSize: 16, textAlign: 'center' },
+  hint: { color: mutedColor, fontSize: 16, textAlign: 'center' },
 });

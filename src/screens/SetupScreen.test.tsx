@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { TextInput } from 'react-native';
 
 import TallyraApp from '../App';
+import { storeUrlUserInfo } from '../texts';
 import { deliverBarcodes, resetFakeCamera } from '../testing/fakeCamera';
 
 jest.mock('expo-camera', () => jest.requireActual('../testing/fakeCamera'));
@@ -98,6 +99,21 @@ describe('the setup screen', () => {
       expect(pages('home-page')).toBe(1);
     },
   );
+
+  it('refuses a store URL with a user name or password under its field, saving nothing', async () => {
+    await openSetup();
+    await type(['https://owner:hunter2@shop.example', 'ck_1', 'cs_1']);
+    await fireEvent.press(screen.getByText('Save & Continue'));
+    expect(screen.getByText(storeUrlUserInfo)).toBeOnTheScreen();
+    expect(screen.queryByText('Required')).toBeNull();
+    expect(testBackend.log).toEqual([]);
+    expect(saved()).toEqual({});
+
+    await fireEvent.changeText(screen.getByTestId('urlField'), 'https://shop.example');
+    await fireEvent.press(screen.getByText('Save & Continue'));
+    expect(await screen.findByTestId('home-page')).toBeOnTheScreen();
+    expect(saved()).toMatchObject({ site_url: 'https://shop.example' });
+  });
 
   it('shows only a busy indicator while saving, with the reset action still there', async () => {
     await openSetup();

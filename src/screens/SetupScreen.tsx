@@ -22,7 +22,9 @@ import { ResetButton } from '../widgets/ResetButton';
 import { TitleBar } from '../widgets/TitleBar';
 import { resetSettings } from './resetSettings';
 import { useScreenAlive } from '../hooks/useScreenAlive';
+import { secretEntry } from './setup/secretEntry';
 import { readSetupPayload, type SetupFields } from './setup/setupPayload';
+import { storeUrlFailure } from './setup/storeUrlCheck';
 
 type FieldName = keyof SetupFields;
 type Failures = Partial<Record<FieldName, string>>;
@@ -67,6 +69,7 @@ export function SetupScreen() {
   const save = async () => {
     const found: Failures = {};
     for (const name of fieldNames) found[name] = requiredCheck(fields[name]);
+    found.urlField ??= storeUrlFailure(fields.urlField);
     setFailures(found);
     if (fieldNames.some((name) => found[name])) return;
     setSaveFailed(false);
@@ -152,9 +155,7 @@ export function SetupScreen() {
             <TextInput
               {...fieldProps('secretField', 'Consumer Secret *')}
               secureTextEntry
-              autoComplete="off"
-              importantForAutofill="no"
-              textContentType="none"
+              {...secretEntry}
             />
             {failure('secretField')}
           </View>

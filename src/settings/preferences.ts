@@ -8,6 +8,18 @@ export interface SecureBackend {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
   erase(key: string): Promise<void>;
+  /**
+   * Removes these values without reading them, and whatever else keeps the store unreadable: the
+   * way out when the saved values cannot be read back.
+   */
+  discard(keys: readonly string[]): Promise<void>;
+}
+
+/** The device has no cryptography for the store (a browser page on a non-secure origin). */
+export class CryptoUnavailable extends Error {
+  constructor() {
+    super('This device offers no cryptography for the saved settings');
+  }
 }
 
 export interface Preferences {

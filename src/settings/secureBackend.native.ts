@@ -12,5 +12,8 @@ export function platformBackend(): SecureBackend {
     read: (key) => SecureStore.getItemAsync(key, options),
     write: (key, value) => SecureStore.setItemAsync(key, value, options),
     erase: (key) => SecureStore.deleteItemAsync(key, options),
+    async discard(keys) {
+      for (const key of keys) await SecureStore.deleteItemAsync(key, options);
+    },
   };
 }

@@ -1,4 +1,4 @@
-import type { SecureBackend } from './preferences';
+import { CryptoUnavailable, type SecureBackend } from './preferences';
 
 // Browsers have no secure store: values are sealed with AES-GCM under a key that is created
 // non-extractable and kept in IndexedDB, so the key's bytes can never be read back by script,
@@ -17,6 +17,22 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+/** Runs `work` in one transaction and resolves, once it has committed, with what `work` chose. */
+function transact<T>(
+  db: IDBDatabase,
+  mode: IDBTransactionMode,
+  work: (table: IDBObjectStore, settle: (value: T) => void) => void,
+): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const transaction = db.transaction(tableName, mode);
+    let result: T;
+    transaction.oncomplete = () => resolve(result);
+    transaction.onerror = () => reject(transaction.error);
+    transaction.onabort = () => reject(transaction.error);
+    work(transaction.objectStore(tableName), (value) => (result = value));
+  });
+}
+
 function openDatabase(indexedDb: IDBFactory): Promise<IDBDatabase> {
   const open = indexedDb.open(databaseName, 1);
   open.onupgradeneeded = () => open.result.createObjectStore(tableName);
@@ -27,36 +43,64 @@ function table(db: IDBDatabase, mode: IDBTransactionMode): IDBObjectStore {
   return db.transaction(tableName, mode).objectStore(tableName);
 }
 
+function isSealingKey(entry: unknown): boolean {
+  const key = entry as Partial<CryptoKey> | undefined;
+  return (
+    key?.algorithm?.name === 'AES-GCM' &&
+    Boolean(key.usages?.includes('encrypt') && key.usages.includes('decrypt'))
+  );
+}
+
 async function loadOrCreateKey(db: IDBDatabase, subtle: SubtleCrypto): Promise<CryptoKey> {
   const existing = (await request(table(db, 'readonly').get(keyEntry))) as CryptoKey | undefined;
   if (existing) return existing;
-  const key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+  // Tabs opened together each get here. Key generation is asynchronous and a transaction ends
+  // when it is left idle, so the candidate is made first; then one read-write transaction keeps
+  // the key another tab stored meanwhile, or stores this one, and every tab ends with the same.
+  const candidate = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
     'encrypt',
     'decrypt',
   ]);
-  await request(table(db, 'readwrite').put(key, keyEntry));
-  return key;
+  return transact<CryptoKey>(db, 'readwrite', (store, settle) => {
+    const stored = store.get(keyEntry);
+    stored.onsuccess = () => {
+      if (stored.result) return settle(stored.result as CryptoKey);
+      store.put(candidate, keyEntry);
+      settle(candidate);
+    };
+  });
 }
 
 export function webCryptoBackend(
   indexedDb: IDBFactory = globalThis.indexedDB,
-  crypto: Crypto = globalThis.crypto,
+  crypto: Crypto | undefined = globalThis.crypto,
 ): SecureBackend {
-  let opened: Promise<{ db: IDBDatabase; key: CryptoKey }> | undefined;
-  const ready = () => {
-    opened ??= openDatabase(indexedDb).then(async (db) => ({
-      db,
-      key: await loadOrCreateKey(db, crypto.subtle),
-    }));
-    return opened;
+  let database: Promise<IDBDatabase> | undefined;
+  let sealingKey: Promise<CryptoKey> | undefined;
+  const opened = () => {
+    database ??= openDatabase(indexedDb).catch((error) => {
+      database = undefined;
+      throw error;
+    });
+    return database;
+  };
+  const ready = async () => {
+    // Browsers offer crypto.subtle on secure origins only (https, or http on localhost).
+    if (!crypto?.subtle) throw new CryptoUnavailable();
+    const db = await opened();
+    sealingKey ??= loadOrCreateKey(db, crypto.subtle).catch((error) => {
+      sealingKey = undefined;
+      throw error;
+    });
+    return { db, key: await sealingKey, webCrypto: crypto };
   };
   return {
     async read(name) {
-      const { db, key } = await ready();
+      const { db, key, webCrypto } = await ready();
       const sealed = (await request(table(db, 'readonly').get(valuePrefix + name))) as
         Sealed | undefined;
       if (!sealed) return null;
-      const plain = await crypto.subtle.decrypt(
+      const plain = await webCrypto.subtle.decrypt(
         { name: 'AES-GCM', iv: sealed.iv },
         key,
         sealed.data,
@@ -64,9 +108,9 @@ export function webCryptoBackend(
       return new TextDecoder().decode(plain);
     },
     async write(name, value) {
-      const { db, key } = await ready();
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt(
+      const { db, key, webCrypto } = await ready();
+      const iv = webCrypto.getRandomValues(new Uint8Array(12));
+      const data = await webCrypto.subtle.encrypt(
         { name: 'AES-GCM', iv },
         key,
         new TextEncoder().encode(value),
@@ -74,8 +118,21 @@ export function webCryptoBackend(
       await request(table(db, 'readwrite').put({ iv, data } satisfies Sealed, valuePrefix + name));
     },
     async erase(name) {
-      const { db } = await ready();
+      const db = await opened();
       await request(table(db, 'readwrite').delete(valuePrefix + name));
+    },
+    async discard(names) {
+      const db = await opened();
+      // A key that still seals is kept: another tab may be using it. One that cannot is dropped,
+      // so the next write makes a new one.
+      await transact<void>(db, 'readwrite', (store) => {
+        for (const name of names) store.delete(valuePrefix + name);
+        const stored = store.get(keyEntry);
+        stored.onsuccess = () => {
+          if (stored.result !== undefined && !isSealingKey(stored.result)) store.delete(keyEntry);
+        };
+      });
+      sealingKey = undefined;
     },
   };
 }

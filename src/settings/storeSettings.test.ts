@@ -1,6 +1,7 @@
 import { memoryBackend } from '../testing/memoryBackend';
 import {
   clearSettings,
+  discardSettings,
   isConfigured,
   loadSettings,
   preferencesOver,
@@ -112,5 +113,15 @@ describe('clear', () => {
     backend.failing.add('erase consumer_key');
     await expect(clearSettings(preferencesOver(backend))).rejects.toThrow();
     expect([...backend.values.keys()]).toEqual(['consumer_key', 'consumer_secret']);
+  });
+});
+
+describe('discard', () => {
+  it('removes the three keys of settings that cannot be read, reading none', async () => {
+    const backend = memoryBackend({ ...full, other: 'kept' });
+    backend.failing.add('read');
+    await discardSettings(backend);
+    expect(Object.fromEntries(backend.values)).toEqual({ other: 'kept' });
+    expect(backend.log.filter((line) => line.startsWith('read'))).toEqual([]);
   });
 });

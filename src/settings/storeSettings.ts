@@ -14,12 +14,12 @@ export function preferencesOver(backend: SecureBackend): ObtainPreferences {
   return () => openPreferences(backend, keys);
 }
 
-let platformPreferences: ObtainPreferences | undefined;
+let device: SecureBackend | undefined;
+const deviceBackend = () => (device ??= platformBackend());
 
 /** The device's preferences store; obtaining it may fail (the caller's operation then ends). */
 export function obtainPreferences(): Promise<Preferences> {
-  platformPreferences ??= preferencesOver(platformBackend());
-  return platformPreferences();
+  return openPreferences(deviceBackend(), keys);
 }
 
 /** Configured exactly when all three keys are present, whatever their values. */
@@ -58,6 +58,11 @@ export async function saveSettings(
   await prefs.setString(siteUrlKey, trimWhiteSpace(settings.baseUrl));
   await prefs.setString(consumerKeyKey, trimWhiteSpace(settings.ck));
   await prefs.setString(consumerSecretKey, trimWhiteSpace(settings.cs));
+}
+
+/** Removes saved settings that cannot be read, without reading them, so a new setup can begin. */
+export function discardSettings(backend: SecureBackend = deviceBackend()): Promise<void> {
+  return backend.discard(keys);
 }
 
 /** Removes the three keys one at a time in order; absent keys are no failure. */

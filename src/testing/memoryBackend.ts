@@ -18,7 +18,7 @@ export function memoryBackend(initial: Record<string, string> = {}) {
       release();
     };
   };
-  const check = async (op: 'read' | 'write' | 'erase', key: string) => {
+  const check = async (op: 'read' | 'write' | 'erase' | 'discard', key: string) => {
     await held;
     log.push(`${op} ${key}`);
     if (failing.has(op) || failing.has(`${op} ${key}`)) throw new Error(`${op} failed`);
@@ -35,6 +35,12 @@ export function memoryBackend(initial: Record<string, string> = {}) {
     async erase(key) {
       await check('erase', key);
       values.delete(key);
+    },
+    async discard(keys) {
+      for (const key of keys) {
+        await check('discard', key);
+        values.delete(key);
+      }
     },
   };
   return { ...backend, values, failing, log, hold };
