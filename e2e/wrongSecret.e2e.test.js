@@ -1,5 +1,5 @@
-// A store that refuses the secret: nothing is listed, lookups find nothing, and writes report the
-// store's status without changing anything.
+// A store that refuses the secret: nothing is listed and the list says why, lookups say the key
+// was refused, and writes report the store's status without changing anything.
 const { afterAll, beforeAll, expect, it } = require('@jest/globals');
 
 const { defaultCk: key, defaultCs: secret } = require('../demo-store/server');
@@ -27,7 +27,7 @@ afterAll(() => journey?.close());
 const storeCalls = () =>
   journey.store.requests().filter((entry) => entry.path.startsWith('/wp-json/wc/v3/'));
 
-it('lists nothing and finds nothing with a wrong secret', async () => {
+it('lists nothing, and says the store refused the key, with a wrong secret', async () => {
   const { page, store } = journey;
   await journey.open();
   const listAnswered = page.waitForResponse((response) =>
@@ -36,11 +36,13 @@ it('lists nothing and finds nothing with a wrong secret', async () => {
   await typeSettings(journey, { url: store.url, key, secret: WRONG_SECRET });
   expect((await listAnswered).status()).toBe(401);
   await expect(cardCount(page)).resolves.toBe(0);
+  const listFailure = page.getByTestId('list-failure');
+  await expect(listFailure.innerText()).resolves.toMatch(/status 401$/);
 
   store.clearRequests();
   await scan(journey, 'Scan product', 'ean13', '5901234123457');
-  await expect(messageLine(page)).resolves.toBe('Product not found');
-  await journey.shot('lookup-not-found');
+  await expect(messageLine(page)).resolves.toBe('The store refused this key and secret (401).');
+  await journey.shot('lookup-refused');
   // The SKU search's 401 led on to the by-ID request, refused too.
   const calls = storeCalls();
   expect(calls[0]).toMatchObject({ method: 'GET', path: '/wp-json/wc/v3/products' });

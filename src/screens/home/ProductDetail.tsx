@@ -33,6 +33,8 @@ export const ProductDetail = memo(function ProductDetail({
 }: Props) {
   const inStock = product.availability === 'instock';
   const waiting = busy !== undefined;
+  // The pressed button keeps its colour to carry the progress; presses during it are dropped.
+  const others = (action: StockAction) => waiting && busy !== action;
   return (
     <View>
       <ProductCard product={product} />
@@ -44,7 +46,7 @@ export const ProductDetail = memo(function ProductDetail({
               color={positiveColor}
               onPress={() => onUpdate(1)}
               loading={busy === 'add'}
-              disabled={waiting}
+              disabled={others('add')}
               style={styles.half}
               labelStyle={styles.label}
             />
@@ -53,7 +55,7 @@ export const ProductDetail = memo(function ProductDetail({
               color={negativeColor}
               onPress={() => onUpdate(-1)}
               loading={busy === 'remove'}
-              disabled={waiting}
+              disabled={others('remove')}
               style={[styles.half, styles.second]}
               labelStyle={styles.label}
             />
@@ -64,7 +66,7 @@ export const ProductDetail = memo(function ProductDetail({
             color={inStock ? negativeColor : positiveColor}
             onPress={onToggleStatus}
             loading={busy === 'toggle'}
-            disabled={waiting}
+            disabled={others('toggle')}
             labelStyle={styles.label}
           />
         )}
