@@ -1,5 +1,5 @@
 export { failureText, StoreFailure, type FailureKind } from './failure';
 export { fetchLogo } from './logo';
 export { fetchAllProducts, fetchEntry, fetchProduct } from './products';
-export { updateQuantity, updateStatus } from './stock';
+export { setQuantity, updateQuantity, updateStatus } from './stock';
 export type { StockOutcome, StoreSettings } from './types';

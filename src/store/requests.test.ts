@@ -5,6 +5,7 @@ import {
   fetchEntry,
   fetchLogo,
   fetchProduct,
+  setQuantity,
   updateQuantity,
   updateStatus,
   type FailureKind,
@@ -449,6 +450,32 @@ describe('updateQuantity', () => {
       /^GET .* failed: .*stock_quantity/,
     );
     expect(puts()).toEqual([]);
+  });
+});
+
+describe('setQuantity', () => {
+  it.each<[string, number | null, boolean, bigint, string[], number | null]>([
+    ['sets a count', 42, true, 37n, ['GET', 'PUT'], 37],
+    ['sets zero', 3, true, 0n, ['GET', 'PUT'], 0],
+    ['writes nothing for the count it has', 37, true, 37n, ['GET'], 37],
+    ['writes nothing where the stock is not counted', 5, false, 9n, ['GET'], 5],
+  ])('%s', async (_, stored, managed, quantity, methods, final) => {
+    const product = await fetchProduct(settings, '101');
+    store.setProduct(101, { stock_quantity: stored, manage_stock: managed });
+    store.clearRequests();
+    await setQuantity(settings, product, quantity);
+    expect(store.requests().map((r) => r.method)).toEqual(methods);
+    if (methods.length === 2) {
+      expect(store.requests()[1].body).toBe(`{"stock_quantity":${quantity}}`);
+    }
+    expect(store.product(101)?.stock_quantity).toBe(final);
+  });
+
+  it.each([-1n, 1000000n])('refuses %p and sends nothing', async (quantity) => {
+    const product = await fetchProduct(settings, '101');
+    store.clearRequests();
+    await failureOf(setQuantity(settings, product, quantity));
+    expect(store.requests()).toEqual([]);
   });
 });
 

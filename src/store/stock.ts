@@ -1,7 +1,7 @@
 import { jsonInteger, kindOf, member, TypeMismatch, type JsonObject } from '../models/jsonValue';
 import { stringifyJson } from '../models/json';
 import { Product } from '../models/product';
-import { boundedQuantity } from '../stockChanges/bounds';
+import { boundedQuantity, maxQuantity } from '../stockChanges/bounds';
 import { entryPath, wcAddress } from './address';
 import { StoreFailure } from './failure';
 import { exchange, getRequest, jsonObject } from './request';
@@ -69,24 +69,22 @@ function isUnanswered(failure: StoreFailure): boolean {
 }
 
 /**
- * Changes the stock by `change` from the quantity the store holds now, within the bounds; writes
- * nothing when the store no longer counts the stock or the change can go no further. On 200 the
- * answer's quantity and then its status are taken, each checked as it goes; a failure after the
- * quantity was taken carries the product with that quantity.
+ * Writes the quantity `target` picks from the one the store holds now; writes nothing when the
+ * store no longer counts the stock or the quantity would not change. On 200 the answer's quantity
+ * and then its status are taken, each checked as it goes; a failure after the quantity was taken
+ * carries the product with that quantity.
  */
-export async function updateQuantity(
+async function writeQuantity(
   settings: StoreSettings,
   product: Product,
-  change: number,
+  target: (current: bigint) => bigint,
+  body: (n: bigint) => object,
 ): Promise<StockOutcome> {
-  if (!Number.isSafeInteger(change)) {
-    throw new StoreFailure('The change must be a whole number', { kind: 'invalidRequest' });
-  }
   const read = await currentStock(settings, product);
   if (!read.ok) return { result: 'refused', status: read.status };
   const fresh = read.product;
   if (!fresh.stockManaged) return { result: 'unchanged', reason: 'notCounted', product: fresh };
-  const n = boundedQuantity(read.current, BigInt(change));
+  const n = target(read.current);
   if (n === read.current) {
     return {
       result: 'unchanged',
@@ -94,11 +92,9 @@ export async function updateQuantity(
       product: fresh.withStock(n, fresh.availability),
     };
   }
-  const status = n > 0n ? 'instock' : 'outofstock';
-  const body = { manage_stock: true, stock_quantity: n, stock_status: status };
   let applied: Product | undefined;
   try {
-    return await write(settings, product, body, async (answer): Promise<StockOutcome> => {
+    return await write(settings, product, body(n), async (answer): Promise<StockOutcome> => {
       if (answer.status !== 200) return { result: 'refused', status: answer.status };
       const updated = await jsonObject(answer);
       applied = fresh.withStock(stockQuantity(updated) ?? n, fresh.availability);
@@ -117,12 +113,56 @@ export async function updateQuantity(
   }
 }
 
-/** Sets the opposite of the shown status: anything but "instock" becomes "instock". */
+/**
+ * Changes the stock by `change` from the quantity the store holds now, within the bounds; the
+ * status sent is the one the new quantity implies.
+ */
+export async function updateQuantity(
+  settings: StoreSettings,
+  product: Product,
+  change: number,
+): Promise<StockOutcome> {
+  if (!Number.isSafeInteger(change)) {
+    throw new StoreFailure('The change must be a whole number', { kind: 'invalidRequest' });
+  }
+  return writeQuantity(
+    settings,
+    product,
+    (current) => boundedQuantity(current, BigInt(change)),
+    (n) => ({
+      manage_stock: true,
+      stock_quantity: n,
+      stock_status: n > 0n ? 'instock' : 'outofstock',
+    }),
+  );
+}
+
+/** Sets the stock to `quantity` (0 to 999999), after the same read as a change. */
+export async function setQuantity(
+  settings: StoreSettings,
+  product: Product,
+  quantity: bigint,
+): Promise<StockOutcome> {
+  if (quantity < 0n || quantity > maxQuantity) {
+    throw new StoreFailure('The quantity must be from 0 to 999999', { kind: 'invalidRequest' });
+  }
+  return writeQuantity(
+    settings,
+    product,
+    () => quantity,
+    (n) => ({ stock_quantity: n }),
+  );
+}
+
+/**
+ * Sets the stock status: by default the opposite of the shown one (anything but "instock" becomes
+ * "instock"); undo names the earlier one.
+ */
 export async function updateStatus(
   settings: StoreSettings,
   product: Product,
+  status = product.availability === 'instock' ? 'outofstock' : 'instock',
 ): Promise<StockOutcome> {
-  const status = product.availability === 'instock' ? 'outofstock' : 'instock';
   return write(settings, product, { stock_status: status }, async (answer) => {
     if (answer.status !== 200) return { result: 'refused', status: answer.status };
     return { result: 'written', product: product.withStock(product.quantity, status) };
