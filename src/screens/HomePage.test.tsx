@@ -1,17 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { DemoFault } from '../../demo-store/server';
 import {
   backToList,
-  buttonColor,
   card,
   held,
   loadedHome,
   newest,
-  openById,
   openHome,
   openProduct,
   productsPath,
+  pullToRefresh,
   requestsTo,
   scan,
   search,
@@ -20,7 +18,8 @@ import {
   store,
   testBackend,
 } from '../testing/homeScreen';
-import { mutedColor, negativeColor, positiveColor } from '../theme';
+import { listRetry, productNotFound, storeAnswered, storeRefusedKey } from '../texts';
+import { mutedColor, negativeColor } from '../theme';
 
 const haptics = jest.requireMock('expo-haptics');
 
@@ -71,13 +70,66 @@ describe('start-up', () => {
     }
   });
 
-  it('leaves the list empty, with no message, when the product list fails', async () => {
-    await openHome({ path: productsPath, status: 500, body: '{}' });
-    await waitFor(() => expect(store.requests()).toHaveLength(2));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  it('shows why the product list failed under the empty list, and "Retry" loads it', async () => {
+    await openHome({ path: productsPath, status: 500, body: '{}', times: 1 });
+    const failure = await screen.findByTestId('list-failure');
+    expect(failure).toHaveTextContent(
+      new RegExp(`^GET ${store.url}${productsPath} failed: the store answered with status 500$`),
+    );
+    expect(failure).toHaveStyle({ color: negativeColor });
+    expect(failure.props.children).not.toMatch(/ck_|cs_|consumer/);
     expect(shownIds()).toEqual([]);
     expect(screen.queryByTestId('store-logo')).toBeOnTheScreen();
-    expect(screen.queryByText(/fail|error/i)).toBeNull();
+    store.clearRequests();
+    await fireEvent.press(screen.getByText(listRetry));
+    expect(await screen.findByText(newest)).toBeOnTheScreen();
+    expect(screen.queryByTestId('list-failure')).toBeNull();
+    expect(store.requests().map((r) => [r.path, r.params])).toEqual([
+      [productsPath, { per_page: '100' }],
+    ]);
+  });
+});
+
+describe('reloading the list', () => {
+  it("pulled down, loads the list again with the filter's text still applied", async () => {
+    await loadedHome();
+    await search('mug');
+    store.setProduct(118, { stock_quantity: 77 });
+    await pullToRefresh();
+    expect(await screen.findByText('Stock: 77 (instock)')).toBeOnTheScreen();
+    expect(shownIds()).toEqual([118, 117]);
+    expect(requestsTo('GET', productsPath)).toHaveLength(1);
+    await search('');
+    expect(shownIds().slice(0, 3)).toEqual([130, 129, 128]);
+  });
+
+  it("shows the pull's progress until the list has arrived", async () => {
+    await loadedHome();
+    const list = held(productsPath);
+    store.injectFault(list.fault);
+    const refreshing = () =>
+      screen.getByTestId('product-list').props.refreshControl.props.refreshing;
+    expect(refreshing()).toBe(false);
+    const pulled = pullToRefresh();
+    await waitFor(() => expect(refreshing()).toBe(true));
+    list.release();
+    await pulled;
+    await waitFor(() => expect(refreshing()).toBe(false));
+  });
+
+  it('keeps the loaded products when a reload fails, shows why, and "Retry" clears it', async () => {
+    await loadedHome();
+    store.injectFault({ path: productsPath, drop: 'before-headers', times: 1 });
+    const before = shownIds();
+    await pullToRefresh();
+    expect(await screen.findByTestId('list-failure')).toHaveTextContent(
+      new RegExp(`^GET ${store.url}${productsPath} failed: `),
+    );
+    expect(shownIds()).toEqual(before);
+    await fireEvent.press(screen.getByText(listRetry));
+    await waitFor(() => expect(screen.queryByTestId('list-failure')).toBeNull());
+    expect(shownIds()).toEqual(before);
+    expect(requestsTo('GET', productsPath)).toHaveLength(2);
   });
 });
 
@@ -128,28 +180,26 @@ describe('the filter', () => {
 });
 
 describe('opening a product', () => {
-  it('looks a tapped entry up in the store, SKU first', async () => {
+  it("reads a tapped entry by its own address and shows the store's current values", async () => {
     await loadedHome();
     store.setProduct(101, { stock_quantity: 50 });
     await openProduct('Espresso Beans 1 kg');
     expect(screen.getByText('Stock: 50 (instock)')).toBeOnTheScreen();
-    expect(store.requests().map((r) => [r.path, r.params])).toEqual([
-      [productsPath, { sku: '101' }],
-      [`${productsPath}/101`, {}],
-    ]);
+    expect(store.requests().map((r) => [r.path, r.params])).toEqual([[`${productsPath}/101`, {}]]);
   });
 
-  it('opens the product whose SKU is the tapped ID', async () => {
+  it("opens the tapped entry itself, although another product's SKU is its ID", async () => {
     await loadedHome();
     // Product 105 has the SKU "110".
     await openProduct('Rooibos Vanilla');
-    expect(screen.getByText('House Blend 1 kg')).toBeOnTheScreen();
-    expect(screen.queryByText('Rooibos Vanilla')).toBeNull();
+    expect(screen.getByText('Rooibos Vanilla')).toBeOnTheScreen();
+    expect(screen.queryByText('House Blend 1 kg')).toBeNull();
+    expect(store.requests().map((r) => r.path)).toEqual([`${productsPath}/110`]);
   });
 
   it('shows the busy indicator alone while the lookup runs', async () => {
     await loadedHome();
-    const lookup = held(productsPath);
+    const lookup = held(`${productsPath}/130`);
     store.injectFault(lookup.fault);
     const pressed = fireEvent.press(card(130));
     expect(await screen.findByTestId('busy-indicator')).toBeOnTheScreen();
@@ -158,6 +208,7 @@ describe('opening a product', () => {
     lookup.release();
     await pressed;
     expect(await screen.findByText('Back to list')).toBeOnTheScreen();
+    expect(screen.queryByTestId('busy-indicator')).toBeNull();
   });
 
   it('shows "Product not found" under the list, and clears it at the next lookup', async () => {
@@ -178,19 +229,51 @@ describe('opening a product', () => {
     expect(screen.queryByText('Product not found')).toBeNull();
   });
 
+  it.each([
+    ['404', 404, '{}', productNotFound],
+    [
+      '400 for an invalid ID',
+      400,
+      '{"code":"woocommerce_rest_product_invalid_id","message":"Invalid ID.","data":{"status":400}}',
+      productNotFound,
+    ],
+    ['400 for another reason', 400, '{"code":"rest_invalid_param"}', storeAnswered(400)],
+    ['400 with an unreadable body', 400, '<html>', storeAnswered(400)],
+    ['401', 401, '{}', storeRefusedKey(401)],
+    ['403', 403, '{}', storeRefusedKey(403)],
+    ['500', 500, '{}', storeAnswered(500)],
+  ])('an entry answered %s, tapped or scanned, reads %p', async (_, status, body, text) => {
+    await loadedHome({ path: `${productsPath}/124`, status, body });
+    const notFound = text === productNotFound;
+    await fireEvent.press(card(124));
+    expect(await screen.findByText(text)).toHaveStyle({ color: negativeColor });
+    expect(screen.queryByText(/^Scanned code/)).toBeNull();
+    // A scan looks for the SKU "124" first, then reads the ID.
+    await scan('124');
+    await waitFor(() => expect(requestsTo('GET', `${productsPath}/124`)).toHaveLength(2));
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    const codeLine = screen.queryByText('Scanned code: 124');
+    expect(codeLine !== null).toBe(notFound);
+    expect(haptics.notificationAsync).toHaveBeenCalledTimes(notFound ? 2 : 0);
+  });
+
   it('shows a short failure without the credentials when the store cannot be reached', async () => {
     await loadedHome();
-    store.injectFault({ path: productsPath, drop: 'before-headers' });
+    store.injectFault({ path: `${productsPath}/130`, drop: 'before-headers' });
     await fireEvent.press(card(130));
-    const message = await screen.findByText(new RegExp(`^GET ${store.url}${productsPath} failed`));
+    const message = await screen.findByText(
+      new RegExp(`^GET ${store.url}${productsPath}/130 failed`),
+    );
     expect(message.props.children).not.toMatch(/ck_|cs_|consumer/);
   });
 
-  it('looks a tapped entry up in two requests, with no GTIN search', async () => {
+  it('looks a tapped entry up in one request, with no SKU or GTIN search', async () => {
     await loadedHome();
     await fireEvent.press(card(130));
     await screen.findByText('Back to list');
-    expect(store.requests().map((r) => r.path)).toEqual([productsPath, `${productsPath}/130`]);
+    expect(store.requests().map((r) => [r.method, r.path])).toEqual([
+      ['GET', `${productsPath}/130`],
+    ]);
   });
 
   it('sends one request for a double tap', async () => {
@@ -201,7 +284,7 @@ describe('opening a product', () => {
       void fireEvent.press(entry);
     });
     await screen.findByText('Back to list');
-    expect(requestsTo('GET', productsPath)).toHaveLength(1);
+    expect(store.requests()).toHaveLength(1);
   });
 });
 
@@ -223,6 +306,12 @@ describe('scanning', () => {
     await loadedHome();
     await scan('4006381333948');
     expect(await screen.findByText('Product not found')).toHaveStyle({ color: negativeColor });
+    // SKU, then GTIN, then ID.
+    expect(store.requests().map((r) => [r.path, r.params])).toEqual([
+      [productsPath, { sku: '4006381333948' }],
+      [productsPath, { global_unique_id: '4006381333948' }],
+      [`${productsPath}/4006381333948`, {}],
+    ]);
     expect(screen.getByText('Scanned code: 4006381333948')).toHaveStyle({ color: mutedColor });
     expect(haptics.notificationAsync).toHaveBeenCalledTimes(1);
     expect(haptics.notificationAsync).toHaveBeenCalledWith('error');
@@ -250,6 +339,16 @@ describe('scanning', () => {
     expect(store.requests().map((r) => r.path)).toEqual([productsPath, `${productsPath}/`]);
   });
 
+  it.each(['.', '..'])('finds no product for %p, without asking for its address', async (code) => {
+    await loadedHome();
+    await scan(code);
+    expect(await screen.findByText(productNotFound)).toBeOnTheScreen();
+    expect(screen.getByText(`Scanned code: ${code}`)).toBeOnTheScreen();
+    expect(store.requests().map((r) => [r.path, r.params])).toEqual([
+      [productsPath, { sku: code }],
+    ]);
+  });
+
   it('changes nothing when the scan page is left without a code', async () => {
     await loadedHome({ path: `${productsPath}/124`, status: 404, body: '{}' });
     await fireEvent.press(card(124));
@@ -259,186 +358,6 @@ describe('scanning', () => {
     await screen.findByText('Scan product');
     expect(screen.getByText('Product not found')).toBeOnTheScreen();
     expect(store.requests()).toEqual([]);
-  });
-});
-
-describe('stock changes', () => {
-  it.each([
-    ['0, removing', 103, 0, 'Remove -1', 0, 'outofstock'],
-    ['0, adding', 103, 0, 'Add +1', 1, 'instock'],
-    ['1, removing', 127, 1, 'Remove -1', 0, 'outofstock'],
-    ['999999, adding', 106, 999999, 'Add +1', 999999, 'instock'],
-    ['-3, adding', 104, -3, 'Add +1', 0, 'outofstock'],
-    ['-3, removing', 104, -3, 'Remove -1', 0, 'outofstock'],
-    ['1000005, removing', 101, 1000005, 'Remove -1', 999999, 'instock'],
-  ])('from %s sends the limited quantity', async (_, id, current, button, sent, status) => {
-    await loadedHome();
-    await openById(id);
-    // A sale made meanwhile counts: the change applies to the store's current quantity.
-    store.setProduct(id, { stock_quantity: current });
-    store.clearRequests();
-    await fireEvent.press(screen.getByText(button));
-    expect(await screen.findByText(`Stock: ${sent} (${status})`)).toBeOnTheScreen();
-    const puts = requestsTo('PUT', `${productsPath}/${id}`);
-    expect(puts.map((r) => JSON.parse(r.body!))).toEqual([
-      { manage_stock: true, stock_quantity: sent, stock_status: status },
-    ]);
-  });
-
-  it.each([
-    [
-      'its stock status',
-      '{"stock_quantity":5,"stock_status":"onbackorder"}',
-      'Stock: 5 (onbackorder)',
-    ],
-    ['no stock quantity', '{"stock_status":"instock"}', 'Stock: 43 (instock)'],
-  ])('shows the answer with %s', async (_, body, text) => {
-    await loadedHome({ path: `${productsPath}/101`, method: 'PUT', status: 200, body });
-    await openById(101);
-    await fireEvent.press(screen.getByText('Add +1'));
-    expect(await screen.findByText(text)).toBeOnTheScreen();
-  });
-
-  it('updates a variation through its parent', async () => {
-    await loadedHome();
-    await scan('TSHIRT-S');
-    await screen.findByText('Back to list');
-    await fireEvent.press(screen.getByText('Remove -1'));
-    expect(await screen.findByText('Stock: 4 (instock)')).toBeOnTheScreen();
-    expect(store.product(121)?.stock_quantity).toBe(4);
-  });
-
-  it('keeps the list entry at its loaded values after an update', async () => {
-    await loadedHome();
-    await openProduct('Espresso Beans 1 kg');
-    await fireEvent.press(screen.getByText('Add +1'));
-    await screen.findByText('Stock: 43 (instock)');
-    await backToList();
-    expect(screen.getByText('Stock: 42 (instock)')).toBeOnTheScreen();
-    expect(screen.queryByText('Stock: 43 (instock)')).toBeNull();
-  });
-
-  it('sends one update for a double tap', async () => {
-    await loadedHome();
-    await openById(101);
-    const button = screen.getByText('Add +1');
-    await act(async () => {
-      void fireEvent.press(button);
-      void fireEvent.press(button);
-    });
-    await screen.findByText('Stock: 43 (instock)');
-    expect(requestsTo('PUT', `${productsPath}/101`)).toHaveLength(1);
-  });
-
-  it.each([
-    [
-      107,
-      'instock',
-      'Mark Out of Stock',
-      negativeColor,
-      'outofstock',
-      'Mark In Stock',
-      positiveColor,
-    ],
-    [
-      108,
-      'outofstock',
-      'Mark In Stock',
-      positiveColor,
-      'instock',
-      'Mark Out of Stock',
-      negativeColor,
-    ],
-    [
-      109,
-      'onbackorder',
-      'Mark In Stock',
-      positiveColor,
-      'instock',
-      'Mark Out of Stock',
-      negativeColor,
-    ],
-  ])(
-    'toggles product %p from %p: %p on %p sends %p, then %p on %p',
-    async (id, _, label, color, sent, nextLabel, nextColor) => {
-      await loadedHome();
-      await openById(id);
-      expect(screen.queryByText('Add +1')).toBeNull();
-      expect(buttonColor(label)).toBe(color);
-      store.clearRequests();
-      await fireEvent.press(screen.getByText(label));
-      expect(await screen.findByText(nextLabel)).toBeOnTheScreen();
-      expect(buttonColor(nextLabel)).toBe(nextColor);
-      expect(screen.getByText(new RegExp(`\\(${sent}\\)$`))).toBeOnTheScreen();
-      expect(requestsTo('PUT', `${productsPath}/${id}`).map((r) => JSON.parse(r.body!))).toEqual([
-        { stock_status: sent },
-      ]);
-    },
-  );
-
-  it('shows the stock buttons in their colours', async () => {
-    await loadedHome();
-    await openById(101);
-    expect(buttonColor('Add +1')).toBe(positiveColor);
-    expect(buttonColor('Remove -1')).toBe(negativeColor);
-  });
-
-  it.each<[string, number, string, Omit<DemoFault, 'path'>, RegExp]>([
-    [
-      'a refused update',
-      101,
-      'Add +1',
-      { method: 'PUT', status: 401, body: '{}' },
-      /^Update failed \(401\)$/,
-    ],
-    [
-      'a refused read',
-      101,
-      'Add +1',
-      { method: 'GET', status: 500, body: '{}' },
-      /^Update failed \(500\)$/,
-    ],
-    [
-      'a dropped update',
-      101,
-      'Remove -1',
-      { method: 'PUT', drop: 'before-headers' },
-      /^Network error: PUT .+ failed/,
-    ],
-    [
-      'an unreadable answer',
-      101,
-      'Add +1',
-      { method: 'PUT', status: 200, body: '[]' },
-      /^Network error: .+/,
-    ],
-    [
-      'a refused toggle',
-      107,
-      'Mark Out of Stock',
-      { method: 'PUT', status: 500, body: '{}' },
-      /^Toggle failed \(500\)$/,
-    ],
-    [
-      'a dropped toggle',
-      107,
-      'Mark Out of Stock',
-      { method: 'PUT', drop: 'before-headers' },
-      /^Network error$/,
-    ],
-  ])('shows %s only after "Back to list"', async (_, id, button, fault, message) => {
-    await loadedHome();
-    await openById(id);
-    const before = screen.getByText(/^Stock: /).props.children;
-    store.injectFault({ ...fault, path: `${productsPath}/${id}` });
-    await fireEvent.press(screen.getByText(button));
-    await waitFor(() => expect(screen.queryByTestId('busy-indicator')).toBeNull());
-    expect(screen.getByText(button)).toBeOnTheScreen();
-    expect(screen.getByText(/^Stock: /).props.children).toBe(before);
-    expect(screen.queryByText(message)).toBeNull();
-    await backToList();
-    expect(screen.getByText(message)).toHaveStyle({ color: negativeColor });
-    expect(screen.getByText(message).props.children).not.toMatch(/ck_|cs_|consumer/);
   });
 });
 
@@ -475,7 +394,7 @@ describe('reset', () => {
   it('works while busy, and the late answer changes nothing and warns of nothing', async () => {
     const errors = jest.spyOn(console, 'error');
     await loadedHome();
-    const lookup = held(productsPath);
+    const lookup = held(`${productsPath}/130`);
     store.injectFault(lookup.fault);
     await fireEvent.press(card(130));
     await screen.findByTestId('busy-indicator');

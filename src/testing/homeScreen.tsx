@@ -62,12 +62,12 @@ export function setUpDemoStore(): void {
   afterEach(() => releases.splice(0).forEach((release) => release()));
 }
 
-/** A fault whose answer waits until the test releases it (or the test ends). */
-export function held(path: string) {
+/** A fault whose answer waits until the test releases it (or the test ends); any method unless given. */
+export function held(path: string, method?: string) {
   let release = () => {};
   const until = new Promise<void>((resolve) => (release = resolve));
   releases.push(release);
-  return { fault: { path, until, times: 1 }, release };
+  return { fault: { path, method, until, times: 1 }, release };
 }
 
 /** Starts the app with the store's `faults` in place; resolves once the home page is shown. */
@@ -122,6 +122,11 @@ export async function scan(code: string | null) {
 export async function openById(id: number) {
   await scan(String(id));
   await screen.findByText('Back to list');
+}
+
+/** Pulls the list down, as a person does to reload it. */
+export async function pullToRefresh() {
+  await fireEvent(screen.getByTestId('product-list'), 'refresh');
 }
 
 export async function backToList() {
