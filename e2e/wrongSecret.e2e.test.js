@@ -1,8 +1,9 @@
-// A store that refuses the secret: nothing is listed, lookups find nothing, and writes report the
-// store's status without changing anything.
+// A store that refuses the secret: nothing is listed, lookups say the key was refused, and writes
+// report the store's status without changing anything.
 const { afterAll, beforeAll, expect, it } = require('@jest/globals');
 
 const { defaultCk: key, defaultCs: secret } = require('../demo-store/server');
+const { storeRefusedKey } = require('../src/texts');
 const { startJourney } = require('./journey');
 const { cardCount, cardLine, messageLine, pressAndSettle, scan, typeSettings } = require('./steps');
 
@@ -27,7 +28,7 @@ afterAll(() => journey?.close());
 const storeCalls = () =>
   journey.store.requests().filter((entry) => entry.path.startsWith('/wp-json/wc/v3/'));
 
-it('lists nothing and finds nothing with a wrong secret', async () => {
+it('lists nothing and says the key was refused with a wrong secret', async () => {
   const { page, store } = journey;
   await journey.open();
   const listAnswered = page.waitForResponse((response) =>
@@ -39,8 +40,8 @@ it('lists nothing and finds nothing with a wrong secret', async () => {
 
   store.clearRequests();
   await scan(journey, 'Scan product', 'ean13', '5901234123457');
-  await expect(messageLine(page)).resolves.toBe('Product not found');
-  await journey.shot('lookup-not-found');
+  await expect(messageLine(page)).resolves.toBe(storeRefusedKey(401));
+  await journey.shot('lookup-refused');
   // The SKU search's 401 led on to the by-ID request, refused too.
   const calls = storeCalls();
   expect(calls[0]).toMatchObject({ method: 'GET', path: '/wp-json/wc/v3/products' });
