@@ -52,15 +52,22 @@ async function pressAndSettle(page, label) {
   await page.getByText('Back to list', { exact: true }).waitFor();
 }
 
-/** The message line on screen (under the list, or under an open product's buttons), once shown. */
-async function messageLine(page) {
-  const handle = await page.waitForFunction(() => {
-    for (const element of document.querySelectorAll('[data-testid="message-line"]')) {
-      const text = element.innerText.trim();
-      if (text) return text;
-    }
-    return null;
-  });
+/**
+ * The message line on screen (under the list, or under an open product's buttons), once shown
+ * within `timeout` ms (the page's default when absent).
+ */
+async function messageLine(page, { timeout } = {}) {
+  const handle = await page.waitForFunction(
+    () => {
+      for (const element of document.querySelectorAll('[data-testid="message-line"]')) {
+        const text = element.innerText.trim();
+        if (text) return text;
+      }
+      return null;
+    },
+    undefined,
+    { timeout },
+  );
   return handle.jsonValue();
 }
 
