@@ -15,7 +15,7 @@ const never = () => new Promise(() => {});
 let journey;
 beforeAll(async () => {
   journey = await startJourney('silent-store');
-  const { page, store } = journey;
+  const { store } = journey;
   await journey.open();
   await typeSettings(journey, { url: store.url, key, secret });
 });
