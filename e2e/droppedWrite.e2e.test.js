@@ -16,7 +16,7 @@ beforeAll(async () => {
 });
 afterAll(() => journey?.close());
 
-it('says the change was not confirmed, shows the store\'s new count, and moves it once', async () => {
+it("says the change was not confirmed, shows the store's new count, and moves it once", async () => {
   const { page, store } = journey;
   await journey.open();
   await typeSettings(journey, { url: store.url, key, secret });
