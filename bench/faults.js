@@ -1,14 +1,13 @@
-// The app under store faults: each case on the product lookup (a tap on a card) and on a stock
-// update ("Add +1"). For each: what the user reads, how long until then, whether the page still
+// The app under store faults: each case on the product lookup (a tap on a card, which reads the
+// product by its id) and on a stock update ("Add +1"). For each: what the user reads, how long until then, whether the page still
 // answered meanwhile, the longest main-thread task, and whether a credential showed anywhere.
 const fs = require('node:fs');
 const path = require('node:path');
 
 const { backToList, CARD, scrollTo } = require('./figures');
-const { startRedirectProxy } = require('./redirectProxy');
+const { endlessList, redirectTo, startLoopbackProxy } = require('../e2e/loopbackProxy');
 
 const SHOTS = path.join(__dirname, 'out', 'faults');
-const LIST = '/wp-json/wc/v3/products';
 const ITEM = '/wp-json/wc/v3/products/101';
 const FIVE_MB = 5 * 1024 * 1024;
 
@@ -19,18 +18,13 @@ const BROKEN_WORDPRESS =
   'critical error on this website.</p><p><a href="https://wordpress.org/documentation/article/' +
   'faq-troubleshooting/">Learn more about troubleshooting WordPress.</a></p></div></body></html>';
 
-/** A valid JSON text of about 5 MB: for the list, products none of which has the code as SKU. */
-function bigListBody(store) {
-  const product = { ...store.product(102), sku: 'NOT-THE-CODE' };
-  const one = JSON.stringify(product);
-  return `[${Array(Math.ceil(FIVE_MB / one.length))
-    .fill(one)
-    .join(',')}]`;
-}
-
-/** A PUT's answer of about 5 MB: the product with a huge description. */
-function bigItemBody(store) {
-  const product = { ...store.product(101), stock_quantity: 43, description: 'x'.repeat(FIVE_MB) };
+/** A product answer of about 5 MB: the product with a huge description and `stock`. */
+function bigItemBody(store, stock) {
+  const product = {
+    ...store.product(101),
+    stock_quantity: stock,
+    description: 'x'.repeat(FIVE_MB),
+  };
   return JSON.stringify(product);
 }
 
@@ -41,8 +35,12 @@ const BAD_UTF8 = Buffer.concat([
   Buffer.from('"}]'),
 ]).toString('base64');
 
-const lookup = (fault) => ({ method: 'GET', path: LIST, ...fault });
+const lookup = (fault) => ({ method: 'GET', path: ITEM, ...fault });
 const update = (fault) => ({ method: 'PUT', path: ITEM, ...fault });
+// Answers made by the proxy in front of the store rather than by the store's faults.
+const proxied = (method, respond) => ({
+  rule: (request) => (request.method === method && request.path === ITEM ? respond(request) : null),
+});
 
 const CASES = [
   {
@@ -54,7 +52,7 @@ const CASES = [
     name: '500 with an HTML page',
     lookup: () => ({
       method: 'GET',
-      path: `^${LIST}`,
+      path: ITEM,
       status: 500,
       contentType: 'text/html; charset=UTF-8',
       body: BROKEN_WORDPRESS,
@@ -64,13 +62,24 @@ const CASES = [
   },
   {
     name: '5 MB body (valid JSON)',
-    lookup: (store) => lookup({ body: bigListBody(store) }),
-    update: (store) => update({ body: bigItemBody(store) }),
+    lookup: (store) => lookup({ body: bigItemBody(store, 42) }),
+    update: (store) => update({ body: bigItemBody(store, 43) }),
   },
   {
     name: 'Slow answer (5 s)',
     lookup: () => lookup({ delayMs: 5000, times: 1 }),
     update: () => update({ delayMs: 5000, times: 1 }),
+  },
+  {
+    name: 'No answer at all',
+    lookup: () => lookup({ until: new Promise(() => {}) }),
+    update: () => update({ until: new Promise(() => {}) }),
+  },
+  {
+    name: 'Endless body',
+    proxied: true,
+    lookup: (store) => proxied('GET', () => endlessList(store.product(101))),
+    update: (store) => proxied('PUT', () => endlessList(store.product(101))),
   },
   {
     name: 'Invalid UTF-8',
@@ -79,12 +88,13 @@ const CASES = [
   },
   {
     name: 'Redirect loop (302 to itself)',
-    lookup: () => ({ loop: { method: 'GET', path: LIST } }),
-    update: () => ({ loop: { method: 'PUT', path: ITEM } }),
+    proxied: true,
+    lookup: () => proxied('GET', (request) => redirectTo(302, request.url)),
+    update: () => proxied('PUT', (request) => redirectTo(302, request.url)),
   },
 ];
 
-/** The visible message line under the product list, or null. */
+/** The visible message line (under the list, or under the open product's buttons), or null. */
 function visibleMessage(page) {
   return page.evaluate(() => {
     for (const element of document.querySelectorAll('[data-testid="message-line"]')) {
@@ -95,13 +105,15 @@ function visibleMessage(page) {
   });
 }
 
-/** Waits until the operation has ended: no busy indicator, and a message or the detail. */
-/** Waits until the operation has ended: its busy indicator has come and gone. */
+/**
+ * Waits until the operation has ended: its progress (the full-screen indicator of a lookup, the
+ * pressed button's of a change) has come and gone.
+ */
 function settled(page) {
   return page.evaluate(() => {
     let seen = false;
     return window.__probes.when(() => {
-      const busy = document.querySelector('[data-testid="busy-indicator"]') !== null;
+      const busy = document.querySelector('[role="progressbar"]') !== null;
       seen ||= busy;
       return seen && !busy;
     });
@@ -110,7 +122,7 @@ function settled(page) {
 
 /** Opens the reset dialog and closes it again; how long the page took to show it. */
 async function probeUi(page) {
-  const waiting = await page.getByTestId('busy-indicator').isVisible();
+  const waiting = await page.locator('[role="progressbar"]').first().isVisible();
   const started = Date.now();
   await page.getByLabel('Reset credentials').click();
   await page.getByText('Re-configure?', { exact: true }).waitFor();
@@ -143,7 +155,7 @@ async function runCase(session, proxy, page, testCase, request) {
     await page.getByText('Add +1', { exact: true }).waitFor();
   }
   const fault = testCase[request](store);
-  if (fault.loop) proxy.setLoop(fault.loop);
+  if (fault.rule) proxy.answer(fault.rule);
   else store.injectFault(fault);
 
   await page.evaluate(() => {
@@ -163,10 +175,9 @@ async function runCase(session, proxy, page, testCase, request) {
   const longestTask = await page.evaluate(() =>
     Math.max(0, ...window.__probes.longTasks.map((task) => task.duration)),
   );
-  // An update's message sits under the list, which shows again on "Back to list".
+  // An update's message is under the open product's buttons.
   const detail = await page.getByText('Back to list', { exact: true }).isVisible();
   const stock = detail ? await page.locator(CARD).filter({ visible: true }).last().innerText() : '';
-  if (request === 'update') await backToList(page);
   const message = await visibleMessage(page);
   const file = path.join(SHOTS, `${testCase.name.replace(/\W+/g, '-')}-${request}.png`);
   await page.screenshot({ path: file });
@@ -176,7 +187,7 @@ async function runCase(session, proxy, page, testCase, request) {
   ]
     .filter(Boolean)
     .join(', then ');
-  proxy.setLoop(null);
+  proxy.clearRules();
   store.clearFaults();
   return {
     name: testCase.name,
@@ -191,8 +202,8 @@ async function runCase(session, proxy, page, testCase, request) {
 
 async function runFaults(session, log) {
   fs.mkdirSync(SHOTS, { recursive: true });
-  const proxy = await startRedirectProxy(session.store.url);
-  // The redirect loop needs the proxy in front of the store; the other cases go to it directly.
+  const proxy = await startLoopbackProxy(session.store.url);
+  // Answers the store cannot make come from the proxy in front of it; the rest go to it directly.
   const pages = {
     direct: await session.configuredPage(),
     proxied: await session.configuredPage({ storeUrl: proxy.url }),
@@ -200,7 +211,7 @@ async function runFaults(session, log) {
   const rows = [];
   try {
     for (const testCase of CASES) {
-      const page = testCase.name.startsWith('Redirect') ? pages.proxied : pages.direct;
+      const page = testCase.proxied ? pages.proxied : pages.direct;
       for (const request of ['lookup', 'update']) {
         const row = await runCase(session, proxy, page, testCase, request);
         log(`  ${row.name}, ${request}: ${row.seen} (${Math.round(row.ms)} ms)`);

@@ -4,16 +4,24 @@ const { codeImage } = require('../e2e/fakeCamera');
 
 const CARD = '[data-testid^="product-card-"]';
 
-/** Times from the pointer going down on `target` to the frame where `texts` are all on screen. */
-async function timedPress(page, target, texts) {
+/**
+ * Times from the pointer going down on `target` to the frame where `texts` are all on screen and,
+ * when given, the card `[testId, text]` shows its text.
+ */
+async function timedPress(page, target, texts, card) {
   await page.evaluate(() => {
     window.__probes.pointerDownAt = null;
     performance.clearResourceTimings();
   });
-  const shown = page.evaluate((wanted) => {
-    const probes = window.__probes;
-    return probes.when(() => probes.holds(...wanted));
-  }, texts);
+  const shown = page.evaluate(
+    ({ wanted, shownCard }) => {
+      const probes = window.__probes;
+      return probes.when(
+        () => probes.holds(...wanted) && (!shownCard || probes.shows(...shownCard)),
+      );
+    },
+    { wanted: texts, shownCard: card },
+  );
   await target.click();
   const shownAt = await shown;
   return page.evaluate(
@@ -62,11 +70,12 @@ async function scrollTo(page, card) {
   await card.scrollIntoViewIfNeeded();
 }
 
-/** A tap on a card to its detail; `shows` is the detail's stock line. */
+/** A tap on a card to the detail of that same product; `shows` is its stock line. */
 async function tap(page, productId, shows) {
-  const card = page.getByTestId(`product-card-${productId}`);
+  const testId = `product-card-${productId}`;
+  const card = page.getByTestId(testId);
   await scrollTo(page, card);
-  const figure = await timedPress(page, card, ['Back to list', shows]);
+  const figure = await timedPress(page, card, ['Back to list'], [testId, shows]);
   return { ...figure, network: networkMs(figure.requests), requestCount: figure.requests.length };
 }
 

@@ -60,6 +60,15 @@ function installProbes() {
     return texts.every((text) => all.includes(text));
   };
 
+  /**
+   * Whether an element with `testId` is on screen and holds `text`: a product's card, which the
+   * hidden list under a detail holds too. Only this check looks at the layout.
+   */
+  probes.shows = (testId, text) =>
+    [...document.querySelectorAll(`[data-testid="${testId}"]`)].some(
+      (element) => element.textContent.includes(text) && element.checkVisibility(),
+    );
+
   /** Store requests the page made, as resource timings (start and end). */
   probes.storeRequests = (part) =>
     performance

@@ -23,11 +23,15 @@ function machine({ latencyMs, runs, chromiumVersion }) {
   ].join('\n');
 }
 
-/** [figure, requests, what is timed, samples → ms, extra text] */
+/**
+ * [figure, round trips (a CORS preflight included), store requests the page must have made (a
+ * preflight is no resource timing), samples → ms, extra text]
+ */
 function speedRows(samples) {
   const pick = (name, key = 'ms') => samples[name].map((sample) => sample[key]);
   const mid = (name, key) => median(pick(name, key));
   const parts = (name, keys) => keys.map(([key, label]) => `${label} ${ms(mid(name, key))}`);
+  const seen = (name) => Math.max(...pick(name, 'requestCount'));
   return [
     {
       figure: 'Cold start → first product card',
@@ -40,20 +44,26 @@ function speedRows(samples) {
       ]),
     },
     {
-      figure: 'Tap card 101 → detail (SKU search misses, then by ID)',
-      requests: 2,
+      figure: 'Tap card 101 → detail (read by its id)',
+      requests: 1,
+      sent: 1,
+      seen: seen('tap'),
       value: mid('tap'),
       detail: parts('tap', [['network', 'network']]),
     },
     {
-      figure: 'Tap card 110 → detail (its id is product 105’s SKU: one request)',
+      figure: 'Tap card 110 → its own detail (its id is product 105’s SKU)',
       requests: 1,
+      sent: 1,
+      seen: seen('tapIdIsSku'),
       value: mid('tapIdIsSku'),
       detail: parts('tapIdIsSku', [['network', 'network']]),
     },
     {
       figure: 'Scan EAN-13 4006381333931 (code appears → detail)',
       requests: 1,
+      sent: 1,
+      seen: seen('scan'),
       value: mid('scan'),
       detail: [
         ...parts('scan', [
@@ -68,12 +78,16 @@ function speedRows(samples) {
     {
       figure: '"Add +1" → new quantity (first PUT: GET, CORS preflight, PUT)',
       requests: 3,
+      sent: 2,
+      seen: seen('addOne'),
       value: mid('addOne'),
       detail: parts('addOne', [['network', 'GET + PUT incl. preflight']]),
     },
     {
       figure: '"Add +1" again at once (GET, PUT: the browser reuses its preflight)',
       requests: 2,
+      sent: 2,
+      seen: seen('addOneAgain'),
       value: mid('addOneAgain'),
       detail: parts('addOneAgain', [['network', 'network']]),
     },
@@ -84,16 +98,19 @@ function speedTable(samples, latencyMs) {
   const lines = [
     '## Speed',
     '',
-    '| Figure | Median | Floor (requests × latency) | Ratio | Target (1.2 × floor + 50) | Met | Where the time goes (medians) |',
-    '|---|---|---|---|---|---|---|',
+    '| Figure | Median | Floor (round trips × latency) | Ratio to floor | Target (1.2 × floor + 50) | Requests seen (most in a run) | Met | Where the time goes (medians) |',
+    '|---|---|---|---|---|---|---|---|',
   ];
   for (const row of speedRows(samples)) {
     const floor = row.requests * latencyMs;
     const target = 1.2 * floor + 50;
+    // A figure in time that took more requests than it should is no figure met.
+    const requestsMet = row.sent === undefined || row.seen === row.sent;
+    const seen = row.sent === undefined ? '–' : `${row.seen} (of ${row.sent})`;
     lines.push(
       `| ${row.figure} | ${ms(row.value)} | ${row.requests} × ${latencyMs} = ${ms(floor)} | ` +
-        `${floor ? (row.value / floor).toFixed(2) : '–'} | ${ms(target)} | ` +
-        `${row.value <= target ? 'yes' : 'no'} | ${row.detail.join('; ')} |`,
+        `${floor ? (row.value / floor).toFixed(2) : '–'} | ${ms(target)} | ${seen} | ` +
+        `${row.value <= target && requestsMet ? 'yes' : 'no'} | ${row.detail.join('; ')} |`,
     );
   }
   for (const [name, label] of [
@@ -105,7 +122,7 @@ function speedTable(samples, latencyMs) {
     const frames = median(samples[name].map((sample) => sample.frames));
     const first = median(samples[name].map((sample) => sample.firstFrameScriptMs));
     lines.push(
-      `| ${label} | ${script.toFixed(1)} ms script | no network | – | 4 ms script | ` +
+      `| ${label} | ${script.toFixed(1)} ms script | no network | – | 4 ms script | – | ` +
         `${script < 4 ? 'yes' : 'no'} | key → list on screen ${ms(shown)}, ${frames} frame(s); ` +
         `script until that frame ${first.toFixed(1)} ms, the rest in the list's later batches |`,
     );

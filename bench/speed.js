@@ -3,7 +3,8 @@
 const { hundredProductsFault } = require('./catalogue');
 const { addOne, backToList, coldStart, keystroke, scan, tap } = require('./figures');
 
-// Product 101: SKU 4006381333931 (an EAN-13), stock 42. Card 110's id is product 105's SKU.
+// Product 101: SKU 4006381333931 (an EAN-13), stock 42. Card 110 (stock 3) has an id that is
+// product 105's SKU, so its detail shows whether the tap opened the entry itself.
 const SCANNED = { kind: 'ean13', text: '4006381333931', shows: 'Stock: 42' };
 
 async function oneRun(session, run, runs) {
@@ -14,7 +15,7 @@ async function oneRun(session, run, runs) {
   const { page, figure: start } = await coldStart(context, session.app.url);
   const figures = { coldStart: start };
 
-  figures.tapIdIsSku = await tap(page, 110, 'Stock: 15');
+  figures.tapIdIsSku = await tap(page, 110, 'Stock: 3');
   await backToList(page);
   figures.tap = await tap(page, 101, 'Stock: 42');
   await backToList(page);

@@ -44,7 +44,8 @@ function deviceCamera(name, { kind, text, centre }) {
  * Starts a journey named `name` (its screenshots go to e2e-artifacts/<name>/). `store` options go
  * to the demo store (port 0 unless given). The camera is the canvas one, which can show any code;
  * with `video: { kind, text, centre? }` it is Chromium's fake capture device playing that one code
- * instead, so the app's real camera start is used as it is. `chromiumArgs` are added to Chromium's.
+ * instead, so the app's real camera start is used as it is. `chromiumArgs` go to Chromium after
+ * the journeys' own.
  */
 async function startJourney(name, { store: storeOptions = {}, video, chromiumArgs = [] } = {}) {
   const videoFile = video && (await deviceCamera(name, video));
@@ -65,7 +66,7 @@ async function startJourney(name, { store: storeOptions = {}, video, chromiumArg
   const page = await context.newPage();
   page.setDefaultTimeout(20000);
 
-  // The app may talk to its own origin and the store only.
+  // The app may talk to its own origin and the store only (or what a journey puts in front of it).
   const foreignRequests = [];
   const pageErrors = [];
   const allowed = [new URL(app.url).origin, new URL(store.url).origin];
@@ -91,6 +92,10 @@ async function startJourney(name, { store: storeOptions = {}, video, chromiumArg
     page,
     foreignRequests,
     pageErrors,
+    /** Lets the app talk to `url`'s origin too (a server a journey puts in front of the store). */
+    allowOrigin(url) {
+      allowed.push(new URL(url).origin);
+    },
     /** Opens the app at its start address. */
     open: () => page.goto(app.url),
     /** Points the camera at a code: 'qr', 'ean13' or 'code128'. */

@@ -52,16 +52,36 @@ async function pressAndSettle(page, label) {
   await page.getByText('Back to list', { exact: true }).waitFor();
 }
 
-/** The message line under the product list, once shown. */
-async function messageLine(page) {
-  const handle = await page.waitForFunction(() => {
-    for (const element of document.querySelectorAll('[data-testid="message-line"]')) {
-      const text = element.innerText.trim();
-      if (text) return text;
-    }
-    return null;
-  });
+/**
+ * The message line on screen (under the list, or under an open product's buttons), once shown
+ * within `timeout` ms (the page's default when absent).
+ */
+async function messageLine(page, { timeout } = {}) {
+  const handle = await page.waitForFunction(
+    () => {
+      for (const element of document.querySelectorAll('[data-testid="message-line"]')) {
+        const text = element.innerText.trim();
+        if (text) return text;
+      }
+      return null;
+    },
+    undefined,
+    { timeout },
+  );
   return handle.jsonValue();
+}
+
+/** Filters the list by `search` and taps the entry of `productId`. */
+async function tapEntry(page, search, productId) {
+  await page.getByPlaceholder('Search products…').fill(search);
+  await card(page, productId).click();
+}
+
+/** Why the list could not be loaded, as shown under it, once shown. */
+async function listFailure(page) {
+  const failure = page.getByTestId('list-failure').filter({ visible: true });
+  await failure.waitFor();
+  return (await failure.innerText()).trim();
 }
 
 /** How many product cards the list shows. */
@@ -77,4 +97,6 @@ module.exports = {
   cardCount,
   pressAndSettle,
   messageLine,
+  tapEntry,
+  listFailure,
 };

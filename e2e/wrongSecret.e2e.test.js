@@ -3,6 +3,7 @@
 const { afterAll, beforeAll, expect, it } = require('@jest/globals');
 
 const { defaultCk: key, defaultCs: secret } = require('../demo-store/server');
+const { storeRefusedKey } = require('../src/texts');
 const { startJourney } = require('./journey');
 const { cardCount, cardLine, messageLine, pressAndSettle, scan, typeSettings } = require('./steps');
 
@@ -41,7 +42,7 @@ it('lists nothing, and says the store refused the key, with a wrong secret', asy
 
   store.clearRequests();
   await scan(journey, 'Scan product', 'ean13', '5901234123457');
-  await expect(messageLine(page)).resolves.toBe('The store refused this key and secret (401).');
+  await expect(messageLine(page)).resolves.toBe(storeRefusedKey(401));
   await journey.shot('lookup-refused');
   // The SKU search's 401 led on to the by-ID request, refused too.
   const calls = storeCalls();
