@@ -40,6 +40,14 @@ export const changeUnconfirmed = (shown: string) =>
 
 export const listRetry = 'Retry';
 
+export const amountRefused = 'Enter a whole number from 0 to 999999';
+
+/** What a run of changes did, for the undo snackbar. */
+export const changeSummary = (name: string, before: string, after: string) =>
+  `${name}: ${before} → ${after}`;
+
+export const waitingTaps = (pending: number) => `${pending > 0 ? '+' : ''}${pending} waiting`;
+
 export const required = 'Required';
 
 export const saveFailed = 'Could not save the settings on this device. Try again.';

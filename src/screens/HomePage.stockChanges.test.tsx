@@ -130,7 +130,7 @@ describe('stock changes', () => {
     expect(screen.queryByText('Stock: 42 (instock)')).toBeNull();
   });
 
-  it('sends one update for a double tap', async () => {
+  it('adds up a double tap: the second tap goes out when the first is answered', async () => {
     await loadedHome();
     await openById(101);
     const add = screen.getByText('Add +1');
@@ -138,8 +138,11 @@ describe('stock changes', () => {
       void fireEvent.press(add);
       void fireEvent.press(add);
     });
-    await screen.findByText('Stock: 43 (instock)');
-    expect(requestsTo('PUT', `${productsPath}/101`)).toHaveLength(1);
+    await screen.findByText('Stock: 44 (instock)');
+    expect(requestsTo('PUT', `${productsPath}/101`).map((r) => JSON.parse(r.body!))).toEqual([
+      expect.objectContaining({ stock_quantity: 43 }),
+      expect.objectContaining({ stock_quantity: 44 }),
+    ]);
   });
 
   it.each([
@@ -198,11 +201,11 @@ describe('stock changes', () => {
 
 describe('a stock change under way', () => {
   it.each([
-    [101, 'Add +1', ['Remove -1']],
-    [101, 'Remove -1', ['Add +1']],
-    [107, 'Mark Out of Stock', []],
+    [101, 'Add +1', ['Set stock…', 'Back to list', 'Scan next']],
+    [101, 'Remove -1', ['Set stock…', 'Back to list', 'Scan next']],
+    [107, 'Mark Out of Stock', ['Back to list', 'Scan next']],
   ])(
-    'keeps product %p on screen: %p shows its progress, the other buttons wait',
+    'keeps product %p on screen: %p shows its progress, the other controls wait',
     async (id, label, others) => {
       await loadedHome();
       await openById(id);
@@ -216,18 +219,18 @@ describe('a stock change under way', () => {
       expect(screen.getByTestId(`product-card-${id}`)).toBeOnTheScreen();
       expect(stockLine()).toBe(before);
       expect(inProgress(label)).toBe(true);
-      for (const other of [...others, 'Back to list']) {
+      for (const other of others) {
         expect(button(other)).toBeDisabled();
         expect(inProgress(other)).toBe(false);
       }
-      // Presses on the waiting buttons do nothing.
-      for (const other of [...others, 'Back to list']) await fireEvent.press(button(other));
+      // Presses on the waiting controls do nothing.
+      for (const other of others) await fireEvent.press(button(other));
       expect(screen.getByTestId(`product-card-${id}`)).toBeOnTheScreen();
       answer.release();
       await pressed;
       await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
       expect(stockLine()).not.toBe(before);
-      for (const other of [...others, 'Back to list']) expect(button(other)).toBeEnabled();
+      for (const other of others) expect(button(other)).toBeEnabled();
       expect(requestsTo('PUT', path)).toHaveLength(1);
     },
   );
@@ -250,11 +253,11 @@ describe('a failed stock change', () => {
       /^Update failed \(500\)$/,
     ],
     [
-      'an unreadable answer',
+      'an unreadable answer, not a network error',
       101,
       'Add +1',
       { method: 'PUT', status: 200, body: '[]' },
-      /^Network error: .+/,
+      /^PUT .+ failed: Expected the answer to be an object/,
     ],
     [
       'a read that cannot reach the store',

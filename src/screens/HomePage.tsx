@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
 
 import { accentColor, space } from '../theme';
 import { RefreshButton, refreshButtonWidth } from '../widgets/RefreshButton';
@@ -9,6 +10,9 @@ import { TitleBar, titleBarSide } from '../widgets/TitleBar';
 import { ListView } from './home/ListView';
 import { ProductDetail } from './home/ProductDetail';
 import { useHomePage } from './home/useHomePage';
+
+/** How long a change's undo is offered. */
+const undoShownMs = 6000;
 
 /** The working page: the store's products, one open product, and the way back to setup. */
 export function HomePage() {
@@ -46,8 +50,11 @@ export function HomePage() {
       <ProductDetail
         product={home.openProduct}
         busy={home.busy === 'lookup' ? undefined : home.busy}
+        changes={home.changes}
         message={home.message}
         onUpdate={home.update}
+        onSetStock={home.setStock}
+        onScanNext={home.scan}
         onToggleStatus={home.toggleStatus}
         onBack={home.backToList}
       />
@@ -81,6 +88,18 @@ export function HomePage() {
         </View>
         {instead}
       </View>
+      <Snackbar
+        visible={home.lastChange !== undefined}
+        onDismiss={home.dismissChange}
+        duration={undoShownMs}
+        action={{
+          label: 'Undo',
+          onPress: () => home.lastChange?.undo(),
+        }}
+        testID="change-snackbar"
+      >
+        {home.lastChange?.text ?? ''}
+      </Snackbar>
       {home.confirmDialog}
     </View>
   );

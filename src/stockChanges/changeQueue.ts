@@ -40,13 +40,12 @@ export function createChangeQueue({ send, onState, onIdle }: Options) {
   }
 
   return {
-    add(delta: number): void {
-      if (inFlight === undefined) {
-        void run(delta);
-        return;
-      }
+    /** A change that starts a run resolves when the run is over; one that waits, at once. */
+    add(delta: number): Promise<void> {
+      if (inFlight === undefined) return run(delta);
       pending += delta;
       report();
+      return Promise.resolve();
     },
     busy: () => inFlight !== undefined,
   };

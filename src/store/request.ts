@@ -6,6 +6,7 @@ import { parseJson } from '../models/json';
 import { answerTooLarge, noAnswerWithin, plainHttpRefused, redirectRefused } from '../texts';
 import { AnswerTooLarge, readAnswerBody } from './answerBody';
 import { platformHeaders } from './platformHeaders';
+import { redirectedInBrowser } from './redirectProbe';
 import type { Answer, StoreRequest, StoreSettings } from './types';
 
 const maxRedirects = 5;
@@ -49,6 +50,13 @@ function checkAddress(address: URL, credentialed: boolean): void {
   }
 }
 
+/** The address as it goes out: a fragment is never sent. */
+function sentAddress(address: URL): URL {
+  const sent = new URL(address.href);
+  sent.hash = '';
+  return sent;
+}
+
 function fetchOnce(
   address: URL,
   method: string,
@@ -56,8 +64,7 @@ function fetchOnce(
   redirect: RequestRedirect,
   signal: AbortSignal,
 ): Promise<Response> {
-  const sent = new URL(address.href);
-  sent.hash = '';
+  const sent = sentAddress(address);
   // No store answer is ever kept. Only reads need saying so: answers to a PUT are never cached,
   // and 'no-store' on a PUT would also stop browsers reusing its CORS preflight, a round trip
   // more for every stock change.
@@ -88,7 +95,19 @@ async function send(request: StoreRequest, signal: AbortSignal): Promise<Respons
   let { method, body, address } = request;
   for (let redirects = 0; ; redirects++) {
     checkAddress(address, credentialed);
-    const response = await fetchOnce(address, method, body, 'manual', signal);
+    let response: Response;
+    try {
+      response = await fetchOnce(address, method, body, 'manual', signal);
+    } catch (error) {
+      if (
+        credentialed &&
+        !signal.aborted &&
+        (await redirectedInBrowser(sentAddress(address), signal))
+      ) {
+        throw new StoreFailure(redirectRefused, { kind: 'redirected' });
+      }
+      throw error;
+    }
     if (response.type === 'opaqueredirect' || response.status === 0) {
       if (credentialed) throw new StoreFailure(redirectRefused, { kind: 'redirected' });
       return fetchOnce(address, method, body, 'follow', signal);

@@ -22,14 +22,14 @@ import {
 
 const pictureSize = 90;
 
-type Props = { product: Product };
+type Props = {
+  product: Product;
+  /** A short word beside the stock line, such as the taps waiting to be sent. */
+  stockNote?: string;
+};
 
-/**
- * One product as a panel: its picture beside name, category, price and stock. It reads the
- * record's values at every render, so a record changed in place shows its new values on the next
- * redraw of the screen that holds it.
- */
-export function ProductCard({ product }: Props) {
+/** One product as a panel: its picture beside name, category, price and stock. */
+export function ProductCard({ product, stockNote }: Props) {
   return (
     <View style={styles.panel} testID={`product-card-${product.productId}`}>
       <Picture key={product.imageSrc} src={product.imageSrc} />
@@ -37,9 +37,16 @@ export function ProductCard({ product }: Props) {
         <Line style={styles.name}>{product.name}</Line>
         <Line style={[styles.line, styles.category]}>{product.categoryName}</Line>
         <Line style={[styles.line, styles.price]}>{'€' + twoDecimals(product.unitPrice)}</Line>
-        <Line style={[styles.line, styles.stock]}>
-          {`Stock: ${product.quantity} (${product.availability})`}
-        </Line>
+        <View style={styles.stockRow}>
+          <Line style={[styles.line, styles.stock]}>
+            {`Stock: ${product.quantity} (${product.availability})`}
+          </Line>
+          {stockNote !== undefined && (
+            <Text style={[styles.line, styles.stock, styles.note]} testID="stock-note">
+              {stockNote}
+            </Text>
+          )}
+        </View>
       </View>
     </View>
   );
@@ -103,5 +110,7 @@ const styles = StyleSheet.create({
   line: { fontFamily: fontRegular, fontSize: fontSize.body, lineHeight: lineHeight.body },
   category: { marginTop: space.sm, color: mutedColor },
   price: { marginTop: space.xs, color: accentColor },
+  stockRow: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space.md },
   stock: { marginTop: space.sm, color: white },
+  note: { color: accentColor, ...semiBold },
 });

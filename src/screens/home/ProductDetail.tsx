@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Product } from '../../models/product';
@@ -8,76 +8,119 @@ import { ProductCard } from '../../widgets/ProductCard';
 import { MessageLine } from './MessageLine';
 import type { Message } from './useMessageLine';
 import type { StockAction } from './useStockChange';
+import { SetStockDialog } from './SetStockDialog';
+import type { AmountUse } from '../../stockChanges/amount';
+import type { QueueState } from '../../stockChanges/changeQueue';
+import { waitingTaps } from '../../texts';
 
 type Props = {
   product: Product;
-  /** The stock change under way: its button shows the progress, the others wait. */
+  /** An exact count or a toggle under way: its button shows the progress, the others wait. */
   busy: StockAction | undefined;
+  /** The ±1 changes: the one in flight and the taps waiting for it. */
+  changes: QueueState;
   message: Message | undefined;
-  onUpdate: (delta: 1 | -1) => void;
+  onUpdate: (delta: number) => void;
+  onSetStock: (quantity: bigint) => void;
   onToggleStatus: () => void;
+  onScanNext: () => void;
   onBack: () => void;
 };
 
 /**
  * The open product's card, its stock controls and the message of its last change. A change of
- * stock is a new product record, so the card redraws from values.
+ * stock is a new product record, so the card redraws from values. Taps of ±1 stay open while a
+ * change is in flight: they add up and go out next.
  */
 export const ProductDetail = memo(function ProductDetail({
   product,
   busy,
+  changes,
   message,
   onUpdate,
+  onSetStock,
   onToggleStatus,
+  onScanNext,
   onBack,
 }: Props) {
+  const [dialogShown, setDialogShown] = useState(false);
   const inStock = product.availability === 'instock';
-  const waiting = busy !== undefined;
-  // The pressed button keeps its colour to carry the progress; presses during it are dropped.
-  const others = (action: StockAction) => waiting && busy !== action;
+  const changing = changes.inFlight !== undefined;
+  const waiting = busy !== undefined || changing;
+  const submit = (use: AmountUse, amount: bigint) => {
+    if (use === 'set') onSetStock(amount);
+    else onUpdate(use === 'add' ? Number(amount) : -Number(amount));
+  };
   return (
     <View>
-      <ProductCard product={product} />
+      <ProductCard
+        product={product}
+        stockNote={changes.pending !== 0 ? waitingTaps(changes.pending) : undefined}
+      />
       <View style={styles.controls}>
         {product.stockManaged ? (
-          <View style={styles.pair}>
-            <RaisedButton
-              label="Add +1"
-              color={positiveColor}
-              onPress={() => onUpdate(1)}
-              loading={busy === 'add'}
-              disabled={others('add')}
-              style={styles.half}
-              labelStyle={styles.label}
+          <>
+            <View style={styles.pair}>
+              <RaisedButton
+                label="Add +1"
+                color={positiveColor}
+                onPress={() => onUpdate(1)}
+                loading={changing && (changes.inFlight ?? 0) > 0}
+                disabled={busy !== undefined}
+                style={styles.half}
+                labelStyle={styles.label}
+              />
+              <RaisedButton
+                label="Remove -1"
+                color={negativeColor}
+                onPress={() => onUpdate(-1)}
+                loading={changing && (changes.inFlight ?? 0) < 0}
+                disabled={busy !== undefined}
+                style={[styles.half, styles.second]}
+                labelStyle={styles.label}
+              />
+            </View>
+            <OutlinedButton
+              label="Set stock…"
+              icon="pencil"
+              onPress={() => setDialogShown(true)}
+              loading={busy === 'set'}
+              disabled={waiting && busy !== 'set'}
+              style={styles.setStock}
             />
-            <RaisedButton
-              label="Remove -1"
-              color={negativeColor}
-              onPress={() => onUpdate(-1)}
-              loading={busy === 'remove'}
-              disabled={others('remove')}
-              style={[styles.half, styles.second]}
-              labelStyle={styles.label}
-            />
-          </View>
+          </>
         ) : (
           <RaisedButton
             label={inStock ? 'Mark Out of Stock' : 'Mark In Stock'}
             color={inStock ? negativeColor : positiveColor}
             onPress={onToggleStatus}
             loading={busy === 'toggle'}
-            disabled={others('toggle')}
+            disabled={waiting && busy !== 'toggle'}
             labelStyle={styles.label}
           />
         )}
         <MessageLine message={message} />
       </View>
-      <OutlinedButton
-        label="Back to list"
-        icon="arrow-left"
-        onPress={onBack}
-        disabled={waiting}
-        style={styles.back}
+      <View style={styles.pair}>
+        <OutlinedButton
+          label="Back to list"
+          icon="arrow-left"
+          onPress={onBack}
+          disabled={waiting}
+          style={[styles.half, styles.back]}
+        />
+        <OutlinedButton
+          label="Scan next"
+          icon="qrcode-scan"
+          onPress={onScanNext}
+          disabled={waiting}
+          style={[styles.half, styles.second, styles.back]}
+        />
+      </View>
+      <SetStockDialog
+        visible={dialogShown}
+        onDismiss={() => setDialogShown(false)}
+        onSubmit={submit}
       />
     </View>
   );
@@ -89,5 +132,6 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   second: { marginLeft: space.xl },
   label: { fontSize: fontSize.title, lineHeight: lineHeight.title },
+  setStock: { marginTop: space.lg },
   back: { marginTop: space.xl },
 });

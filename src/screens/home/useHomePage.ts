@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useScreenAlive } from '../../hooks/useScreenAlive';
 import type { Product } from '../../models/product';
@@ -12,7 +12,7 @@ import { useCatalogue } from './useCatalogue';
 import { useMessageLine } from './useMessageLine';
 import { useOpenProduct } from './useOpenProduct';
 import { useProductLookup } from './useProductLookup';
-import { useStockChange, type StockAction } from './useStockChange';
+import { useStockChange, type ChangeDone, type StockAction } from './useStockChange';
 import { useStoreLogo } from './useStoreLogo';
 import { useStoreSettings } from './useStoreSettings';
 
@@ -55,13 +55,18 @@ export function useHomePage() {
     },
     [showOpen, replaceEntry],
   );
+  // The last change that moved the stock, offered for undo until the next one.
+  const [lastChange, setLastChange] = useState<ChangeDone | undefined>(undefined);
   const stockChange = useStockChange({
     settings: settings.loaded,
     run,
     product: open.current,
     show: showChanged,
     showMessage,
+    clearMessage,
+    onDone: setLastChange,
   });
+  const dismissChange = useCallback(() => setLastChange(undefined), []);
 
   const { openByCode } = lookup;
   const { hold } = operation;
@@ -124,7 +129,11 @@ export function useHomePage() {
     openEntry: lookup.openEntry,
     scan,
     update: stockChange.update,
+    setStock: stockChange.setStock,
     toggleStatus: stockChange.toggleStatus,
+    changes: stockChange.queueState,
+    lastChange,
+    dismissChange,
     reset,
     backToList: open.close,
   };

@@ -1,8 +1,16 @@
-import { useCallback } from 'react';
+import { useState } from 'react';
+
+import { useLatest } from '../../hooks/useLatest';
 
 import type { Product } from '../../models/product';
 import {
+  createChangeQueue,
+  type AfterChange,
+  type QueueState,
+} from '../../stockChanges/changeQueue';
+import {
   failureText,
+  setQuantity,
   StoreFailure,
   updateQuantity,
   updateStatus,
@@ -10,6 +18,7 @@ import {
   type StoreSettings,
 } from '../../store';
 import {
+  changeSummary,
   changeUnconfirmed,
   networkError,
   stockAlreadyAt,
@@ -19,7 +28,11 @@ import {
 } from '../../texts';
 import type { Message } from './useMessageLine';
 
-export type StockAction = 'add' | 'remove' | 'toggle';
+/** An operation of the detail view that holds the other controls until it ends. */
+export type StockAction = 'toggle' | 'set';
+
+/** What a finished change did, with the way to take it back. */
+export type ChangeDone = { text: string; undo: () => void };
 
 type Options = {
   settings: () => StoreSettings;
@@ -28,68 +41,157 @@ type Options = {
   /** Shows the product as the store now holds it, in the detail view and in the list. */
   show: (product: Product) => void;
   showMessage: (message: Message) => void;
+  clearMessage: () => void;
+  /** A change ended and moved the stock; undefined when a new one starts. */
+  onDone: (done: ChangeDone | undefined) => void;
 };
 
-type Change = {
-  send: (settings: StoreSettings, product: Product) => Promise<StockOutcome>;
-  refused: (status: number) => string;
-  failed: (error: unknown) => string;
-};
-
-const quantityFailed = (error: unknown) => `${networkError}: ${failureText(error)}`;
-const toggleNetworkFailed = () => networkError;
+/** A change that got no answer says so first; a failure of another kind speaks for itself. */
+const unanswered = (error: unknown) =>
+  !(error instanceof StoreFailure) || error.kind === 'transport' || error.kind === 'timeout';
+const quantityFailed = (error: unknown) =>
+  unanswered(error) ? `${networkError}: ${failureText(error)}` : failureText(error);
+const toggleNetworkFailed = (error: unknown) =>
+  unanswered(error) ? networkError : failureText(error);
 
 /** What the stock line shows of a product: its count, or its status where nothing is counted. */
 function shownStock(product: Product): string {
   return product.stockManaged ? String(product.quantity) : product.availability;
 }
 
-/** The open product's stock changes: ±1 where the store counts, the status toggle where not. */
-export function useStockChange({ settings, run, product, show, showMessage }: Options) {
-  const change = useCallback(
-    (action: StockAction, { send, refused, failed }: Change) => {
-      const open = product();
-      if (open === undefined) return Promise.resolve();
-      return run(action, async () => {
-        try {
-          const outcome = await send(settings(), open);
-          if (outcome.result === 'refused') {
-            showMessage({ text: refused(outcome.status) });
-            return;
-          }
-          show(outcome.product);
-          if (outcome.result === 'unconfirmed') {
-            showMessage({ text: changeUnconfirmed(shownStock(outcome.product)) });
-          } else if (outcome.result === 'unchanged') {
-            const text =
-              outcome.reason === 'notCounted'
-                ? stockNotCounted
-                : stockAlreadyAt(outcome.product.quantity);
-            showMessage({ text, notice: true });
-          }
-        } catch (error) {
-          // A quantity applied before the failure stays, so it is drawn too.
-          if (error instanceof StoreFailure && error.product !== undefined) show(error.product);
-          showMessage({ text: failed(error) });
-        }
-      });
-    },
-    [settings, run, product, show, showMessage],
-  );
+const idle: QueueState = { inFlight: undefined, pending: 0 };
 
-  const update = useCallback(
-    (delta: 1 | -1) =>
-      change(delta > 0 ? 'add' : 'remove', {
-        send: (store, open) => updateQuantity(store, open, delta),
-        refused: updateFailed,
-        failed: quantityFailed,
-      }),
-    [change],
-  );
-  const toggleStatus = useCallback(
-    () =>
-      change('toggle', { send: updateStatus, refused: toggleFailed, failed: toggleNetworkFailed }),
-    [change],
-  );
-  return { update, toggleStatus };
+/**
+ * The open product's stock changes: taps of ±1 that add up while one is in flight, an exact
+ * count, the status toggle where the store does not count, and the undo of each.
+ */
+export function useStockChange(options: Options) {
+  const latest = useLatest(options);
+  const [queueState, setQueueState] = useState<QueueState>(idle);
+  // Created once: its functions read the screen's current values through `latest`.
+  const [controller] = useState(() => stockChangeController(latest, setQueueState));
+  return { ...controller, queueState };
+}
+
+function stockChangeController(
+  latest: { readonly current: Options },
+  onQueueState: (state: QueueState) => void,
+) {
+  /** Shows what a change did; says whether the changes waiting behind it may follow. */
+  async function present(
+    send: () => Promise<StockOutcome>,
+    refused: (status: number) => string,
+    failed: (error: unknown) => string,
+  ): Promise<AfterChange> {
+    const { show, showMessage } = latest.current;
+    try {
+      const outcome = await send();
+      if (outcome.result === 'refused') {
+        showMessage({ text: refused(outcome.status) });
+        return 'stop';
+      }
+      show(outcome.product);
+      if (outcome.result === 'unconfirmed') {
+        showMessage({ text: changeUnconfirmed(shownStock(outcome.product)) });
+      } else if (outcome.result === 'unchanged') {
+        const text =
+          outcome.reason === 'notCounted'
+            ? stockNotCounted
+            : stockAlreadyAt(outcome.product.quantity);
+        showMessage({ text, notice: true });
+      }
+      return 'continue';
+    } catch (error) {
+      // A quantity applied before the failure stays, so it is drawn too.
+      if (error instanceof StoreFailure && error.product !== undefined) show(error.product);
+      showMessage({ text: failed(error) });
+      return 'stop';
+    }
+  }
+
+  /** Tells what a change did, when it moved the stock, with its undo. */
+  function done(before: Product, undo: (before: Product, after: Product) => void) {
+    const after = latest.current.product();
+    if (after === undefined || shownStock(after) === shownStock(before)) return;
+    latest.current.onDone({
+      text: changeSummary(before.name, shownStock(before), shownStock(after)),
+      undo: () => undo(before, after),
+    });
+  }
+
+  let runStart: Product | undefined;
+  const changes = createChangeQueue({
+    send: (delta) => {
+      const { settings, product } = latest.current;
+      const open = product();
+      if (open === undefined) return Promise.resolve('stop');
+      return present(() => updateQuantity(settings(), open, delta), updateFailed, quantityFailed);
+    },
+    onState: onQueueState,
+    onIdle: () => {
+      const before = runStart;
+      runStart = undefined;
+      if (before !== undefined) done(before, undoQuantity);
+    },
+  });
+
+  /**
+   * Changes the quantity by `delta`, after the change in flight if there is one; resolves when the
+   * run it starts is over, or at once when it waits for one.
+   */
+  function update(delta: number): Promise<void> {
+    if (delta === 0) return Promise.resolve();
+    if (!changes.busy()) {
+      runStart = latest.current.product();
+      latest.current.clearMessage();
+      latest.current.onDone(undefined);
+    }
+    return changes.add(delta);
+  }
+
+  /** Takes a quantity back by the amount it moved, through the same queue. */
+  function undoQuantity(before: Product, after: Product) {
+    void update(Number(before.quantity - after.quantity));
+  }
+
+  /** An operation that holds the other controls: the exact count, the status toggle. */
+  function operate(
+    action: StockAction,
+    send: (settings: StoreSettings, open: Product) => Promise<StockOutcome>,
+    refused: (status: number) => string,
+    failed: (error: unknown) => string,
+    undo: (before: Product, after: Product) => void,
+  ) {
+    const { run, product, settings, onDone } = latest.current;
+    const open = product();
+    if (open === undefined || changes.busy()) return Promise.resolve();
+    return run(action, async () => {
+      onDone(undefined);
+      const after = await present(() => send(settings(), open), refused, failed);
+      if (after === 'continue') done(open, undo);
+    });
+  }
+
+  function toggleTo(status?: string): Promise<void> {
+    return operate(
+      'toggle',
+      (settings, open) => updateStatus(settings, open, status),
+      toggleFailed,
+      toggleNetworkFailed,
+      (before) => void toggleTo(before.availability),
+    );
+  }
+
+  return {
+    update,
+    toggleStatus: () => toggleTo(),
+    setStock: (quantity: bigint) =>
+      operate(
+        'set',
+        (settings, open) => setQuantity(settings, open, quantity),
+        updateFailed,
+        quantityFailed,
+        undoQuantity,
+      ),
+  };
 }
