@@ -1,15 +1,21 @@
 import { createKeyboardScanner } from './keyboardScanner';
 
-/** A key as [char, time], or Enter at a time, or a reset. */
-type Step = [string, number] | ['Enter', number] | ['reset'];
+/** A key as [char, time], Enter as ['Enter', time], or a reset. */
+type Step = [string, number] | 'reset';
 
 function feed(steps: Step[]): string[] {
   const codes: string[] = [];
   const scanner = createKeyboardScanner({ onCode: (code) => codes.push(code) });
   for (const step of steps) {
-    if (step[0] === 'reset') scanner.reset();
-    else if (step[0] === 'Enter') scanner.enter(step[1]);
-    else scanner.key(step[0], step[1]);
+    if (step === 'reset') {
+      scanner.reset();
+    } else if (step[0] === 'Enter') {
+      const before = codes.length;
+      // Enter says it ended a scan exactly when it gave a code.
+      expect(scanner.enter(step[1])).toBe(codes.length > before);
+    } else {
+      scanner.key(step[0], step[1]);
+    }
   }
   return codes;
 }
@@ -76,7 +82,7 @@ describe('the keyboard scanner', () => {
     ],
     [
       'a reset in the middle',
-      [['a', 0], ['b', 10], ['reset'], ['c', 20], ['d', 30], ['Enter', 40]],
+      [['a', 0], ['b', 10], 'reset', ['c', 20], ['d', 30], ['Enter', 40]],
       [],
     ],
     ['keys at the same instant', typed('V60/02', 7, 0), ['V60/02']],

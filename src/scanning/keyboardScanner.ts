@@ -15,8 +15,8 @@ type Options = { onCode: (code: string) => void };
 export type KeyboardScanner = {
   /** A key that types `char`. */
   key(char: string, time: number): void;
-  /** Enter: ends a scan when the burst before it is one. */
-  enter(time: number): void;
+  /** Enter: ends a scan when the burst before it is one; says whether it did. */
+  enter(time: number): boolean;
   /** Anything else that breaks a burst, such as a key typed into a field. */
   reset(): void;
 };
@@ -43,7 +43,9 @@ export function createKeyboardScanner({ onCode }: Options): KeyboardScanner {
       const code = burst;
       const fast = soon(time);
       reset();
-      if (fast && code.length >= shortestCode) onCode(code);
+      if (!fast || code.length < shortestCode) return false;
+      onCode(code);
+      return true;
     },
     reset,
   };
