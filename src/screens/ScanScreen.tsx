@@ -3,14 +3,14 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { CameraView, useCameraPermissions } from 'expo-camera';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Button, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { answerScan, type RootStack } from '../navigation';
 import type { Detection } from '../scanning/detection';
 import { calculateScanWindow, scanWindowSide, type Size } from '../scanning/scanWindow';
 import { typeCodeLabel } from '../texts';
-import { cameraBackdrop, radius, scanOverlay, space, white } from '../theme';
+import { cameraBackdrop, fontSize, radius, scanOverlay, semiBold, space, white } from '../theme';
 import { CameraHelp } from './scan/CameraHelp';
 import { acceptedScanFeedback, prepareScanFeedback } from './scan/feedback';
 import { useBarcodeScanning } from './scan/useBarcodeScanning';
@@ -143,16 +143,18 @@ export function ScanScreen({ route, navigation }: Props) {
           onPress={() => setTorch((on) => !on)}
         />
       ) : null}
-      <IconButton
+      <Button
         icon="keyboard"
-        iconColor={white}
-        size={28}
         mode="outlined"
+        textColor={white}
         accessibilityLabel={typeCodeLabel}
         testID="scan-type-code"
-        style={[styles.typeCode, { bottom: insets.bottom + space.xxl }]}
+        style={[styles.typeCode, { bottom: insets.bottom + space.huge }]}
+        labelStyle={styles.typeCodeLabel}
         onPress={() => setTyping(true)}
-      />
+      >
+        {typeCodeLabel}
+      </Button>
       <TypeCodeDialog visible={typing} onCode={onTypedCode} onDismiss={() => setTyping(false)} />
     </View>
   );
@@ -214,7 +216,14 @@ const styles = StyleSheet.create({
   },
   back: { position: 'absolute' },
   torch: { position: 'absolute' },
-  typeCode: { position: 'absolute', alignSelf: 'center', borderColor: white },
+  typeCode: {
+    position: 'absolute',
+    alignSelf: 'center',
+    borderColor: white,
+    borderRadius: radius.button,
+    backgroundColor: scanOverlay.dim,
+  },
+  typeCodeLabel: { fontSize: fontSize.label, ...semiBold },
   error: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   errorText: { color: white, marginTop: space.xl },
 });
