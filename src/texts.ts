@@ -77,3 +77,17 @@ export const secureOriginNeeded = 'Open Tallyra over https:// (or http://localho
 export const clearSettingsLabel = 'Clear settings';
 
 export const storeUrlUserInfo = 'Remove the user name and password from the store URL.';
+
+export const noProductsMatch = (text: string) => `No products match "${text}"`;
+
+export const clearSearchLabel = 'Clear search';
+
+/** The scan screen's button for a code the camera cannot read, and the dialog it opens. */
+export const typeCodeLabel = 'Type a code';
+
+export const typeCodeDialog = {
+  title: typeCodeLabel,
+  placeholder: 'SKU, GTIN or product ID',
+  cancel: 'Cancel',
+  confirm: 'Open',
+};

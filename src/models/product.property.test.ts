@@ -100,6 +100,7 @@ const productTexts = fc
       ),
       stock_status: fc.oneof(stringTexts, valueTexts),
       parent_id: fc.oneof(int64Texts, integerTexts, valueTexts),
+      sku: fc.oneof(stringTexts, valueTexts),
       // A computed key, so that the record gets a member of that name rather than a prototype.
       ['__proto__']: valueTexts,
     },
@@ -157,6 +158,7 @@ function expectFieldRules(product: Product, json: Json): void {
     product.imageSrc,
     product.productType,
     product.availability,
+    product.sku,
   ]) {
     expect(typeof text).toBe('string');
   }
@@ -197,6 +199,9 @@ function expectFieldRules(product: Product, json: Json): void {
   if (quantityInteger !== undefined) expect(product.quantity).toBe(quantityInteger);
   else if (typeof quantity !== 'string') expect(product.quantity).toBe(0n);
   expect(product.parentId).toBe(integerOf(get(json, 'parent_id')) ?? 0n);
+  const sku = get(json, 'sku');
+  if (sku === null) expect(product.sku).toBe('');
+  if (typeof sku === 'string') expect(product.sku).toBe(sku);
 }
 
 function expectRoundTrip(product: Product): void {
@@ -207,8 +212,8 @@ function expectRoundTrip(product: Product): void {
     0.005 + Math.abs(product.unitPrice) * Number.EPSILON,
   );
   const again = Product.fromJson(parseJson(stringifyJson(written)));
-  // parent_id is not part of the record's own JSON form.
-  expect({ ...again }).toEqual({ ...product, unitPrice: rounded, parentId: 0n });
+  // parent_id and sku are not part of the record's own JSON form.
+  expect({ ...again }).toEqual({ ...product, unitPrice: rounded, parentId: 0n, sku: '' });
 }
 
 describe('Product.fromJson on arbitrary JSON', () => {

@@ -18,6 +18,7 @@ describe('Product.fromJson', () => {
       quantity: 0n,
       availability: 'outofstock',
       parentId: 0n,
+      sku: '',
     });
   });
 
@@ -63,6 +64,11 @@ describe('Product.fromJson', () => {
     ['imageSrc', '"images": [{"src": "https://x/a.png"}, 3]', 'https://x/a.png'],
     ['parentId', '"parent_id": 120', 120n],
     ['parentId', '"parent_id": "120"', 0n],
+    ['sku', '"sku": "MUG-Crème 1"', 'MUG-Crème 1'],
+    ['sku', '"sku": 110', '110'],
+    ['sku', '"sku": 0.50', '0.50'],
+    ['sku', '"sku": ""', ''],
+    ['sku', '"sku": null', ''],
   ])('reads %s from %s', (field, members, expected) => {
     expect(withMembers(members)[field as keyof Product]).toEqual(expected);
   });
@@ -111,7 +117,9 @@ describe('Product.fromJson', () => {
 
 describe('Product.toJson', () => {
   it('writes the nine members in order, one category and one image even when empty', () => {
-    const product = withMembers('"price": 3, "stock_quantity": 4, "manage_stock": true');
+    const product = withMembers(
+      '"price": 3, "stock_quantity": 4, "manage_stock": true, "sku": "MUG-1", "parent_id": 9',
+    );
     expect(stringifyJson(product.toJson())).toBe(
       '{"id":7,"name":"Mug","categories":[{"name":""}],"price":"3.00","images":[{"src":""}],' +
         '"manage_stock":true,"type":"","stock_quantity":4,"stock_status":"outofstock"}',

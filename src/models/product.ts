@@ -36,6 +36,7 @@ type ProductFields = {
   quantity: bigint;
   availability: string;
   parentId: bigint;
+  sku: string;
 };
 
 function mismatch(what: string, expected: string, found: unknown): TypeMismatch {
@@ -77,6 +78,8 @@ export class Product {
   readonly availability: string;
   /** The variable product a variation belongs to; 0 for everything else. Not in the JSON form. */
   readonly parentId: bigint;
+  /** What the filter searches besides the name; '' when the store gives none. Not in the JSON form. */
+  readonly sku: string;
 
   private constructor(fields: Readonly<ProductFields>) {
     this.productId = fields.productId;
@@ -89,6 +92,7 @@ export class Product {
     this.quantity = fields.quantity;
     this.availability = fields.availability;
     this.parentId = fields.parentId;
+    this.sku = fields.sku;
   }
 
   /**
@@ -124,6 +128,7 @@ export class Product {
           : (jsonInteger(stockQuantity) ?? parseInteger(textForm(stockQuantity)) ?? 0n),
       availability: textOr(member(value, 'stock_status'), 'outofstock'),
       parentId: jsonInteger(member(value, 'parent_id')) ?? 0n,
+      sku: textOr(member(value, 'sku'), ''),
     });
   }
 

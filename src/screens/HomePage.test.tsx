@@ -140,8 +140,8 @@ describe('the filter', () => {
     ['CRÈME', [117]],
     ['tea s', [107]],
     ['xyz', []],
-    // Only names are searched, not SKUs or IDs.
-    ['TEA-EARL', []],
+    // Names and SKUs are searched, not IDs.
+    ['TEA-EARL', [108]],
     ['101', []],
   ])('%p shows %p', async (text, ids) => {
     await loadedHome();

@@ -10,6 +10,7 @@ import { TitleBar, titleBarSide } from '../widgets/TitleBar';
 import { ListView } from './home/ListView';
 import { ProductDetail } from './home/ProductDetail';
 import { useHomePage } from './home/useHomePage';
+import { useKeyboardScanner } from './home/useKeyboardScanner';
 
 /** How long a change's undo is offered. */
 const undoShownMs = 6000;
@@ -17,6 +18,7 @@ const undoShownMs = 6000;
 /** The working page: the store's products, one open product, and the way back to setup. */
 export function HomePage() {
   const home = useHomePage();
+  useKeyboardScanner(home.enterCode);
   const title =
     home.logoUrl !== undefined ? (
       <Image
@@ -78,11 +80,13 @@ export function HomePage() {
           <ListView
             products={home.shownProducts}
             message={home.message}
+            unmatchedText={home.unmatchedText}
             loadFailure={home.loadFailure}
             refreshing={home.refreshing}
             onRefresh={home.refresh}
             onScan={home.scan}
             onSearchChanged={home.onSearchChanged}
+            onCodeEntered={home.enterCode}
             onOpen={home.openEntry}
           />
         </View>

@@ -1,6 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { BarcodeScanningResult } from 'expo-camera';
 import { useState } from 'react';
 import { Dimensions, Linking, Pressable, Text } from 'react-native';
@@ -269,6 +269,57 @@ describe('the scan screen', () => {
       expect(await answers()).toEqual([null]);
       expect(haptics.selectionAsync).not.toHaveBeenCalled();
       expect(beep.play).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('"Type a code"', () => {
+    const typedCode = () => screen.getByTestId('typed-code');
+    async function typeCode(text: string) {
+      await fireEvent.press(screen.getByLabelText('Type a code'));
+      await fireEvent.changeText(typedCode(), text);
+    }
+    const submitWith = {
+      Enter: () => fireEvent(typedCode(), 'submitEditing', { nativeEvent: {} }),
+      Open: () => fireEvent.press(screen.getByText('Open')),
+    };
+
+    it.each(['Enter', 'Open'] as const)(
+      'answers the typed code, blanks around it removed, for %s',
+      async (how) => {
+        await openScanner();
+        await typeCode('  TEA-EARL ');
+        await submitWith[how]();
+        expect(await answers()).toEqual(['TEA-EARL']);
+        expect(screen.queryByTestId('scan-screen')).toBeNull();
+        expect(beep.play).not.toHaveBeenCalled();
+      },
+    );
+
+    it.each(['Enter', 'Open'] as const)('does nothing for a blank text and %s', async (how) => {
+      await openScanner();
+      await typeCode('   ');
+      await submitWith[how]();
+      expect(await answers()).toEqual([]);
+      expect(typedCode()).toBeOnTheScreen();
+    });
+
+    it('stops the camera while the code is typed, and starts it again on Cancel', async () => {
+      await openScanner();
+      await typeCode('half');
+      expect(cameraProps()?.onBarcodeScanned).toBeUndefined();
+      await fireEvent.press(screen.getByText('Cancel'));
+      await waitFor(() => expect(screen.queryByTestId('typed-code')).toBeNull());
+      await deliverBarcodes([{ data: 'read' }]);
+      expect(await answers()).toEqual(['read']);
+    });
+
+    it('is offered when the camera cannot start', async () => {
+      setPermission('denied');
+      await openScanner();
+      await screen.findByText('An unexpected error occurred.');
+      await typeCode('4012345678901');
+      await submitWith.Enter();
+      expect(await answers()).toEqual(['4012345678901']);
     });
   });
 

@@ -3,18 +3,20 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { CameraView, useCameraPermissions } from 'expo-camera';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Button, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { answerScan, type RootStack } from '../navigation';
 import type { Detection } from '../scanning/detection';
 import { calculateScanWindow, scanWindowSide, type Size } from '../scanning/scanWindow';
-import { cameraBackdrop, radius, scanOverlay, space, white } from '../theme';
+import { typeCodeLabel } from '../texts';
+import { cameraBackdrop, fontSize, radius, scanOverlay, semiBold, space, white } from '../theme';
 import { CameraHelp } from './scan/CameraHelp';
 import { acceptedScanFeedback, prepareScanFeedback } from './scan/feedback';
 import { useBarcodeScanning } from './scan/useBarcodeScanning';
 import { useScreenSize } from './scan/useScreenSize';
 import { watchTorch } from './scan/torch';
+import { TypeCodeDialog } from './scan/TypeCodeDialog';
 import { serveZXingFromApp } from './scan/zxing';
 import { useScreenAlive } from '../hooks/useScreenAlive';
 
@@ -22,7 +24,10 @@ serveZXingFromApp();
 
 type Props = NativeStackScreenProps<RootStack, 'Scan'>;
 
-/** A full-screen camera page that hands the raw text of the first accepted barcode back. */
+/**
+ * A full-screen camera page that hands the raw text of the first accepted barcode back, or a code
+ * typed in its place.
+ */
 export function ScanScreen({ route, navigation }: Props) {
   const { requestId } = route.params;
   const alive = useScreenAlive();
@@ -34,6 +39,7 @@ export function ScanScreen({ route, navigation }: Props) {
   const [scanning, setScanning] = useState(true);
   const [torchAvailable, setTorchAvailable] = useState(false);
   const [torch, setTorch] = useState(false);
+  const [typing, setTyping] = useState(false);
   const preview = useRef<View>(null);
   const asked = useRef(false);
   const stopped = useRef(false);
@@ -83,7 +89,19 @@ export function ScanScreen({ route, navigation }: Props) {
     close(text);
   };
 
-  const scanner = useBarcodeScanning({ scanning, scanWindow, preview, onDetect });
+  const onTypedCode = (code: string) => {
+    stopped.current = true;
+    setScanning(false);
+    close(code);
+  };
+
+  // While a code is typed the camera reads nothing, so the label in view cannot overtake it.
+  const scanner = useBarcodeScanning({
+    scanning: scanning && !typing,
+    scanWindow,
+    preview,
+    onDetect,
+  });
   const failed = refused || mountFailed;
 
   return (
@@ -125,6 +143,19 @@ export function ScanScreen({ route, navigation }: Props) {
           onPress={() => setTorch((on) => !on)}
         />
       ) : null}
+      <Button
+        icon="keyboard"
+        mode="outlined"
+        textColor={white}
+        accessibilityLabel={typeCodeLabel}
+        testID="scan-type-code"
+        style={[styles.typeCode, { bottom: insets.bottom + space.huge }]}
+        labelStyle={styles.typeCodeLabel}
+        onPress={() => setTyping(true)}
+      >
+        {typeCodeLabel}
+      </Button>
+      <TypeCodeDialog visible={typing} onCode={onTypedCode} onDismiss={() => setTyping(false)} />
     </View>
   );
 }
@@ -185,6 +216,14 @@ const styles = StyleSheet.create({
   },
   back: { position: 'absolute' },
   torch: { position: 'absolute' },
+  typeCode: {
+    position: 'absolute',
+    alignSelf: 'center',
+    borderColor: white,
+    borderRadius: radius.button,
+    backgroundColor: scanOverlay.dim,
+  },
+  typeCodeLabel: { fontSize: fontSize.label, ...semiBold },
   error: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   errorText: { color: white, marginTop: space.xl },
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useState } from 'react';
 import {
   FlatList,
   Keyboard,
@@ -22,7 +22,7 @@ import {
   radius,
   space,
 } from '../../theme';
-import { listRetry } from '../../texts';
+import { clearSearchLabel, listRetry, noProductsMatch } from '../../texts';
 import { OutlinedButton, RaisedButton } from '../../widgets/buttons';
 import { ProductCard } from '../../widgets/ProductCard';
 import { MessageLine } from './MessageLine';
@@ -31,28 +31,47 @@ import type { Message } from './useMessageLine';
 type Props = {
   products: Product[];
   message: Message | undefined;
+  /** The filter's text while it matches none of the loaded products. */
+  unmatchedText: string | undefined;
   /** Why the list could not be loaded, while it could not. */
   loadFailure: string | undefined;
   refreshing: boolean;
   onRefresh: () => void;
   onScan: () => void;
   onSearchChanged: (text: string) => void;
+  /** The search field's text submitted, as a code to look up. */
+  onCodeEntered: (code: string) => void;
   onOpen: (entry: Product) => void;
 };
 
 const keyOf = (product: Product) => String(product.productId);
 
-/** The "Scan product" button, the search field, the product list and the message line. */
+/**
+ * The "Scan product" button, the search field (which filters as it is typed and looks its text up
+ * as a code when submitted, as a keyboard scanner's Enter does), the product list and the message
+ * line.
+ */
 export function ListView({
   products,
   message,
+  unmatchedText,
   loadFailure,
   refreshing,
   onRefresh,
   onScan,
   onSearchChanged,
+  onCodeEntered,
   onOpen,
 }: Props) {
+  const [searchText, setSearchText] = useState('');
+  const changeSearch = (text: string) => {
+    setSearchText(text);
+    onSearchChanged(text);
+  };
+  const submitSearch = () => {
+    const code = searchText.trim();
+    if (code !== '') onCodeEntered(code);
+  };
   const renderItem: ListRenderItem<Product> = useCallback(
     ({ item }) => <ListEntry product={item} onOpen={onOpen} />,
     [onOpen],
@@ -72,8 +91,21 @@ export function ListView({
         placeholder="Search products…"
         autoCorrect={false}
         outlineStyle={styles.searchOutline}
+        returnKeyType="search"
         left={<TextInput.Icon icon="magnify" color={mutedColor} />}
-        onChangeText={onSearchChanged}
+        right={
+          searchText !== '' ? (
+            <TextInput.Icon
+              icon="close"
+              color={mutedColor}
+              accessibilityLabel={clearSearchLabel}
+              onPress={() => changeSearch('')}
+            />
+          ) : undefined
+        }
+        value={searchText}
+        onChangeText={changeSearch}
+        onSubmitEditing={submitSearch}
         style={styles.search}
         testID="search-field"
       />
@@ -87,6 +119,13 @@ export function ListView({
         windowSize={5}
         style={styles.list}
         testID="product-list"
+        ListEmptyComponent={
+          unmatchedText !== undefined ? (
+            <Text style={styles.noMatch} testID="no-match">
+              {noProductsMatch(unmatchedText)}
+            </Text>
+          ) : null
+        }
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={accentColor} />
         }
@@ -133,5 +172,12 @@ const styles = StyleSheet.create({
   entry: { marginVertical: space.md, borderRadius: radius.card, overflow: 'hidden' },
   pressed: { opacity: 0.7 },
   loadFailure: { marginTop: space.md, gap: space.md },
+  noMatch: {
+    marginTop: space.xl,
+    color: mutedColor,
+    fontFamily: fontRegular,
+    fontSize: fontSize.body,
+    textAlign: 'center',
+  },
   failureText: { color: negativeColor, fontFamily: fontRegular, fontSize: fontSize.body },
 });

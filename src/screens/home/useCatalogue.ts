@@ -2,23 +2,29 @@ import { useCallback, useRef, useState } from 'react';
 
 import { useScreenAlive } from '../../hooks/useScreenAlive';
 import type { Product } from '../../models/product';
+import { productMatcher } from '../../models/productMatch';
 import { failureText, fetchAllProducts, type StoreSettings } from '../../store';
 
 const noProducts: Product[] = [];
 
-function matching(products: Product[], text: string): Product[] {
-  const query = text.toLowerCase();
-  return products.filter((product) => product.name.toLowerCase().includes(query));
-}
-
-/** The store's products, the ones the filter shows, and why the last load failed. */
+/**
+ * The store's products, the ones the filter shows, the filter's text while it matches none of
+ * them, and why the last load failed.
+ */
 export function useCatalogue() {
   const alive = useScreenAlive();
   const all = useRef<Product[]>(noProducts);
   const query = useRef('');
   const [shownProducts, setShownProducts] = useState<Product[]>(noProducts);
+  const [unmatchedText, setUnmatchedText] = useState<string | undefined>(undefined);
   const [loadFailure, setLoadFailure] = useState<string | undefined>(undefined);
   const [refreshing, setRefreshing] = useState(false);
+
+  const showMatching = useCallback((products: Product[], text: string) => {
+    const shown = products.filter(productMatcher(text));
+    setShownProducts(shown);
+    setUnmatchedText(products.length > 0 && shown.length === 0 ? text.trim() : undefined);
+  }, []);
 
   const fetchList = useCallback(
     async (settings: StoreSettings, filtered: boolean) => {
@@ -27,13 +33,13 @@ export function useCatalogue() {
         if (!alive()) return;
         all.current = products;
         setLoadFailure(undefined);
-        setShownProducts(filtered ? matching(products, query.current) : products);
+        showMatching(products, filtered ? query.current : '');
       } catch (error) {
         // What was loaded stays; scanning still works.
         if (alive()) setLoadFailure(failureText(error));
       }
     },
-    [alive],
+    [alive, showMatching],
   );
 
   const loadCatalogue = useCallback(
@@ -54,10 +60,13 @@ export function useCatalogue() {
     [fetchList, alive],
   );
 
-  const filter = useCallback((text: string) => {
-    query.current = text;
-    setShownProducts(matching(all.current, text));
-  }, []);
+  const filter = useCallback(
+    (text: string) => {
+      query.current = text;
+      showMatching(all.current, text);
+    },
+    [showMatching],
+  );
 
   /** A product changed in the store: its entry shows the new values. */
   const replace = useCallback((product: Product) => {
@@ -70,6 +79,7 @@ export function useCatalogue() {
 
   return {
     shownProducts,
+    unmatchedText,
     loadFailure,
     refreshing,
     loadCatalogue,
