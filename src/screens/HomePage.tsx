@@ -92,7 +92,9 @@ export function HomePage() {
         </View>
         {instead}
       </View>
+      {/* A new change gets a snackbar of its own, never one still hiding from the last. */}
       <Snackbar
+        key={home.lastChange?.id}
         visible={home.lastChange !== undefined}
         onDismiss={home.dismissChange}
         duration={undoShownMs}

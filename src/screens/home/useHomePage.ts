@@ -56,7 +56,12 @@ export function useHomePage() {
     [showOpen, replaceEntry],
   );
   // The last change that moved the stock, offered for undo until the next one.
-  const [lastChange, setLastChange] = useState<ChangeDone | undefined>(undefined);
+  const [lastChange, setLastChange] = useState<(ChangeDone & { id: number }) | undefined>();
+  const changeCount = useRef(0);
+  const offerUndo = useCallback((done: ChangeDone | undefined) => {
+    changeCount.current += 1;
+    setLastChange(done && { ...done, id: changeCount.current });
+  }, []);
   const stockChange = useStockChange({
     settings: settings.loaded,
     run,
@@ -64,7 +69,7 @@ export function useHomePage() {
     show: showChanged,
     showMessage,
     clearMessage,
-    onDone: setLastChange,
+    onDone: offerUndo,
   });
   const dismissChange = useCallback(() => setLastChange(undefined), []);
 
