@@ -6,7 +6,6 @@ import { parseJson } from '../models/json';
 import { answerTooLarge, noAnswerWithin, plainHttpRefused, redirectRefused } from '../texts';
 import { AnswerTooLarge, readAnswerBody } from './answerBody';
 import { platformHeaders } from './platformHeaders';
-import { redirectedInBrowser } from './redirectProbe';
 import type { Answer, StoreRequest, StoreSettings } from './types';
 
 const maxRedirects = 5;
@@ -95,19 +94,7 @@ async function send(request: StoreRequest, signal: AbortSignal): Promise<Respons
   let { method, body, address } = request;
   for (let redirects = 0; ; redirects++) {
     checkAddress(address, credentialed);
-    let response: Response;
-    try {
-      response = await fetchOnce(address, method, body, 'manual', signal);
-    } catch (error) {
-      if (
-        credentialed &&
-        !signal.aborted &&
-        (await redirectedInBrowser(sentAddress(address), signal))
-      ) {
-        throw new StoreFailure(redirectRefused, { kind: 'redirected' });
-      }
-      throw error;
-    }
+    const response = await fetchOnce(address, method, body, 'manual', signal);
     if (response.type === 'opaqueredirect' || response.status === 0) {
       if (credentialed) throw new StoreFailure(redirectRefused, { kind: 'redirected' });
       return fetchOnce(address, method, body, 'follow', signal);
