@@ -68,6 +68,24 @@ describe('taps while a change is in flight', () => {
     expect(sentQuantities()).toEqual([43]);
     expect(screen.queryByTestId('stock-note')).toBeNull();
   });
+  it('keep the product open: a code entered meanwhile opens nothing', async () => {
+    await loadedHome();
+    await openById(101);
+    const first = held(espresso, 'PUT');
+    store.injectFault(first.fault);
+    const run = fireEvent.press(screen.getByText('Add +1'));
+    await waitFor(() => expect(sentQuantities()).toEqual([43]));
+    await fireEvent.press(screen.getByText('Add +1'));
+    // As a keyboard scanner's code reaches the page while the product is open.
+    const field = screen.getByTestId('search-field', { includeHiddenElements: true });
+    await fireEvent.changeText(field, '102');
+    await fireEvent(field, 'submitEditing', { nativeEvent: { text: '102' } });
+    first.release();
+    await run;
+    expect(await screen.findByText('Stock: 44 (instock)')).toBeOnTheScreen();
+    expect(screen.queryByTestId('product-card-102')).toBeNull();
+    expect(requestsTo('GET', `${productsPath}/102`)).toEqual([]);
+  });
 });
 
 describe('"Set stock…"', () => {

@@ -39,13 +39,6 @@ export function useHomePage() {
       }),
     [runOperation, clearMessage],
   );
-  const runLookup = useCallback((work: () => Promise<void>) => run('lookup', work), [run]);
-  const lookup = useProductLookup({
-    settings: settings.loaded,
-    run: runLookup,
-    open: open.show,
-    showMessage,
-  });
   const { show: showOpen } = open;
   const { replace: replaceEntry } = catalogue;
   const showChanged = useCallback(
@@ -72,6 +65,20 @@ export function useHomePage() {
     onDone: offerUndo,
   });
   const dismissChange = useCallback(() => setLastChange(undefined), []);
+
+  // Another product may open only once the open one's changes are all answered: its waiting taps
+  // belong to it.
+  const { changing } = stockChange;
+  const runLookup = useCallback(
+    (work: () => Promise<void>) => (changing() ? Promise.resolve() : run('lookup', work)),
+    [changing, run],
+  );
+  const lookup = useProductLookup({
+    settings: settings.loaded,
+    run: runLookup,
+    open: open.show,
+    showMessage,
+  });
 
   const { openByCode } = lookup;
   const { hold } = operation;

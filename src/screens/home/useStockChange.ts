@@ -184,6 +184,8 @@ function stockChangeController(
 
   return {
     update,
+    /** Whether a change of the quantity is in flight or waiting. */
+    changing: () => changes.busy(),
     toggleStatus: () => toggleTo(),
     setStock: (quantity: bigint) =>
       operate(
