@@ -181,6 +181,16 @@ describe('undo', () => {
     expect(store.product(109)?.stock_status).toBe('onbackorder');
   });
 
+  it('is withdrawn when the person leaves the product it changed', async () => {
+    await loadedHome();
+    await openById(101);
+    await fireEvent.press(screen.getByText('Add +1'));
+    expect(await screen.findByText('Espresso Beans 1 kg: 42 → 43')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Back to list'));
+    await waitFor(() => expect(screen.queryByText('Undo')).toBeNull());
+    expect(store.product(101)?.stock_quantity).toBe(43);
+  });
+
   it('is offered only for a change that moved the stock', async () => {
     await loadedHome();
     store.setProduct(101, { stock_quantity: 0 });

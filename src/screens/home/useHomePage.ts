@@ -66,6 +66,20 @@ export function useHomePage() {
   });
   const dismissChange = useCallback(() => setLastChange(undefined), []);
 
+  // A change's undo belongs to the product it changed: leaving that product withdraws it.
+  const { close: closeOpen } = open;
+  const backToList = useCallback(() => {
+    dismissChange();
+    closeOpen();
+  }, [dismissChange, closeOpen]);
+  const openFound = useCallback(
+    (product: Product) => {
+      dismissChange();
+      showOpen(product);
+    },
+    [dismissChange, showOpen],
+  );
+
   // Another product may open only once the open one's changes are all answered: its waiting taps
   // belong to it.
   const { changing } = stockChange;
@@ -76,7 +90,7 @@ export function useHomePage() {
   const lookup = useProductLookup({
     settings: settings.loaded,
     run: runLookup,
-    open: open.show,
+    open: openFound,
     showMessage,
   });
 
@@ -150,6 +164,6 @@ export function useHomePage() {
     lastChange,
     dismissChange,
     reset,
-    backToList: open.close,
+    backToList,
   };
 }

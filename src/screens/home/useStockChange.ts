@@ -59,6 +59,10 @@ function shownStock(product: Product): string {
   return product.stockManaged ? String(product.quantity) : product.availability;
 }
 
+function sameProduct(a: Product | undefined, b: Product): boolean {
+  return a !== undefined && a.productId === b.productId && a.parentId === b.parentId;
+}
+
 const idle: QueueState = { inFlight: undefined, pending: 0 };
 
 /**
@@ -115,7 +119,9 @@ function stockChangeController(
     if (after === undefined || shownStock(after) === shownStock(before)) return;
     latest.current.onDone({
       text: changeSummary(before.name, shownStock(before), shownStock(after)),
-      undo: () => undo(before, after),
+      undo: () => {
+        if (sameProduct(latest.current.product(), before)) undo(before, after);
+      },
     });
   }
 
