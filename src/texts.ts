@@ -111,7 +111,7 @@ export const storeProblemTexts = {
   unexpected: "The store's answer was not what Tallyra expects. Try again later.",
 } as const;
 
-export const keyCanOnlyRead =
+export const readOnlyKeyAdvice =
   'This key can only read. Create a Read/Write key in WooCommerce → Settings → Advanced → REST API.';
 
 export const notSetupCode = 'This QR code is not a Tallyra setup code';
