@@ -124,18 +124,26 @@ function checkKey(settings: StoreSettings): Promise<StoreProblem | undefined> {
   }).catch((error: unknown) => failedProblem(error, 'key'));
 }
 
-/**
- * Checks the settings as the setup form would save them: the address, then the site, then the key
- * and secret, stopping at the first problem.
- */
-export async function checkStore(given: StoreSettings): Promise<StoreCheck> {
+/** The settings as they would be saved, and what is wrong with their address before any request. */
+export function checkAddress(given: StoreSettings): StoreCheck {
   const settings: StoreSettings = {
     ...given,
     baseUrl: normalisedStoreUrl(given.baseUrl),
     ck: trimWhiteSpace(given.ck),
     cs: trimWhiteSpace(given.cs),
   };
-  const problem =
-    addressProblem(settings) ?? (await checkSite(settings)) ?? (await checkKey(settings));
+  const problem = addressProblem(settings);
+  return problem === undefined ? { settings } : { settings, problem };
+}
+
+/**
+ * Checks the settings as the setup form would save them: the address, then the site, then the key
+ * and secret, stopping at the first problem.
+ */
+export async function checkStore(given: StoreSettings): Promise<StoreCheck> {
+  const address = checkAddress(given);
+  if (address.problem !== undefined) return address;
+  const { settings } = address;
+  const problem = (await checkSite(settings)) ?? (await checkKey(settings));
   return problem === undefined ? { settings } : { settings, problem };
 }
