@@ -60,6 +60,10 @@ const unsavable = new Set<StoreProblem['kind']>(['userInfo', 'insecure']);
 const problemField = (problem: StoreProblem): FieldName =>
   problem.field === 'url' ? 'urlField' : 'secretField';
 
+/** Whether a problem is about a field: one of the key and secret is about both. */
+const concerns = (problem: StoreProblem, name: FieldName): boolean =>
+  problem.field === 'url' ? name === 'urlField' : name !== 'urlField';
+
 /** The required-field check: only an empty text fails; blanks pass. */
 function requiredCheck(text: string | undefined): string | undefined {
   return text ? undefined : required;
@@ -96,6 +100,8 @@ function SetupForm({ editing }: { editing: boolean }) {
   const [problem, setProblem] = useState<StoreProblem | undefined>(undefined);
   const [scanNote, setScanNote] = useState<string | undefined>(undefined);
   const [phase, setPhase] = useState<Phase>('editing');
+  // The form waits for the saved texts, so that its fields are drawn with them from the start.
+  const [loaded, setLoaded] = useState(!editing);
   const [saveFailed, setSaveFailed] = useState(false);
   const urlFocus = useRef<NativeTextInput>(null);
   // A scan result is applied to the texts as they are when it arrives, not as they were when the
@@ -108,10 +114,14 @@ function SetupForm({ editing }: { editing: boolean }) {
     // The secret is filled in masked, so it stays as saved unless it is typed again.
     loadSettings().then(
       (saved) => {
-        if (alive())
-          setFields({ urlField: saved.baseUrl, keyField: saved.ck, secretField: saved.cs });
+        if (!alive()) return;
+        setFields({ urlField: saved.baseUrl, keyField: saved.ck, secretField: saved.cs });
+        setLoaded(true);
       },
-      () => undefined,
+      // Settings that cannot be read are typed again.
+      () => {
+        if (alive()) setLoaded(true);
+      },
     );
   }, [editing, alive]);
 
@@ -187,7 +197,7 @@ function SetupForm({ editing }: { editing: boolean }) {
     ...plainEntry,
     value: fields[name],
     onChangeText: setField(name),
-    error: Boolean(failures[name]) || (problem !== undefined && problemField(problem) === name),
+    error: Boolean(failures[name]) || (problem !== undefined && concerns(problem, name)),
     editable: !busy,
     testID: name,
   });
@@ -211,7 +221,7 @@ function SetupForm({ editing }: { editing: boolean }) {
         title={editing ? storeSettingsLabel : 'First-time setup'}
         actions={<ResetButton tooltip onPress={() => void reset()} />}
       />
-      {phase === 'saving' ? (
+      {phase === 'saving' || !loaded ? (
         <View style={styles.busy}>
           <ActivityIndicator size="large" accessibilityLabel="Saving" />
         </View>

@@ -518,7 +518,6 @@ describe('updateStatus', () => {
     expect(await updateStatus({ ...settings, ck: 'unknown' }, product)).toEqual({
       result: 'refused',
       status: 401,
-      code: 'woocommerce_rest_cannot_edit',
     });
     expect(product.availability).toBe('instock');
   });

@@ -182,8 +182,13 @@ export async function updateStatus(
   product: Product,
   status = product.availability === 'instock' ? 'outofstock' : 'instock',
 ): Promise<StockOutcome> {
-  return write(settings, product, { stock_status: status }, async (answer) => {
+  const outcome = await write(settings, product, { stock_status: status }, async (answer) => {
     if (answer.status !== 200) return refusedWrite(answer);
     return { result: 'written', product: product.withStock(product.quantity, status) };
   });
+  if (!keyCanOnlyRead(outcome)) return outcome;
+  // WooCommerce refuses a wrong secret with the same code: only a key that still reads is one that
+  // can only read. A change of quantity has read the product just before its write.
+  const read = await currentStock(settings, product).catch(() => null);
+  return read?.ok ? outcome : { result: 'refused', status: 401 };
 }

@@ -7,7 +7,7 @@ import {
   serveHttp,
   type Loopback,
 } from '../testing/loopback';
-import { keyCanOnlyRead, updateQuantity } from './stock';
+import { keyCanOnlyRead, updateQuantity, updateStatus } from './stock';
 import { fetchProduct } from './products';
 import { checkStore, normalisedStoreUrl, type StoreProblem } from './storeCheck';
 
@@ -167,6 +167,15 @@ describe('the check against a store', () => {
       kind: 'unexpected',
       detail: `GET ${store.url}/wp-json/wc/v3/products: status 500`,
     });
+  });
+
+  it('tells a Read key from a wrong secret when a status change is refused', async () => {
+    const readOnly = { baseUrl: store.url, ck: readOnlyCk, cs: readOnlyCs };
+    const product = await fetchProduct(readOnly, '107');
+    expect(keyCanOnlyRead(await updateStatus(readOnly, product))).toBe(true);
+    const wrongSecret = { ...readOnly, cs: 'cs_wrong' };
+    expect(await updateStatus(wrongSecret, product)).toEqual({ result: 'refused', status: 401 });
+    expect(store.product(107)).toMatchObject({ stock_status: 'instock' });
   });
 
   it('passes a Read key, whose first write is then refused with its code', async () => {
