@@ -9,7 +9,7 @@ import {
 } from '../testing/loopback';
 import { keyCanOnlyRead, updateQuantity, updateStatus } from './stock';
 import { fetchProduct } from './products';
-import { checkStore, normalisedStoreUrl, type StoreProblem } from './storeCheck';
+import { checkAddress, checkStore, normalisedStoreUrl, type StoreProblem } from './storeCheck';
 
 let store: DemoStore;
 const opened: Loopback[] = [];
@@ -69,6 +69,14 @@ describe('the store URL as the check reads it', () => {
     const before = store.requests().length;
     expect(await problemOf(typed)).toMatchObject({ field: 'url', kind });
     expect(store.requests()).toHaveLength(before);
+  });
+  it.each([
+    'https://shop.example/store?from=a@b',
+    'https://shop.example/@team',
+    'https://shop.example#me@there',
+    'https://@shop.example',
+  ])('finds no user info in %j', (typed) => {
+    expect(checkAddress({ baseUrl: typed, ck, cs }).problem).toBeUndefined();
   });
 });
 
