@@ -5,7 +5,8 @@ const { parseArgs } = require('node:util');
 const { startDemoStore } = require('./server');
 
 const usage = `Usage: node demo-store/cli.js [--port 8787] [--host 127.0.0.1] [--latency MS]
-                            [--ck KEY] [--cs SECRET] [--no-global-unique-id]`;
+                            [--ck KEY] [--cs SECRET] [--read-ck KEY] [--read-cs SECRET]
+                            [--no-global-unique-id]`;
 
 async function main() {
   const { values } = parseArgs({
@@ -15,6 +16,8 @@ async function main() {
       latency: { type: 'string', default: '0' },
       ck: { type: 'string' },
       cs: { type: 'string' },
+      'read-ck': { type: 'string' },
+      'read-cs': { type: 'string' },
       'no-global-unique-id': { type: 'boolean', default: false },
       help: { type: 'boolean', default: false },
     },
@@ -36,10 +39,14 @@ async function main() {
     latencyMs,
     ck: values.ck,
     cs: values.cs,
+    readCk: values['read-ck'],
+    readCs: values['read-cs'],
     knowsGlobalUniqueId: !values['no-global-unique-id'],
   });
   // The demo credentials are not secrets; custom ones are never echoed.
-  const custom = values.ck !== undefined || values.cs !== undefined;
+  const custom = [values.ck, values.cs, values['read-ck'], values['read-cs']].some(
+    (value) => value !== undefined,
+  );
   console.log(`Demo store (a WooCommerce test double) at ${store.url}`);
   if (!custom) console.log('Demo credentials: see demo-store/README.md');
   const stop = () => store.close().then(() => process.exit(0));

@@ -63,9 +63,14 @@ export type DemoStoreOptions = {
   latencyMs?: number;
   ck?: string;
   cs?: string;
+  /** A key pair with "Read" permission: its reads work, its writes are refused with 401. */
+  readCk?: string;
+  readCs?: string;
   knowsGlobalUniqueId?: boolean;
 };
 
 export function startDemoStore(options?: DemoStoreOptions): Promise<DemoStore>;
 export const defaultCk: string;
 export const defaultCs: string;
+export const readOnlyCk: string;
+export const readOnlyCs: string;

@@ -6,6 +6,8 @@ const { answer, json, productView } = require('./woocommerce');
 
 const defaultCk = 'ck_demo_00000000000000000000000000000000';
 const defaultCs = 'cs_demo_00000000000000000000000000000000';
+const readOnlyCk = 'ck_read_00000000000000000000000000000000';
+const readOnlyCs = 'cs_read_00000000000000000000000000000000';
 
 const credentialNames = new Set(['consumer_key', 'consumer_secret']);
 const drops = new Set(['before-headers', 'mid-body', 'after-apply']);
@@ -88,8 +90,9 @@ function faultBody(fault) {
 
 /**
  * Starts the demo store on loopback. Options: port (0 picks a free one), host, latencyMs added to
- * every store request, ck and cs (the one valid key pair), knowsGlobalUniqueId (false answers like
- * a WooCommerce older than 9.2, which ignores `global_unique_id`).
+ * every store request, ck and cs (the Read/Write key pair), readCk and readCs (a pair with "Read"
+ * permission only), knowsGlobalUniqueId (false answers like a WooCommerce older than 9.2, which
+ * ignores `global_unique_id`).
  */
 async function startDemoStore(options = {}) {
   const {
@@ -98,11 +101,17 @@ async function startDemoStore(options = {}) {
     latencyMs = 0,
     ck = defaultCk,
     cs = defaultCs,
+    readCk = readOnlyCk,
+    readCs = readOnlyCs,
     knowsGlobalUniqueId = true,
   } = options;
   if (!isLoopbackHost(host))
     throw new Error(`The demo store listens on loopback only, not ${host}`);
-  const store = { ck, cs, knowsGlobalUniqueId, records: seedCatalogue() };
+  const store = {
+    keys: { readWrite: { ck, cs }, read: { ck: readCk, cs: readCs } },
+    knowsGlobalUniqueId,
+    records: seedCatalogue(),
+  };
   let faults = [];
   let log = [];
   const sockets = new Set();
@@ -297,4 +306,4 @@ async function startDemoStore(options = {}) {
   return api;
 }
 
-module.exports = { startDemoStore, defaultCk, defaultCs };
+module.exports = { startDemoStore, defaultCk, defaultCs, readOnlyCk, readOnlyCs };

@@ -2,7 +2,7 @@ const { afterAll, beforeAll, beforeEach, describe, expect, it } = require('@jest
 const { spawn } = require('node:child_process');
 const http = require('node:http');
 const path = require('node:path');
-const { startDemoStore, defaultCk, defaultCs } = require('./server');
+const { startDemoStore, defaultCk, defaultCs, readOnlyCk, readOnlyCs } = require('./server');
 
 const auth = `consumer_key=${defaultCk}&consumer_secret=${defaultCs}`;
 let store;
@@ -226,6 +226,33 @@ describe('WooCommerce answers', () => {
       code: 'rest_invalid_param',
       data: { status: 400, params: { [param]: expect.any(String) } },
     });
+  });
+
+  it('lets a "Read" key read and refuses its writes before looking at the route', async () => {
+    const readOnly = `consumer_key=${readOnlyCk}&consumer_secret=${readOnlyCs}`;
+    expect((await call('GET', '/wp-json/wc/v3/products', { query: readOnly })).status).toBe(200);
+    expect(
+      (await call('GET', '/wp-json/wc/v3/products/101', { query: readOnly })).json,
+    ).toMatchObject({ id: 101 });
+    const writeRefused = {
+      code: 'woocommerce_rest_authentication_error',
+      message: 'The API key provided does not have write permissions.',
+      data: { status: 401 },
+    };
+    for (const route of ['/wp-json/wc/v3/products/101', '/wp-json/wc/v3/nowhere']) {
+      const answer = await put(route, { stock_quantity: 1 }, readOnly);
+      expect([answer.status, answer.json]).toEqual([401, writeRefused]);
+    }
+    const wrongSecret = await call('GET', '/wp-json/wc/v3/products', {
+      query: `consumer_key=${readOnlyCk}&consumer_secret=${defaultCs}`,
+    });
+    expect(wrongSecret.json).toMatchObject({ code: 'woocommerce_rest_authentication_error' });
+    expect(store.product(101)).toMatchObject({ stock_quantity: 42 });
+  });
+
+  it("lists WooCommerce's REST API among the namespaces of its site index", async () => {
+    const index = await call('GET', '/wp-json', { query: '' });
+    expect(index.json.namespaces).toContain('wc/v3');
   });
 
   it('reads a body only when it is said to be JSON', async () => {

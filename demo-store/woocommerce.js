@@ -58,14 +58,20 @@ function variationView(record, base) {
 /**
  * WooCommerce's query-string authentication: a known key with a wrong secret is an authentication
  * error on every WooCommerce route; no key, or an unknown one, leaves the request anonymous, which
- * the route's permission check then refuses.
+ * the route's permission check then refuses. A key with "Read" permission authenticates, and its
+ * permission is checked before any route is.
  */
 function authenticate(store, query) {
   const key = query.get('consumer_key');
   const secret = query.get('consumer_secret');
-  if (!key || !secret || key !== store.ck) return 'anonymous';
-  return secret === store.cs ? 'ok' : 'bad-secret';
+  if (!key || !secret) return 'anonymous';
+  const pair = [store.keys.readWrite, store.keys.read].find((keys) => keys?.ck === key);
+  if (pair === undefined) return 'anonymous';
+  if (secret !== pair.cs) return 'bad-secret';
+  return pair === store.keys.read ? 'read' : 'ok';
 }
+
+const readMethods = new Set(['GET', 'HEAD', 'OPTIONS']);
 
 function refusal(method, list) {
   if (method === 'PUT') {
@@ -270,23 +276,29 @@ function answer(store, request) {
   if (auth === 'bad-secret') {
     return wpError(401, 'woocommerce_rest_authentication_error', 'Consumer secret is invalid.');
   }
+  if (auth === 'read' && !readMethods.has(method)) {
+    return wpError(
+      401,
+      'woocommerce_rest_authentication_error',
+      'The API key provided does not have write permissions.',
+    );
+  }
+  const signedIn = auth === 'ok' || auth === 'read';
   const route = segments.slice(2);
   const id = (text) => (/^\d+$/.test(text ?? '') ? Number(text) : undefined);
   if (route[0] !== 'v3' || route[1] !== 'products') return noRoute();
   if (route.length === 2 && method === 'GET') {
-    return auth === 'ok' ? listProducts(store, query, base) : refusal(method, true);
+    return signedIn ? listProducts(store, query, base) : refusal(method, true);
   }
   const allowed = method === 'GET' || method === 'PUT';
   if (route.length === 3 && id(route[2]) !== undefined && allowed) {
-    return auth === 'ok'
-      ? product(store, method, id(route[2]), request, base)
-      : refusal(method, false);
+    return signedIn ? product(store, method, id(route[2]), request, base) : refusal(method, false);
   }
   if (route.length === 5 && route[3] === 'variations' && allowed) {
     const parentId = id(route[2]);
     const variationId = id(route[4]);
     if (parentId !== undefined && variationId !== undefined) {
-      if (auth !== 'ok') return refusal(method, false);
+      if (!signedIn) return refusal(method, false);
       return variation(store, method, parentId, variationId, request, base);
     }
   }

@@ -7,6 +7,7 @@ const path = require('node:path');
 
 const { defaultCk: key, defaultCs: secret } = require('../demo-store/server');
 const { makeInstallable } = require('../scripts/build-web');
+const { storeProblemTexts } = require('../src/texts');
 const { serveStatic } = require('../scripts/serveStatic');
 const { startJourney } = require('./journey');
 const { scan } = require('./steps');
@@ -38,7 +39,7 @@ function cachedUrls(page) {
   });
 }
 
-it('starts, scans a setup QR code and opens home with no network', async () => {
+it('starts, scans a setup QR code, saves it anyway and opens home with no network', async () => {
   const { page, store, app } = journey;
   await journey.open();
   await page.getByText('First-time setup').waitFor();
@@ -55,7 +56,11 @@ it('starts, scans a setup QR code and opens home with no network', async () => {
     await expect(page.getByTestId('urlField').inputValue()).resolves.toBe(store.url);
     await expect(page.getByTestId('keyField').inputValue()).resolves.toBe(key);
 
+    // With no network the store can't be checked: the form says so and saves when told to.
     await page.getByText('Save & Continue', { exact: true }).click();
+    await page.getByText(storeProblemTexts.unreachable, { exact: true }).waitFor();
+    await journey.shot('offline-store-unreachable');
+    await page.getByText('Save anyway', { exact: true }).click();
     await page.getByText('Scan product', { exact: true }).waitFor();
     await page.reload();
     await page.getByText('Scan product', { exact: true }).waitFor();

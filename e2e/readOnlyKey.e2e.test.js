@@ -2,22 +2,12 @@
 // and the product stays as the store holds it.
 const { afterAll, beforeAll, expect, it } = require('@jest/globals');
 
-const { defaultCk: key, defaultCs: secret } = require('../demo-store/server');
-const { updateFailed } = require('../src/texts');
+const { readOnlyCk: key, readOnlyCs: secret } = require('../demo-store/server');
+const { readOnlyKeyAdvice, updateFailed } = require('../src/texts');
 const { startJourney } = require('./journey');
 const { cardLine, messageLine, tapEntry, typeSettings } = require('./steps');
 
-// WooCommerce's answer to a write with a key whose permissions are "Read".
-const WRITE_REFUSED = {
-  method: 'PUT',
-  path: '^/wp-json/wc/v3/',
-  status: 401,
-  body: JSON.stringify({
-    code: 'woocommerce_rest_authentication_error',
-    message: 'The API key provided does not have write permissions.',
-    data: { status: 401 },
-  }),
-};
+const refusedText = `${updateFailed(401)}. ${readOnlyKeyAdvice}`;
 
 let journey;
 beforeAll(async () => {
@@ -25,17 +15,16 @@ beforeAll(async () => {
 });
 afterAll(() => journey?.close());
 
-it('shows "Update failed (401)" under the buttons and leaves the product open', async () => {
+it('shows "Update failed (401)" and that the key can only read, and leaves the product open', async () => {
   const { page, store } = journey;
   await journey.open();
   await typeSettings(journey, { url: store.url, key, secret });
-  store.injectFault(WRITE_REFUSED);
 
   await tapEntry(page, 'filter roast', 102);
   await cardLine(page, 102, 'Stock: 7 (instock)');
   store.clearRequests();
   await page.getByText('Add +1', { exact: true }).click();
-  await expect(messageLine(page)).resolves.toBe(updateFailed(401));
+  await expect(messageLine(page)).resolves.toBe(refusedText);
   await journey.shot('update-refused');
   // Still the detail view, with the product as the store holds it and its buttons usable.
   await page.getByText('Back to list', { exact: true }).waitFor();
@@ -50,7 +39,7 @@ it('shows "Update failed (401)" under the buttons and leaves the product open', 
 
   // The list keeps the same message for when the person goes back.
   await page.getByText('Back to list', { exact: true }).click();
-  await expect(messageLine(page)).resolves.toBe(updateFailed(401));
+  await expect(messageLine(page)).resolves.toBe(refusedText);
   expect(journey.foreignRequests).toEqual([]);
   expect(journey.pageErrors).toEqual([]);
 });

@@ -17,15 +17,27 @@ async function scan(journey, button, kind, text, { shotLabel } = {}) {
   await page.getByTestId('scan-screen').waitFor({ state: 'detached', timeout: 15000 });
 }
 
-/** Types the three settings on the setup screen and saves them. */
-async function typeSettings(journey, { url, key, secret }) {
-  const { page } = journey;
-  await page.getByText('First-time setup').waitFor();
+/** Types the three settings into the setup form, without saving them. */
+async function fillSettings(page, { url, key, secret }) {
   await page.getByTestId('urlField').fill(url);
   await page.getByTestId('keyField').fill(key);
   await page.getByTestId('secretField').fill(secret);
+}
+
+/**
+ * Types the three settings on the setup screen and saves them; where the store check finds a
+ * problem, saves anyway, as a person who knows the store is fine would.
+ */
+async function typeSettings(journey, { url, key, secret }) {
+  const { page } = journey;
+  await page.getByText('First-time setup').waitFor();
+  await fillSettings(page, { url, key, secret });
   await page.getByText('Save & Continue', { exact: true }).click();
-  await page.getByText('Scan product', { exact: true }).waitFor();
+  const listed = page.getByText('Scan product', { exact: true });
+  const anyway = page.getByText('Save anyway', { exact: true });
+  await listed.or(anyway).waitFor({ timeout: 30000 });
+  if (await anyway.isVisible()) await anyway.click();
+  await listed.waitFor();
 }
 
 /** The product card on screen, by its testID (the list stays mounted, hidden, under a detail). */
@@ -90,6 +102,7 @@ function cardCount(page) {
 }
 
 module.exports = {
+  fillSettings,
   scan,
   typeSettings,
   card,

@@ -11,7 +11,7 @@ import type { RootStack } from './navigation';
 import { HomePage } from './screens/HomePage';
 import { LoadingPage, type Unreadable } from './screens/LoadingPage';
 import { ScanScreen } from './screens/ScanScreen';
-import { SetupScreen } from './screens/SetupScreen';
+import { SetupScreen, StoreSettingsScreen } from './screens/SetupScreen';
 import { CryptoUnavailable } from './settings/preferences';
 import { discardSettings, isConfigured } from './settings/storeSettings';
 import { backdropColor, darkTheme, navigationTheme } from './theme';
@@ -96,6 +96,7 @@ export default function TallyraApp() {
               <Stack.Screen name="First" component={FirstScreenChooser} />
               <Stack.Screen name="Home" component={HomePage} />
               <Stack.Screen name="Setup" component={SetupScreen} />
+              <Stack.Screen name="Settings" component={StoreSettingsScreen} />
               <Stack.Screen name="Scan" component={ScanScreen} />
             </Stack.Navigator>
           </NavigationContainer>

@@ -5,6 +5,7 @@ export type RootStack = {
   First: undefined;
   Home: undefined;
   Setup: undefined;
+  Settings: undefined;
   Scan: { requestId: number };
 };
 
@@ -37,6 +38,18 @@ export function useStack() {
       /** Replaces the current page by a new home screen. */
       replaceWithHome(): void {
         navigation.dispatch(StackActions.replace('Home'));
+      },
+      /** Opens the setup form over the current page, to change the saved settings. */
+      editSettings(): void {
+        navigation.dispatch(StackActions.push('Settings'));
+      },
+      /** Goes back to the page beneath. */
+      back(): void {
+        navigation.goBack();
+      },
+      /** Removes every page and leaves a new home screen, which loads the saved settings. */
+      resetToHome(): void {
+        navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
       },
       /** Removes every page and leaves a new setup screen as the only one. */
       resetToSetup(): void {

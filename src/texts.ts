@@ -91,3 +91,37 @@ export const typeCodeDialog = {
   cancel: 'Cancel',
   confirm: 'Open',
 };
+
+/** The setup form's check of the store, and what it says about each problem. */
+export const checkingStore = 'Checking the store…';
+
+export const saveAnyway = 'Save anyway';
+
+export const storeProblemTexts = {
+  userInfo: storeUrlUserInfo,
+  notAnAddress:
+    'This is not a web address. Enter the address of the store, like https://shop.example.',
+  insecure: plainHttpRefused,
+  unreachable: "Can't reach this address. Check it, and the phone's connection.",
+  notWooCommerce:
+    "This site doesn't answer like a WooCommerce store. Is WooCommerce active, and are permalinks on (Settings → Permalinks)?",
+  refused:
+    'The store refused this key and secret. Create a key with Read/Write permission in WooCommerce → Settings → Advanced → REST API.',
+  redirected: redirectRefused,
+  unexpected: "The store's answer was not what Tallyra expects. Try again later.",
+} as const;
+
+export const readOnlyKeyAdvice =
+  'This key can only read. Create a Read/Write key in WooCommerce → Settings → Advanced → REST API.';
+
+export const notSetupCode = 'This QR code is not a Tallyra setup code';
+
+export const enterStoreUrl = 'Enter the store URL';
+
+export const keyHelp = 'Keys come from WooCommerce → Settings → Advanced → REST API.';
+
+export const keyHelpLink = 'How to create a key';
+
+export const keyHelpAddress = 'https://woocommerce.com/document/woocommerce-rest-api/';
+
+export const storeSettingsLabel = 'Store settings';

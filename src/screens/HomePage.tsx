@@ -3,9 +3,11 @@ import { Image } from 'expo-image';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { useStack } from '../navigation';
 import { accentColor, space } from '../theme';
 import { RefreshButton, refreshButtonWidth } from '../widgets/RefreshButton';
 import { ResetButton } from '../widgets/ResetButton';
+import { StoreSettingsButton, storeSettingsButtonWidth } from '../widgets/StoreSettingsButton';
 import { TitleBar, titleBarSide } from '../widgets/TitleBar';
 import { ListView } from './home/ListView';
 import { ProductDetail } from './home/ProductDetail';
@@ -18,6 +20,7 @@ const undoShownMs = 6000;
 /** The working page: the store's products, one open product, and the way back to setup. */
 export function HomePage() {
   const home = useHomePage();
+  const stack = useStack();
   useKeyboardScanner(home.enterCode);
   const title =
     home.logoUrl !== undefined ? (
@@ -67,10 +70,11 @@ export function HomePage() {
     <View style={styles.page} testID="home-page">
       <TitleBar
         title={title}
-        sideWidth={titleBarSide + refreshButtonWidth}
+        sideWidth={titleBarSide + refreshButtonWidth + storeSettingsButtonWidth}
         actions={
           <>
             <RefreshButton onPress={home.refresh} />
+            <StoreSettingsButton onPress={stack.editSettings} />
             <ResetButton onPress={home.reset} />
           </>
         }

@@ -2,10 +2,16 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { TextInput } from 'react-native';
 
 import TallyraApp from '../App';
-import { storeUrlUserInfo } from '../texts';
+import { storeProblemTexts, storeUrlUserInfo } from '../texts';
 import { deliverBarcodes, resetFakeCamera } from '../testing/fakeCamera';
 
 jest.mock('expo-camera', () => jest.requireActual('../testing/fakeCamera'));
+// These tests are about the form and the saved texts: the store check passes whatever the address
+// names, after its checks of the address itself. SetupScreen.storeCheck.test.tsx checks stores.
+jest.mock('../store/storeCheck', () => {
+  const actual = jest.requireActual('../store/storeCheck');
+  return { ...actual, checkStore: async (settings: unknown) => actual.checkAddress(settings) };
+});
 
 const { testBackend } = jest.requireMock('../settings/secureBackend');
 
@@ -60,34 +66,44 @@ describe('the setup screen', () => {
     expect(screen.getByText('Save & Continue')).toBeOnTheScreen();
   });
 
-  it('checks only on save: typing neither shows nor clears Required', async () => {
+  it('checks on save, and takes Required away as soon as its field is filled', async () => {
     await openSetup();
     await fireEvent.changeText(screen.getByTestId('keyField'), '');
     expect(screen.queryByText('Required')).toBeNull();
     await fireEvent.press(screen.getByText('Save & Continue'));
-    await fireEvent.changeText(screen.getByTestId('keyField'), 'ck_1');
     expect(screen.getAllByText('Required')).toHaveLength(3);
-    await fireEvent.press(screen.getByText('Save & Continue'));
+    await fireEvent.changeText(screen.getByTestId('keyField'), 'ck_1');
     expect(screen.getAllByText('Required')).toHaveLength(2);
+    await fireEvent.changeText(screen.getByTestId('keyField'), '');
+    expect(screen.getAllByText('Required')).toHaveLength(2);
+    await fireEvent.press(screen.getByText('Save & Continue'));
+    expect(screen.getAllByText('Required')).toHaveLength(3);
   });
 
-  it.each<[string, [string, string, string], Record<string, string>]>([
+  it.each<[string, [string, string, string], Record<string, string>, boolean]>([
     [
-      'blanks only, as empty texts',
+      'blanks only, as empty texts, when told to save anyway',
       [' ', '\t', '  '],
       { site_url: '', consumer_key: '', consumer_secret: '' },
+      true,
     ],
     [
       'texts trimmed at both ends only',
       [' https://shop.example/ \n', ' ck 1 ', '\u00a0cs_1\ufeff'],
       { site_url: 'https://shop.example/', consumer_key: 'ck 1', consumer_secret: 'cs_1' },
+      false,
     ],
   ])(
     'saves %s, in order, then shows the home screen as the only page',
-    async (_, texts, expected) => {
+    async (_, texts, expected, anyway) => {
       await openSetup();
       await type(texts);
       await fireEvent.press(screen.getByText('Save & Continue'));
+      if (anyway) {
+        expect(await screen.findByText(storeProblemTexts.notAnAddress)).toBeOnTheScreen();
+        expect(testBackend.log).toEqual([]);
+        await fireEvent.press(screen.getByText('Save anyway'));
+      }
       expect(await screen.findByTestId('home-page')).toBeOnTheScreen();
       expect(saved()).toEqual(expected);
       expect(testBackend.log.filter((op: string) => op.startsWith('write'))).toEqual([

@@ -1,36 +1,68 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Linking,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
 import { ActivityIndicator, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { useLatest } from '../hooks/useLatest';
+import { useScreenAlive } from '../hooks/useScreenAlive';
 import { useStack } from '../navigation';
-import { saveSettings } from '../settings/storeSettings';
+import { loadSettings, saveSettings } from '../settings/storeSettings';
+import { checkStore, type StoreProblem } from '../store';
 import {
   accentColor,
   fontSize,
+  mutedColor,
   negativeColor,
   panelColor,
   positiveColor,
   radius,
   space,
 } from '../theme';
-import { required, saveFailed as saveFailedText, setupResetDialog } from '../texts';
+import {
+  checkingStore,
+  enterStoreUrl,
+  keyHelp,
+  keyHelpAddress,
+  keyHelpLink,
+  notSetupCode,
+  required,
+  saveAnyway,
+  saveFailed as saveFailedText,
+  setupResetDialog,
+  storeSettingsLabel,
+} from '../texts';
 import { useConfirmDialog } from '../widgets/ConfirmDialog';
-import { RaisedButton } from '../widgets/buttons';
+import { FlatButton, RaisedButton } from '../widgets/buttons';
 import { ResetButton } from '../widgets/ResetButton';
 import { TitleBar } from '../widgets/TitleBar';
 import { resetSettings } from './resetSettings';
-import { useScreenAlive } from '../hooks/useScreenAlive';
 import { secretEntry } from './setup/secretEntry';
-import { readSetupPayload, type SetupFields } from './setup/setupPayload';
-import { storeUrlFailure } from './setup/storeUrlCheck';
+import { isSetupPayload, readSetupPayload, type SetupFields } from './setup/setupPayload';
+import { StoreProblemNote } from './setup/StoreProblemNote';
 
 type FieldName = keyof SetupFields;
 type Failures = Partial<Record<FieldName, string>>;
+type Phase = 'editing' | 'checking' | 'saving';
 
 const emptyFields: SetupFields = { urlField: '', keyField: '', secretField: '' };
 const fieldNames: FieldName[] = ['urlField', 'keyField', 'secretField'];
+
+/** Problems no store could get past; the others may be this device's view of the store. */
+const unsavable = new Set<StoreProblem['kind']>(['userInfo', 'insecure']);
+
+/** The field under which a problem is told: the key and secret are told under the secret. */
+const problemField = (problem: StoreProblem): FieldName =>
+  problem.field === 'url' ? 'urlField' : 'secretField';
+
+/** Whether a problem is about a field: one of the key and secret is about both. */
+const concerns = (problem: StoreProblem, name: FieldName): boolean =>
+  problem.field === 'url' ? name === 'urlField' : name !== 'urlField';
 
 /** The required-field check: only an empty text fails; blanks pass. */
 function requiredCheck(text: string | undefined): string | undefined {
@@ -50,12 +82,26 @@ function inputDecoration(label: string) {
 // Credentials are typed exactly; nothing may rewrite them or remember them as words.
 const plainEntry = { autoCorrect: false, autoCapitalize: 'none', spellCheck: false } as const;
 
+/** The first setup, and after a reset. */
 export function SetupScreen() {
+  return <SetupForm editing={false} />;
+}
+
+/** The saved settings, changed from the home screen. */
+export function StoreSettingsScreen() {
+  return <SetupForm editing />;
+}
+
+function SetupForm({ editing }: { editing: boolean }) {
   const stack = useStack();
   const alive = useScreenAlive();
   const [fields, setFields] = useState(emptyFields);
   const [failures, setFailures] = useState<Failures>({});
-  const [saving, setSaving] = useState(false);
+  const [problem, setProblem] = useState<StoreProblem | undefined>(undefined);
+  const [scanNote, setScanNote] = useState<string | undefined>(undefined);
+  const [phase, setPhase] = useState<Phase>('editing');
+  // The form waits for the saved texts, so that its fields are drawn with them from the start.
+  const [loaded, setLoaded] = useState(!editing);
   const [saveFailed, setSaveFailed] = useState(false);
   const urlFocus = useRef<NativeTextInput>(null);
   // A scan result is applied to the texts as they are when it arrives, not as they were when the
@@ -63,81 +109,141 @@ export function SetupScreen() {
   const latestFields = useLatest(fields);
   const [resetDialog, confirmReset] = useConfirmDialog(setupResetDialog);
 
-  const setField = (name: FieldName) => (text: string) =>
-    setFields((current) => ({ ...current, [name]: text }));
+  useEffect(() => {
+    if (!editing) return;
+    // The secret is filled in masked, so it stays as saved unless it is typed again.
+    loadSettings().then(
+      (saved) => {
+        if (!alive()) return;
+        setFields({ urlField: saved.baseUrl, keyField: saved.ck, secretField: saved.cs });
+        setLoaded(true);
+      },
+      // Settings that cannot be read are typed again.
+      () => {
+        if (alive()) setLoaded(true);
+      },
+    );
+  }, [editing, alive]);
 
-  const save = async () => {
-    const found: Failures = {};
-    for (const name of fieldNames) found[name] = requiredCheck(fields[name]);
-    found.urlField ??= storeUrlFailure(fields.urlField);
-    setFailures(found);
-    if (fieldNames.some((name) => found[name])) return;
-    setSaveFailed(false);
-    setSaving(true);
+  const setField = (name: FieldName) => (text: string) => {
+    setFields((current) => ({ ...current, [name]: text }));
+    if (text !== '') setFailures((current) => ({ ...current, [name]: undefined }));
+    if (name === 'urlField') setScanNote(undefined);
+    // A problem is about what was checked; once that changes it no longer stands.
+    setProblem(undefined);
+  };
+
+  const write = async (settings: { baseUrl: string; ck: string; cs: string }) => {
+    setPhase('saving');
     try {
-      await saveSettings({
-        baseUrl: fields.urlField,
-        ck: fields.keyField,
-        cs: fields.secretField,
-      });
+      await saveSettings(settings);
     } catch {
       // The texts stay in the form, so the user can simply try again.
       if (alive()) {
-        setSaving(false);
+        setPhase('editing');
         setSaveFailed(true);
       }
       return;
     }
-    if (alive()) stack.replaceWithHome();
+    if (!alive()) return;
+    if (editing) stack.resetToHome();
+    else stack.replaceWithHome();
   };
+
+  const save = async () => {
+    const found: Failures = {};
+    for (const name of fieldNames) found[name] = requiredCheck(fields[name]);
+    setFailures(found);
+    setProblem(undefined);
+    setScanNote(undefined);
+    if (fieldNames.some((name) => found[name])) return;
+    setSaveFailed(false);
+    setPhase('checking');
+    const check = await checkStore({
+      baseUrl: fields.urlField,
+      ck: fields.keyField,
+      cs: fields.secretField,
+    });
+    if (!alive()) return;
+    // The address as it will be saved, https:// added where it named no scheme.
+    setFields((current) => ({ ...current, urlField: check.settings.baseUrl }));
+    if (check.problem !== undefined) {
+      setProblem(check.problem);
+      setPhase('editing');
+      return;
+    }
+    await write(check.settings);
+  };
+
+  const saveUnchecked = () =>
+    write({ baseUrl: fields.urlField, ck: fields.keyField, cs: fields.secretField });
 
   const scanQr = async () => {
     const text = await stack.scan();
     if (text === null || !alive()) return;
     const next = readSetupPayload(text, latestFields.current);
     setFields(next);
+    setProblem(undefined);
+    if (!isSetupPayload(text)) setScanNote(notSetupCode);
+    else setScanNote(next.urlField === '' ? enterStoreUrl : undefined);
     if (next.urlField === '') urlFocus.current?.focus();
   };
 
   const reset = () => resetSettings(confirmReset, alive, stack);
 
+  const busy = phase !== 'editing';
   const fieldProps = (name: FieldName, label: string) => ({
     ...inputDecoration(label),
     ...plainEntry,
     value: fields[name],
     onChangeText: setField(name),
-    error: Boolean(failures[name]),
+    error: Boolean(failures[name]) || (problem !== undefined && concerns(problem, name)),
+    editable: !busy,
     testID: name,
   });
-  const failure = (name: FieldName) =>
-    failures[name] ? (
-      <HelperText type="error" visible>
-        {failures[name]}
-      </HelperText>
-    ) : null;
+  const notes = (name: FieldName) => (
+    <>
+      {failures[name] ? (
+        <HelperText type="error" visible>
+          {failures[name]}
+        </HelperText>
+      ) : null}
+      {problem !== undefined && problemField(problem) === name ? (
+        <StoreProblemNote problem={problem} />
+      ) : null}
+    </>
+  );
 
   // The buttons start the operations and wait for none of them.
   return (
-    <View style={styles.page} testID="setup-screen">
+    <View style={styles.page} testID={editing ? 'store-settings-screen' : 'setup-screen'}>
       <TitleBar
-        title="First-time setup"
+        title={editing ? storeSettingsLabel : 'First-time setup'}
         actions={<ResetButton tooltip onPress={() => void reset()} />}
       />
-      {saving ? (
+      {phase === 'saving' || !loaded ? (
         <View style={styles.busy}>
           <ActivityIndicator size="large" accessibilityLabel="Saving" />
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          <RaisedButton
-            label="Scan QR from Woo"
-            color={accentColor}
-            icon={({ color }) => (
-              <MaterialCommunityIcons name="qrcode-scan" size={28} color={color} />
-            )}
-            contentStyle={styles.buttonContent}
-            onPress={() => void scanQr()}
-          />
+          <View>
+            <RaisedButton
+              label="Scan QR from Woo"
+              color={accentColor}
+              icon={({ color }) => (
+                <MaterialCommunityIcons name="qrcode-scan" size={28} color={color} />
+              )}
+              contentStyle={styles.buttonContent}
+              disabled={busy}
+              onPress={() => void scanQr()}
+            />
+            {scanNote === notSetupCode ? (
+              <HelperText type="error" visible testID="scan-note">
+                {scanNote}
+              </HelperText>
+            ) : null}
+          </View>
           <View>
             <TextInput
               {...fieldProps('urlField', 'Store URL *')}
@@ -145,11 +251,16 @@ export function SetupScreen() {
               keyboardType="url"
               inputMode="url"
             />
-            {failure('urlField')}
+            {scanNote === enterStoreUrl ? (
+              <HelperText type="info" visible testID="scan-note">
+                {scanNote}
+              </HelperText>
+            ) : null}
+            {notes('urlField')}
           </View>
           <View>
             <TextInput {...fieldProps('keyField', 'Consumer Key *')} />
-            {failure('keyField')}
+            {notes('keyField')}
           </View>
           <View>
             <TextInput
@@ -157,14 +268,37 @@ export function SetupScreen() {
               secureTextEntry
               {...secretEntry}
             />
-            {failure('secretField')}
+            {notes('secretField')}
+            <Text style={styles.help}>
+              {keyHelp}{' '}
+              <Text
+                style={styles.link}
+                accessibilityRole="link"
+                onPress={() => void Linking.openURL(keyHelpAddress)}
+              >
+                {keyHelpLink}
+              </Text>
+            </Text>
           </View>
-          <RaisedButton
-            label="Save & Continue"
-            color={positiveColor}
-            contentStyle={styles.buttonContent}
-            onPress={() => void save()}
-          />
+          {phase === 'checking' ? (
+            <View style={styles.checking} testID="checking-store">
+              <ActivityIndicator accessibilityLabel={checkingStore} />
+              <Text style={styles.checkingText}>{checkingStore}</Text>
+            </View>
+          ) : (
+            <RaisedButton
+              label="Save & Continue"
+              color={positiveColor}
+              contentStyle={styles.buttonContent}
+              onPress={() => void save()}
+            />
+          )}
+          {problem !== undefined && !unsavable.has(problem.kind) && phase === 'editing' ? (
+            <FlatButton label={saveAnyway} onPress={() => void saveUnchecked()} />
+          ) : null}
+          {editing && phase === 'editing' ? (
+            <FlatButton label="Cancel" textColor={mutedColor} onPress={() => stack.back()} />
+          ) : null}
           {saveFailed ? <Text style={styles.message}>{saveFailedText}</Text> : null}
         </ScrollView>
       )}
@@ -180,5 +314,15 @@ const styles = StyleSheet.create({
   field: { backgroundColor: panelColor },
   outline: { borderRadius: radius.field },
   buttonContent: { minHeight: 52 },
+  help: { color: mutedColor, fontSize: fontSize.caption, marginTop: space.md },
+  link: { color: accentColor, textDecorationLine: 'underline' },
+  checking: {
+    minHeight: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.md,
+  },
+  checkingText: { fontSize: fontSize.label },
   message: { color: negativeColor, fontSize: fontSize.label, textAlign: 'center' },
 });

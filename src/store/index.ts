@@ -1,5 +1,11 @@
 export { failureText, StoreFailure, type FailureKind } from './failure';
 export { fetchLogo } from './logo';
 export { fetchAllProducts, fetchEntry, fetchProduct } from './products';
-export { setQuantity, updateQuantity, updateStatus } from './stock';
+export { keyCanOnlyRead, setQuantity, updateQuantity, updateStatus } from './stock';
+export {
+  checkStore,
+  normalisedStoreUrl,
+  type StoreProblem,
+  type StoreProblemKind,
+} from './storeCheck';
 export type { StockOutcome, StoreSettings } from './types';

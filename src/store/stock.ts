@@ -3,6 +3,7 @@ import { stringifyJson } from '../models/json';
 import { Product } from '../models/product';
 import { boundedQuantity, maxQuantity } from '../stockChanges/bounds';
 import { entryPath, wcAddress } from './address';
+import { errorCode } from './errorCode';
 import { StoreFailure } from './failure';
 import { exchange, getRequest, jsonObject } from './request';
 import type { Answer, StockOutcome, StoreSettings } from './types';
@@ -64,6 +65,24 @@ async function write(
   }
 }
 
+/** A write the store refused, with WooCommerce's reason where its answer names one. */
+async function refusedWrite(answer: Answer): Promise<StockOutcome> {
+  const code = await errorCode(answer);
+  return code === undefined
+    ? { result: 'refused', status: answer.status }
+    : { result: 'refused', status: answer.status, code };
+}
+
+/** A key whose permission is "Read": WooCommerce refuses its writes before it looks further. */
+export function keyCanOnlyRead(outcome: StockOutcome): boolean {
+  return (
+    outcome.result === 'refused' &&
+    outcome.status === 401 &&
+    (outcome.code === 'woocommerce_rest_authentication_error' ||
+      outcome.code === 'woocommerce_rest_cannot_edit')
+  );
+}
+
 function isUnanswered(failure: StoreFailure): boolean {
   return failure.kind === 'transport' || failure.kind === 'timeout';
 }
@@ -95,7 +114,7 @@ async function writeQuantity(
   let applied: Product | undefined;
   try {
     return await write(settings, product, body(n), async (answer): Promise<StockOutcome> => {
-      if (answer.status !== 200) return { result: 'refused', status: answer.status };
+      if (answer.status !== 200) return refusedWrite(answer);
       const updated = await jsonObject(answer);
       applied = fresh.withStock(stockQuantity(updated) ?? n, fresh.availability);
       const availability = member(updated, 'stock_status');
@@ -163,8 +182,13 @@ export async function updateStatus(
   product: Product,
   status = product.availability === 'instock' ? 'outofstock' : 'instock',
 ): Promise<StockOutcome> {
-  return write(settings, product, { stock_status: status }, async (answer) => {
-    if (answer.status !== 200) return { result: 'refused', status: answer.status };
+  const outcome = await write(settings, product, { stock_status: status }, async (answer) => {
+    if (answer.status !== 200) return refusedWrite(answer);
     return { result: 'written', product: product.withStock(product.quantity, status) };
   });
+  if (!keyCanOnlyRead(outcome)) return outcome;
+  // WooCommerce refuses a wrong secret with the same code: only a key that still reads is one that
+  // can only read. A change of quantity has read the product just before its write.
+  const read = await currentStock(settings, product).catch(() => null);
+  return read?.ok ? outcome : { result: 'refused', status: 401 };
 }

@@ -32,6 +32,7 @@ export type StockOutcome =
   | { result: 'written'; product: Product }
   /** Nothing written: the store no longer counts the stock, or the change can go no further. */
   | { result: 'unchanged'; reason: 'notCounted' | 'atBound'; product: Product }
-  | { result: 'refused'; status: number }
+  /** `code` is WooCommerce's error code where a refused write's answer gives one. */
+  | { result: 'refused'; status: number; code?: string }
   /** The write got no answer and may have been applied; the product was read again. */
   | { result: 'unconfirmed'; product: Product };

@@ -10,6 +10,7 @@ import {
 } from '../../stockChanges/changeQueue';
 import {
   failureText,
+  keyCanOnlyRead,
   setQuantity,
   StoreFailure,
   updateQuantity,
@@ -20,6 +21,7 @@ import {
 import {
   changeSummary,
   changeUnconfirmed,
+  readOnlyKeyAdvice,
   networkError,
   stockAlreadyAt,
   stockNotCounted,
@@ -91,7 +93,8 @@ function stockChangeController(
     try {
       const outcome = await send();
       if (outcome.result === 'refused') {
-        showMessage({ text: refused(outcome.status) });
+        const text = refused(outcome.status);
+        showMessage({ text: keyCanOnlyRead(outcome) ? `${text}. ${readOnlyKeyAdvice}` : text });
         return 'stop';
       }
       show(outcome.product);

@@ -41,3 +41,16 @@ function fromJson(text: string, current: SetupFields): SetupFields {
   }
   return next;
 }
+
+/** Whether a scanned text is a setup code at all: the pipe form, or a JSON object naming a value. */
+export function isSetupPayload(text: string): boolean {
+  if (trimWhiteSpace(text).split('|').length >= 2) return true;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return false;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  return jsonMembers.some(([member]) => Object.hasOwn(value, member));
+}

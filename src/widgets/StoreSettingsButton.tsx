@@ -1,0 +1,24 @@
+import { IconButton, Tooltip } from 'react-native-paper';
+
+import { storeSettingsLabel } from '../texts';
+import { white } from '../theme';
+
+type Props = { onPress: () => void };
+
+/** An icon button's width with its margins. */
+export const storeSettingsButtonWidth = 52;
+
+/** The title bar's way to the saved settings, to change them without starting over. */
+export function StoreSettingsButton({ onPress }: Props) {
+  return (
+    <Tooltip title={storeSettingsLabel}>
+      <IconButton
+        icon="cog-outline"
+        iconColor={white}
+        onPress={onPress}
+        accessibilityLabel={storeSettingsLabel}
+        testID="store-settings-button"
+      />
+    </Tooltip>
+  );
+}
