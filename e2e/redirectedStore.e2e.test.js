@@ -129,7 +129,8 @@ it('refuses a redirected tap and a redirected change, and sends nothing elsewher
   await cardLine(page, 101, 'Stock: 42 (instock)');
   redirect(307, 'PUT', ITEM, elsewhere.plainHttp);
   await page.getByText('Add +1', { exact: true }).click();
-  await expect(messageLine(page)).resolves.toBe(`Network error: ${redirectRefused}`);
+  // A redirect is the store's answer, not a network failure: it reads as itself.
+  await expect(messageLine(page)).resolves.toBe(redirectRefused);
   await journey.shot('change-redirect-refused');
   expect(store.product(101)).toMatchObject({ stock_quantity: 42 });
   expect(credentialedElsewhere()).toEqual([]);
