@@ -87,6 +87,49 @@ async function addOne(page, shows) {
 }
 
 /**
+ * `taps` presses of "Add +1", `spacingMs` apart, on the open product `productId`: time from the
+ * last tap to the frame where its card shows `shows` with nothing waiting. The last change is
+ * the last two store requests (its read and its write).
+ */
+async function tapRun(page, { taps, spacingMs, productId, shows }) {
+  const box = await page.getByText('Add +1', { exact: true }).boundingBox();
+  await page.evaluate(() => {
+    window.__probes.pointerDowns = [];
+    performance.clearResourceTimings();
+  });
+  const shown = page.evaluate(
+    ({ testId, text }) => {
+      const probes = window.__probes;
+      return probes.when(
+        () => probes.shows(testId, text) && !document.querySelector('[data-testid="stock-note"]'),
+      );
+    },
+    { testId: `product-card-${productId}`, text: shows },
+  );
+  // Each tap at its own time, so a late one does not bunch up the next.
+  const start = Date.now();
+  for (let tap = 0; tap < taps; tap++) {
+    await new Promise((resolve) => setTimeout(resolve, start + tap * spacingMs - Date.now()));
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  }
+  const shownAt = await shown;
+  return page.evaluate((at) => {
+    const probes = window.__probes;
+    const downs = probes.pointerDowns;
+    const last = downs[downs.length - 1];
+    const [read, write] = probes.storeRequests('/products/').slice(-2);
+    return {
+      ms: at - last,
+      taps: downs.length,
+      tapsMs: last - downs[0],
+      lastTapWaited: Math.max(0, read.startTime - last),
+      lastChange: write.responseEnd - read.startTime,
+      afterAnswer: at - write.responseEnd,
+    };
+  }, shownAt);
+}
+
+/**
  * Opens the scanner, waits until its first attempt is done (camera started, decoder loaded) plus
  * `phaseMs` (so the runs meet the camera's frames at different points), then shows the code and
  * times it to the detail.
@@ -178,4 +221,14 @@ async function keystroke(page, cdp, key, settleMs = 600) {
   };
 }
 
-module.exports = { CARD, addOne, backToList, coldStart, keystroke, scan, scrollTo, tap };
+module.exports = {
+  CARD,
+  addOne,
+  backToList,
+  coldStart,
+  keystroke,
+  scan,
+  scrollTo,
+  tap,
+  tapRun,
+};

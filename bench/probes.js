@@ -3,12 +3,20 @@
 function installProbes() {
   const probes = {
     pointerDownAt: null,
+    pointerDowns: [],
     keyDownAt: null,
     videoFrameGrabs: [],
     longTasks: [],
   };
   window.__probes = probes;
-  addEventListener('pointerdown', () => (probes.pointerDownAt = performance.now()), true);
+  addEventListener(
+    'pointerdown',
+    () => {
+      probes.pointerDownAt = performance.now();
+      probes.pointerDowns.push(probes.pointerDownAt);
+    },
+    true,
+  );
   addEventListener('keydown', () => (probes.keyDownAt = performance.now()), true);
 
   // The web scanner grabs one video frame per attempt; the last grab before the lookup tells the

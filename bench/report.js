@@ -25,13 +25,20 @@ function machine({ latencyMs, runs, chromiumVersion }) {
 
 /**
  * [figure, round trips (a CORS preflight included), store requests the page must have made (a
- * preflight is no resource timing), samples → ms, extra text]
+ * preflight is no resource timing), samples → ms, extra text]; a row may set its own target from
+ * the floor, its own requests text, and what else must hold in every run for it to be met.
  */
 function speedRows(samples) {
   const pick = (name, key = 'ms') => samples[name].map((sample) => sample[key]);
   const mid = (name, key) => median(pick(name, key));
   const parts = (name, keys) => keys.map(([key, label]) => `${label} ${ms(mid(name, key))}`);
   const seen = (name) => Math.max(...pick(name, 'requestCount'));
+  const span = (name, key) => {
+    const values = pick(name, key);
+    const [low, high] = [Math.min(...values), Math.max(...values)];
+    return low === high ? `${low}` : `${low}–${high}`;
+  };
+  const moved = pick('tenTaps', 'storeMoved');
   return [
     {
       figure: 'Cold start → first product card',
@@ -91,6 +98,24 @@ function speedRows(samples) {
       value: mid('addOneAgain'),
       detail: parts('addOneAgain', [['network', 'network']]),
     },
+    {
+      figure:
+        '10 taps of "Add +1" 100 ms apart (last tap → final quantity, nothing waiting; target 2 round trips + 50 ms)',
+      requests: 2,
+      target: (floor) => floor + 50,
+      requestsText: `PUT ${span('tenTaps', 'puts')}, GET ${span('tenTaps', 'gets')}, preflight ${span('tenTaps', 'preflights')}`,
+      holds: moved.every((delta) => delta === 10),
+      value: mid('tenTaps'),
+      detail: [
+        `store moved by ${span('tenTaps', 'storeMoved')} (of 10)`,
+        `taps spread over ${ms(mid('tenTaps', 'tapsMs'))}`,
+        ...parts('tenTaps', [
+          ['lastTapWaited', 'last tap waited for the change in flight'],
+          ['lastChange', 'last change (GET + PUT)'],
+          ['afterAnswer', 'answer → screen'],
+        ]),
+      ],
+    },
   ];
 }
 
@@ -103,10 +128,11 @@ function speedTable(samples, latencyMs) {
   ];
   for (const row of speedRows(samples)) {
     const floor = row.requests * latencyMs;
-    const target = 1.2 * floor + 50;
+    const target = row.target ? row.target(floor) : 1.2 * floor + 50;
     // A figure in time that took more requests than it should is no figure met.
-    const requestsMet = row.sent === undefined || row.seen === row.sent;
-    const seen = row.sent === undefined ? '–' : `${row.seen} (of ${row.sent})`;
+    const requestsMet = (row.sent === undefined || row.seen === row.sent) && row.holds !== false;
+    const seen =
+      row.requestsText ?? (row.sent === undefined ? '–' : `${row.seen} (of ${row.sent})`);
     lines.push(
       `| ${row.figure} | ${ms(row.value)} | ${row.requests} × ${latencyMs} = ${ms(floor)} | ` +
         `${floor ? (row.value / floor).toFixed(2) : '–'} | ${ms(target)} | ${seen} | ` +

@@ -1,11 +1,33 @@
 // The speed figures over several runs. Each run starts from the seed catalogue in a fresh context
 // (so connections and the CORS preflight cache start empty, as on a first open).
 const { hundredProductsFault } = require('./catalogue');
-const { addOne, backToList, coldStart, keystroke, scan, tap } = require('./figures');
+const { addOne, backToList, coldStart, keystroke, scan, tap, tapRun } = require('./figures');
 
 // Product 101: SKU 4006381333931 (an EAN-13), stock 42. Card 110 (stock 3) has an id that is
 // product 105's SKU, so its detail shows whether the tap opened the entry itself.
 const SCANNED = { kind: 'ean13', text: '4006381333931', shows: 'Stock: 42' };
+
+/** Ten taps of "Add +1" 100 ms apart on product 101, from `from`, and what the store received. */
+async function tenTaps(session, page, from) {
+  const { store } = session;
+  store.clearRequests();
+  const figure = await tapRun(page, {
+    taps: 10,
+    spacingMs: 100,
+    productId: 101,
+    shows: `Stock: ${from + 10}`,
+  });
+  const sent = (method) =>
+    store.requests().filter((entry) => entry.method === method && entry.path.includes('/products/'))
+      .length;
+  return {
+    ...figure,
+    storeMoved: store.product(101).stock_quantity - from,
+    puts: sent('PUT'),
+    gets: sent('GET'),
+    preflights: sent('OPTIONS'),
+  };
+}
 
 async function oneRun(session, run, runs) {
   session.store.reset();
@@ -22,6 +44,7 @@ async function oneRun(session, run, runs) {
   figures.scan = await scan(page, { ...SCANNED, phaseMs: Math.round((run * 40) / runs) });
   figures.addOne = await addOne(page, 'Stock: 43');
   figures.addOneAgain = await addOne(page, 'Stock: 44');
+  figures.tenTaps = await tenTaps(session, page, 44);
   await context.close();
   return figures;
 }

@@ -101,6 +101,49 @@ function cardCount(page) {
   return page.locator('[data-testid^="product-card-"]').filter({ visible: true }).count();
 }
 
+/**
+ * Waits until nothing on the page has changed for `quietMs`: a dialog or snackbar has ended its
+ * animation, so a screenshot shows it as a person sees it.
+ */
+function stillScreen(page, quietMs = 150) {
+  return page.evaluate(
+    (quiet) =>
+      new Promise((resolve) => {
+        const observer = new MutationObserver(() => {
+          clearTimeout(timer);
+          timer = setTimeout(done, quiet);
+        });
+        const done = () => {
+          observer.disconnect();
+          resolve();
+        };
+        let timer = setTimeout(done, quiet);
+        observer.observe(document, {
+          attributes: true,
+          childList: true,
+          subtree: true,
+          characterData: true,
+        });
+      }),
+    quietMs,
+  );
+}
+
+/** The store's reads and writes of products (no preflights), with each write's body parsed. */
+function productCalls(store) {
+  return store
+    .requests()
+    .filter(
+      ({ method, path }) => method !== 'OPTIONS' && path.startsWith('/wp-json/wc/v3/products'),
+    )
+    .map(({ method, path, body }) => ({ method, path, body: body && JSON.parse(body) }));
+}
+
+/** Waits until the snackbar of the last change says `text`. */
+function snackbar(page, text) {
+  return page.getByTestId('change-snackbar').getByText(text, { exact: true }).waitFor();
+}
+
 module.exports = {
   fillSettings,
   scan,
@@ -112,4 +155,7 @@ module.exports = {
   messageLine,
   tapEntry,
   listFailure,
+  productCalls,
+  snackbar,
+  stillScreen,
 };
