@@ -6,6 +6,8 @@ import { accentColor, fontSize, mutedColor, radius, raisedLabel, semiBold, white
 
 type PaperButton = ComponentProps<typeof Button>;
 
+const disabledOpacity = 0.45;
+
 type Props = {
   label: string;
   onPress: () => void;
@@ -45,13 +47,20 @@ export function RaisedButton({
   );
 }
 
-/** An outlined button: white label, a 1-wide muted border inside the outline, radius 12. */
+/**
+ * An outlined button: white label, a 1-wide muted border inside the outline, radius 12. Disabled,
+ * it fades, since its own label colour would otherwise hide that it waits.
+ */
 export function OutlinedButton({ label, textColor = white, style, labelStyle, ...rest }: Props) {
   return (
     <Button
       mode="outlined"
       textColor={textColor}
-      style={[{ borderRadius: radius.button, borderWidth: 1, borderColor: mutedColor }, style]}
+      style={[
+        { borderRadius: radius.button, borderWidth: 1, borderColor: mutedColor },
+        rest.disabled && { opacity: disabledOpacity },
+        style,
+      ]}
       labelStyle={[{ color: textColor, fontSize: fontSize.label, ...semiBold }, labelStyle]}
       {...rest}
     >
