@@ -65,9 +65,10 @@ it('adds up 5 taps made 150 ms apart into +1 and then +4', async () => {
   await expect(page.evaluate(() => window.__stockNotes)).resolves.toEqual(
     [1, 2, 3, 4].map(waitingTaps),
   );
-  // Each change reads the store's quantity, then sets it: 1 above it, then 4 more.
+  // The run reads the store's quantity once and sets 1 above it; the waiting 4 go out from the
+  // store's answer to that.
   const calls = productCalls(store);
-  expect(calls.map(({ method }) => method)).toEqual(['GET', 'PUT', 'GET', 'PUT']);
+  expect(calls.map(({ method }) => method)).toEqual(['GET', 'PUT', 'PUT']);
   expect(calls.filter(({ body }) => body).map(({ body }) => body.stock_quantity)).toEqual([43, 47]);
   expect(store.product(101).stock_quantity).toBe(47);
   expect(journey.foreignRequests).toEqual([]);

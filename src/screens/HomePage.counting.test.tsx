@@ -36,8 +36,7 @@ async function typeAmount(text: string, action: 'Add' | 'Remove' | 'Set') {
 
 describe('taps while a change is in flight', () => {
   it('add up beside the stock line and go out as one change when the answer comes', async () => {
-    await loadedHome();
-    await openById(101);
+    await open(101);
     const first = held(espresso, 'PUT');
     store.injectFault(first.fault);
     const add = screen.getByText('Add +1');
@@ -50,6 +49,8 @@ describe('taps while a change is in flight', () => {
     await run;
     expect(await screen.findByText('Stock: 46 (instock)')).toBeOnTheScreen();
     expect(sentQuantities()).toEqual([43, 46]);
+    // The second change starts from the store's answer to the first, without reading again.
+    expect(store.requests().map((r) => r.method)).toEqual(['GET', 'PUT', 'PUT']);
     expect(screen.queryByTestId('stock-note')).toBeNull();
     expect(store.product(101)?.stock_quantity).toBe(46);
   });

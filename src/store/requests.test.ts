@@ -355,6 +355,17 @@ describe('updateQuantity', () => {
     });
   });
 
+  it('starts from the answer to the change just before it, without reading again', async () => {
+    const product = await fetchProduct(settings, '101');
+    const first = await updateQuantity(settings, product, 1);
+    store.setProduct(101, { stock_quantity: 40 }); // the window a read would leave open too
+    store.clearRequests();
+    if (first.result !== 'written') throw new Error('the first change was not written');
+    await updateQuantity(settings, product, 4, first.product);
+    expect(store.requests().map((r) => r.method)).toEqual(['PUT']);
+    expect(store.product(101)?.stock_quantity).toBe(47);
+  });
+
   it('writes nothing when the store no longer counts the stock, and shows its status', async () => {
     const product = await fetchProduct(settings, '101');
     store.setProduct(101, { manage_stock: false, stock_status: 'outofstock' });

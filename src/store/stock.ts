@@ -98,13 +98,22 @@ async function writeQuantity(
   product: Product,
   target: (current: bigint) => bigint,
   body: (n: bigint) => object,
+  answered?: Product,
 ): Promise<StockOutcome> {
-  const read = await currentStock(settings, product);
-  if (!read.ok) return { result: 'refused', status: read.status };
-  const fresh = read.product;
+  let fresh: Product;
+  let current: bigint;
+  if (answered !== undefined) {
+    fresh = answered;
+    current = answered.quantity;
+  } else {
+    const read = await currentStock(settings, product);
+    if (!read.ok) return { result: 'refused', status: read.status };
+    fresh = read.product;
+    current = read.current;
+  }
   if (!fresh.stockManaged) return { result: 'unchanged', reason: 'notCounted', product: fresh };
-  const n = target(read.current);
-  if (n === read.current) {
+  const n = target(current);
+  if (n === current) {
     return {
       result: 'unchanged',
       reason: 'atBound',
@@ -134,12 +143,15 @@ async function writeQuantity(
 
 /**
  * Changes the stock by `change` from the quantity the store holds now, within the bounds; the
- * status sent is the one the new quantity implies.
+ * status sent is the one the new quantity implies. `answered` is the product as the store answered
+ * the change just before this one: a change that follows it at once starts from that, without
+ * reading again, which leaves a sale made elsewhere no more room than a read would.
  */
 export async function updateQuantity(
   settings: StoreSettings,
   product: Product,
   change: number,
+  answered?: Product,
 ): Promise<StockOutcome> {
   if (!Number.isSafeInteger(change)) {
     throw new StoreFailure('The change must be a whole number', { kind: 'invalidRequest' });
@@ -153,6 +165,7 @@ export async function updateQuantity(
       stock_quantity: n,
       stock_status: n > 0n ? 'instock' : 'outofstock',
     }),
+    answered,
   );
 }
 

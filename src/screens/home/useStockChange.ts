@@ -129,17 +129,29 @@ function stockChangeController(
   }
 
   let runStart: Product | undefined;
+  // The store's answer to the run's last write: the next change of the run starts from it.
+  let answered: Product | undefined;
   const changes = createChangeQueue({
     send: (delta) => {
       const { settings, product } = latest.current;
       const open = product();
       if (open === undefined) return Promise.resolve('stop');
-      return present(() => updateQuantity(settings(), open, delta), updateFailed, quantityFailed);
+      const from = answered;
+      return present(
+        async () => {
+          const outcome = await updateQuantity(settings(), open, delta, from);
+          answered = outcome.result === 'written' ? outcome.product : undefined;
+          return outcome;
+        },
+        updateFailed,
+        quantityFailed,
+      );
     },
     onState: onQueueState,
     onIdle: () => {
       const before = runStart;
       runStart = undefined;
+      answered = undefined;
       if (before !== undefined) done(before, undoQuantity);
     },
   });
@@ -152,6 +164,7 @@ function stockChangeController(
     if (delta === 0) return Promise.resolve();
     if (!changes.busy()) {
       runStart = latest.current.product();
+      answered = undefined;
       latest.current.clearMessage();
       latest.current.onDone(undefined);
     }
