@@ -235,8 +235,8 @@ describe('WooCommerce answers', () => {
       (await call('GET', '/wp-json/wc/v3/products/101', { query: readOnly })).json,
     ).toMatchObject({ id: 101 });
     const writeRefused = {
-      code: 'woocommerce_rest_authentication_error',
-      message: 'The API key provided does not have write permissions.',
+      code: 'woocommerce_rest_cannot_edit',
+      message: 'Sorry, you are not allowed to edit this resource.',
       data: { status: 401 },
     };
     for (const route of ['/wp-json/wc/v3/products/101', '/wp-json/wc/v3/nowhere']) {

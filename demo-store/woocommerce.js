@@ -276,13 +276,8 @@ function answer(store, request) {
   if (auth === 'bad-secret') {
     return wpError(401, 'woocommerce_rest_authentication_error', 'Consumer secret is invalid.');
   }
-  if (auth === 'read' && !readMethods.has(method)) {
-    return wpError(
-      401,
-      'woocommerce_rest_authentication_error',
-      'The API key provided does not have write permissions.',
-    );
-  }
+  // Measured on WooCommerce 10.0: a "Read" key's write is refused as the edit permission.
+  if (auth === 'read' && !readMethods.has(method)) return refusal('PUT');
   const signedIn = auth === 'ok' || auth === 'read';
   const route = segments.slice(2);
   const id = (text) => (/^\d+$/.test(text ?? '') ? Number(text) : undefined);

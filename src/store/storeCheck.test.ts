@@ -194,7 +194,7 @@ describe('the check against a store', () => {
     expect(outcome).toEqual({
       result: 'refused',
       status: 401,
-      code: 'woocommerce_rest_authentication_error',
+      code: 'woocommerce_rest_cannot_edit',
     });
     expect(keyCanOnlyRead(outcome)).toBe(true);
     store.injectFault({
