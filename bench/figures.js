@@ -63,9 +63,12 @@ async function backToList(page) {
 /** Scrolls the list, as a person would, until the card is drawn (the list draws cards near view). */
 async function scrollTo(page, card) {
   await page.getByTestId('product-list').hover();
-  for (let step = 0; step < 50 && (await card.count()) === 0; step++) {
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(50);
+  // Down through the list, and once more from its top should the card have been passed by.
+  for (const direction of [1, -1, 1]) {
+    for (let step = 0; step < 50 && (await card.count()) === 0; step++) {
+      await page.mouse.wheel(0, 600 * direction);
+      await page.waitForTimeout(50);
+    }
   }
   await card.scrollIntoViewIfNeeded();
 }
