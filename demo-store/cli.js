@@ -5,7 +5,8 @@ const { parseArgs } = require('node:util');
 const { startDemoStore } = require('./server');
 
 const usage = `Usage: node demo-store/cli.js [--port 8787] [--host 127.0.0.1] [--latency MS]
-                            [--ck KEY] [--cs SECRET] [--no-global-unique-id]`;
+                            [--ck KEY] [--cs SECRET] [--no-global-unique-id]
+                            [--no-search-name-or-sku] [--products N]`;
 
 async function main() {
   const { values } = parseArgs({
@@ -16,6 +17,8 @@ async function main() {
       ck: { type: 'string' },
       cs: { type: 'string' },
       'no-global-unique-id': { type: 'boolean', default: false },
+      'no-search-name-or-sku': { type: 'boolean', default: false },
+      products: { type: 'string', default: '0' },
       help: { type: 'boolean', default: false },
     },
   });
@@ -25,7 +28,15 @@ async function main() {
   }
   const port = Number(values.port);
   const latencyMs = Number(values.latency);
-  if (!Number.isInteger(port) || port < 0 || !Number.isFinite(latencyMs) || latencyMs < 0) {
+  const products = Number(values.products);
+  if (
+    !Number.isInteger(port) ||
+    port < 0 ||
+    !Number.isFinite(latencyMs) ||
+    latencyMs < 0 ||
+    !Number.isInteger(products) ||
+    products < 0
+  ) {
     console.error(usage);
     process.exitCode = 2;
     return;
@@ -37,6 +48,8 @@ async function main() {
     ck: values.ck,
     cs: values.cs,
     knowsGlobalUniqueId: !values['no-global-unique-id'],
+    knowsNameOrSku: !values['no-search-name-or-sku'],
+    products,
   });
   // The demo credentials are not secrets; custom ones are never echoed.
   const custom = values.ck !== undefined || values.cs !== undefined;

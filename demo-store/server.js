@@ -89,7 +89,9 @@ function faultBody(fault) {
 /**
  * Starts the demo store on loopback. Options: port (0 picks a free one), host, latencyMs added to
  * every store request, ck and cs (the one valid key pair), knowsGlobalUniqueId (false answers like
- * a WooCommerce older than 9.2, which ignores `global_unique_id`).
+ * a WooCommerce older than 9.2, which ignores `global_unique_id`), knowsNameOrSku (false ignores
+ * `search_name_or_sku`, as WooCommerce before 9.x does) and products (a catalogue of that many
+ * products: the seed, then generated ones).
  */
 async function startDemoStore(options = {}) {
   const {
@@ -99,10 +101,12 @@ async function startDemoStore(options = {}) {
     ck = defaultCk,
     cs = defaultCs,
     knowsGlobalUniqueId = true,
+    knowsNameOrSku = true,
+    products = 0,
   } = options;
   if (!isLoopbackHost(host))
     throw new Error(`The demo store listens on loopback only, not ${host}`);
-  const store = { ck, cs, knowsGlobalUniqueId, records: seedCatalogue() };
+  const store = { ck, cs, knowsGlobalUniqueId, knowsNameOrSku, records: seedCatalogue(products) };
   let faults = [];
   let log = [];
   const sockets = new Set();
@@ -140,7 +144,7 @@ async function startDemoStore(options = {}) {
       log = [];
     },
     reset() {
-      store.records = seedCatalogue();
+      store.records = seedCatalogue(products);
       faults = [];
       log = [];
     },
