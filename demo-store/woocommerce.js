@@ -188,11 +188,13 @@ const orderings = [
 ];
 
 function compareBy(orderby) {
-  const byDate = (a, b) => a.date_created.localeCompare(b.date_created) || a.id - b.id;
-  const collator = new Intl.Collator('en', { sensitivity: 'base', numeric: false });
+  // Plain comparisons: ISO dates and slugs sort as text, and a collator is slow in some hosts.
+  const byText = (x, y) => (x < y ? -1 : x > y ? 1 : 0);
+  const byDate = (a, b) => byText(a.date_created, b.date_created) || a.id - b.id;
+  const byTitle = (a, b) => byText(folded(a.name), folded(b.name));
   if (orderby === 'id') return (a, b) => a.id - b.id;
-  if (orderby === 'title') return (a, b) => collator.compare(a.name, b.name) || byDate(a, b);
-  if (orderby === 'slug') return (a, b) => a.slug.localeCompare(b.slug) || byDate(a, b);
+  if (orderby === 'title') return (a, b) => byTitle(a, b) || byDate(a, b);
+  if (orderby === 'slug') return (a, b) => byText(a.slug, b.slug) || byDate(a, b);
   if (orderby === 'price')
     return (a, b) => Number(a.price || 0) - Number(b.price || 0) || byDate(a, b);
   return byDate;
