@@ -77,6 +77,7 @@ export function useCatalogue() {
       try {
         const first = await fetchProductPage(settings, 1, queryRef.current);
         if (!alive() || mine !== generation.current) return;
+        pagesRef.current = first;
         setPages(first);
         setLoadFailure(undefined);
         setPageFailure(undefined);
@@ -122,6 +123,8 @@ export function useCatalogue() {
     try {
       const next = await fetchProductPage(settings, current.page + 1, queryRef.current);
       if (!alive() || mine !== generation.current) return;
+      // Known at once, before the redraw, so that the next scroll asks for the page after it.
+      pagesRef.current = { ...pagesRef.current, page: next.page, totalPages: next.totalPages };
       setPages((before) => ({ ...next, products: appendNew(before.products, next.products) }));
     } catch (error) {
       if (alive() && mine === generation.current) setPageFailure(failureText(error));
@@ -139,6 +142,7 @@ export function useCatalogue() {
       if (JSON.stringify(query) === JSON.stringify(queryRef.current)) return;
       queryRef.current = query;
       setFound(undefined);
+      pagesRef.current = noPages;
       setPages(noPages);
       if (settingsRef.current !== undefined) void fetchFirst(settingsRef.current);
     },
