@@ -97,7 +97,17 @@ const products = [
       status: 'onbackorder',
     },
   ],
-  [110, { name: 'Rooibos Vanilla', sku: 'TEA-ROOIBOS', price: '4.5', category: 'tea', stock: 3 }],
+  [
+    110,
+    {
+      name: 'Rooibos Vanilla',
+      sku: 'TEA-ROOIBOS',
+      price: '4.5',
+      category: 'tea',
+      stock: 3,
+      lowStock: 5,
+    },
+  ],
   [
     111,
     {
@@ -249,7 +259,7 @@ function stockFields(seed) {
   };
 }
 
-function productRecord(id, seed) {
+function productRecord(id, seed, date = dateOf(id)) {
   const category = seed.category === null ? null : categories[seed.category];
   return {
     id,
@@ -259,7 +269,7 @@ function productRecord(id, seed) {
       .normalize('NFKD')
       .replace(/[^a-z0-9]+/g, '-')
       .replace(/^-|-$/g, ''),
-    date_created: dateOf(id),
+    date_created: date,
     type: seed.type ?? 'simple',
     status: 'publish',
     sku: seed.sku,
@@ -268,6 +278,7 @@ function productRecord(id, seed) {
     regular_price: seed.price,
     sale_price: '',
     parent_id: 0,
+    low_stock_amount: seed.lowStock ?? null,
     categories: category ? [{ ...category }] : [],
     hasImage: seed.image !== false,
     ...stockFields(seed),
@@ -291,16 +302,71 @@ function variationRecord(parent, id, seed) {
   };
 }
 
-/** A fresh copy of the seed state: a Map from id to record, parents before their variations. */
-function seedCatalogue() {
-  const records = new Map();
-  for (const [id, seed] of products) records.set(id, productRecord(id, seed));
-  const parent = records.get(120);
-  for (const [id, seed] of variations) {
+function addVariations(records, parent, list) {
+  for (const [id, seed] of list) {
     records.set(id, variationRecord(parent, id, seed));
     parent.variations.push(id);
   }
+}
+
+const generatedKinds = ['coffee', 'tea', 'brewing', 'cups'];
+const sizes = ['S', 'M', 'L'];
+
+/**
+ * The generated product at list position `n` (the seed takes the first places): named and SKU'd
+ * by that position, older than the seed, so the list runs 1, 2, 3… after it. Every 50th is a
+ * variable product with three sizes; the others cycle through the kinds of stock.
+ */
+function generatedRecords(records, n) {
+  const id = 10000 + n;
+  const date = new Date(firstDate - n * 60000).toISOString().slice(0, 19);
+  const number = String(n).padStart(4, '0');
+  const category = generatedKinds[n % generatedKinds.length];
+  if (n % 50 === 0) {
+    const parent = productRecord(
+      id,
+      {
+        name: `Catalogue Hoodie ${number}`,
+        sku: `HOODIE-${number}`,
+        price: '45.00',
+        category,
+        type: 'variable',
+        manage: false,
+        status: 'instock',
+      },
+      date,
+    );
+    records.set(id, parent);
+    const list = sizes.map((size, i) => [
+      200000 + n * 10 + i,
+      { size, sku: `HOODIE-${number}-${size}`, stock: (n + i * 7) % 9 },
+    ]);
+    addVariations(records, parent, list);
+    return;
+  }
+  const price = `${(n % 40) + 1}.50`;
+  const base = { name: `Catalogue Item ${number}`, sku: `ITEM-${number}`, price, category };
+  const stock =
+    n % 13 === 0
+      ? { manage: false, status: 'onbackorder' }
+      : n % 11 === 0
+        ? { manage: false, status: 'outofstock' }
+        : n % 7 === 0
+          ? { stock: n % 3, lowStock: n % 2 === 0 ? 3 : undefined }
+          : { stock: (n % 90) + 3 };
+  records.set(id, productRecord(id, { ...base, ...stock }, date));
+}
+
+/**
+ * A fresh copy of the seed state: a Map from id to record, parents before their variations.
+ * Given a size larger than the seed, generated products fill the list up to that many.
+ */
+function seedCatalogue(size = 0) {
+  const records = new Map();
+  for (const [id, seed] of products) records.set(id, productRecord(id, seed));
+  addVariations(records, records.get(120), variations);
+  for (let n = products.length + 1; n <= size; n++) generatedRecords(records, n);
   return records;
 }
 
-module.exports = { seedCatalogue };
+module.exports = { seedCatalogue, seedSize: products.length };

@@ -6,7 +6,7 @@ const { startDemoStore } = require('./server');
 
 const usage = `Usage: node demo-store/cli.js [--port 8787] [--host 127.0.0.1] [--latency MS]
                             [--ck KEY] [--cs SECRET] [--read-ck KEY] [--read-cs SECRET]
-                            [--no-global-unique-id]`;
+                            [--no-global-unique-id] [--no-search-name-or-sku] [--products N]`;
 
 async function main() {
   const { values } = parseArgs({
@@ -19,6 +19,8 @@ async function main() {
       'read-ck': { type: 'string' },
       'read-cs': { type: 'string' },
       'no-global-unique-id': { type: 'boolean', default: false },
+      'no-search-name-or-sku': { type: 'boolean', default: false },
+      products: { type: 'string', default: '0' },
       help: { type: 'boolean', default: false },
     },
   });
@@ -28,7 +30,15 @@ async function main() {
   }
   const port = Number(values.port);
   const latencyMs = Number(values.latency);
-  if (!Number.isInteger(port) || port < 0 || !Number.isFinite(latencyMs) || latencyMs < 0) {
+  const products = Number(values.products);
+  if (
+    !Number.isInteger(port) ||
+    port < 0 ||
+    !Number.isFinite(latencyMs) ||
+    latencyMs < 0 ||
+    !Number.isInteger(products) ||
+    products < 0
+  ) {
     console.error(usage);
     process.exitCode = 2;
     return;
@@ -42,6 +52,8 @@ async function main() {
     readCk: values['read-ck'],
     readCs: values['read-cs'],
     knowsGlobalUniqueId: !values['no-global-unique-id'],
+    knowsNameOrSku: !values['no-search-name-or-sku'],
+    products,
   });
   // The demo credentials are not secrets; custom ones are never echoed.
   const custom = [values.ck, values.cs, values['read-ck'], values['read-cs']].some(

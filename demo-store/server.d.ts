@@ -67,6 +67,10 @@ export type DemoStoreOptions = {
   readCk?: string;
   readCs?: string;
   knowsGlobalUniqueId?: boolean;
+  /** False ignores `search_name_or_sku`, as a WooCommerce before 9.x does. */
+  knowsNameOrSku?: boolean;
+  /** A catalogue of this many products: the seed, then generated ones after it in the list. */
+  products?: number;
 };
 
 export function startDemoStore(options?: DemoStoreOptions): Promise<DemoStore>;

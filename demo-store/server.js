@@ -92,7 +92,8 @@ function faultBody(fault) {
  * Starts the demo store on loopback. Options: port (0 picks a free one), host, latencyMs added to
  * every store request, ck and cs (the Read/Write key pair), readCk and readCs (a pair with "Read"
  * permission only), knowsGlobalUniqueId (false answers like a WooCommerce older than 9.2, which
- * ignores `global_unique_id`).
+ * ignores `global_unique_id`), knowsNameOrSku (false ignores `search_name_or_sku`, as WooCommerce
+ * before 9.x does) and products (a catalogue of that many products: the seed, then generated ones).
  */
 async function startDemoStore(options = {}) {
   const {
@@ -104,13 +105,16 @@ async function startDemoStore(options = {}) {
     readCk = readOnlyCk,
     readCs = readOnlyCs,
     knowsGlobalUniqueId = true,
+    knowsNameOrSku = true,
+    products = 0,
   } = options;
   if (!isLoopbackHost(host))
     throw new Error(`The demo store listens on loopback only, not ${host}`);
   const store = {
     keys: { readWrite: { ck, cs }, read: { ck: readCk, cs: readCs } },
     knowsGlobalUniqueId,
-    records: seedCatalogue(),
+    knowsNameOrSku,
+    records: seedCatalogue(products),
   };
   let faults = [];
   let log = [];
@@ -149,7 +153,7 @@ async function startDemoStore(options = {}) {
       log = [];
     },
     reset() {
-      store.records = seedCatalogue();
+      store.records = seedCatalogue(products);
       faults = [];
       log = [];
     },

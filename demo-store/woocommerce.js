@@ -109,7 +109,8 @@ function invalidParam(name, detail) {
   });
 }
 
-function listLink(base, query, page, pages) {
+/** The list's own address for another page: every parameter but the credentials (demo only). */
+function listLink(base, route, query, page, pages) {
   const links = [];
   const at = (n) => {
     const params = new URLSearchParams();
@@ -119,29 +120,114 @@ function listLink(base, query, page, pages) {
       }
     }
     params.set('page', String(n));
-    return `<${base}/wp-json/wc/v3/products?${params}>`;
+    return `<${base}/wp-json/wc/v3/${route}?${params}>`;
   };
   if (page > 1) links.push(`${at(page - 1)}; rel="prev"`);
   if (page < pages) links.push(`${at(page + 1)}; rel="next"`);
   return links.join(', ');
 }
 
-function listProducts(store, query, base) {
+/**
+ * WordPress's `_fields`: a comma list of members to keep, a dotted name keeping one member of a
+ * nested object; names the object lacks are left out.
+ */
+function withFields(value, query) {
+  const wanted = (query.get('_fields') ?? '')
+    .split(',')
+    .map((name) => name.trim())
+    .filter((name) => name !== '');
+  if (wanted.length === 0) return value;
+  const pick = (object) => {
+    const kept = {};
+    for (const name of wanted) {
+      const [first, ...rest] = name.split('.');
+      if (!(first in object)) continue;
+      if (rest.length === 0 || object[first] === null || typeof object[first] !== 'object') {
+        kept[first] = object[first];
+        continue;
+      }
+      const inner = object[first];
+      const copy = (kept[first] ??= Array.isArray(inner) ? inner.map(() => ({})) : {});
+      const key = rest.join('.');
+      if (Array.isArray(inner)) {
+        inner.forEach((element, i) => {
+          if (element && key in element) copy[i][key] = element[key];
+        });
+      } else if (key in inner) copy[key] = inner[key];
+    }
+    return kept;
+  };
+  return Array.isArray(value) ? value.map(pick) : pick(value);
+}
+
+/** Lower case without accents, as the database's collation compares. */
+function folded(text) {
+  return String(text).toLowerCase().normalize('NFD').replace(/\p{M}/gu, '');
+}
+
+/** WordPress's search: every blank-separated term somewhere in the title (the demo has no content). */
+function matchesSearch(record, text) {
+  const terms = folded(text)
+    .split(/\s+/)
+    .filter((term) => term !== '');
+  const name = folded(record.name);
+  return terms.every((term) => name.includes(term));
+}
+
+/** WooCommerce 9.x's `search_name_or_sku`: the whole text within the name or the SKU. */
+function matchesNameOrSku(record, text) {
+  const term = folded(text.trim());
+  return folded(record.name).includes(term) || folded(record.sku).includes(term);
+}
+
+const orderings = [
+  'date',
+  'modified',
+  'id',
+  'include',
+  'title',
+  'slug',
+  'price',
+  'popularity',
+  'rating',
+  'menu_order',
+];
+
+function compareBy(orderby) {
+  // Plain comparisons: ISO dates and slugs sort as text, and a collator is slow in some hosts.
+  const byText = (x, y) => (x < y ? -1 : x > y ? 1 : 0);
+  const byDate = (a, b) => byText(a.date_created, b.date_created) || a.id - b.id;
+  const byTitle = (a, b) => byText(folded(a.name), folded(b.name));
+  if (orderby === 'id') return (a, b) => a.id - b.id;
+  if (orderby === 'title') return (a, b) => byTitle(a, b) || byDate(a, b);
+  if (orderby === 'slug') return (a, b) => byText(a.slug, b.slug) || byDate(a, b);
+  if (orderby === 'price')
+    return (a, b) => Number(a.price || 0) - Number(b.price || 0) || byDate(a, b);
+  return byDate;
+}
+
+/** Reads `orderby` and `order` as WooCommerce does; an error answer when one is not allowed. */
+function ordering(query) {
+  const orderby = query.get('orderby') ?? 'date';
+  const order = query.get('order') ?? 'desc';
+  if (!orderings.includes(orderby)) {
+    return { error: invalidParam('orderby', `orderby is not one of ${orderings.join(', ')}.`) };
+  }
+  if (order !== 'asc' && order !== 'desc') {
+    return { error: invalidParam('order', 'order is not one of asc and desc.') };
+  }
+  const compare = compareBy(orderby);
+  return { compare: order === 'asc' ? compare : (a, b) => compare(b, a) };
+}
+
+/** One page of `found` with WordPress's paging headers, or its error for a page past the end. */
+function pageOf(found, query, base, route, view) {
   const perPage = intParam(query, 'per_page', 10, 1, 100);
   if (perPage === undefined) {
     return invalidParam('per_page', 'per_page must be between 1 (inclusive) and 100 (inclusive)');
   }
   const page = intParam(query, 'page', 1, 1, Number.MAX_SAFE_INTEGER);
   if (page === undefined) return invalidParam('page', 'page must be greater than or equal to 1');
-  const sku = query.get('sku') ?? '';
-  const gtin = store.knowsGlobalUniqueId ? (query.get('global_unique_id') ?? '') : '';
-  // A SKU or GTIN search also finds variations; the plain list holds parents and simple products.
-  const filtered = sku !== '' || gtin !== '';
-  const found = [...store.records.values()]
-    .filter((r) => filtered || r.type !== 'variation')
-    .filter((r) => sku === '' || matchesList(r.sku, sku))
-    .filter((r) => gtin === '' || matchesList(r.global_unique_id, gtin))
-    .sort((a, b) => b.date_created.localeCompare(a.date_created) || b.id - a.id);
   const pages = Math.ceil(found.length / perPage);
   if (page > pages && found.length > 0) {
     return wpError(
@@ -150,10 +236,43 @@ function listProducts(store, query, base) {
       'The page number requested is larger than the number of pages available.',
     );
   }
-  const shown = found.slice((page - 1) * perPage, page * perPage).map((r) => productView(r, base));
+  const shown = found.slice((page - 1) * perPage, page * perPage).map((r) => view(r, base));
   const headers = { 'X-WP-Total': String(found.length), 'X-WP-TotalPages': String(pages) };
-  const link = listLink(base, query, page, pages);
-  return json(200, shown, link ? { ...headers, Link: link } : headers);
+  const link = listLink(base, route, query, page, pages);
+  return json(200, withFields(shown, query), link ? { ...headers, Link: link } : headers);
+}
+
+function listProducts(store, query, base) {
+  const { compare, error } = ordering(query);
+  if (error) return error;
+  const status = query.get('stock_status');
+  if (status !== null && !stockStatuses.includes(status)) {
+    return invalidParam('stock_status', `stock_status is not one of ${stockStatuses.join(', ')}.`);
+  }
+  const nameOrSku = store.knowsNameOrSku ? (query.get('search_name_or_sku') ?? '') : '';
+  // search_name_or_sku takes precedence over search and sku.
+  const search = nameOrSku === '' ? (query.get('search') ?? '') : '';
+  const sku = nameOrSku === '' ? (query.get('sku') ?? '') : '';
+  const gtin = store.knowsGlobalUniqueId ? (query.get('global_unique_id') ?? '') : '';
+  // A SKU or GTIN search also finds variations; the plain list holds parents and simple products.
+  const filtered = sku !== '' || gtin !== '';
+  const found = [...store.records.values()]
+    .filter((r) => filtered || r.type !== 'variation')
+    .filter((r) => sku === '' || matchesList(r.sku, sku))
+    .filter((r) => gtin === '' || matchesList(r.global_unique_id, gtin))
+    .filter((r) => search === '' || matchesSearch(r, search))
+    .filter((r) => nameOrSku === '' || matchesNameOrSku(r, nameOrSku))
+    .filter((r) => status === null || r.stock_status === status)
+    .sort(compare);
+  return pageOf(found, query, base, 'products', productView);
+}
+
+/** A variable product's variations, in their menu order. */
+function listVariations(store, parentId, query, base) {
+  const parent = store.records.get(parentId);
+  if (!parent || parent.type === 'variation') return invalidId(404, false);
+  const found = parent.variations.map((id) => store.records.get(id));
+  return pageOf(found, query, base, `products/${parentId}/variations`, variationView);
 }
 
 /** WordPress reads a JSON body only when the request says it is JSON. */
@@ -201,8 +320,11 @@ function applyStock(record, body) {
 
 function product(store, method, id, request, base) {
   const record = store.records.get(id);
-  if (method === 'GET')
-    return record ? json(200, productView(record, base)) : invalidId(404, false);
+  if (method === 'GET') {
+    return record
+      ? json(200, withFields(productView(record, base), request.query))
+      : invalidId(404, false);
+  }
   if (!record) return invalidId(400, false);
   if (record.type === 'variation') {
     return wpError(
@@ -218,7 +340,7 @@ function variation(store, method, parentId, id, request, base) {
   const record = store.records.get(id);
   const belongs = record && record.type === 'variation' && record.parent_id === parentId;
   if (!belongs) return invalidId(method === 'GET' ? 404 : 400, true);
-  if (method === 'GET') return json(200, variationView(record, base));
+  if (method === 'GET') return json(200, withFields(variationView(record, base), request.query));
   return update(record, request, () => variationView(record, base));
 }
 
@@ -288,6 +410,12 @@ function answer(store, request) {
   const allowed = method === 'GET' || method === 'PUT';
   if (route.length === 3 && id(route[2]) !== undefined && allowed) {
     return signedIn ? product(store, method, id(route[2]), request, base) : refusal(method, false);
+  }
+  if (route.length === 4 && route[3] === 'variations' && method === 'GET') {
+    const parentId = id(route[2]);
+    if (parentId !== undefined) {
+      return auth === 'ok' ? listVariations(store, parentId, query, base) : refusal(method, true);
+    }
   }
   if (route.length === 5 && route[3] === 'variations' && allowed) {
     const parentId = id(route[2]);

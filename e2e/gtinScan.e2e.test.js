@@ -76,8 +76,8 @@ it('opens the product whose GTIN is scanned, with one tick and one beep', async 
       .filter((r) => r.path.startsWith(products))
       .map((r) => [r.path, r.params]),
   ).toEqual([
-    [products, { sku: GTIN }],
-    [products, { global_unique_id: GTIN }],
+    [products, { sku: GTIN, _fields: expect.stringContaining('global_unique_id') }],
+    [products, { global_unique_id: GTIN, _fields: expect.stringContaining('global_unique_id') }],
   ]);
   expect(await device(page)).toMatchObject({ vibrations: [50], beeps: 1 });
   expect(journey.pageErrors).toEqual([]);

@@ -28,7 +28,11 @@ it('opens "Rooibos Vanilla" (id 110) on its tap, though "House Blend 1 kg" has S
   await expect(card(page, 105).count()).resolves.toBe(0);
   await journey.shot('detail-rooibos');
   expect(storeCalls()).toEqual([
-    expect.objectContaining({ method: 'GET', path: '/wp-json/wc/v3/products/110', params: {} }),
+    expect.objectContaining({
+      method: 'GET',
+      path: '/wp-json/wc/v3/products/110',
+      params: { _fields: expect.stringContaining('stock_quantity') },
+    }),
   ]);
 
   // A label printed "110" is a SKU first, as the store's own search would find it.

@@ -21,11 +21,12 @@ async function openHome(name) {
   return page;
 }
 
+// Which lookups went out; each also names the members it reads (`_fields`), left out here.
 const lookups = () =>
   journey.store
     .requests()
     .filter((r) => r.path.startsWith(products))
-    .map((r) => [r.path, r.params]);
+    .map(({ path, params: { _fields, ...asked } }) => [path, asked]);
 
 it("opens the product of a keyboard scanner's code, and not of a person's keys", async () => {
   const page = await openHome('keyboard-scanner');

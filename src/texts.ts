@@ -125,3 +125,27 @@ export const keyHelpLink = 'How to create a key';
 export const keyHelpAddress = 'https://woocommerce.com/document/woocommerce-rest-api/';
 
 export const storeSettingsLabel = 'Store settings';
+
+/** The product list's footer while the next page loads, and once it has. */
+export const loadingMore = 'Loading more…';
+
+export const productsShown = (loaded: number, total: number) => `${loaded} of ${total} products`;
+
+/** A variable product's card, in place of its stock line. */
+export const variableLine = (count: number) =>
+  `Variable · ${count} ${count === 1 ? 'variation' : 'variations'}`;
+
+export const stockFilterLabels = {
+  all: 'All',
+  outofstock: 'Out of stock',
+  onbackorder: 'On backorder',
+  low: 'Low stock',
+} as const;
+
+export const orderLabels = {
+  newest: 'Newest',
+  name: 'Name',
+  stock: 'Stock (lowest first)',
+} as const;
+
+export const variationsTitle = 'Variations';

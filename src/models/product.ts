@@ -37,6 +37,9 @@ type ProductFields = {
   availability: string;
   parentId: bigint;
   sku: string;
+  lowStockAmount: bigint | null;
+  variationCount: number;
+  attributes: readonly string[];
 };
 
 function mismatch(what: string, expected: string, found: unknown): TypeMismatch {
@@ -61,6 +64,29 @@ function firstText(list: unknown[] | null, listKey: string, key: string): string
   return value;
 }
 
+/** A variation's attributes as "Size: S"; anything unreadable is left out, never a failure. */
+function attributeLines(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((attribute) => {
+    if (!isJsonObject(attribute)) return [];
+    const name = member(attribute, 'name');
+    const option = member(attribute, 'option');
+    return typeof name === 'string' && typeof option === 'string' ? [`${name}: ${option}`] : [];
+  });
+}
+
+/** A variation answers one `image` object where a product has an `images` list. */
+function variationImage(value: JsonObject): string {
+  const image = member(value, 'image');
+  if (!isJsonObject(image)) return '';
+  const src = member(image, 'src');
+  return typeof src === 'string' ? src : '';
+}
+
+function listLength(value: unknown): number {
+  return Array.isArray(value) ? value.length : 0;
+}
+
 /** Text form of any value, with a default for null. */
 function textOr(value: unknown, absent: string): string {
   return value === null ? absent : textForm(value);
@@ -80,6 +106,12 @@ export class Product {
   readonly parentId: bigint;
   /** What the filter searches besides the name; '' when the store gives none. Not in the JSON form. */
   readonly sku: string;
+  /** The store's low stock threshold for this product, null when it has none. Not in the JSON form. */
+  readonly lowStockAmount: bigint | null;
+  /** How many variations a variable product has. Not in the JSON form. */
+  readonly variationCount: number;
+  /** A variation's attributes, each as "Size: S". Not in the JSON form. */
+  readonly attributes: readonly string[];
 
   private constructor(fields: Readonly<ProductFields>) {
     this.productId = fields.productId;
@@ -93,6 +125,9 @@ export class Product {
     this.availability = fields.availability;
     this.parentId = fields.parentId;
     this.sku = fields.sku;
+    this.lowStockAmount = fields.lowStockAmount;
+    this.variationCount = fields.variationCount;
+    this.attributes = fields.attributes;
   }
 
   /**
@@ -112,7 +147,7 @@ export class Product {
     const categoryName = firstText(categories, 'categories', 'name');
     const price = member(value, 'price');
     const unitPrice = price === null ? 0 : (parseDecimal(textForm(price)) ?? 0);
-    const imageSrc = firstText(images, 'images', 'src');
+    const imageSrc = firstText(images, 'images', 'src') || variationImage(value);
     const stockQuantity = member(value, 'stock_quantity');
     return new Product({
       productId,
@@ -129,6 +164,9 @@ export class Product {
       availability: textOr(member(value, 'stock_status'), 'outofstock'),
       parentId: jsonInteger(member(value, 'parent_id')) ?? 0n,
       sku: textOr(member(value, 'sku'), ''),
+      lowStockAmount: jsonInteger(member(value, 'low_stock_amount')) ?? null,
+      variationCount: listLength(member(value, 'variations')),
+      attributes: attributeLines(member(value, 'attributes')),
     });
   }
 

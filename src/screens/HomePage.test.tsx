@@ -20,6 +20,11 @@ import {
 } from '../testing/homeScreen';
 import { listRetry, productNotFound, storeAnswered, storeRefusedKey } from '../texts';
 import { mutedColor, negativeColor } from '../theme';
+import { entryFieldsParam, listFieldsParam } from '../store/fields';
+
+// Every list and lookup request names the members the app reads.
+const listFields = { _fields: listFieldsParam[1] };
+const entryFields = { _fields: entryFieldsParam[1] };
 
 const haptics = jest.requireMock('expo-haptics');
 
@@ -85,7 +90,7 @@ describe('start-up', () => {
     expect(await screen.findByText(newest)).toBeOnTheScreen();
     expect(screen.queryByTestId('list-failure')).toBeNull();
     expect(store.requests().map((r) => [r.path, r.params])).toEqual([
-      [productsPath, { per_page: '100' }],
+      [productsPath, { per_page: '100', ...listFields }],
     ]);
   });
 });
@@ -185,7 +190,9 @@ describe('opening a product', () => {
     store.setProduct(101, { stock_quantity: 50 });
     await openProduct('Espresso Beans 1 kg');
     expect(screen.getByText('Stock: 50 (instock)')).toBeOnTheScreen();
-    expect(store.requests().map((r) => [r.path, r.params])).toEqual([[`${productsPath}/101`, {}]]);
+    expect(store.requests().map((r) => [r.path, r.params])).toEqual([
+      [`${productsPath}/101`, entryFields],
+    ]);
   });
 
   it("opens the tapped entry itself, although another product's SKU is its ID", async () => {
@@ -308,9 +315,9 @@ describe('scanning', () => {
     expect(await screen.findByText('Product not found')).toHaveStyle({ color: negativeColor });
     // SKU, then GTIN, then ID.
     expect(store.requests().map((r) => [r.path, r.params])).toEqual([
-      [productsPath, { sku: '4006381333948' }],
-      [productsPath, { global_unique_id: '4006381333948' }],
-      [`${productsPath}/4006381333948`, {}],
+      [productsPath, { sku: '4006381333948', ...entryFields }],
+      [productsPath, { global_unique_id: '4006381333948', ...entryFields }],
+      [`${productsPath}/4006381333948`, entryFields],
     ]);
     expect(screen.getByText('Scanned code: 4006381333948')).toHaveStyle({ color: mutedColor });
     expect(haptics.notificationAsync).toHaveBeenCalledTimes(1);
@@ -345,7 +352,7 @@ describe('scanning', () => {
     expect(await screen.findByText(productNotFound)).toBeOnTheScreen();
     expect(screen.getByText(`Scanned code: ${code}`)).toBeOnTheScreen();
     expect(store.requests().map((r) => [r.path, r.params])).toEqual([
-      [productsPath, { sku: code }],
+      [productsPath, { sku: code, ...entryFields }],
     ]);
   });
 

@@ -62,6 +62,7 @@ export function HomePage() {
         onScanNext={home.scan}
         onToggleStatus={home.toggleStatus}
         onBack={home.backToList}
+        storeSettings={home.storeSettings}
       />
     );
   }
@@ -87,6 +88,12 @@ export function HomePage() {
             unmatchedText={home.unmatchedText}
             loadFailure={home.loadFailure}
             refreshing={home.refreshing}
+            paging={home.paging}
+            stockFilter={home.stockFilter}
+            order={home.order}
+            onStockFilter={home.chooseStockFilter}
+            onOrder={home.chooseOrder}
+            onLoadMore={home.loadMore}
             onRefresh={home.refresh}
             onScan={home.scan}
             onSearchChanged={home.onSearchChanged}

@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { entryFieldsParam } from './fields';
 import { wc } from './address';
 import { productNotFound } from '../texts';
 import { StoreFailure } from './failure';
@@ -140,7 +141,7 @@ describe('the product-by-ID address', () => {
         if (prefix.endsWith('/products/')) expect(decodeURIComponent(segment)).toBe(code);
         else expect(segment).toBe('');
 
-        expectCredentialsOnlyInQuery(address, settings, [], markers);
+        expectCredentialsOnlyInQuery(address, settings, [entryFieldsParam], markers);
       }),
       { numRuns: 300 },
     );

@@ -22,7 +22,7 @@ beforeEach(() => {
 /** What the lookup asked, in order: the search parameter and its value, or the by-ID path. */
 function asked(store: DemoStore): string[] {
   return store.requests().map(({ path, params }) => {
-    const [name] = Object.keys(params);
+    const [name] = Object.keys(params).filter((n) => n !== '_fields');
     return name === undefined ? path.slice(products.length) : `${name}=${params[name]}`;
   });
 }

@@ -9,3 +9,12 @@ export {
   type StoreProblemKind,
 } from './storeCheck';
 export type { StockOutcome, StoreSettings } from './types';
+export {
+  fetchProductPage,
+  fetchVariationPage,
+  pageSize,
+  searchProducts,
+  type CataloguePage,
+  type ListQuery,
+  type SearchParameter,
+} from './catalogue';

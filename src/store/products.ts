@@ -4,22 +4,14 @@ import { encodeComponent, entryPath, wcAddress } from './address';
 import { StoreFailure } from './failure';
 import { productNotFound, storeAnswered, storeRefusedKey } from '../texts';
 import { codeForms, isGtin } from './gtin';
-import { exchange, getRequest, jsonArray, requireOk } from './request';
+import { fetchProductPage } from './catalogue';
+import { entryFieldsParam } from './fields';
+import { exchange, getRequest, jsonArray } from './request';
 import type { Answer, StoreSettings } from './types';
 
-const pageSize = 100;
-
-/**
- * The first 100 products in the store's order; one bad element fails the whole list. A store
- * sending more than it was asked for gets no more room than that.
- */
+/** The first 100 products in the store's order; one bad element fails the whole list. */
 export async function fetchAllProducts(settings: StoreSettings): Promise<Product[]> {
-  const address = wcAddress(settings, '/products', [['per_page', String(pageSize)]]);
-  return exchange(getRequest(address, settings), async (answer) => {
-    requireOk(answer);
-    const elements = (await jsonArray(answer)).slice(0, pageSize);
-    return elements.map((element) => Product.fromJson(element));
-  });
+  return (await fetchProductPage(settings, 1)).products;
 }
 
 function memberOfElement(element: unknown, name: string): unknown {
@@ -58,7 +50,10 @@ async function searchBy(
   forms: readonly string[],
   matches: (element: unknown, forms: readonly string[]) => boolean,
 ): Promise<Product | null> {
-  const address = wcAddress(settings, '/products', [[parameter, forms.join(',')]]);
+  const address = wcAddress(settings, '/products', [
+    [parameter, forms.join(',')],
+    entryFieldsParam,
+  ]);
   return exchange(getRequest(address, settings), async (answer) => {
     if (answer.status !== 200) return null;
     const match = (await jsonArray(answer)).find((element) => matches(element, forms));
@@ -70,7 +65,7 @@ async function searchBy(
 export function productByIdAddress(settings: StoreSettings, code: string): URL {
   // URL parsers resolve a dot segment even when it is percent-encoded.
   if (code === '.' || code === '..') throw new StoreFailure(productNotFound, { kind: 'notFound' });
-  return wcAddress(settings, `/products/${encodeComponent(code)}`);
+  return wcAddress(settings, `/products/${encodeComponent(code)}`, [entryFieldsParam]);
 }
 
 /** WooCommerce's answer to an ID that names no product. */
@@ -102,7 +97,7 @@ async function readProduct(settings: StoreSettings, address: URL): Promise<Produ
 
 /** A list entry as the store holds it now, by its own address: one request, no search. */
 export function fetchEntry(settings: StoreSettings, product: Product): Promise<Product> {
-  return readProduct(settings, wcAddress(settings, entryPath(product)));
+  return readProduct(settings, wcAddress(settings, entryPath(product), [entryFieldsParam]));
 }
 
 /**

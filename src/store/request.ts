@@ -179,6 +179,7 @@ async function talk<T>(
     return await interpret({
       status,
       request: named,
+      header: (name) => headers.get(name),
       json: async () => {
         read = true;
         const bytes = await readAnswerBody(answered, () => transfer.abort());

@@ -12,6 +12,7 @@ import {
   type StoreFailure,
   type StoreSettings,
 } from './index';
+import { entryFieldsParam, listFieldsParam } from './fields';
 import { ck, cs, failureOf, serveHttp, settingsFor } from '../testing/loopback';
 
 let store: DemoStore;
@@ -24,6 +25,9 @@ beforeAll(async () => {
 });
 afterAll(() => store.close());
 beforeEach(() => store.reset());
+
+const listFields = { _fields: listFieldsParam[1] };
+const entryFields = { _fields: entryFieldsParam[1] };
 
 const paths = () => store.requests().map((r) => `${r.method} ${r.path}`);
 
@@ -40,8 +44,8 @@ describe('fetchAllProducts', () => {
       expect.objectContaining({
         method: 'GET',
         path: products,
-        paramNames: ['consumer_key', 'consumer_secret', 'per_page'],
-        params: { per_page: '100' },
+        paramNames: ['consumer_key', 'consumer_secret', 'per_page', '_fields'],
+        params: { per_page: '100', ...listFields },
       }),
     ]);
   });
@@ -114,8 +118,8 @@ describe('fetchProduct', () => {
   it('asks by SKU first and then by ID, the code as one path segment', async () => {
     await fetchProduct(settings, '102');
     expect(store.requests().map((r) => [r.path, r.params])).toEqual([
-      [products, { sku: '102' }],
-      [`${products}/102`, {}],
+      [products, { sku: '102', ...entryFields }],
+      [`${products}/102`, entryFields],
     ]);
   });
 
@@ -149,7 +153,7 @@ describe('fetchProduct', () => {
       expect(byId).toEqual([
         expect.objectContaining({
           path: `${products}/${encodeURIComponent(code)}`,
-          paramNames: ['consumer_key', 'consumer_secret'],
+          paramNames: ['consumer_key', 'consumer_secret', '_fields'],
         }),
       ]);
     }
@@ -186,8 +190,8 @@ describe('fetchProduct', () => {
     const text = await failureOf(fetchProduct(settings, ''));
     expect(text).toMatch(new RegExp(`^GET ${store.url}${products}/ failed: .*object`));
     expect(store.requests().map((r) => [r.path, r.params])).toEqual([
-      [products, { sku: '' }],
-      [`${products}/`, {}],
+      [products, { sku: '', ...entryFields }],
+      [`${products}/`, entryFields],
     ]);
   });
 

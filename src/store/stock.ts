@@ -5,6 +5,7 @@ import { boundedQuantity, maxQuantity } from '../stockChanges/bounds';
 import { entryPath, wcAddress } from './address';
 import { errorCode } from './errorCode';
 import { StoreFailure } from './failure';
+import { entryFieldsParam } from './fields';
 import { exchange, getRequest, jsonObject } from './request';
 import type { Answer, StockOutcome, StoreSettings } from './types';
 
@@ -35,7 +36,8 @@ type Read = { ok: true; current: bigint; product: Product } | { ok: false; statu
 
 /** The product as the store holds it now, so that a sale made meanwhile is not overwritten. */
 async function currentStock(settings: StoreSettings, product: Product): Promise<Read> {
-  const request = getRequest(wcAddress(settings, entryPath(product)), settings);
+  const address = wcAddress(settings, entryPath(product), [entryFieldsParam]);
+  const request = getRequest(address, settings);
   return exchange(request, async (answer): Promise<Read> => {
     if (answer.status !== 200) return { ok: false, status: answer.status };
     const object = await jsonObject(answer);

@@ -24,6 +24,8 @@ export type Answer = {
   status: number;
   /** The request's method and address without its query, as failure texts name it. */
   request: string;
+  /** A response header's value, null when the answer has none (or a browser does not expose it). */
+  header(name: string): string | null;
   json(): Promise<unknown>;
 };
 

@@ -13,7 +13,7 @@
  */
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { DemoFault, DemoStore } from '../../demo-store/server';
+import type { DemoFault, DemoStore, DemoStoreOptions } from '../../demo-store/server';
 import TallyraApp from '../App';
 import { setNextScan } from './fakeScanScreen';
 import type { memoryBackend } from './memoryBackend';
@@ -36,16 +36,19 @@ export let store: DemoStore;
 const releases: (() => void)[] = [];
 
 /**
- * Starts one demo store for the test file and, before each test, resets it, clears the mocks and
+ * Starts one demo store for the test file (with `options`, such as a generated catalogue) and, before each test, resets it, clears the mocks and
  * saves the settings that point the app at it. Answers held by `held` are released after each test.
  */
-export function setUpDemoStore(): void {
+export function setUpDemoStore(options: DemoStoreOptions = {}): void {
   beforeAll(async () => {
     // undici reports resource timings, which React Native's performance object lacks.
     const timing = performance as Performance & { markResourceTiming?: () => void };
     timing.markResourceTiming ??= () => undefined;
+    // undici builds its bodies on the global ReadableStream; the polyfill the app's runtime puts
+    // there stalls a byte stream past its first chunks, so answers over ~16 KB never ended.
+    global.ReadableStream = jest.requireActual('node:stream/web').ReadableStream;
     global.fetch = jest.requireActual('undici').fetch;
-    store = await startDemoStore();
+    store = await startDemoStore(options);
   });
   afterAll(() => store.close());
 

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 
 import type { Product } from '../models/product';
 import { twoDecimals } from '../models/twoDecimals';
+import { variableLine } from '../texts';
 import {
   accentColor,
   fontRegular,
@@ -38,9 +39,7 @@ export function ProductCard({ product, stockNote }: Props) {
         <Line style={[styles.line, styles.category]}>{product.categoryName}</Line>
         <Line style={[styles.line, styles.price]}>{'€' + twoDecimals(product.unitPrice)}</Line>
         <View style={styles.stockRow}>
-          <Line style={[styles.line, styles.stock]}>
-            {`Stock: ${product.quantity} (${product.availability})`}
-          </Line>
+          <Line style={[styles.line, styles.stock]}>{stockLine(product)}</Line>
           {stockNote !== undefined && (
             <Text style={[styles.line, styles.stock, styles.note]} testID="stock-note">
               {stockNote}
@@ -50,6 +49,14 @@ export function ProductCard({ product, stockNote }: Props) {
       </View>
     </View>
   );
+}
+
+/** A variable product's stock is its variations'; its own line says how many it has. */
+function stockLine(product: Product): string {
+  if (product.productType === 'variable' && !product.stockManaged) {
+    return variableLine(product.variationCount);
+  }
+  return `Stock: ${product.quantity} (${product.availability})`;
 }
 
 function Line({ style, children }: { style: StyleProp<TextStyle>; children: string }) {

@@ -25,7 +25,11 @@ import {
 import { clearSearchLabel, listRetry, noProductsMatch } from '../../texts';
 import { OutlinedButton, RaisedButton } from '../../widgets/buttons';
 import { ProductCard } from '../../widgets/ProductCard';
+import type { Order, StockFilter } from '../../catalogue/view';
+import { ListChips } from './ListChips';
+import { ListFooter } from './ListFooter';
 import { MessageLine } from './MessageLine';
+import type { Paging } from './useCatalogue';
 import type { Message } from './useMessageLine';
 
 type Props = {
@@ -36,6 +40,13 @@ type Props = {
   /** Why the list could not be loaded, while it could not. */
   loadFailure: string | undefined;
   refreshing: boolean;
+  paging: Paging;
+  stockFilter: StockFilter;
+  order: Order;
+  onStockFilter: (filter: StockFilter) => void;
+  onOrder: (order: Order) => void;
+  /** Near the end of the list: the next page, if there is one. */
+  onLoadMore: () => void;
   onRefresh: () => void;
   onScan: () => void;
   onSearchChanged: (text: string) => void;
@@ -57,6 +68,12 @@ export function ListView({
   unmatchedText,
   loadFailure,
   refreshing,
+  paging,
+  stockFilter,
+  order,
+  onStockFilter,
+  onOrder,
+  onLoadMore,
   onRefresh,
   onScan,
   onSearchChanged,
@@ -109,6 +126,12 @@ export function ListView({
         style={styles.search}
         testID="search-field"
       />
+      <ListChips
+        stockFilter={stockFilter}
+        order={order}
+        onStockFilter={onStockFilter}
+        onOrder={onOrder}
+      />
       <FlatList
         data={products}
         keyExtractor={keyOf}
@@ -119,6 +142,10 @@ export function ListView({
         windowSize={5}
         style={styles.list}
         testID="product-list"
+        // While a text filters the list the store searches the rest, so no page is fetched for it.
+        onEndReached={searchText.trim() === '' ? onLoadMore : undefined}
+        onEndReachedThreshold={1}
+        ListFooterComponent={<ListFooter paging={paging} onRetry={onLoadMore} />}
         ListEmptyComponent={
           unmatchedText !== undefined ? (
             <Text style={styles.noMatch} testID="no-match">

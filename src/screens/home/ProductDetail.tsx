@@ -12,6 +12,8 @@ import { SetStockDialog } from './SetStockDialog';
 import type { AmountUse } from '../../stockChanges/amount';
 import type { QueueState } from '../../stockChanges/changeQueue';
 import { waitingTaps } from '../../texts';
+import type { StoreSettings } from '../../store';
+import { VariationList } from './VariationList';
 
 type Props = {
   product: Product;
@@ -25,6 +27,8 @@ type Props = {
   onToggleStatus: () => void;
   onScanNext: () => void;
   onBack: () => void;
+  /** The saved settings, for a variable product's variations. */
+  storeSettings: () => StoreSettings;
 };
 
 /**
@@ -42,9 +46,12 @@ export const ProductDetail = memo(function ProductDetail({
   onToggleStatus,
   onScanNext,
   onBack,
+  storeSettings,
 }: Props) {
   const [dialogShown, setDialogShown] = useState(false);
   const inStock = product.availability === 'instock';
+  // WooCommerce derives a variable product's status from its variations: no toggle of its own.
+  const isVariable = product.productType === 'variable';
   const changing = changes.inFlight !== undefined;
   const waiting = busy !== undefined || changing;
   const submit = (use: AmountUse, amount: bigint) => {
@@ -89,7 +96,7 @@ export const ProductDetail = memo(function ProductDetail({
               style={styles.setStock}
             />
           </>
-        ) : (
+        ) : isVariable ? null : (
           <RaisedButton
             label={inStock ? 'Mark Out of Stock' : 'Mark In Stock'}
             color={inStock ? negativeColor : positiveColor}
@@ -101,6 +108,7 @@ export const ProductDetail = memo(function ProductDetail({
         )}
         <MessageLine message={message} />
       </View>
+      {isVariable && <VariationList parent={product} storeSettings={storeSettings} />}
       <View style={styles.pair}>
         <OutlinedButton
           label="Back to list"

@@ -1,50 +1,101 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { catalogueView, type Order, type StockFilter } from '../../catalogue/view';
 import { useScreenAlive } from '../../hooks/useScreenAlive';
 import type { Product } from '../../models/product';
-import { productMatcher } from '../../models/productMatch';
-import { failureText, fetchAllProducts, type StoreSettings } from '../../store';
+import {
+  failureText,
+  fetchProductPage,
+  searchProducts,
+  type ListQuery,
+  type SearchParameter,
+  type StoreSettings,
+} from '../../store';
 
 const noProducts: Product[] = [];
+const searchDelayMs = 250;
+
+/** The state of the pages after the first: the next one loading, or why it failed. */
+export type Paging =
+  | { state: 'idle'; loaded: number; total: number; complete: boolean }
+  | { state: 'loading' }
+  | { state: 'failed'; failure: string };
+
+type Pages = { products: Product[]; page: number; totalPages: number; total: number };
+
+const noPages: Pages = { products: noProducts, page: 0, totalPages: 0, total: 0 };
+
+/** What the store is asked for: out of stock and on backorder it filters itself, a name it orders. */
+function listQuery(filter: StockFilter, order: Order): ListQuery {
+  return {
+    ...(filter === 'outofstock' || filter === 'onbackorder' ? { stockStatus: filter } : {}),
+    ...(order === 'name' ? { orderBy: 'title' as const } : {}),
+  };
+}
+
+function sameEntry(a: Product, b: Product): boolean {
+  return a.productId === b.productId && a.parentId === b.parentId;
+}
+
+/** A later page may repeat an entry when the store's list moved meanwhile. */
+function appendNew(list: Product[], more: Product[]): Product[] {
+  const known = new Set(list.map((product) => product.productId));
+  return [...list, ...more.filter((product) => !known.has(product.productId))];
+}
 
 /**
- * The store's products, the ones the filter shows, the filter's text while it matches none of
- * them, and why the last load failed.
+ * The store's products page by page, the ones the filter, the stock chip and the order show, the
+ * store's own search while not every page is loaded, the filter's text while it matches none, and
+ * why the last load failed.
  */
 export function useCatalogue() {
   const alive = useScreenAlive();
-  const all = useRef<Product[]>(noProducts);
-  const query = useRef('');
-  const [shownProducts, setShownProducts] = useState<Product[]>(noProducts);
-  const [unmatchedText, setUnmatchedText] = useState<string | undefined>(undefined);
+  const settingsRef = useRef<StoreSettings | undefined>(undefined);
+  const [pages, setPages] = useState<Pages>(noPages);
+  const pagesRef = useRef(pages);
+  useEffect(() => {
+    pagesRef.current = pages;
+  }, [pages]);
+  const [text, setText] = useState('');
+  const [found, setFound] = useState<{ text: string; products: Product[] }>();
+  const [stockFilter, setStockFilter] = useState<StockFilter>('all');
+  const [order, setOrder] = useState<Order>('newest');
+  const queryRef = useRef<ListQuery>({});
   const [loadFailure, setLoadFailure] = useState<string | undefined>(undefined);
+  const [pageFailure, setPageFailure] = useState<string | undefined>(undefined);
+  const [loadingMore, setLoadingMore] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  // Answers to an earlier list (another chip, another load) are dropped.
+  const generation = useRef(0);
+  const loadingPage = useRef(false);
+  const searchParameter = useRef<SearchParameter | undefined>(undefined);
 
-  const showMatching = useCallback((products: Product[], text: string) => {
-    const shown = products.filter(productMatcher(text));
-    setShownProducts(shown);
-    setUnmatchedText(products.length > 0 && shown.length === 0 ? text.trim() : undefined);
-  }, []);
-
-  const fetchList = useCallback(
-    async (settings: StoreSettings, filtered: boolean) => {
+  const fetchFirst = useCallback(
+    async (settings: StoreSettings) => {
+      settingsRef.current = settings;
+      const mine = ++generation.current;
       try {
-        const products = await fetchAllProducts(settings);
-        if (!alive()) return;
-        all.current = products;
+        const first = await fetchProductPage(settings, 1, queryRef.current);
+        if (!alive() || mine !== generation.current) return;
+        pagesRef.current = first;
+        setPages(first);
         setLoadFailure(undefined);
-        showMatching(products, filtered ? query.current : '');
+        setPageFailure(undefined);
       } catch (error) {
         // What was loaded stays; scanning still works.
-        if (alive()) setLoadFailure(failureText(error));
+        if (alive() && mine === generation.current) setLoadFailure(failureText(error));
       }
     },
-    [alive, showMatching],
+    [alive],
   );
 
+  /** The start-up load: it shows every product, whatever the search field holds by then. */
   const loadCatalogue = useCallback(
-    (settings: StoreSettings) => fetchList(settings, false),
-    [fetchList],
+    async (settings: StoreSettings) => {
+      await fetchFirst(settings);
+      if (alive()) setText('');
+    },
+    [fetchFirst, alive],
   );
 
   /** Loads the list again, keeping the filter's text applied. */
@@ -52,29 +103,106 @@ export function useCatalogue() {
     async (settings: StoreSettings) => {
       setRefreshing(true);
       try {
-        await fetchList(settings, true);
+        await fetchFirst(settings);
       } finally {
         if (alive()) setRefreshing(false);
       }
     },
-    [fetchList, alive],
+    [fetchFirst, alive],
   );
 
-  const filter = useCallback(
-    (text: string) => {
-      query.current = text;
-      showMatching(all.current, text);
+  /** The next page, once the person scrolls near the end; a failed one again, on Retry. */
+  const loadMore = useCallback(async () => {
+    const settings = settingsRef.current;
+    const current = pagesRef.current;
+    if (settings === undefined || loadingPage.current || current.page >= current.totalPages) return;
+    loadingPage.current = true;
+    const mine = generation.current;
+    setLoadingMore(true);
+    setPageFailure(undefined);
+    try {
+      const next = await fetchProductPage(settings, current.page + 1, queryRef.current);
+      if (!alive() || mine !== generation.current) return;
+      // Known at once, before the redraw, so that the next scroll asks for the page after it.
+      pagesRef.current = { ...pagesRef.current, page: next.page, totalPages: next.totalPages };
+      setPages((before) => ({ ...next, products: appendNew(before.products, next.products) }));
+    } catch (error) {
+      if (alive() && mine === generation.current) setPageFailure(failureText(error));
+    } finally {
+      loadingPage.current = false;
+      if (alive()) setLoadingMore(false);
+    }
+  }, [alive]);
+
+  const changeList = useCallback(
+    (filter: StockFilter, nextOrder: Order) => {
+      setStockFilter(filter);
+      setOrder(nextOrder);
+      const query = listQuery(filter, nextOrder);
+      if (JSON.stringify(query) === JSON.stringify(queryRef.current)) return;
+      queryRef.current = query;
+      setFound(undefined);
+      pagesRef.current = noPages;
+      setPages(noPages);
+      if (settingsRef.current !== undefined) void fetchFirst(settingsRef.current);
     },
-    [showMatching],
+    [fetchFirst],
   );
+  const chooseStockFilter = useCallback(
+    (filter: StockFilter) => changeList(filter, order),
+    [changeList, order],
+  );
+  const chooseOrder = useCallback(
+    (next: Order) => changeList(stockFilter, next),
+    [changeList, stockFilter],
+  );
+
+  const complete = pages.page >= pages.totalPages;
+  // While not every page is here, the store searches the rest, a moment after the last keystroke.
+  useEffect(() => {
+    const settings = settingsRef.current;
+    const wanted = text.trim();
+    if (wanted === '' || complete || settings === undefined) return undefined;
+    const query = queryRef.current;
+    const timer = setTimeout(() => {
+      searchProducts(settings, wanted, query, searchParameter.current)
+        .then((result) => {
+          searchParameter.current = result.parameter;
+          if (alive()) setFound({ text: wanted, products: result.products });
+        })
+        // The local matches stand alone.
+        .catch(() => undefined);
+    }, searchDelayMs);
+    return () => clearTimeout(timer);
+  }, [text, complete, alive, pages.totalPages, stockFilter, order]);
+
+  const storeFound =
+    found !== undefined && found.text === text.trim() ? found.products : noProducts;
+  const shownProducts = useMemo(
+    () => catalogueView(pages.products, storeFound, text, stockFilter, order),
+    [pages.products, storeFound, text, stockFilter, order],
+  );
+  const unmatchedText =
+    pages.products.length > 0 && shownProducts.length === 0 && text.trim() !== ''
+      ? text.trim()
+      : undefined;
+
+  const paging: Paging = loadingMore
+    ? { state: 'loading' }
+    : pageFailure !== undefined
+      ? { state: 'failed', failure: pageFailure }
+      : { state: 'idle', loaded: pages.products.length, total: pages.total, complete };
+
+  const filter = useCallback((next: string) => setText(next), []);
 
   /** A product changed in the store: its entry shows the new values. */
   const replace = useCallback((product: Product) => {
-    const same = (entry: Product) =>
-      entry.productId === product.productId && entry.parentId === product.parentId;
-    if (!all.current.some(same)) return;
-    all.current = all.current.map((entry) => (same(entry) ? product : entry));
-    setShownProducts((shown) => shown.map((entry) => (same(entry) ? product : entry)));
+    const swap = (list: Product[]) =>
+      list.some((entry) => sameEntry(entry, product))
+        ? list.map((entry) => (sameEntry(entry, product) ? product : entry))
+        : list;
+    setPages((before) => ({ ...before, products: swap(before.products) }));
+    setFound((before) => before && { ...before, products: swap(before.products) });
   }, []);
 
   return {
@@ -82,8 +210,14 @@ export function useCatalogue() {
     unmatchedText,
     loadFailure,
     refreshing,
+    paging,
+    stockFilter,
+    order,
     loadCatalogue,
     reloadCatalogue,
+    loadMore,
+    chooseStockFilter,
+    chooseOrder,
     filter,
     replace,
   };

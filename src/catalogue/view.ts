@@ -1,0 +1,66 @@
+import type { Product } from '../models/product';
+import { productMatcher } from '../models/productMatch';
+
+export type StockFilter = 'all' | 'outofstock' | 'onbackorder' | 'low';
+export type Order = 'newest' | 'name' | 'stock';
+
+// WooCommerce's own threshold for a product that sets none.
+const defaultLowStockAmount = 2n;
+
+/** Managed stock at or below the product's own threshold, or WooCommerce's default. */
+export function isLowStock(product: Product): boolean {
+  return (
+    product.stockManaged && product.quantity <= (product.lowStockAmount ?? defaultLowStockAmount)
+  );
+}
+
+const stockFilters: Record<StockFilter, (product: Product) => boolean> = {
+  all: () => true,
+  outofstock: (product) => product.availability === 'outofstock',
+  onbackorder: (product) => product.availability === 'onbackorder',
+  low: isLowStock,
+};
+
+// Counted stock first, lowest first; then what is not counted, the empty before the full.
+const uncountedRank: Record<string, number> = { outofstock: 0, onbackorder: 1 };
+
+function stockCompare(a: Product, b: Product): number {
+  if (a.stockManaged !== b.stockManaged) return a.stockManaged ? -1 : 1;
+  if (a.stockManaged) return a.quantity < b.quantity ? -1 : a.quantity > b.quantity ? 1 : 0;
+  return (uncountedRank[a.availability] ?? 2) - (uncountedRank[b.availability] ?? 2);
+}
+
+const nameCollator = new Intl.Collator(undefined, { sensitivity: 'base', numeric: true });
+
+const orders: Record<Order, ((a: Product, b: Product) => number) | undefined> = {
+  newest: undefined,
+  name: (a, b) => nameCollator.compare(a.name, b.name),
+  stock: stockCompare,
+};
+
+/**
+ * The store's answer merged into the local matches: one entry per id, the store's record where
+ * both have it (it is the fresher), the store's other finds after the local ones.
+ */
+export function mergeFound(local: Product[], found: readonly Product[]): Product[] {
+  if (found.length === 0) return local;
+  const byId = new Map(found.map((product) => [product.productId, product]));
+  const merged = local.map((product) => byId.get(product.productId) ?? product);
+  const shown = new Set(local.map((product) => product.productId));
+  return [...merged, ...found.filter((product) => !shown.has(product.productId))];
+}
+
+/** What the list shows: the text's matches (and the store's), the chip's stock, in the order. */
+export function catalogueView(
+  loaded: readonly Product[],
+  found: readonly Product[],
+  text: string,
+  filter: StockFilter,
+  order: Order,
+): Product[] {
+  const matches = productMatcher(text);
+  const local = loaded.filter(matches);
+  const shown = mergeFound(local, found).filter(stockFilters[filter]);
+  const compare = orders[order];
+  return compare === undefined ? shown : [...shown].sort(compare);
+}
