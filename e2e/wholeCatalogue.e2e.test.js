@@ -30,9 +30,10 @@ it('scrolls until product 1,234 shows, page after page', async () => {
   }
   await expect(wanted.isVisible()).resolves.toBe(true);
   await journey.shot('product-1234');
+  // The setup's check of the key asks for one product; the list asks a page at a time.
   const pages = store
     .requests()
-    .filter((r) => r.path === LIST)
+    .filter((r) => r.path === LIST && r.params.per_page === '100')
     .map((r) => r.params.page ?? '1');
   expect(pages.slice(0, 13)).toEqual(Array.from({ length: 13 }, (_, i) => String(i + 1)));
   expect(

@@ -93,7 +93,7 @@ describe('the check against a store', () => {
       'GET //wp-json',
       'GET //wp-json/wc/v3/products',
     ]);
-    expect(store.requests()[1].params).toEqual({ per_page: '1' });
+    expect(store.requests()[1].params).toEqual({ per_page: '1', _fields: 'id' });
   });
 
   it('says an address where nothing listens is unreachable', async () => {

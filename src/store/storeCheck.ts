@@ -113,7 +113,14 @@ function checkSite(settings: StoreSettings): Promise<StoreProblem | undefined> {
 
 /** One product with the key and secret: only 200 shows that the store takes them. */
 function checkKey(settings: StoreSettings): Promise<StoreProblem | undefined> {
-  const request = getRequest(wcAddress(settings, '/products', [['per_page', '1']]), settings);
+  const request = getRequest(
+    wcAddress(settings, '/products', [
+      ['per_page', '1'],
+      // Only the status matters: the smallest answer the store gives.
+      ['_fields', 'id'],
+    ]),
+    settings,
+  );
   return exchange(request, async (answer): Promise<StoreProblem | undefined> => {
     if (answer.status === 200) return undefined;
     const detail = await statusLine(answer);
