@@ -82,6 +82,11 @@ export const noProductsMatch = (text: string) => `No products match "${text}"`;
 
 export const clearSearchLabel = 'Clear search';
 
+export const searchProductsLabel = 'Search products';
+
+/** The search field's magnifier: looks the typed text up, as Enter does. */
+export const searchLabel = 'Search';
+
 /** The scan screen's button for a code the camera cannot read, and the dialog it opens. */
 export const typeCodeLabel = 'Type a code';
 
@@ -125,3 +130,5 @@ export const keyHelpLink = 'How to create a key';
 export const keyHelpAddress = 'https://woocommerce.com/document/woocommerce-rest-api/';
 
 export const storeSettingsLabel = 'Store settings';
+
+export const storeLogoLabel = 'Store logo';

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { useStack } from '../navigation';
+import { storeLogoLabel } from '../texts';
 import { accentColor, space } from '../theme';
 import { RefreshButton, refreshButtonWidth } from '../widgets/RefreshButton';
 import { ResetButton } from '../widgets/ResetButton';
@@ -28,13 +29,17 @@ export function HomePage() {
         source={{ uri: home.logoUrl }}
         style={styles.logo}
         contentFit="contain"
+        accessibilityLabel={storeLogoLabel}
         testID="store-logo"
       />
     ) : (
+      // Where the logo stands, and named as it would be.
       <MaterialCommunityIcons
         name="storefront"
         size={32}
         color={accentColor}
+        accessibilityRole="image"
+        accessibilityLabel={storeLogoLabel}
         testID="storefront-icon"
       />
     );

@@ -10,13 +10,24 @@ import { answerScan, type RootStack } from '../navigation';
 import type { Detection } from '../scanning/detection';
 import { calculateScanWindow, scanWindowSide, type Size } from '../scanning/scanWindow';
 import { typeCodeLabel } from '../texts';
-import { cameraBackdrop, fontSize, radius, scanOverlay, semiBold, space, white } from '../theme';
+import {
+  cameraBackdrop,
+  fontSize,
+  iconButtonBox,
+  radius,
+  scanOverlay,
+  semiBold,
+  space,
+  touchTarget,
+  white,
+} from '../theme';
 import { CameraHelp } from './scan/CameraHelp';
 import { acceptedScanFeedback, prepareScanFeedback } from './scan/feedback';
 import { useBarcodeScanning } from './scan/useBarcodeScanning';
 import { useScreenSize } from './scan/useScreenSize';
 import { watchTorch } from './scan/torch';
 import { TypeCodeDialog } from './scan/TypeCodeDialog';
+import { decorative } from '../widgets/decorative';
 import { serveZXingFromApp } from './scan/zxing';
 import { useScreenAlive } from '../hooks/useScreenAlive';
 
@@ -150,6 +161,7 @@ export function ScanScreen({ route, navigation }: Props) {
         accessibilityLabel={typeCodeLabel}
         testID="scan-type-code"
         style={[styles.typeCode, { bottom: insets.bottom + space.huge }]}
+        contentStyle={styles.typeCodeContent}
         labelStyle={styles.typeCodeLabel}
         onPress={() => setTyping(true)}
       >
@@ -192,7 +204,7 @@ function ScanOverlay() {
 function ScannerErrorView({ refused }: { refused: boolean }) {
   return (
     <View style={styles.error} testID="scan-error">
-      <MaterialIcons name="error" size={24} color={white} />
+      <MaterialIcons name="error" size={24} color={white} {...decorative} />
       <Text style={styles.errorText}>An unexpected error occurred.</Text>
       {refused ? <CameraHelp /> : null}
     </View>
@@ -214,8 +226,8 @@ const styles = StyleSheet.create({
     borderColor: scanOverlay.frame,
     borderRadius: radius.scanFrame,
   },
-  back: { position: 'absolute' },
-  torch: { position: 'absolute' },
+  back: { ...iconButtonBox, position: 'absolute' },
+  torch: { ...iconButtonBox, position: 'absolute' },
   typeCode: {
     position: 'absolute',
     alignSelf: 'center',
@@ -223,6 +235,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.button,
     backgroundColor: scanOverlay.dim,
   },
+  typeCodeContent: { minHeight: touchTarget },
   typeCodeLabel: { fontSize: fontSize.label, ...semiBold },
   error: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   errorText: { color: white, marginTop: space.xl },

@@ -1,10 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import type { Product } from '../models/product';
-import { twoDecimals } from '../models/twoDecimals';
 import {
   accentColor,
   fontRegular,
@@ -19,6 +17,8 @@ import {
   space,
   white,
 } from '../theme';
+import { decorative, Glyph } from './decorative';
+import { priceText, stockText } from './productLabel';
 
 const pictureSize = 90;
 
@@ -36,10 +36,10 @@ export function ProductCard({ product, stockNote }: Props) {
       <View style={styles.lines}>
         <Line style={styles.name}>{product.name}</Line>
         <Line style={[styles.line, styles.category]}>{product.categoryName}</Line>
-        <Line style={[styles.line, styles.price]}>{'€' + twoDecimals(product.unitPrice)}</Line>
+        <Line style={[styles.line, styles.price]}>{priceText(product)}</Line>
         <View style={styles.stockRow}>
           <Line style={[styles.line, styles.stock]}>
-            {`Stock: ${product.quantity} (${product.availability})`}
+            {stockText(product)}
           </Line>
           {stockNote !== undefined && (
             <Text style={[styles.line, styles.stock, styles.note]} testID="stock-note">
@@ -63,13 +63,14 @@ function Picture({ src }: { src: string }) {
   const [failed, setFailed] = useState(false);
   if (src === '' || failed) {
     return (
-      <View style={styles.picture} testID="image-placeholder">
-        <MaterialCommunityIcons name="image-off-outline" size={36} color={mutedColor} />
+      <View style={styles.picture} testID="image-placeholder" {...decorative}>
+        <Glyph name="image-off-outline" size={36} color={mutedColor} />
       </View>
     );
   }
+  // The picture adds nothing to the name beside it for a person who cannot see it.
   return (
-    <View style={styles.picture}>
+    <View style={styles.picture} {...decorative}>
       <Image
         source={{ uri: src }}
         style={styles.image}

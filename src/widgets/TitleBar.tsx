@@ -20,10 +20,10 @@ export const titleBarSide = 56;
 export function TitleBar({ title, actions, sideWidth = titleBarSide }: Props) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]} accessibilityRole="header">
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
         <View style={{ width: sideWidth }} />
-        <View style={styles.title}>
+        <View style={styles.title} accessibilityRole="header">
           {typeof title === 'string' ? (
             <Text style={titleText} numberOfLines={1}>
               {title}

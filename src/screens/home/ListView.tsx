@@ -16,15 +16,23 @@ import {
   accentColor,
   fontRegular,
   fontSize,
+  iconButtonBox,
   mutedColor,
   negativeColor,
   panelColor,
   radius,
   space,
 } from '../../theme';
-import { clearSearchLabel, listRetry, noProductsMatch } from '../../texts';
+import {
+  clearSearchLabel,
+  listRetry,
+  noProductsMatch,
+  searchLabel,
+  searchProductsLabel,
+} from '../../texts';
 import { OutlinedButton, RaisedButton } from '../../widgets/buttons';
 import { ProductCard } from '../../widgets/ProductCard';
+import { productLabel } from '../../widgets/productLabel';
 import { MessageLine } from './MessageLine';
 import type { Message } from './useMessageLine';
 
@@ -89,16 +97,26 @@ export function ListView({
       <TextInput
         mode="outlined"
         placeholder="Search products…"
+        accessibilityLabel={searchProductsLabel}
         autoCorrect={false}
         outlineStyle={styles.searchOutline}
         returnKeyType="search"
-        left={<TextInput.Icon icon="magnify" color={mutedColor} />}
+        left={
+          <TextInput.Icon
+            icon="magnify"
+            color={mutedColor}
+            accessibilityLabel={searchLabel}
+            style={iconButtonBox}
+            onPress={submitSearch}
+          />
+        }
         right={
           searchText !== '' ? (
             <TextInput.Icon
               icon="close"
               color={mutedColor}
               accessibilityLabel={clearSearchLabel}
+              style={iconButtonBox}
               onPress={() => changeSearch('')}
             />
           ) : undefined
@@ -156,6 +174,7 @@ const ListEntry = memo(function ListEntry({ product, onOpen }: EntryProps) {
       android_ripple={{ color: mutedColor, foreground: true, borderless: false }}
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
       accessibilityRole="button"
+      accessibilityLabel={productLabel(product)}
     >
       <ProductCard product={product} />
     </Pressable>

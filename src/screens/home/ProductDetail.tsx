@@ -12,6 +12,8 @@ import { SetStockDialog } from './SetStockDialog';
 import type { AmountUse } from '../../stockChanges/amount';
 import type { QueueState } from '../../stockChanges/changeQueue';
 import { waitingTaps } from '../../texts';
+import { stockText } from '../../widgets/productLabel';
+import { Announcement } from './Announcement';
 
 type Props = {
   product: Product;
@@ -100,6 +102,7 @@ export const ProductDetail = memo(function ProductDetail({
           />
         )}
         <MessageLine message={message} />
+        <Announcement text={stockText(product)} />
       </View>
       <View style={styles.pair}>
         <OutlinedButton
