@@ -67,6 +67,7 @@ it.each([
   await page.getByText('Back to list', { exact: true }).click();
   await toScanner(page);
   await page.waitForFunction(() => document.querySelector('video')?.readyState >= 2);
+  await page.getByText('Point the camera at a barcode', { exact: true }).waitFor();
   await expectAccessible('scanner');
   expect(journey.pageErrors).toEqual([]);
 });
@@ -91,5 +92,6 @@ it('a refused camera', async () => {
   await typeSettings(journey, { url: store.url, key, secret });
   await toScanner(page);
   await page.getByText('An unexpected error occurred.', { exact: true }).waitFor();
+  await page.getByText('Try again', { exact: true }).waitFor();
   await expectAccessible('camera-refused');
 });

@@ -92,6 +92,7 @@ export function HomePage() {
             unmatchedText={home.unmatchedText}
             loadFailure={home.loadFailure}
             refreshing={home.refreshing}
+            loading={home.listLoading}
             onRefresh={home.refresh}
             onScan={home.scan}
             onSearchChanged={home.onSearchChanged}

@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { answerScan, type RootStack } from '../navigation';
 import type { Detection } from '../scanning/detection';
 import { calculateScanWindow, scanWindowSide, type Size } from '../scanning/scanWindow';
-import { typeCodeLabel } from '../texts';
+import { cameraRetry, scanHint, typeCodeLabel } from '../texts';
 import {
   cameraBackdrop,
   fontSize,
@@ -30,6 +30,7 @@ import { TypeCodeDialog } from './scan/TypeCodeDialog';
 import { decorative } from '../widgets/decorative';
 import { serveZXingFromApp } from './scan/zxing';
 import { useScreenAlive } from '../hooks/useScreenAlive';
+import { OutlinedButton } from '../widgets/buttons';
 
 serveZXingFromApp();
 
@@ -47,6 +48,8 @@ export function ScanScreen({ route, navigation }: Props) {
   const [permission, requestPermission] = useCameraPermissions();
   const [refused, setRefused] = useState(false);
   const [mountFailed, setMountFailed] = useState(false);
+  // Each try to start the camera again mounts a new preview.
+  const [attempt, setAttempt] = useState(0);
   const [scanning, setScanning] = useState(true);
   const [torchAvailable, setTorchAvailable] = useState(false);
   const [torch, setTorch] = useState(false);
@@ -77,7 +80,14 @@ export function ScanScreen({ route, navigation }: Props) {
       (response) => !response.granted && alive() && setRefused(true),
       () => alive() && setRefused(true),
     );
-  }, [permission, requestPermission, alive]);
+  }, [permission, requestPermission, alive, attempt]);
+
+  const retry = () => {
+    asked.current = false;
+    setRefused(false);
+    setMountFailed(false);
+    setAttempt((count) => count + 1);
+  };
 
   // Only the first close counts, whichever of a scan and the back arrow asks first.
   const close = (text: string | null) => {
@@ -118,9 +128,9 @@ export function ScanScreen({ route, navigation }: Props) {
   return (
     <View style={styles.page} testID="scan-screen">
       {failed ? (
-        <ScannerErrorView refused={refused} />
+        <ScannerErrorView refused={refused} onRetry={retry} />
       ) : permission?.granted ? (
-        <View ref={preview} style={StyleSheet.absoluteFill}>
+        <View key={attempt} ref={preview} style={StyleSheet.absoluteFill}>
           <CameraView
             style={StyleSheet.absoluteFill}
             facing="back"
@@ -133,7 +143,7 @@ export function ScanScreen({ route, navigation }: Props) {
           />
         </View>
       ) : null}
-      <ScanOverlay />
+      <ScanOverlay hinted={!failed} />
       <IconButton
         icon="arrow-left"
         iconColor={white}
@@ -173,7 +183,7 @@ export function ScanScreen({ route, navigation }: Props) {
 }
 
 /** The dimmed layer over the whole area, with the white frame centred in it. */
-function ScanOverlay() {
+function ScanOverlay({ hinted }: { hinted: boolean }) {
   const [area, setArea] = useState<Size | null>(null);
   return (
     <View
@@ -193,6 +203,14 @@ function ScanOverlay() {
           ]}
         />
       ) : null}
+      {area && hinted ? (
+        <Text
+          style={[styles.hint, { top: (area.height + scanWindowSide) / 2 + space.xl }]}
+          testID="scan-hint"
+        >
+          {scanHint}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -201,12 +219,19 @@ function ScanOverlay() {
  * Shown in the preview's place when the camera cannot start, whatever the cause; when the
  * permission was refused, with the way to grant it.
  */
-function ScannerErrorView({ refused }: { refused: boolean }) {
+function ScannerErrorView({ refused, onRetry }: { refused: boolean; onRetry: () => void }) {
   return (
     <View style={styles.error} testID="scan-error">
       <MaterialIcons name="error" size={24} color={white} {...decorative} />
       <Text style={styles.errorText}>An unexpected error occurred.</Text>
       {refused ? <CameraHelp /> : null}
+      <OutlinedButton
+        label={cameraRetry}
+        icon="refresh"
+        onPress={onRetry}
+        style={styles.retry}
+        testID="scan-retry"
+      />
     </View>
   );
 }
@@ -239,4 +264,13 @@ const styles = StyleSheet.create({
   typeCodeLabel: { fontSize: fontSize.label, ...semiBold },
   error: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   errorText: { color: white, marginTop: space.xl },
+  retry: { marginTop: space.xxl },
+  hint: {
+    position: 'absolute',
+    left: space.xl,
+    right: space.xl,
+    color: white,
+    fontSize: fontSize.label,
+    textAlign: 'center',
+  },
 });

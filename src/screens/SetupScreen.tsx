@@ -234,9 +234,7 @@ function SetupForm({ editing }: { editing: boolean }) {
             <RaisedButton
               label="Scan QR from Woo"
               color={accentColor}
-              icon={({ color }) => (
-                <Glyph name="qrcode-scan" size={28} color={color} />
-              )}
+              icon={({ color }) => <Glyph name="qrcode-scan" size={28} color={color} />}
               contentStyle={styles.buttonContent}
               disabled={busy}
               onPress={() => void scanQr()}

@@ -95,10 +95,12 @@ describe('ProductCard', () => {
     expect(screen.getByTestId('image-placeholder', hidden)).toBeOnTheScreen();
   });
 
-  it('keeps the lines of an empty name and category', async () => {
+  it("keeps an empty name's line and leaves out a category line with no category", async () => {
     await showCard(product({ name: '', categories: [] }));
-    // Each empty line holds a zero-width space, so it keeps a line's height.
-    expect(screen.getAllByText('\u200B')).toHaveLength(2);
+    // The empty name holds a zero-width space, so it keeps a line's height.
+    expect(screen.getAllByText('\u200B')).toHaveLength(1);
+    expect(screen.getByText('\u200B')).toHaveStyle({ fontSize: 18 });
+    expect(screen.queryByText('Kitchen')).toBeNull();
     expect(screen.getByText('€12.50')).toBeOnTheScreen();
   });
 });

@@ -35,12 +35,12 @@ export function ProductCard({ product, stockNote }: Props) {
       <Picture key={product.imageSrc} src={product.imageSrc} />
       <View style={styles.lines}>
         <Line style={styles.name}>{product.name}</Line>
-        <Line style={[styles.line, styles.category]}>{product.categoryName}</Line>
+        {product.categoryName !== '' && (
+          <Text style={[styles.line, styles.category]}>{product.categoryName}</Text>
+        )}
         <Line style={[styles.line, styles.price]}>{priceText(product)}</Line>
         <View style={styles.stockRow}>
-          <Line style={[styles.line, styles.stock]}>
-            {stockText(product)}
-          </Line>
+          <Line style={[styles.line, styles.stock]}>{stockText(product)}</Line>
           {stockNote !== undefined && (
             <Text style={[styles.line, styles.stock, styles.note]} testID="stock-note">
               {stockNote}

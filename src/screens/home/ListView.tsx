@@ -23,16 +23,11 @@ import {
   radius,
   space,
 } from '../../theme';
-import {
-  clearSearchLabel,
-  listRetry,
-  noProductsMatch,
-  searchLabel,
-  searchProductsLabel,
-} from '../../texts';
+import { clearSearchLabel, listRetry, searchLabel, searchProductsLabel } from '../../texts';
 import { OutlinedButton, RaisedButton } from '../../widgets/buttons';
 import { ProductCard } from '../../widgets/ProductCard';
 import { productLabel } from '../../widgets/productLabel';
+import { ListEmpty } from './ListEmpty';
 import { MessageLine } from './MessageLine';
 import type { Message } from './useMessageLine';
 
@@ -44,6 +39,8 @@ type Props = {
   /** Why the list could not be loaded, while it could not. */
   loadFailure: string | undefined;
   refreshing: boolean;
+  /** The first load of the list is under way. */
+  loading: boolean;
   onRefresh: () => void;
   onScan: () => void;
   onSearchChanged: (text: string) => void;
@@ -65,6 +62,7 @@ export function ListView({
   unmatchedText,
   loadFailure,
   refreshing,
+  loading,
   onRefresh,
   onScan,
   onSearchChanged,
@@ -138,11 +136,11 @@ export function ListView({
         style={styles.list}
         testID="product-list"
         ListEmptyComponent={
-          unmatchedText !== undefined ? (
-            <Text style={styles.noMatch} testID="no-match">
-              {noProductsMatch(unmatchedText)}
-            </Text>
-          ) : null
+          <ListEmpty
+            loading={loading}
+            unmatchedText={unmatchedText}
+            failed={loadFailure !== undefined}
+          />
         }
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={accentColor} />
@@ -191,12 +189,5 @@ const styles = StyleSheet.create({
   entry: { marginVertical: space.md, borderRadius: radius.card, overflow: 'hidden' },
   pressed: { opacity: 0.7 },
   loadFailure: { marginTop: space.md, gap: space.md },
-  noMatch: {
-    marginTop: space.xl,
-    color: mutedColor,
-    fontFamily: fontRegular,
-    fontSize: fontSize.body,
-    textAlign: 'center',
-  },
   failureText: { color: negativeColor, fontFamily: fontRegular, fontSize: fontSize.body },
 });
