@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { useBrowserBack } from '../hooks/useBrowserBack';
 import { useStack } from '../navigation';
 import { storeLogoLabel } from '../texts';
 import { accentColor, space } from '../theme';
@@ -23,6 +24,7 @@ export function HomePage() {
   const home = useHomePage();
   const stack = useStack();
   useKeyboardScanner(home.enterCode);
+  useBrowserBack(home.openProduct !== undefined, home.backToList);
   const title =
     home.logoUrl !== undefined ? (
       <Image

@@ -29,6 +29,7 @@ import { watchTorch } from './scan/torch';
 import { TypeCodeDialog } from './scan/TypeCodeDialog';
 import { decorative } from '../widgets/decorative';
 import { serveZXingFromApp } from './scan/zxing';
+import { useBrowserBack } from '../hooks/useBrowserBack';
 import { useScreenAlive } from '../hooks/useScreenAlive';
 import { OutlinedButton } from '../widgets/buttons';
 
@@ -124,6 +125,7 @@ export function ScanScreen({ route, navigation }: Props) {
     onDetect,
   });
   const failed = refused || mountFailed;
+  useBrowserBack(true, () => close(null));
 
   return (
     <View style={styles.page} testID="scan-screen">
