@@ -323,6 +323,22 @@ describe('the scan screen', () => {
     });
   });
 
+  it("grows the frame with a tablet's screen, to 70 % of its short side", async () => {
+    await setScreen(800, 1280);
+    await openScanner();
+    await fireEvent(screen.getByTestId('scan-overlay'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 800, height: 1280 } },
+    });
+    expect(screen.getByTestId('scan-frame')).toHaveStyle({
+      left: 120,
+      top: 360,
+      width: 560,
+      height: 560,
+    });
+    await deliverBarcodes([at(130, 370, 670, 910)]);
+    expect(await answers()).toEqual(['inside']);
+  });
+
   it('says where to point the camera, under the frame', async () => {
     await openScanner();
     await fireEvent(screen.getByTestId('scan-overlay'), 'layout', {

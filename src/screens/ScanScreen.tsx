@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { answerScan, type RootStack } from '../navigation';
 import type { Detection } from '../scanning/detection';
-import { calculateScanWindow, scanWindowSide, type Size } from '../scanning/scanWindow';
+import { calculateScanWindow, scanWindowSideFor, type Size } from '../scanning/scanWindow';
 import { cameraRetry, scanHint, typeCodeLabel } from '../texts';
 import {
   cameraBackdrop,
@@ -45,7 +45,8 @@ export function ScanScreen({ route, navigation }: Props) {
   const { requestId } = route.params;
   const alive = useScreenAlive();
   const insets = useSafeAreaInsets();
-  const scanWindow = calculateScanWindow(useScreenSize());
+  const screenSize = useScreenSize();
+  const scanWindow = calculateScanWindow(screenSize);
   const [permission, requestPermission] = useCameraPermissions();
   const [refused, setRefused] = useState(false);
   const [mountFailed, setMountFailed] = useState(false);
@@ -145,7 +146,7 @@ export function ScanScreen({ route, navigation }: Props) {
           />
         </View>
       ) : null}
-      <ScanOverlay hinted={!failed} />
+      <ScanOverlay side={scanWindowSideFor(screenSize)} hinted={!failed} />
       <IconButton
         icon="arrow-left"
         iconColor={white}
@@ -185,7 +186,7 @@ export function ScanScreen({ route, navigation }: Props) {
 }
 
 /** The dimmed layer over the whole area, with the white frame centred in it. */
-function ScanOverlay({ hinted }: { hinted: boolean }) {
+function ScanOverlay({ side, hinted }: { side: number; hinted: boolean }) {
   const [area, setArea] = useState<Size | null>(null);
   return (
     <View
@@ -199,15 +200,17 @@ function ScanOverlay({ hinted }: { hinted: boolean }) {
           style={[
             styles.frame,
             {
-              left: (area.width - scanWindowSide) / 2,
-              top: (area.height - scanWindowSide) / 2,
+              left: (area.width - side) / 2,
+              top: (area.height - side) / 2,
+              width: side,
+              height: side,
             },
           ]}
         />
       ) : null}
       {area && hinted ? (
         <Text
-          style={[styles.hint, { top: (area.height + scanWindowSide) / 2 + space.xl }]}
+          style={[styles.hint, { top: (area.height + side) / 2 + space.xl }]}
           testID="scan-hint"
         >
           {scanHint}
@@ -247,8 +250,6 @@ const styles = StyleSheet.create({
   },
   frame: {
     position: 'absolute',
-    width: scanWindowSide,
-    height: scanWindowSide,
     borderWidth: 2,
     borderColor: scanOverlay.frame,
     borderRadius: radius.scanFrame,
