@@ -5,7 +5,7 @@ const { afterEach, expect, it } = require('@jest/globals');
 const { defaultCk: key, defaultCs: secret } = require('../demo-store/server');
 const { seriousViolations, smallTargets } = require('./accessibility');
 const { startJourney } = require('./journey');
-const { card, stillScreen, tapEntry, typeSettings } = require('./steps');
+const { stillScreen, tapEntry, typeSettings } = require('./steps');
 
 /** Runs in the page: the camera blocked for this site, as the browser reports it. */
 function blockCamera() {
@@ -31,10 +31,12 @@ async function toScanner(page) {
   await page.getByTestId('scan-screen').waitFor();
 }
 
+// 206×458 is a 412×915 phone at 200 % zoom: every control must still be reachable.
 it.each([
   [360, 640],
   [412, 915],
   [1024, 768],
+  [206, 458],
 ])('at %i×%i: setup, its errors, list, detail, Set stock and scanner', async (width, height) => {
   journey = await startJourney(`accessibility-${width}x${height}`);
   const { page, store } = journey;
@@ -56,7 +58,7 @@ it.each([
   ).resolves.toBe(1);
 
   await tapEntry(page, 'rooibos', 110);
-  await card(page, 110).waitFor();
+  await page.getByTestId('product-view').getByTestId('product-card-110').waitFor();
   await expectAccessible('detail');
   await page.getByText('Set stock…', { exact: true }).click();
   await page.getByLabel('Amount').waitFor();

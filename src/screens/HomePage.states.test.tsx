@@ -1,6 +1,16 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
-import { held, newest, openHome, productsPath, setUpDemoStore } from '../testing/homeScreen';
+import {
+  held,
+  loadedHome,
+  newest,
+  openHome,
+  openProduct,
+  productsPath,
+  setUpDemoStore,
+  shownIds,
+} from '../testing/homeScreen';
 import { noProductsYet } from '../texts';
 
 jest.mock('./ScanScreen', () => jest.requireActual('../testing/fakeScanScreen'));
@@ -27,5 +37,27 @@ describe('the list before and without products', () => {
     await waitFor(() => expect(screen.queryByTestId('list-loading')).toBeNull());
     expect(screen.queryByText(noProductsYet) !== null).toBe(empty);
     expect(screen.queryByTestId('list-failure') === null).toBe(empty);
+  });
+});
+
+describe('the width of the window', () => {
+  async function setWindow(width: number, height: number) {
+    const size = { width, height, scale: 1, fontScale: 1 };
+    await act(() => Dimensions.set({ screen: size, window: size }));
+  }
+  afterEach(() => setWindow(400, 800));
+
+  it.each([
+    [899, false],
+    [900, true],
+  ])('at %i wide, keeps the list beside the open product: %s', async (width, beside) => {
+    await setWindow(width, 800);
+    await loadedHome();
+    await openProduct(newest);
+    expect(screen.getByTestId('product-view')).toBeOnTheScreen();
+    // The filtered list's one entry, and the open product's card.
+    const [open] = shownIds();
+    expect(shownIds()).toEqual(beside ? [open, open] : [open]);
+    expect(screen.queryByText('Scan product') !== null).toBe(beside);
   });
 });

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { useBrowserBack } from '../hooks/useBrowserBack';
@@ -16,6 +16,9 @@ import { ProductDetail } from './home/ProductDetail';
 import { useHomePage } from './home/useHomePage';
 import { useKeyboardScanner } from './home/useKeyboardScanner';
 
+/** From this width on, the list and the open product stand side by side. */
+const sideBySideFrom = 900;
+
 /** How long a change's undo is offered. */
 const undoShownMs = 6000;
 
@@ -25,6 +28,7 @@ export function HomePage() {
   const stack = useStack();
   useKeyboardScanner(home.enterCode);
   useBrowserBack(home.openProduct !== undefined, home.backToList);
+  const sideBySide = useWindowDimensions().width >= sideBySideFrom;
   const title =
     home.logoUrl !== undefined ? (
       <Image
@@ -49,7 +53,7 @@ export function HomePage() {
   // The list view stays mounted while hidden, so the search text and the scroll position survive
   // a lookup and the detail view.
   const lookingUp = home.busy === 'lookup';
-  const listShown = !lookingUp && home.openProduct === undefined;
+  const listShown = sideBySide || (!lookingUp && home.openProduct === undefined);
   let instead = null;
   if (lookingUp) {
     instead = (
@@ -58,18 +62,21 @@ export function HomePage() {
       </View>
     );
   } else if (home.openProduct !== undefined) {
+    // It scrolls, so that at a large font scale its buttons stay within reach.
     instead = (
-      <ProductDetail
-        product={home.openProduct}
-        busy={home.busy === 'lookup' ? undefined : home.busy}
-        changes={home.changes}
-        message={home.message}
-        onUpdate={home.update}
-        onSetStock={home.setStock}
-        onScanNext={home.scan}
-        onToggleStatus={home.toggleStatus}
-        onBack={home.backToList}
-      />
+      <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled" testID="product-view">
+        <ProductDetail
+          product={home.openProduct}
+          busy={home.busy === 'lookup' ? undefined : home.busy}
+          changes={home.changes}
+          message={home.message}
+          onUpdate={home.update}
+          onSetStock={home.setStock}
+          onScanNext={home.scan}
+          onToggleStatus={home.toggleStatus}
+          onBack={home.backToList}
+        />
+      </ScrollView>
     );
   }
 
@@ -86,7 +93,7 @@ export function HomePage() {
           </>
         }
       />
-      <View style={styles.body}>
+      <View style={[styles.body, sideBySide && styles.sideBySide]}>
         <View style={[styles.fill, !listShown && styles.hidden]}>
           <ListView
             products={home.shownProducts}
@@ -102,7 +109,7 @@ export function HomePage() {
             onOpen={home.openEntry}
           />
         </View>
-        {instead}
+        {sideBySide ? <View style={[styles.fill, styles.secondPane]}>{instead}</View> : instead}
       </View>
       {/* A new change gets a snackbar of its own, never one still hiding from the last. */}
       <Snackbar
@@ -127,6 +134,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   logo: { height: 40, width: 160 },
   body: { flex: 1, padding: space.xl },
+  sideBySide: { flexDirection: 'row' },
+  secondPane: { marginLeft: space.xxxl },
   fill: { flex: 1 },
   hidden: { display: 'none' },
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,13 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import type { Product } from '../models/product';
 import {
@@ -22,6 +29,9 @@ import { priceText, stockText } from './productLabel';
 
 const pictureSize = 90;
 
+/** Under this width the lines go under the picture, so that names wrap between words. */
+const stackedBelow = 320;
+
 type Props = {
   product: Product;
   /** A short word beside the stock line, such as the taps waiting to be sent. */
@@ -30,10 +40,14 @@ type Props = {
 
 /** One product as a panel: its picture beside name, category, price and stock. */
 export function ProductCard({ product, stockNote }: Props) {
+  const stacked = useWindowDimensions().width < stackedBelow;
   return (
-    <View style={styles.panel} testID={`product-card-${product.productId}`}>
+    <View
+      style={[styles.panel, stacked && styles.stacked]}
+      testID={`product-card-${product.productId}`}
+    >
       <Picture key={product.imageSrc} src={product.imageSrc} />
-      <View style={styles.lines}>
+      <View style={stacked ? styles.linesBelow : styles.lines}>
         <Line style={styles.name}>{product.name}</Line>
         {product.categoryName !== '' && (
           <Text style={[styles.line, styles.category]}>{product.categoryName}</Text>
@@ -101,7 +115,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   image: { width: pictureSize, height: pictureSize },
+  stacked: { flexDirection: 'column', alignItems: 'stretch' },
   lines: { flex: 1, marginLeft: space.xl },
+  linesBelow: { marginTop: space.lg },
   name: {
     color: onSurfaceColor,
     fontSize: fontSize.heading,

@@ -4,8 +4,8 @@ import { iconButtonBox, white } from '../theme';
 
 type Props = { onPress: () => void };
 
-/** An icon button's width with its margins. */
-export const refreshButtonWidth = 56;
+/** An icon button's width: its box has no margins. */
+export const refreshButtonWidth = 48;
 
 /** A browser has no pull to refresh on a list: the title bar offers it. */
 export function RefreshButton({ onPress }: Props) {

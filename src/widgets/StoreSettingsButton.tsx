@@ -5,8 +5,8 @@ import { iconButtonBox, white } from '../theme';
 
 type Props = { onPress: () => void };
 
-/** An icon button's width with its margins. */
-export const storeSettingsButtonWidth = 56;
+/** An icon button's width: its box has no margins. */
+export const storeSettingsButtonWidth = 48;
 
 /** The title bar's way to the saved settings, to change them without starting over. */
 export function StoreSettingsButton({ onPress }: Props) {
