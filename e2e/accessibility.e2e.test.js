@@ -20,6 +20,8 @@ afterEach(() => journey?.close());
 /** The screen as it is now passes both checks; a screenshot shows it. */
 async function expectAccessible(label) {
   const { page } = journey;
+  // A hovered button's state layer tints its background; the check is of the resting screen.
+  await page.mouse.move(0, 0);
   await stillScreen(page, 300);
   await journey.shot(label);
   await expect(smallTargets(page)).resolves.toEqual([]);
