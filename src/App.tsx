@@ -15,6 +15,7 @@ import { SetupScreen, StoreSettingsScreen } from './screens/SetupScreen';
 import { CryptoUnavailable } from './settings/preferences';
 import { discardSettings, isConfigured } from './settings/storeSettings';
 import { backdropColor, darkTheme, navigationTheme } from './theme';
+import { paperSettings } from './widgets/decorative';
 
 const Stack = createNativeStackNavigator<RootStack>();
 const theme = darkTheme();
@@ -86,7 +87,7 @@ export default function TallyraApp() {
   return (
     <PendingConfigured.Provider value={pending}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <NavigationContainer
             theme={navTheme}
             linking={linking}

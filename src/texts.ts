@@ -82,8 +82,21 @@ export const noProductsMatch = (text: string) => `No products match "${text}"`;
 
 export const clearSearchLabel = 'Clear search';
 
+export const noProductsYet = 'No products in this store yet';
+
+export const listLoadingLabel = 'Loading the products';
+
+export const searchProductsLabel = 'Search products';
+
+/** The search field's magnifier: looks the typed text up, as Enter does. */
+export const searchLabel = 'Search';
+
 /** The scan screen's button for a code the camera cannot read, and the dialog it opens. */
 export const typeCodeLabel = 'Type a code';
+
+export const scanHint = 'Point the camera at a barcode';
+
+export const cameraRetry = 'Try again';
 
 export const typeCodeDialog = {
   title: typeCodeLabel,
@@ -149,3 +162,5 @@ export const orderLabels = {
 } as const;
 
 export const variationsTitle = 'Variations';
+
+export const storeLogoLabel = 'Store logo';

@@ -33,6 +33,11 @@ const fontSemiBold = 'Inter_600SemiBold';
 /** Text of weight 600: on native a custom font's weight is its own family. */
 export const semiBold = { fontFamily: fontSemiBold, fontWeight: '600' } as const;
 
+/** The smallest box a finger can hit reliably (Android's 48 dp); a smaller glyph sits inside it. */
+export const touchTarget = 48;
+/** An icon button's box at the touch target's size; side by side, the boxes themselves keep them apart. */
+export const iconButtonBox = { width: touchTarget, height: touchTarget, margin: 0 } as const;
+
 export const radius = {
   button: 12,
   field: 12,

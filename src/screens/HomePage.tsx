@@ -1,9 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { useBrowserBack } from '../hooks/useBrowserBack';
 import { useStack } from '../navigation';
+import { storeLogoLabel } from '../texts';
 import { accentColor, space } from '../theme';
 import { RefreshButton, refreshButtonWidth } from '../widgets/RefreshButton';
 import { ResetButton } from '../widgets/ResetButton';
@@ -14,6 +16,9 @@ import { ProductDetail } from './home/ProductDetail';
 import { useHomePage } from './home/useHomePage';
 import { useKeyboardScanner } from './home/useKeyboardScanner';
 
+/** From this width on, the list and the open product stand side by side. */
+const sideBySideFrom = 900;
+
 /** How long a change's undo is offered. */
 const undoShownMs = 6000;
 
@@ -22,19 +27,25 @@ export function HomePage() {
   const home = useHomePage();
   const stack = useStack();
   useKeyboardScanner(home.enterCode);
+  useBrowserBack(home.openProduct !== undefined, home.backToList);
+  const sideBySide = useWindowDimensions().width >= sideBySideFrom;
   const title =
     home.logoUrl !== undefined ? (
       <Image
         source={{ uri: home.logoUrl }}
         style={styles.logo}
         contentFit="contain"
+        accessibilityLabel={storeLogoLabel}
         testID="store-logo"
       />
     ) : (
+      // Where the logo stands, and named as it would be.
       <MaterialCommunityIcons
         name="storefront"
         size={32}
         color={accentColor}
+        accessibilityRole="image"
+        accessibilityLabel={storeLogoLabel}
         testID="storefront-icon"
       />
     );
@@ -42,7 +53,7 @@ export function HomePage() {
   // The list view stays mounted while hidden, so the search text and the scroll position survive
   // a lookup and the detail view.
   const lookingUp = home.busy === 'lookup';
-  const listShown = !lookingUp && home.openProduct === undefined;
+  const listShown = sideBySide || (!lookingUp && home.openProduct === undefined);
   let instead = null;
   if (lookingUp) {
     instead = (
@@ -51,19 +62,22 @@ export function HomePage() {
       </View>
     );
   } else if (home.openProduct !== undefined) {
+    // It scrolls, so that at a large font scale its buttons stay within reach.
     instead = (
-      <ProductDetail
-        product={home.openProduct}
-        busy={home.busy === 'lookup' ? undefined : home.busy}
-        changes={home.changes}
-        message={home.message}
-        onUpdate={home.update}
-        onSetStock={home.setStock}
-        onScanNext={home.scan}
-        onToggleStatus={home.toggleStatus}
-        onBack={home.backToList}
-        storeSettings={home.storeSettings}
-      />
+      <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled" testID="product-view">
+        <ProductDetail
+          product={home.openProduct}
+          busy={home.busy === 'lookup' ? undefined : home.busy}
+          changes={home.changes}
+          message={home.message}
+          onUpdate={home.update}
+          onSetStock={home.setStock}
+          onScanNext={home.scan}
+          onToggleStatus={home.toggleStatus}
+          onBack={home.backToList}
+          storeSettings={home.storeSettings}
+        />
+      </ScrollView>
     );
   }
 
@@ -80,7 +94,7 @@ export function HomePage() {
           </>
         }
       />
-      <View style={styles.body}>
+      <View style={[styles.body, sideBySide && styles.sideBySide]}>
         <View style={[styles.fill, !listShown && styles.hidden]}>
           <ListView
             products={home.shownProducts}
@@ -94,6 +108,7 @@ export function HomePage() {
             onStockFilter={home.chooseStockFilter}
             onOrder={home.chooseOrder}
             onLoadMore={home.loadMore}
+            loading={home.listLoading}
             onRefresh={home.refresh}
             onScan={home.scan}
             onSearchChanged={home.onSearchChanged}
@@ -101,7 +116,7 @@ export function HomePage() {
             onOpen={home.openEntry}
           />
         </View>
-        {instead}
+        {sideBySide ? <View style={[styles.fill, styles.secondPane]}>{instead}</View> : instead}
       </View>
       {/* A new change gets a snackbar of its own, never one still hiding from the last. */}
       <Snackbar
@@ -126,6 +141,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   logo: { height: 40, width: 160 },
   body: { flex: 1, padding: space.xl },
+  sideBySide: { flexDirection: 'row' },
+  secondPane: { marginLeft: space.xxxl },
   fill: { flex: 1 },
   hidden: { display: 'none' },
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -323,6 +323,53 @@ describe('the scan screen', () => {
     });
   });
 
+  it("grows the frame with a tablet's screen, to 70 % of its short side", async () => {
+    await setScreen(800, 1280);
+    await openScanner();
+    await fireEvent(screen.getByTestId('scan-overlay'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 800, height: 1280 } },
+    });
+    expect(screen.getByTestId('scan-frame')).toHaveStyle({
+      left: 120,
+      top: 360,
+      width: 560,
+      height: 560,
+    });
+    await deliverBarcodes([at(130, 370, 670, 910)]);
+    expect(await answers()).toEqual(['inside']);
+  });
+
+  it('says where to point the camera, under the frame', async () => {
+    await openScanner();
+    await fireEvent(screen.getByTestId('scan-overlay'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+    });
+    const hint = screen.getByText('Point the camera at a barcode');
+    // The frame is 250 high, centred in the 800 high overlay: its lower edge is at 525.
+    expect(hint).toHaveStyle({ top: 525 + 16 });
+  });
+
+  const mountFails = (): Promise<void> => failMount();
+  const nothingMore = async (): Promise<void> => undefined;
+  it.each([
+    ['fails to start', 'granted' as const, mountFails],
+    ['is refused', 'denied' as const, nothingMore],
+  ])('offers "Try again" when the camera %s, and starts it again', async (_, first, fail) => {
+    setPermission('undetermined', first);
+    await openScanner();
+    await fail();
+    await screen.findByText('An unexpected error occurred.');
+    await fireEvent(screen.getByTestId('scan-overlay'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+    });
+    expect(screen.queryByText('Point the camera at a barcode')).toBeNull();
+    setPermission('undetermined', 'granted');
+    await fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByTestId('camera-preview')).toBeOnTheScreen();
+    await deliverBarcodes([{ data: 'after retry' }]);
+    expect(await answers()).toEqual(['after retry']);
+  });
+
   it('switches the torch on and off from its button, off when the screen opens', async () => {
     await openScanner();
     const torch = screen.getByLabelText('Torch');

@@ -8,17 +8,30 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { answerScan, type RootStack } from '../navigation';
 import type { Detection } from '../scanning/detection';
-import { calculateScanWindow, scanWindowSide, type Size } from '../scanning/scanWindow';
-import { typeCodeLabel } from '../texts';
-import { cameraBackdrop, fontSize, radius, scanOverlay, semiBold, space, white } from '../theme';
+import { calculateScanWindow, scanWindowSideFor, type Size } from '../scanning/scanWindow';
+import { cameraRetry, scanHint, typeCodeLabel } from '../texts';
+import {
+  cameraBackdrop,
+  fontSize,
+  iconButtonBox,
+  radius,
+  scanOverlay,
+  semiBold,
+  space,
+  touchTarget,
+  white,
+} from '../theme';
 import { CameraHelp } from './scan/CameraHelp';
 import { acceptedScanFeedback, prepareScanFeedback } from './scan/feedback';
 import { useBarcodeScanning } from './scan/useBarcodeScanning';
 import { useScreenSize } from './scan/useScreenSize';
 import { watchTorch } from './scan/torch';
 import { TypeCodeDialog } from './scan/TypeCodeDialog';
+import { decorative } from '../widgets/decorative';
 import { serveZXingFromApp } from './scan/zxing';
+import { useBrowserBack } from '../hooks/useBrowserBack';
 import { useScreenAlive } from '../hooks/useScreenAlive';
+import { OutlinedButton } from '../widgets/buttons';
 
 serveZXingFromApp();
 
@@ -32,10 +45,13 @@ export function ScanScreen({ route, navigation }: Props) {
   const { requestId } = route.params;
   const alive = useScreenAlive();
   const insets = useSafeAreaInsets();
-  const scanWindow = calculateScanWindow(useScreenSize());
+  const screenSize = useScreenSize();
+  const scanWindow = calculateScanWindow(screenSize);
   const [permission, requestPermission] = useCameraPermissions();
   const [refused, setRefused] = useState(false);
   const [mountFailed, setMountFailed] = useState(false);
+  // Each try to start the camera again mounts a new preview.
+  const [attempt, setAttempt] = useState(0);
   const [scanning, setScanning] = useState(true);
   const [torchAvailable, setTorchAvailable] = useState(false);
   const [torch, setTorch] = useState(false);
@@ -66,7 +82,14 @@ export function ScanScreen({ route, navigation }: Props) {
       (response) => !response.granted && alive() && setRefused(true),
       () => alive() && setRefused(true),
     );
-  }, [permission, requestPermission, alive]);
+  }, [permission, requestPermission, alive, attempt]);
+
+  const retry = () => {
+    asked.current = false;
+    setRefused(false);
+    setMountFailed(false);
+    setAttempt((count) => count + 1);
+  };
 
   // Only the first close counts, whichever of a scan and the back arrow asks first.
   const close = (text: string | null) => {
@@ -103,13 +126,14 @@ export function ScanScreen({ route, navigation }: Props) {
     onDetect,
   });
   const failed = refused || mountFailed;
+  useBrowserBack(true, () => close(null));
 
   return (
     <View style={styles.page} testID="scan-screen">
       {failed ? (
-        <ScannerErrorView refused={refused} />
+        <ScannerErrorView refused={refused} onRetry={retry} />
       ) : permission?.granted ? (
-        <View ref={preview} style={StyleSheet.absoluteFill}>
+        <View key={attempt} ref={preview} style={StyleSheet.absoluteFill}>
           <CameraView
             style={StyleSheet.absoluteFill}
             facing="back"
@@ -122,7 +146,7 @@ export function ScanScreen({ route, navigation }: Props) {
           />
         </View>
       ) : null}
-      <ScanOverlay />
+      <ScanOverlay side={scanWindowSideFor(screenSize)} hinted={!failed} />
       <IconButton
         icon="arrow-left"
         iconColor={white}
@@ -150,6 +174,7 @@ export function ScanScreen({ route, navigation }: Props) {
         accessibilityLabel={typeCodeLabel}
         testID="scan-type-code"
         style={[styles.typeCode, { bottom: insets.bottom + space.huge }]}
+        contentStyle={styles.typeCodeContent}
         labelStyle={styles.typeCodeLabel}
         onPress={() => setTyping(true)}
       >
@@ -161,7 +186,7 @@ export function ScanScreen({ route, navigation }: Props) {
 }
 
 /** The dimmed layer over the whole area, with the white frame centred in it. */
-function ScanOverlay() {
+function ScanOverlay({ side, hinted }: { side: number; hinted: boolean }) {
   const [area, setArea] = useState<Size | null>(null);
   return (
     <View
@@ -175,11 +200,21 @@ function ScanOverlay() {
           style={[
             styles.frame,
             {
-              left: (area.width - scanWindowSide) / 2,
-              top: (area.height - scanWindowSide) / 2,
+              left: (area.width - side) / 2,
+              top: (area.height - side) / 2,
+              width: side,
+              height: side,
             },
           ]}
         />
+      ) : null}
+      {area && hinted ? (
+        <Text
+          style={[styles.hint, { top: (area.height + side) / 2 + space.xl }]}
+          testID="scan-hint"
+        >
+          {scanHint}
+        </Text>
       ) : null}
     </View>
   );
@@ -189,12 +224,19 @@ function ScanOverlay() {
  * Shown in the preview's place when the camera cannot start, whatever the cause; when the
  * permission was refused, with the way to grant it.
  */
-function ScannerErrorView({ refused }: { refused: boolean }) {
+function ScannerErrorView({ refused, onRetry }: { refused: boolean; onRetry: () => void }) {
   return (
     <View style={styles.error} testID="scan-error">
-      <MaterialIcons name="error" size={24} color={white} />
+      <MaterialIcons name="error" size={24} color={white} {...decorative} />
       <Text style={styles.errorText}>An unexpected error occurred.</Text>
       {refused ? <CameraHelp /> : null}
+      <OutlinedButton
+        label={cameraRetry}
+        icon="refresh"
+        onPress={onRetry}
+        style={styles.retry}
+        testID="scan-retry"
+      />
     </View>
   );
 }
@@ -208,14 +250,12 @@ const styles = StyleSheet.create({
   },
   frame: {
     position: 'absolute',
-    width: scanWindowSide,
-    height: scanWindowSide,
     borderWidth: 2,
     borderColor: scanOverlay.frame,
     borderRadius: radius.scanFrame,
   },
-  back: { position: 'absolute' },
-  torch: { position: 'absolute' },
+  back: { ...iconButtonBox, position: 'absolute' },
+  torch: { ...iconButtonBox, position: 'absolute' },
   typeCode: {
     position: 'absolute',
     alignSelf: 'center',
@@ -223,7 +263,17 @@ const styles = StyleSheet.create({
     borderRadius: radius.button,
     backgroundColor: scanOverlay.dim,
   },
+  typeCodeContent: { minHeight: touchTarget },
   typeCodeLabel: { fontSize: fontSize.label, ...semiBold },
   error: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   errorText: { color: white, marginTop: space.xl },
+  retry: { marginTop: space.xxl },
+  hint: {
+    position: 'absolute',
+    left: space.xl,
+    right: space.xl,
+    color: white,
+    fontSize: fontSize.label,
+    textAlign: 'center',
+  },
 });

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import {
   Linking,
@@ -41,6 +40,7 @@ import { useConfirmDialog } from '../widgets/ConfirmDialog';
 import { FlatButton, RaisedButton } from '../widgets/buttons';
 import { ResetButton } from '../widgets/ResetButton';
 import { TitleBar } from '../widgets/TitleBar';
+import { Glyph } from '../widgets/decorative';
 import { resetSettings } from './resetSettings';
 import { secretEntry } from './setup/secretEntry';
 import { isSetupPayload, readSetupPayload, type SetupFields } from './setup/setupPayload';
@@ -72,7 +72,10 @@ function requiredCheck(text: string | undefined): string | undefined {
 /** The look shared by the three fields. */
 function inputDecoration(label: string) {
   return {
-    label,
+    label: `${label} *`,
+    // Named without the star, which says the same as being required.
+    accessibilityLabel: label,
+    'aria-required': true,
     mode: 'outlined',
     style: styles.field,
     outlineStyle: styles.outline,
@@ -231,9 +234,7 @@ function SetupForm({ editing }: { editing: boolean }) {
             <RaisedButton
               label="Scan QR from Woo"
               color={accentColor}
-              icon={({ color }) => (
-                <MaterialCommunityIcons name="qrcode-scan" size={28} color={color} />
-              )}
+              icon={({ color }) => <Glyph name="qrcode-scan" size={28} color={color} />}
               contentStyle={styles.buttonContent}
               disabled={busy}
               onPress={() => void scanQr()}
@@ -246,7 +247,7 @@ function SetupForm({ editing }: { editing: boolean }) {
           </View>
           <View>
             <TextInput
-              {...fieldProps('urlField', 'Store URL *')}
+              {...fieldProps('urlField', 'Store URL')}
               ref={urlFocus}
               keyboardType="url"
               inputMode="url"
@@ -259,12 +260,12 @@ function SetupForm({ editing }: { editing: boolean }) {
             {notes('urlField')}
           </View>
           <View>
-            <TextInput {...fieldProps('keyField', 'Consumer Key *')} />
+            <TextInput {...fieldProps('keyField', 'Consumer Key')} />
             {notes('keyField')}
           </View>
           <View>
             <TextInput
-              {...fieldProps('secretField', 'Consumer Secret *')}
+              {...fieldProps('secretField', 'Consumer Secret')}
               secureTextEntry
               {...secretEntry}
             />

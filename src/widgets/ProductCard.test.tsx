@@ -22,6 +22,9 @@ function product(changes: object = {}): Product {
   return Product.fromJson(parseJson(JSON.stringify({ ...base, ...changes })));
 }
 
+// The picture is hidden from assistive technology, so queries for it look at hidden elements too.
+const hidden = { includeHiddenElements: true };
+
 async function showCard(record: Product) {
   await render(
     <PaperProvider theme={darkTheme()}>
@@ -41,9 +44,22 @@ describe('ProductCard', () => {
     expect(screen.getByText('Kitchen')).toHaveStyle({ color: mutedColor });
     expect(screen.getByText('€12.50')).toHaveStyle({ color: accentColor });
     expect(screen.getByText('Stock: 7 (instock)')).toHaveStyle({ color: white });
-    expect(screen.getByTestId('product-image')).toBeOnTheScreen();
-    expect(screen.queryByTestId('image-placeholder')).toBeNull();
+    expect(screen.getByTestId('product-image', hidden)).toBeOnTheScreen();
+    expect(screen.queryByTestId('image-placeholder', hidden)).toBeNull();
   });
+
+  it.each([
+    ['its image', {}, 'product-image'],
+    ['the placeholder', { images: [] }, 'image-placeholder'],
+  ])(
+    'hides %s from assistive technology, which reads the lines beside it',
+    async (_, changes, id) => {
+      await showCard(product(changes));
+      expect(screen.queryByTestId(id)).toBeNull();
+      expect(screen.getByTestId(id, hidden)).toBeOnTheScreen();
+      expect(screen.getByText('Espresso cup')).toBeOnTheScreen();
+    },
+  );
 
   it.each([
     [{ price: '0' }, '€0.00'],
@@ -61,8 +77,8 @@ describe('ProductCard', () => {
 
   it('shows the placeholder on the faded backdrop for an empty image address', async () => {
     await showCard(product({ images: [] }));
-    expect(screen.queryByTestId('product-image')).toBeNull();
-    expect(screen.getByTestId('image-placeholder')).toHaveStyle({
+    expect(screen.queryByTestId('product-image', hidden)).toBeNull();
+    expect(screen.getByTestId('image-placeholder', hidden)).toHaveStyle({
       width: 90,
       height: 90,
       borderRadius: 12,
@@ -72,17 +88,19 @@ describe('ProductCard', () => {
 
   it('uses any other text as the image address, and the placeholder when it fails', async () => {
     await showCard(product({ images: [{ src: 'not an address' }] }));
-    await fireEvent(screen.getByTestId('product-image'), 'error', {
+    await fireEvent(screen.getByTestId('product-image', hidden), 'error', {
       nativeEvent: { error: 'unreadable' },
     });
-    expect(screen.queryByTestId('product-image')).toBeNull();
-    expect(screen.getByTestId('image-placeholder')).toBeOnTheScreen();
+    expect(screen.queryByTestId('product-image', hidden)).toBeNull();
+    expect(screen.getByTestId('image-placeholder', hidden)).toBeOnTheScreen();
   });
 
-  it('keeps the lines of an empty name and category', async () => {
+  it("keeps an empty name's line and leaves out a category line with no category", async () => {
     await showCard(product({ name: '', categories: [] }));
-    // Each empty line holds a zero-width space, so it keeps a line's height.
-    expect(screen.getAllByText('\u200B')).toHaveLength(2);
+    // The empty name holds a zero-width space, so it keeps a line's height.
+    expect(screen.getAllByText('\u200B')).toHaveLength(1);
+    expect(screen.getByText('\u200B')).toHaveStyle({ fontSize: 18 });
+    expect(screen.queryByText('Kitchen')).toBeNull();
     expect(screen.getByText('€12.50')).toBeOnTheScreen();
   });
 });

@@ -1,11 +1,15 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import type { Product } from '../models/product';
-import { twoDecimals } from '../models/twoDecimals';
-import { variableLine } from '../texts';
 import {
   accentColor,
   fontRegular,
@@ -20,8 +24,13 @@ import {
   space,
   white,
 } from '../theme';
+import { decorative, Glyph } from './decorative';
+import { priceText, stockText } from './productLabel';
 
 const pictureSize = 90;
+
+/** Under this width the lines go under the picture, so that names wrap between words. */
+const stackedBelow = 320;
 
 type Props = {
   product: Product;
@@ -31,15 +40,21 @@ type Props = {
 
 /** One product as a panel: its picture beside name, category, price and stock. */
 export function ProductCard({ product, stockNote }: Props) {
+  const stacked = useWindowDimensions().width < stackedBelow;
   return (
-    <View style={styles.panel} testID={`product-card-${product.productId}`}>
+    <View
+      style={[styles.panel, stacked && styles.stacked]}
+      testID={`product-card-${product.productId}`}
+    >
       <Picture key={product.imageSrc} src={product.imageSrc} />
-      <View style={styles.lines}>
+      <View style={stacked ? styles.linesBelow : styles.lines}>
         <Line style={styles.name}>{product.name}</Line>
-        <Line style={[styles.line, styles.category]}>{product.categoryName}</Line>
-        <Line style={[styles.line, styles.price]}>{'€' + twoDecimals(product.unitPrice)}</Line>
+        {product.categoryName !== '' && (
+          <Text style={[styles.line, styles.category]}>{product.categoryName}</Text>
+        )}
+        <Line style={[styles.line, styles.price]}>{priceText(product)}</Line>
         <View style={styles.stockRow}>
-          <Line style={[styles.line, styles.stock]}>{stockLine(product)}</Line>
+          <Line style={[styles.line, styles.stock]}>{stockText(product)}</Line>
           {stockNote !== undefined && (
             <Text style={[styles.line, styles.stock, styles.note]} testID="stock-note">
               {stockNote}
@@ -49,14 +64,6 @@ export function ProductCard({ product, stockNote }: Props) {
       </View>
     </View>
   );
-}
-
-/** A variable product's stock is its variations'; its own line says how many it has. */
-function stockLine(product: Product): string {
-  if (product.productType === 'variable' && !product.stockManaged) {
-    return variableLine(product.variationCount);
-  }
-  return `Stock: ${product.quantity} (${product.availability})`;
 }
 
 function Line({ style, children }: { style: StyleProp<TextStyle>; children: string }) {
@@ -70,13 +77,14 @@ function Picture({ src }: { src: string }) {
   const [failed, setFailed] = useState(false);
   if (src === '' || failed) {
     return (
-      <View style={styles.picture} testID="image-placeholder">
-        <MaterialCommunityIcons name="image-off-outline" size={36} color={mutedColor} />
+      <View style={styles.picture} testID="image-placeholder" {...decorative}>
+        <Glyph name="image-off-outline" size={36} color={mutedColor} />
       </View>
     );
   }
+  // The picture adds nothing to the name beside it for a person who cannot see it.
   return (
-    <View style={styles.picture}>
+    <View style={styles.picture} {...decorative}>
       <Image
         source={{ uri: src }}
         style={styles.image}
@@ -107,7 +115,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   image: { width: pictureSize, height: pictureSize },
+  stacked: { flexDirection: 'column', alignItems: 'stretch' },
   lines: { flex: 1, marginLeft: space.xl },
+  linesBelow: { marginTop: space.lg },
   name: {
     color: onSurfaceColor,
     fontSize: fontSize.heading,

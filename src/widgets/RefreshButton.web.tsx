@@ -1,11 +1,11 @@
 import { IconButton } from 'react-native-paper';
 
-import { white } from '../theme';
+import { iconButtonBox, white } from '../theme';
 
 type Props = { onPress: () => void };
 
-/** An icon button's width with its margins. */
-export const refreshButtonWidth = 52;
+/** An icon button's width: its box has no margins. */
+export const refreshButtonWidth = 48;
 
 /** A browser has no pull to refresh on a list: the title bar offers it. */
 export function RefreshButton({ onPress }: Props) {
@@ -13,6 +13,7 @@ export function RefreshButton({ onPress }: Props) {
     <IconButton
       icon="refresh"
       iconColor={white}
+      style={iconButtonBox}
       onPress={onPress}
       accessibilityLabel="Refresh"
       testID="refresh-button"

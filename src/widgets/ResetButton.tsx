@@ -1,6 +1,6 @@
 import { IconButton, Tooltip } from 'react-native-paper';
 
-import { white } from '../theme';
+import { iconButtonBox, white } from '../theme';
 
 type Props = { onPress: () => void; tooltip?: boolean };
 
@@ -10,6 +10,7 @@ export function ResetButton({ onPress, tooltip = false }: Props) {
     <IconButton
       icon="restore"
       iconColor={white}
+      style={iconButtonBox}
       onPress={onPress}
       accessibilityLabel="Reset credentials"
       testID="reset-button"

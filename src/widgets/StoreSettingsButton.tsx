@@ -1,12 +1,12 @@
 import { IconButton, Tooltip } from 'react-native-paper';
 
 import { storeSettingsLabel } from '../texts';
-import { white } from '../theme';
+import { iconButtonBox, white } from '../theme';
 
 type Props = { onPress: () => void };
 
-/** An icon button's width with its margins. */
-export const storeSettingsButtonWidth = 52;
+/** An icon button's width: its box has no margins. */
+export const storeSettingsButtonWidth = 48;
 
 /** The title bar's way to the saved settings, to change them without starting over. */
 export function StoreSettingsButton({ onPress }: Props) {
@@ -15,6 +15,7 @@ export function StoreSettingsButton({ onPress }: Props) {
       <IconButton
         icon="cog-outline"
         iconColor={white}
+        style={iconButtonBox}
         onPress={onPress}
         accessibilityLabel={storeSettingsLabel}
         testID="store-settings-button"

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backdropColor, space, titleText } from '../theme';
@@ -16,14 +16,19 @@ type Props = {
 /** The room one icon button needs at each end of the bar. */
 export const titleBarSide = 56;
 
+/** The least room for the title between the two sides; with less, the title gives up centring. */
+const leastTitleWidth = 48;
+
 /** A flat title bar on the page background with its title centred. */
 export function TitleBar({ title, actions, sideWidth = titleBarSide }: Props) {
   const insets = useSafeAreaInsets();
+  // On a narrow window (or a zoomed one) every action stays on screen, the title beside them.
+  const centred = useWindowDimensions().width - 2 * sideWidth >= leastTitleWidth;
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]} accessibilityRole="header">
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
-        <View style={{ width: sideWidth }} />
-        <View style={styles.title}>
+        <View style={{ width: centred ? sideWidth : space.md }} />
+        <View style={styles.title} accessibilityRole="header">
           {typeof title === 'string' ? (
             <Text style={titleText} numberOfLines={1}>
               {title}

@@ -2,11 +2,23 @@ import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { accentColor, fontSize, mutedColor, radius, raisedLabel, semiBold, white } from '../theme';
+import {
+  accentColor,
+  fontSize,
+  mutedColor,
+  radius,
+  raisedLabel,
+  semiBold,
+  touchTarget,
+  white,
+} from '../theme';
 
 type PaperButton = ComponentProps<typeof Button>;
 
 const disabledOpacity = 0.45;
+
+/** Every button is at least a touch target high and wide; a screen may make it larger. */
+const targetContent = { minHeight: touchTarget, minWidth: touchTarget };
 
 type Props = {
   label: string;
@@ -31,6 +43,7 @@ export function RaisedButton({
   textColor = white,
   style,
   labelStyle,
+  contentStyle,
   ...rest
 }: Props) {
   return (
@@ -40,6 +53,7 @@ export function RaisedButton({
       textColor={textColor}
       style={[{ borderRadius: radius.button }, style]}
       labelStyle={[raisedLabel, { color: textColor }, labelStyle]}
+      contentStyle={[targetContent, contentStyle]}
       {...rest}
     >
       {label}
@@ -51,7 +65,14 @@ export function RaisedButton({
  * An outlined button: white label, a 1-wide muted border inside the outline, radius 12. Disabled,
  * it fades, since its own label colour would otherwise hide that it waits.
  */
-export function OutlinedButton({ label, textColor = white, style, labelStyle, ...rest }: Props) {
+export function OutlinedButton({
+  label,
+  textColor = white,
+  style,
+  labelStyle,
+  contentStyle,
+  ...rest
+}: Props) {
   return (
     <Button
       mode="outlined"
@@ -62,6 +83,7 @@ export function OutlinedButton({ label, textColor = white, style, labelStyle, ..
         style,
       ]}
       labelStyle={[{ color: textColor, fontSize: fontSize.label, ...semiBold }, labelStyle]}
+      contentStyle={[targetContent, contentStyle]}
       {...rest}
     >
       {label}
@@ -70,9 +92,21 @@ export function OutlinedButton({ label, textColor = white, style, labelStyle, ..
 }
 
 /** A flat text button, as dialogs use for their dismissive action. */
-export function FlatButton({ label, textColor = accentColor, labelStyle, ...rest }: Props) {
+export function FlatButton({
+  label,
+  textColor = accentColor,
+  labelStyle,
+  contentStyle,
+  ...rest
+}: Props) {
   return (
-    <Button mode="text" textColor={textColor} labelStyle={[{ ...semiBold }, labelStyle]} {...rest}>
+    <Button
+      mode="text"
+      textColor={textColor}
+      labelStyle={[{ ...semiBold }, labelStyle]}
+      contentStyle={[targetContent, contentStyle]}
+      {...rest}
+    >
       {label}
     </Button>
   );

@@ -16,18 +16,21 @@ import {
   accentColor,
   fontRegular,
   fontSize,
+  iconButtonBox,
   mutedColor,
   negativeColor,
   panelColor,
   radius,
   space,
 } from '../../theme';
-import { clearSearchLabel, listRetry, noProductsMatch } from '../../texts';
+import { clearSearchLabel, listRetry, searchLabel, searchProductsLabel } from '../../texts';
 import { OutlinedButton, RaisedButton } from '../../widgets/buttons';
 import { ProductCard } from '../../widgets/ProductCard';
 import type { Order, StockFilter } from '../../catalogue/view';
 import { ListChips } from './ListChips';
 import { ListFooter } from './ListFooter';
+import { productLabel } from '../../widgets/productLabel';
+import { ListEmpty } from './ListEmpty';
 import { MessageLine } from './MessageLine';
 import type { Paging } from './useCatalogue';
 import type { Message } from './useMessageLine';
@@ -47,6 +50,8 @@ type Props = {
   onOrder: (order: Order) => void;
   /** Near the end of the list: the next page, if there is one. */
   onLoadMore: () => void;
+  /** The first load of the list is under way. */
+  loading: boolean;
   onRefresh: () => void;
   onScan: () => void;
   onSearchChanged: (text: string) => void;
@@ -74,6 +79,7 @@ export function ListView({
   onStockFilter,
   onOrder,
   onLoadMore,
+  loading,
   onRefresh,
   onScan,
   onSearchChanged,
@@ -106,16 +112,26 @@ export function ListView({
       <TextInput
         mode="outlined"
         placeholder="Search products…"
+        accessibilityLabel={searchProductsLabel}
         autoCorrect={false}
         outlineStyle={styles.searchOutline}
         returnKeyType="search"
-        left={<TextInput.Icon icon="magnify" color={mutedColor} />}
+        left={
+          <TextInput.Icon
+            icon="magnify"
+            color={mutedColor}
+            accessibilityLabel={searchLabel}
+            style={iconButtonBox}
+            onPress={submitSearch}
+          />
+        }
         right={
           searchText !== '' ? (
             <TextInput.Icon
               icon="close"
               color={mutedColor}
               accessibilityLabel={clearSearchLabel}
+              style={iconButtonBox}
               onPress={() => changeSearch('')}
             />
           ) : undefined
@@ -147,11 +163,11 @@ export function ListView({
         onEndReachedThreshold={1}
         ListFooterComponent={<ListFooter paging={paging} onRetry={onLoadMore} />}
         ListEmptyComponent={
-          unmatchedText !== undefined ? (
-            <Text style={styles.noMatch} testID="no-match">
-              {noProductsMatch(unmatchedText)}
-            </Text>
-          ) : null
+          <ListEmpty
+            loading={loading}
+            unmatchedText={unmatchedText}
+            failed={loadFailure !== undefined}
+          />
         }
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={accentColor} />
@@ -183,6 +199,7 @@ const ListEntry = memo(function ListEntry({ product, onOpen }: EntryProps) {
       android_ripple={{ color: mutedColor, foreground: true, borderless: false }}
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
       accessibilityRole="button"
+      accessibilityLabel={productLabel(product)}
     >
       <ProductCard product={product} />
     </Pressable>
@@ -199,12 +216,5 @@ const styles = StyleSheet.create({
   entry: { marginVertical: space.md, borderRadius: radius.card, overflow: 'hidden' },
   pressed: { opacity: 0.7 },
   loadFailure: { marginTop: space.md, gap: space.md },
-  noMatch: {
-    marginTop: space.xl,
-    color: mutedColor,
-    fontFamily: fontRegular,
-    fontSize: fontSize.body,
-    textAlign: 'center',
-  },
   failureText: { color: negativeColor, fontFamily: fontRegular, fontSize: fontSize.body },
 });

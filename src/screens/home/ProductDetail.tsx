@@ -14,6 +14,8 @@ import type { QueueState } from '../../stockChanges/changeQueue';
 import { waitingTaps } from '../../texts';
 import type { StoreSettings } from '../../store';
 import { VariationList } from './VariationList';
+import { stockText } from '../../widgets/productLabel';
+import { Announcement } from './Announcement';
 
 type Props = {
   product: Product;
@@ -83,7 +85,7 @@ export const ProductDetail = memo(function ProductDetail({
                 onPress={() => onUpdate(-1)}
                 loading={changing && (changes.inFlight ?? 0) < 0}
                 disabled={busy !== undefined}
-                style={[styles.half, styles.second]}
+                style={styles.half}
                 labelStyle={styles.label}
               />
             </View>
@@ -107,22 +109,23 @@ export const ProductDetail = memo(function ProductDetail({
           />
         )}
         <MessageLine message={message} />
+        <Announcement text={stockText(product)} />
       </View>
       {isVariable && <VariationList parent={product} storeSettings={storeSettings} />}
-      <View style={styles.pair}>
+      <View style={[styles.pair, styles.back]}>
         <OutlinedButton
           label="Back to list"
           icon="arrow-left"
           onPress={onBack}
           disabled={waiting}
-          style={[styles.half, styles.back]}
+          style={styles.half}
         />
         <OutlinedButton
           label="Scan next"
           icon="qrcode-scan"
           onPress={onScanNext}
           disabled={waiting}
-          style={[styles.half, styles.second, styles.back]}
+          style={styles.half}
         />
       </View>
       <SetStockDialog
@@ -136,9 +139,9 @@ export const ProductDetail = memo(function ProductDetail({
 
 const styles = StyleSheet.create({
   controls: { marginTop: space.xxxl },
-  pair: { flexDirection: 'row' },
-  half: { flex: 1 },
-  second: { marginLeft: space.xl },
+  // Two to a row while both labels fit; on a narrow or zoomed screen, one under the other.
+  pair: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space.xl, rowGap: space.lg },
+  half: { flexGrow: 1, flexBasis: 140 },
   label: { fontSize: fontSize.title, lineHeight: lineHeight.title },
   setStock: { marginTop: space.lg },
   back: { marginTop: space.xl },

@@ -42,6 +42,7 @@ export function SetStockDialog({ visible, onDismiss, onSubmit }: Props) {
           <TextInput
             mode="outlined"
             label="Amount"
+            accessibilityLabel="Amount"
             value={text}
             onChangeText={(next) => {
               setText(next);

@@ -123,6 +123,7 @@ export function useHomePage() {
 
   const { loadLogo } = logo;
   const { loadCatalogue } = catalogue;
+  const [listLoading, setListLoading] = useState(true);
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -132,14 +133,16 @@ export function useHomePage() {
       try {
         stored = await load();
       } catch {
+        if (alive()) setListLoading(false);
         return;
       }
       void loadLogo(stored);
       await loadCatalogue(stored);
+      if (alive()) setListLoading(false);
       // With the list drawn, the barcode decoder gets ready for the first scan.
       prepareDecoder();
     })();
-  }, [load, loadLogo, loadCatalogue]);
+  }, [load, loadLogo, loadCatalogue, alive]);
 
   return {
     busy: operation.busy,
@@ -158,6 +161,7 @@ export function useHomePage() {
     chooseOrder: catalogue.chooseOrder,
     /** The saved settings, for the requests a part of the screen makes on its own. */
     storeSettings: settings.loaded,
+    listLoading,
     refresh,
     confirmDialog,
     onSearchChanged: catalogue.filter,

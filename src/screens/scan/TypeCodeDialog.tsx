@@ -28,6 +28,7 @@ export function TypeCodeDialog({ visible, onCode, onDismiss }: Props) {
           <TextInput
             mode="outlined"
             placeholder={texts.placeholder}
+            accessibilityLabel={texts.placeholder}
             autoFocus
             autoCorrect={false}
             autoCapitalize="none"
