@@ -66,7 +66,7 @@ it('goes back from a product to the scrolled list, and from the scanner to the l
   await page.getByText('Scan product', { exact: true }).waitFor();
   await expect(listScroll(page)).resolves.toBe(before);
 
-  // "Back to list" takes its history entry with it: the next Back leaves nothing open behind.
+  // "Back to list" leaves its history entry to the next product opened, whose Back then closes it.
   await entry.click();
   await page.getByText('Back to list', { exact: true }).click();
   await page.getByText('Scan product', { exact: true }).waitFor();

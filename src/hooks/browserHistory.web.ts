@@ -1,32 +1,20 @@
 /**
  * The browser's history as the app's layers (an open product, the scanner) use it: each layer
- * adds one entry at the same address, so the browser's Back closes the top layer instead of
- * leaving the app. A layer the app closes itself takes its entry back.
+ * stands on one entry at the same address, so the browser's Back closes the top layer instead of
+ * leaving the app. A layer the app closes itself leaves its entry as a spare for the next layer:
+ * going back from script would race the next tap, and Chromium skips on Back an entry pushed after
+ * a navigation with no tap since.
  */
-type Layer = { close: () => void; pushed: boolean };
+type Layer = { close: () => void };
 
 const layers: Layer[] = [];
-// Backs the app asked for whose popstate has not come yet: those pops close nothing, and a new
-// entry waits for them, or the pending traversal would take it away again.
-let pendingBacks = 0;
-
-function pushWaiting(): void {
-  if (pendingBacks > 0) return;
-  for (const layer of layers) {
-    if (layer.pushed) continue;
-    window.history.pushState({ tallyraLayer: true }, '');
-    layer.pushed = true;
-  }
-}
+// Entries pushed for layers and not gone back over, whether a layer stands on them or not.
+let entries = 0;
 
 function onPopState(): void {
-  if (pendingBacks > 0) {
-    pendingBacks -= 1;
-    pushWaiting();
-    return;
-  }
-  const top = layers.pop();
-  top?.close();
+  entries = Math.max(0, entries - 1);
+  // Back over a spare entry closes nothing.
+  if (layers.length > entries) layers.pop()?.close();
 }
 
 let listening = false;
@@ -37,19 +25,15 @@ export function openLayer(close: () => void): () => void {
     window.addEventListener('popstate', onPopState);
     listening = true;
   }
-  const layer: Layer = { close, pushed: false };
+  const layer: Layer = { close };
   layers.push(layer);
-  pushWaiting();
+  if (layers.length > entries) {
+    window.history.pushState({ tallyraLayer: true }, '');
+    entries += 1;
+  }
   return () => {
     const index = layers.indexOf(layer);
-    // Closed by the browser's Back already: its entry is gone.
-    if (index === -1) return;
-    const top = index === layers.length - 1;
-    layers.splice(index, 1);
-    // An entry under another layer's stays; a later Back passes over it.
-    if (layer.pushed && top) {
-      pendingBacks += 1;
-      window.history.back();
-    }
+    // Closed by the browser's Back already, or its entry stays as a spare for the next layer.
+    if (index !== -1) layers.splice(index, 1);
   };
 }

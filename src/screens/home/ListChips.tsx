@@ -1,8 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
 import type { Order, StockFilter } from '../../catalogue/view';
-import { accentColor, panelColor, space, white } from '../../theme';
+import { accentColor, panelColor, space, touchTarget, white } from '../../theme';
 import { orderLabels, stockFilterLabels } from '../../texts';
 
 type Props = {
@@ -16,7 +16,11 @@ type Props = {
 export function ListChips({ stockFilter, order, onStockFilter, onOrder }: Props) {
   return (
     <View style={styles.chips}>
-      <View style={styles.row}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+      >
         {(Object.keys(stockFilterLabels) as StockFilter[]).map((filter) => (
           <Choice
             key={filter}
@@ -25,8 +29,12 @@ export function ListChips({ stockFilter, order, onStockFilter, onOrder }: Props)
             onPress={() => onStockFilter(filter)}
           />
         ))}
-      </View>
-      <View style={styles.row}>
+      </ScrollView>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+      >
         {(Object.keys(orderLabels) as Order[]).map((choice) => (
           <Choice
             key={choice}
@@ -35,7 +43,7 @@ export function ListChips({ stockFilter, order, onStockFilter, onOrder }: Props)
             onPress={() => onOrder(choice)}
           />
         ))}
-      </View>
+      </ScrollView>
     </View>
   );
 }
@@ -46,6 +54,8 @@ function Choice(props: { label: string; selected: boolean; onPress: () => void }
       compact
       selected={props.selected}
       showSelectedOverlay
+      // The fill says which is chosen; Paper's check mark is an unnamed picture to screen readers.
+      showSelectedCheck={false}
       onPress={props.onPress}
       style={[styles.chip, props.selected && styles.selected]}
       textStyle={styles.label}
@@ -58,8 +68,15 @@ function Choice(props: { label: string; selected: boolean; onPress: () => void }
 
 const styles = StyleSheet.create({
   chips: { marginTop: space.md, gap: space.sm },
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
-  chip: { backgroundColor: panelColor },
+  // One row each, scrolled sideways on a narrow screen. A chip's pressable part is at least 48 by
+  // 48, to be easy to hit: its 1-wide border lies outside it.
+  row: { gap: space.sm },
+  chip: {
+    backgroundColor: panelColor,
+    minHeight: touchTarget + 2,
+    minWidth: touchTarget + 2,
+    justifyContent: 'center',
+  },
   selected: { backgroundColor: accentColor },
   label: { color: white },
 });
