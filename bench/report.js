@@ -156,6 +156,34 @@ function speedTable(samples, latencyMs) {
   return lines.join('\n');
 }
 
+/** The whole-catalogue figures: the first list answer, a scroll through every page, keystrokes. */
+function catalogueTable(samples, { latencyMs, total, wheelPx }) {
+  const mid = (name, key) => median(samples[name].map((sample) => sample[key]));
+  const most = (name, key) => Math.max(...samples[name].map((sample) => sample[key]));
+  const [withBytes, withoutBytes] = [mid('withFields', 'bytes'), mid('withoutFields', 'bytes')];
+  const longest = most('scroll', 'longestTask');
+  const lines = [
+    `## The whole catalogue (${total} products)`,
+    '',
+    '| Figure | Median | Target | Met | Details (medians) |',
+    '|---|---|---|---|---|',
+    `| First list answer (100 products) with \`_fields\`, as the app sends it | ${kb(withBytes)}, ${ms(mid('withFields', 'ms'))} | smaller than without | ${withBytes < withoutBytes ? 'yes' : 'no'} | ${(withBytes / withoutBytes).toFixed(2)} of the full answer; uncompressed JSON from Node, ${latencyMs} ms store latency included |`,
+    `| The same request without \`_fields\` | ${kb(withoutBytes)}, ${ms(mid('withoutFields', 'ms'))} | – | – | ${mid('withoutFields', 'products')} products |`,
+    `| Wheel-scroll from the top to product ${total} (every page loaded on the way) | longest task ${ms(mid('scroll', 'longestTask'))} | no task over 50 ms | ${longest <= 50 ? 'yes' : 'no'} | longest in any run ${ms(longest)} (the browser reports only tasks over 50 ms; 0 is none); tasks over 50 ms per run ${mid('scroll', 'over50')} (most ${most('scroll', 'over50')}); longest gap between frames ${ms(mid('scroll', 'longestGap'))} (most ${ms(most('scroll', 'longestGap'))}); ${mid('scroll', 'wheels')} wheel turns of ${wheelPx} px in ${mid('scroll', 'seconds').toFixed(1)} s |`,
+  ];
+  for (const [name, label] of [
+    ['keystroke', `Keystroke "7" in search, ${total} products loaded (list narrows)`],
+    ['keystrokeWidening', `Keystroke Backspace, ${total} products loaded (list widens)`],
+  ]) {
+    const script = mid(name, 'scriptMs');
+    lines.push(
+      `| ${label} | ${script.toFixed(1)} ms script | 16 ms script (one frame) | ${script <= 16 ? 'yes' : 'no'} | ` +
+        `key → list on screen ${ms(mid(name, 'ms'))}, ${mid(name, 'frames')} frame(s); script until that frame ${mid(name, 'firstFrameScriptMs').toFixed(1)} ms |`,
+    );
+  }
+  return lines.join('\n');
+}
+
 function sizeTable(sizes) {
   const startMet = sizes.startJs.gzip < 1.5 * 1024 * 1024 ? 'yes' : 'no';
   return [
@@ -191,4 +219,12 @@ const findingsLink = `## Why the misses, and what was changed
 
 See [FINDINGS.md](FINDINGS.md), written by hand from CDP profiles and the request log.`;
 
-module.exports = { findingsLink, machine, median, speedTable, sizeTable, faultTable };
+module.exports = {
+  catalogueTable,
+  findingsLink,
+  machine,
+  median,
+  speedTable,
+  sizeTable,
+  faultTable,
+};

@@ -7,9 +7,17 @@ const path = require('node:path');
 
 const { bundleSizes, ensureBuilds } = require('./builds');
 const { runFaults } = require('./faults');
-const { faultTable, findingsLink, machine, speedTable, sizeTable } = require('./report');
+const {
+  catalogueTable,
+  faultTable,
+  findingsLink,
+  machine,
+  speedTable,
+  sizeTable,
+} = require('./report');
 const { startSession } = require('./session');
 const { measureSpeed } = require('./speed');
+const { TOTAL, WHEEL_PX, measureWholeCatalogue } = require('./wholeCatalogue');
 
 function parseArgs(argv) {
   const options = { latencyMs: 100, runs: 5, speed: true, faults: true };
@@ -48,6 +56,24 @@ async function main(argv) {
       sections.push(speed, size);
     } finally {
       await session.close();
+    }
+    const whole = await startSession({
+      webDir: builds.webDir,
+      latencyMs: options.latencyMs,
+      products: TOTAL,
+    });
+    try {
+      log(`The whole catalogue, ${TOTAL} products, ${options.runs} runs:`);
+      const samples = await measureWholeCatalogue(whole, { runs: options.runs, log });
+      const table = catalogueTable(samples, {
+        latencyMs: options.latencyMs,
+        total: TOTAL,
+        wheelPx: WHEEL_PX,
+      });
+      log(`\n${table}`);
+      sections.push(table);
+    } finally {
+      await whole.close();
     }
   }
   if (options.faults) {

@@ -7,8 +7,9 @@ const { installCanvasCamera } = require('../e2e/fakeCamera');
 const { typeSettings } = require('../e2e/steps');
 const { installProbes } = require('./probes');
 
-async function startSession({ webDir, latencyMs }) {
-  const world = await startBrowser({ webDir, store: { latencyMs } });
+/** `products` gives the store a generated catalogue of that many products. */
+async function startSession({ webDir, latencyMs, products }) {
+  const world = await startBrowser({ webDir, store: { latencyMs, products } });
   const { store, app } = world;
 
   /** A page on the configured app's list; `camera` adds the canvas camera. */
