@@ -11,33 +11,24 @@ import {
   answerJson,
   ck,
   closedPort,
+  closingAfterEach,
   cs,
   expectNoCredentials,
   failureOf,
   serveHttp,
   serveRaw,
   settingsFor,
-  type Loopback,
 } from '../testing/loopback';
 
 const products = '/wp-json/wc/v3/products';
-const opened: Loopback[] = [];
+const open = closingAfterEach();
 let store: DemoStore;
 
 beforeAll(async () => {
   store = await startDemoStore({ ck, cs });
 });
 afterAll(() => store.close());
-afterEach(async () => {
-  store.reset();
-  await Promise.all(opened.splice(0).map((server) => server.close()));
-});
-
-async function open(server: Promise<Loopback>): Promise<Loopback> {
-  const ready = await server;
-  opened.push(ready);
-  return ready;
-}
+afterEach(() => store.reset());
 
 /** A server that redirects every request with `status` to `target(path and query)`. */
 const redirecting = (status: number, target: (url: string) => string) =>

@@ -1,33 +1,24 @@
 import { readOnlyCk, readOnlyCs, startDemoStore, type DemoStore } from '../../demo-store/server';
 import {
   ck,
+  closingAfterEach,
   closedPort,
   cs,
   expectNoCredentials,
   serveHttp,
-  type Loopback,
 } from '../testing/loopback';
 import { keyCanOnlyRead, updateQuantity, updateStatus } from './stock';
 import { fetchProduct } from './products';
 import { checkAddress, checkStore, normalisedStoreUrl, type StoreProblem } from './storeCheck';
 
 let store: DemoStore;
-const opened: Loopback[] = [];
+const open = closingAfterEach();
 
 beforeAll(async () => {
   store = await startDemoStore({ ck, cs });
 });
 afterAll(() => store.close());
-afterEach(async () => {
-  store.reset();
-  await Promise.all(opened.splice(0).map((server) => server.close()));
-});
-
-async function open(server: Promise<Loopback>): Promise<Loopback> {
-  const ready = await server;
-  opened.push(ready);
-  return ready;
-}
+afterEach(() => store.reset());
 
 /** The check's problem, checked for the credentials it must never hold. */
 async function problemOf(

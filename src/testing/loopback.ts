@@ -126,3 +126,19 @@ export function answerJson(
   res.writeHead(status, { 'Content-Type': type });
   res.end(body);
 }
+
+/**
+ * The way a test file opens loopback servers: each one `open` gives is closed after the test that
+ * opened it.
+ */
+export function closingAfterEach(): (server: Promise<Loopback>) => Promise<Loopback> {
+  const opened: Loopback[] = [];
+  afterEach(async () => {
+    await Promise.all(opened.splice(0).map((server) => server.close()));
+  });
+  return async (server) => {
+    const ready = await server;
+    opened.push(ready);
+    return ready;
+  };
+}
