@@ -9,6 +9,7 @@ const pureFiles = [
   'src/settings/**',
   'src/scanning/**',
   'src/stockChanges/**',
+  'src/catalogue/**',
   'src/texts.ts',
 ];
 // The one file of the pure folders that binds to the platform: the device's secure store.

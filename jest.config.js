@@ -7,6 +7,7 @@ const coreFolders = [
   'src/settings',
   'src/scanning',
   'src/stockChanges',
+  'src/catalogue',
   'demo-store',
   'scripts',
 ];

@@ -171,6 +171,13 @@ export class Product {
   }
 
   /** The same product with the stock the store now holds; records never change in place. */
+  /** The same store entry as `other`, whatever either says of its stock. */
+  isEntry(other: Product | undefined): boolean {
+    return (
+      other !== undefined && other.productId === this.productId && other.parentId === this.parentId
+    );
+  }
+
   withStock(quantity: bigint, availability: string): Product {
     return new Product({ ...this, quantity, availability });
   }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { appendNew, listQuery } from '../../catalogue/pages';
 import { catalogueView, type Order, type StockFilter } from '../../catalogue/view';
 import { useScreenAlive } from '../../hooks/useScreenAlive';
 import type { Product } from '../../models/product';
@@ -25,24 +26,6 @@ type Pages = { products: Product[]; page: number; totalPages: number; total: num
 
 const noPages: Pages = { products: noProducts, page: 0, totalPages: 0, total: 0 };
 
-/** What the store is asked for: out of stock and on backorder it filters itself, a name it orders. */
-function listQuery(filter: StockFilter, order: Order): ListQuery {
-  return {
-    ...(filter === 'outofstock' || filter === 'onbackorder' ? { stockStatus: filter } : {}),
-    ...(order === 'name' ? { orderBy: 'title' as const } : {}),
-  };
-}
-
-function sameEntry(a: Product, b: Product): boolean {
-  return a.productId === b.productId && a.parentId === b.parentId;
-}
-
-/** A later page may repeat an entry when the store's list moved meanwhile. */
-function appendNew(list: Product[], more: Product[]): Product[] {
-  const known = new Set(list.map((product) => product.productId));
-  return [...list, ...more.filter((product) => !known.has(product.productId))];
-}
-
 /**
  * The store's products page by page, the ones the filter, the stock chip and the order show, the
  * store's own search while not every page is loaded, the filter's text while it matches none, and
@@ -52,10 +35,8 @@ export function useCatalogue() {
   const alive = useScreenAlive();
   const settingsRef = useRef<StoreSettings | undefined>(undefined);
   const [pages, setPages] = useState<Pages>(noPages);
+  // The page numbers as soon as they are known, before the redraw; the products are in `pages`.
   const pagesRef = useRef(pages);
-  useEffect(() => {
-    pagesRef.current = pages;
-  }, [pages]);
   const [text, setText] = useState('');
   const [found, setFound] = useState<{ text: string; products: Product[] }>();
   const [stockFilter, setStockFilter] = useState<StockFilter>('all');
@@ -198,8 +179,8 @@ export function useCatalogue() {
   /** A product changed in the store: its entry shows the new values. */
   const replace = useCallback((product: Product) => {
     const swap = (list: Product[]) =>
-      list.some((entry) => sameEntry(entry, product))
-        ? list.map((entry) => (sameEntry(entry, product) ? product : entry))
+      list.some((entry) => entry.isEntry(product))
+        ? list.map((entry) => (entry.isEntry(product) ? product : entry))
         : list;
     setPages((before) => ({ ...before, products: swap(before.products) }));
     setFound((before) => before && { ...before, products: swap(before.products) });

@@ -61,10 +61,6 @@ function shownStock(product: Product): string {
   return product.stockManaged ? String(product.quantity) : product.availability;
 }
 
-function sameProduct(a: Product | undefined, b: Product): boolean {
-  return a !== undefined && a.productId === b.productId && a.parentId === b.parentId;
-}
-
 const idle: QueueState = { inFlight: undefined, pending: 0 };
 
 /**
@@ -123,7 +119,7 @@ function stockChangeController(
     latest.current.onDone({
       text: changeSummary(before.name, shownStock(before), shownStock(after)),
       undo: () => {
-        if (sameProduct(latest.current.product(), before)) undo(before, after);
+        if (before.isEntry(latest.current.product())) undo(before, after);
       },
     });
   }
