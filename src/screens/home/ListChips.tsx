@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
 import type { Order, StockFilter } from '../../catalogue/view';
-import { accentColor, panelColor, space, touchTarget, white } from '../../theme';
+import { accentColor, lineHeight, panelColor, space, touchTarget, white } from '../../theme';
 import { orderLabels, stockFilterLabels } from '../../texts';
 
 type Props = {
@@ -68,15 +68,14 @@ function Choice(props: { label: string; selected: boolean; onPress: () => void }
 
 const styles = StyleSheet.create({
   chips: { marginTop: space.md, gap: space.sm },
-  // One row each, scrolled sideways on a narrow screen. A chip's pressable part is at least 48 by
-  // 48, to be easy to hit: its 1-wide border lies outside it.
+  // One row each, scrolled sideways on a narrow screen.
   row: { gap: space.sm },
-  chip: {
-    backgroundColor: panelColor,
-    minHeight: touchTarget + 2,
-    minWidth: touchTarget + 2,
-    justifyContent: 'center',
-  },
+  chip: { backgroundColor: panelColor, minWidth: touchTarget + 2 },
   selected: { backgroundColor: accentColor },
-  label: { color: white },
+  // The label's margins make the pressable part 48 high, with the label centred in it.
+  label: {
+    color: white,
+    lineHeight: lineHeight.body,
+    marginVertical: (touchTarget - lineHeight.body) / 2,
+  },
 });
