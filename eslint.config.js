@@ -10,6 +10,7 @@ const pureFiles = [
   'src/scanning/**',
   'src/stockChanges/**',
   'src/catalogue/**',
+  'src/scanSession/**',
   'src/texts.ts',
 ];
 // The one file of the pure folders that binds to the platform: the device's secure store.

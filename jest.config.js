@@ -8,6 +8,7 @@ const coreFolders = [
   'src/scanning',
   'src/stockChanges',
   'src/catalogue',
+  'src/scanSession',
   'demo-store',
   'scripts',
 ];

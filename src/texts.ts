@@ -164,3 +164,46 @@ export const orderLabels = {
 export const variationsTitle = 'Variations';
 
 export const storeLogoLabel = 'Store logo';
+
+export const scanSessionLabel = 'Scan session';
+
+export const sessionModeLabels = { receive: 'Receive', pick: 'Pick', count: 'Count' } as const;
+
+export const codeNotFound = (code: string) => `Not found: ${code}`;
+
+export const lineUnconfirmed = 'Unconfirmed — check the stock';
+
+export const noLongerInStore = 'No longer in the store';
+
+export const sessionLineStatus = {
+  lookingUp: 'Looking up…',
+  offline: 'Waiting for the store',
+  waiting: 'Waiting',
+  sending: 'Sending…',
+  applied: 'Applied',
+  counted: 'Counted',
+  reviewed: 'Reviewed',
+} as const;
+
+export const countSet = (quantity: number) => `Set to ${quantity}`;
+
+export const countNotSet = (reason: string) => `Not set: ${reason}`;
+
+/** While the store does not answer: how many scans wait for it. */
+export const sessionOffline = (waiting: number) =>
+  `The store does not answer. ${waiting} waiting ${waiting === 1 ? 'change goes' : 'changes go'} out when it does.`;
+
+export const retryNowLabel = 'Try now';
+
+export const reviewLabel = 'Review';
+
+export const applyCountsLabel = 'Apply';
+
+export const endSessionLabel = 'End session';
+
+export const endSessionDialog: DialogTexts = {
+  title: 'End the session?',
+  message: 'Changes and counts that have not reached the store yet will be lost.',
+  cancel: 'Cancel',
+  confirm: 'End session',
+};

@@ -1,5 +1,8 @@
-/** One barcode of a detection: its raw text, absent where the platform could not give one. */
-export type ScannedBarcode = { rawText: string | undefined };
+/**
+ * One barcode of a detection: its raw text, absent where the platform could not give one, and its
+ * symbology as the platform names it ("ean_13", "ean13", "qr", …), where it says.
+ */
+export type ScannedBarcode = { rawText: string | undefined; format?: string };
 
 /** The barcodes of one analysed frame that lie in the scan window. */
 export type Detection = ScannedBarcode[];

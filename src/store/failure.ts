@@ -33,6 +33,8 @@ type FailureDetails = {
   status?: number;
   /** A stock change's product as far as it was applied before the failure. */
   product?: Product;
+  /** A write went out and got no answer: the store may have applied it. */
+  maybeApplied?: boolean;
 };
 
 /**
@@ -44,17 +46,34 @@ export class StoreFailure extends Error {
   readonly kind: FailureKind;
   readonly status: number | undefined;
   readonly product: Product | undefined;
+  readonly maybeApplied: boolean;
 
   constructor(message: string, details: FailureDetails) {
     super(message);
     this.kind = details.kind;
     this.status = details.status;
     this.product = details.product;
+    this.maybeApplied = details.maybeApplied ?? false;
+  }
+
+  private with(details: Partial<FailureDetails>): StoreFailure {
+    return new StoreFailure(this.message, {
+      kind: this.kind,
+      status: this.status,
+      product: this.product,
+      maybeApplied: this.maybeApplied,
+      ...details,
+    });
   }
 
   /** The same failure, carrying what a stock change applied before it. */
   withProduct(product: Product): StoreFailure {
-    return new StoreFailure(this.message, { kind: this.kind, status: this.status, product });
+    return this.with({ product });
+  }
+
+  /** The same failure of a write that went out and may have been applied. */
+  asMaybeApplied(): StoreFailure {
+    return this.with({ maybeApplied: true });
   }
 }
 

@@ -62,7 +62,7 @@ async function write(
   } catch (error) {
     if (!(error instanceof StoreFailure) || !isUnanswered(error)) throw error;
     const read = await currentStock(settings, product).catch(() => null);
-    if (read === null || !read.ok) throw error;
+    if (read === null || !read.ok) throw error.asMaybeApplied();
     return { result: 'unconfirmed', product: read.product };
   }
 }

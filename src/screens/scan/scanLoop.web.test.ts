@@ -59,13 +59,13 @@ function start(video: HTMLVideoElement) {
 }
 
 describe('the web scan loop', () => {
-  it('decodes only what the window shows, once per new frame, and reports what it found', async () => {
+  it('decodes only what the window shows, once per new frame, and reports what it found, or that it found nothing', async () => {
     const { video, nextFrame } = fakeVideo();
     detect.mockResolvedValueOnce([]).mockResolvedValueOnce([barcode('4006381333931')]);
     const { onFrame, stop } = start(video);
     await settle();
     expect(grab).toHaveBeenCalledWith(video, 160, 440, 400, 400);
-    expect(onFrame).not.toHaveBeenCalled();
+    expect(onFrame).toHaveBeenCalledWith([]);
 
     await nextFrame();
     expect(grab).toHaveBeenCalledTimes(2);
@@ -106,6 +106,6 @@ describe('the web scan loop', () => {
     await nextFrame();
     await jest.advanceTimersByTimeAsync(1000);
     expect(grab).toHaveBeenCalledTimes(1);
-    expect(onFrame).not.toHaveBeenCalled();
+    expect(onFrame).toHaveBeenCalledTimes(1);
   });
 });

@@ -12,7 +12,7 @@ type LoopSource = {
   video: () => HTMLVideoElement | null;
   /** The scan window, in the page's coordinates. */
   scanWindow: () => Rect;
-  /** Called with each frame's barcodes in the window, when the decoder found any barcode. */
+  /** Called with each decoded frame's barcodes in the window; empty when it found none there. */
   onFrame: (detection: Detection) => void;
 };
 
@@ -71,8 +71,8 @@ function afterNextFrame(video: HTMLVideoElement, next: () => void): void {
 }
 
 /**
- * The barcodes of the current frame that lie in the window, or null when there is nothing to
- * report: no frame yet, a window that shows none of the picture, or no barcode found.
+ * The barcodes of the current frame that lie in the window, or null when no frame was decoded: no
+ * frame yet, or a window that shows none of the picture.
  */
 async function detectInWindow(
   video: HTMLVideoElement,
@@ -103,14 +103,14 @@ async function detectInWindow(
   // A video that is just starting may refuse a frame; the next one will do.
   if (!image) return null;
   const barcodes = await decoder.detect(image).finally(() => image.close());
-  if (barcodes.length === 0) return null;
+  if (barcodes.length === 0) return [];
   const onPage = (point: Point) => {
     const shownAt = pictureToPreview({ x: point.x + region.left, y: point.y + region.top }, shown);
     return { x: shownAt.x + box.left, y: shownAt.y + box.top };
   };
   return barcodes
     .filter((barcode) => liesWithin(barcode.cornerPoints.map(onPage), scanWindow))
-    .map((barcode) => ({ rawText: barcode.rawValue }));
+    .map((barcode) => ({ rawText: barcode.rawValue, format: barcode.format }));
 }
 
 /** expo-camera flips the picture of a camera that does not say it faces away from the user. */

@@ -35,7 +35,7 @@ export function useDetections({ scanWindow, onDetect }: Options) {
           if (!repeats.current(detection)) latest.current.onDetect(detection);
         });
       }
-      if (inside) frame.current.push({ rawText: rawText(barcode) });
+      if (inside) frame.current.push({ rawText: rawText(barcode), format: barcode.type });
     },
     [latest],
   );

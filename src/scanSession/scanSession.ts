@@ -1,0 +1,557 @@
+import type { Product } from '../models/product';
+import type { ScannedBarcode } from '../scanning/detection';
+import { failureText, keyCanOnlyRead, StoreFailure, type StockOutcome } from '../store';
+import {
+  codeNotFound,
+  countNotSet,
+  lineUnconfirmed,
+  noLongerInStore,
+  readOnlyKeyAdvice,
+  stockAlreadyAt,
+  stockNotCounted,
+  updateFailed,
+} from '../texts';
+import { isMisread } from './misread';
+import { createRepeatFilter } from './repeatFilter';
+import {
+  codeLineKey,
+  entryKey,
+  kindOfMode,
+  lineKey,
+  newLine,
+  type SessionLine,
+  type SessionMode,
+} from './sessionLine';
+import { writeSessionRecord, type SessionRecord } from './sessionRecord';
+import type { Clock, SessionPorts } from './sessionPorts';
+
+/** After the store stops answering, it is tried again after these waits, the last one repeated. */
+export const retryDelaysMs = [1000, 2000, 4000, 5000] as const;
+
+export type ReviewState =
+  { state: 'idle' | 'reading' | 'applying' } | { state: 'failed'; text: string };
+
+/** What the screen draws. */
+export type SessionView = {
+  readonly mode: SessionMode;
+  /** The lines of the mode's kind, the latest scanned first. */
+  readonly lines: readonly SessionLine[];
+  /** The store stopped answering; what waits goes out when it answers again. */
+  readonly offline: boolean;
+  /** Changes not yet sent, over all lines. */
+  readonly waiting: number;
+  readonly review: ReviewState;
+  /** Anything the store has not taken yet: changes waiting or under way, counts not applied. */
+  readonly unsettled: boolean;
+};
+
+/** What a scan did, for the tick and beep or the miss's sound. */
+export type ScanFeedback = 'accepted' | 'notFound';
+
+type Options = {
+  ports: SessionPorts;
+  clock: Clock;
+  /** The session kept from the app's last run, if any. */
+  restored?: SessionRecord;
+  onFeedback?: (feedback: ScanFeedback) => void;
+};
+
+const unanswered = (error: unknown) =>
+  error instanceof StoreFailure && (error.kind === 'transport' || error.kind === 'timeout');
+
+const problem = (text: string, notice = false) => ({ text, notice });
+
+function refusedText(outcome: Extract<StockOutcome, { result: 'refused' }>): string {
+  const text = updateFailed(outcome.status);
+  return keyCanOnlyRead(outcome) ? `${text}. ${readOnlyKeyAdvice}` : text;
+}
+
+/**
+ * A run of scans: each accepted code is looked up once, then changes the stock (Receive, Pick) or
+ * adds to a tally (Count). Changes go out one at a time in the order they were made, each line's
+ * scans made meanwhile adding up to one change; while the store does not answer they wait and are
+ * tried again. A change that went out and got no answer is never sent again. Every step is kept on
+ * the device before it goes out.
+ */
+export function createScanSession({ ports, clock, restored, onFeedback }: Options) {
+  let mode: SessionMode = restored?.mode ?? 'receive';
+  let lines: SessionLine[] = [...(restored?.lines ?? [])];
+  const codes = new Map(restored?.codes ?? []);
+  const lookups = new Set<string>();
+  // Line keys with changes to send, in the order their changes were made.
+  let sendOrder = lines.filter((line) => line.waiting !== 0 && line.product).map((l) => l.key);
+  let pumping = false;
+  let offline = false;
+  let retries = 0;
+  let cancelRetry: (() => void) | undefined;
+  // The store's answer to a line's last change, for a change of the same line that follows at once.
+  let answered: { key: string; product: Product } | undefined;
+  let review: ReviewState = { state: 'idle' };
+  const repeats = createRepeatFilter();
+  const listeners = new Set<() => void>();
+  let view: SessionView | undefined;
+
+  // Saving: one write at a time; a write that has not started yet takes the newest state.
+  let saving: Promise<void> = Promise.resolve();
+  let saveQueued = false;
+  function save(): Promise<void> {
+    if (!saveQueued) {
+      saveQueued = true;
+      saving = saving.then(async () => {
+        saveQueued = false;
+        const text = writeSessionRecord({ mode, lines, codes });
+        await ports.save(text).catch(() => undefined);
+      });
+    }
+    return saving;
+  }
+
+  function changed(): void {
+    view = undefined;
+    save();
+    for (const listener of listeners) listener();
+  }
+
+  const find = (key: string) => lines.find((line) => line.key === key);
+
+  function update(key: string, change: (line: SessionLine) => Partial<SessionLine>): void {
+    lines = lines.map((line) => (line.key === key ? { ...line, ...change(line) } : line));
+  }
+
+  function toTop(line: SessionLine): void {
+    lines = [line, ...lines.filter((other) => other.key !== line.key)];
+  }
+
+  function remove(key: string): void {
+    lines = lines.filter((line) => line.key !== key);
+    sendOrder = sendOrder.filter((waiting) => waiting !== key);
+  }
+
+  /** One scan's amount: a change line's ±1 waits to be sent; a count line's adds to its tally. */
+  function withScan(line: SessionLine, step: 1 | -1): SessionLine {
+    if (line.kind === 'count') return { ...line, tally: Math.max(0, line.tally + step) };
+    return { ...line, waiting: line.waiting + step };
+  }
+
+  const scanStep = (): 1 | -1 => (mode === 'pick' ? -1 : 1);
+
+  function enqueue(key: string): void {
+    if (!sendOrder.includes(key)) sendOrder.push(key);
+    pump();
+  }
+
+  function take(code: string): void {
+    const kind = kindOfMode(mode);
+    const product = codes.get(code);
+    if (product !== undefined) {
+      const key = lineKey(kind, product);
+      toTop(withScan(find(key) ?? newLine(kind, code, product), scanStep()));
+      if (kind === 'change') enqueue(key);
+      onFeedback?.('accepted');
+      changed();
+      return;
+    }
+    const key = codeLineKey(kind, code);
+    const existing = find(key);
+    const looking = existing !== undefined && ['pending', 'waiting'].includes(existing.lookup);
+    const line = looking
+      ? existing
+      : { ...newLine(kind, code, undefined), lookup: 'waiting' as const };
+    toTop(withScan(line, scanStep()));
+    if (!looking) startLookup(code);
+    changed();
+  }
+
+  /** Looks a code up now, unless it waits for the store to answer again. */
+  function startLookup(code: string): void {
+    if (offline) return;
+    lookUp(code).catch(() => undefined);
+  }
+
+  function codeLines(code: string): SessionLine[] {
+    return lines.filter((line) => line.code === code && line.product === undefined);
+  }
+
+  async function lookUp(code: string): Promise<void> {
+    if (lookups.has(code)) return;
+    lookups.add(code);
+    for (const line of codeLines(code)) update(line.key, () => ({ lookup: 'pending' }));
+    changed();
+    try {
+      found(code, await ports.lookup(code));
+      answeredAgain();
+    } catch (error) {
+      lookupFailed(code, error);
+    } finally {
+      lookups.delete(code);
+    }
+  }
+
+  function found(code: string, product: Product): void {
+    codes.set(code, product);
+    for (const line of codeLines(code)) {
+      const key = lineKey(line.kind, product);
+      const into = find(key) ?? newLine(line.kind, code, product);
+      remove(line.key);
+      toTop({ ...into, waiting: into.waiting + line.waiting, tally: into.tally + line.tally });
+      if (line.kind === 'change' && line.waiting !== 0) enqueue(key);
+    }
+    onFeedback?.('accepted');
+    changed();
+  }
+
+  function lookupFailed(code: string, error: unknown): void {
+    const notFound = error instanceof StoreFailure && error.kind === 'notFound';
+    for (const line of codeLines(code)) {
+      update(line.key, () =>
+        unanswered(error)
+          ? { lookup: 'waiting' }
+          : {
+              lookup: notFound ? 'notFound' : 'failed',
+              waiting: 0,
+              tally: 0,
+              problem: problem(notFound ? codeNotFound(code) : failureText(error)),
+            },
+      );
+    }
+    if (notFound) onFeedback?.('notFound');
+    if (unanswered(error)) goOffline();
+    changed();
+  }
+
+  function goOffline(): void {
+    offline = true;
+    if (cancelRetry !== undefined) return;
+    const delay = retryDelaysMs[Math.min(retries, retryDelaysMs.length - 1)];
+    retries += 1;
+    cancelRetry = clock.after(delay, () => {
+      cancelRetry = undefined;
+      offline = false;
+      changed();
+      pump();
+    });
+    changed();
+  }
+
+  function answeredAgain(): void {
+    retries = 0;
+  }
+
+  /** The next piece of work for the store, in order: lookups, then changes, then fresh reads. */
+  function nextJob(): (() => Promise<void>) | undefined {
+    // Lines are newest first: the oldest scan's lookup goes first.
+    const lookup = lines.findLast((line) => line.lookup === 'waiting' && !lookups.has(line.code));
+    if (lookup !== undefined) return () => lookUp(lookup.code);
+    const key = sendOrder[0];
+    if (key !== undefined) return () => send(key);
+    const stale = lines.find((line) => line.stale && line.product !== undefined);
+    if (stale !== undefined) return () => refresh(stale.key);
+    return undefined;
+  }
+
+  async function pump(): Promise<void> {
+    if (pumping) return;
+    pumping = true;
+    try {
+      for (let job = nextJob(); job !== undefined && !offline; job = nextJob()) await job();
+    } finally {
+      pumping = false;
+    }
+  }
+
+  async function send(key: string): Promise<void> {
+    sendOrder = sendOrder.filter((waiting) => waiting !== key);
+    const line = find(key);
+    if (line?.product === undefined || line.waiting === 0) return;
+    const delta = line.waiting;
+    const from = answered?.key === key ? answered.product : undefined;
+    answered = undefined;
+    update(key, () => ({ inFlight: delta, waiting: 0 }));
+    changed();
+    // Kept as sent before it is: after a restart it counts as unconfirmed, never as waiting.
+    await save();
+    try {
+      const outcome = await ports.change(line.product, delta, from);
+      answeredAgain();
+      settled(key, delta, outcome);
+    } catch (error) {
+      sendFailed(key, delta, error);
+    }
+    changed();
+  }
+
+  function settled(key: string, delta: number, outcome: StockOutcome): void {
+    if (outcome.result === 'refused') {
+      update(key, (line) => ({
+        inFlight: 0,
+        dropped: line.dropped + delta,
+        problem: problem(refusedText(outcome)),
+      }));
+      return;
+    }
+    const { product } = outcome;
+    const fresh = { product, stock: product.quantity, stale: false, inFlight: 0 };
+    if (outcome.result === 'written') {
+      update(key, (line) => ({ ...fresh, applied: line.applied + delta, problem: undefined }));
+      const line = find(key);
+      if (line !== undefined && line.waiting !== 0) {
+        // Scans made while it was under way follow at once, from the store's answer.
+        answered = { key, product };
+        sendOrder = [key, ...sendOrder.filter((waiting) => waiting !== key)];
+      }
+    } else if (outcome.result === 'unconfirmed') {
+      update(key, (line) => ({
+        ...fresh,
+        unconfirmed: line.unconfirmed + delta,
+        problem: problem(lineUnconfirmed),
+      }));
+    } else {
+      const text =
+        outcome.reason === 'notCounted' ? stockNotCounted : stockAlreadyAt(product.quantity);
+      update(key, (line) => ({
+        ...fresh,
+        dropped: line.dropped + delta,
+        problem: problem(text, true),
+      }));
+    }
+  }
+
+  function sendFailed(key: string, delta: number, error: unknown): void {
+    if (error instanceof StoreFailure && error.maybeApplied) {
+      update(key, (line) => ({
+        inFlight: 0,
+        unconfirmed: line.unconfirmed + delta,
+        stale: true,
+        problem: problem(lineUnconfirmed),
+      }));
+      goOffline();
+    } else if (error instanceof StoreFailure && error.product !== undefined) {
+      // The quantity was taken before the failure.
+      const { product } = error;
+      update(key, (line) => ({
+        inFlight: 0,
+        applied: line.applied + delta,
+        product,
+        stock: product.quantity,
+        problem: problem(failureText(error)),
+      }));
+    } else if (unanswered(error)) {
+      // Nothing was written: the read before the write got no answer.
+      update(key, (line) => ({ inFlight: 0, waiting: line.waiting + delta }));
+      sendOrder = [key, ...sendOrder.filter((waiting) => waiting !== key)];
+      goOffline();
+    } else {
+      update(key, (line) => ({
+        inFlight: 0,
+        dropped: line.dropped + delta,
+        problem: problem(failureText(error)),
+      }));
+    }
+  }
+
+  async function refresh(key: string): Promise<void> {
+    const line = find(key);
+    if (line?.product === undefined) return;
+    try {
+      const product = await ports.read(line.product);
+      answeredAgain();
+      update(key, () => ({ product, stock: product.quantity, stale: false }));
+    } catch (error) {
+      if (unanswered(error)) goOffline();
+      else update(key, () => ({ stale: false, problem: problem(failureText(error)) }));
+    }
+    changed();
+  }
+
+  const countLines = () => lines.filter((line) => line.kind === 'count' && line.product);
+
+  /** Reads the store's quantity of every counted product, in as few requests as it allows. */
+  async function reviewCounts(): Promise<void> {
+    const counted = countLines();
+    review = { state: 'reading' };
+    changed();
+    try {
+      const fresh = await ports.readMany(counted.map((line) => line.product as Product));
+      answeredAgain();
+      const byEntry = new Map(fresh.map((product) => [entryKey(product), product]));
+      for (const line of counted) {
+        const product = byEntry.get(entryKey(line.product as Product));
+        update(line.key, () =>
+          product === undefined
+            ? { reviewed: undefined, problem: problem(noLongerInStore) }
+            : {
+                product,
+                stock: product.quantity,
+                reviewed: product.stockManaged ? product.quantity : undefined,
+                problem: product.stockManaged ? undefined : problem(stockNotCounted, true),
+              },
+        );
+      }
+      review = { state: 'idle' };
+    } catch (error) {
+      review = { state: 'failed', text: failureText(error) };
+    }
+    changed();
+  }
+
+  /** Sets every reviewed count the store does not hold yet; a line that fails can go again. */
+  async function applyCounts(): Promise<void> {
+    const due = countLines().filter(
+      (line) =>
+        line.reviewed !== undefined &&
+        !(line.countApplied?.result === 'set' && line.countApplied.tally === line.tally),
+    );
+    if (due.length === 0) return;
+    review = { state: 'applying' };
+    changed();
+    try {
+      const results = await ports.setCounts(
+        due.map((line) => ({ product: line.product as Product, quantity: BigInt(line.tally) })),
+      );
+      results.forEach((result, i) => {
+        const { key, tally } = due[i];
+        update(key, () =>
+          result.result === 'set'
+            ? {
+                product: result.stored,
+                stock: result.stored.quantity,
+                countApplied: { result: 'set', tally },
+                problem: undefined,
+              }
+            : {
+                countApplied: { result: 'failed', tally, text: result.text },
+                problem: problem(countNotSet(result.text)),
+              },
+        );
+      });
+      review = { state: 'idle' };
+    } catch (error) {
+      review = { state: 'failed', text: failureText(error) };
+    }
+    changed();
+  }
+
+  /** An applied count is taken back by setting the quantity the store held before it. */
+  async function undoCount(line: SessionLine): Promise<void> {
+    const { product, reviewed } = line;
+    if (product === undefined || reviewed === undefined) return;
+    review = { state: 'applying' };
+    changed();
+    try {
+      const [result] = await ports.setCounts([{ product, quantity: reviewed }]);
+      if (result?.result === 'set') remove(line.key);
+      else if (result !== undefined) {
+        update(line.key, () => ({ problem: problem(countNotSet(result.text)) }));
+      }
+      review = { state: 'idle' };
+    } catch (error) {
+      review = { state: 'failed', text: failureText(error) };
+    }
+    changed();
+  }
+
+  function makeView(): SessionView {
+    const kind = kindOfMode(mode);
+    const waiting = lines.reduce((sum, line) => sum + Math.abs(line.waiting), 0);
+    return {
+      mode,
+      lines: lines.filter((line) => line.kind === kind),
+      offline,
+      waiting,
+      review,
+      unsettled: lines.some(
+        (line) =>
+          line.waiting !== 0 ||
+          line.inFlight !== 0 ||
+          (line.kind === 'count' &&
+            line.product !== undefined &&
+            !(line.countApplied?.result === 'set' && line.countApplied.tally === line.tally)),
+      ),
+    };
+  }
+
+  // What a restored session left to do.
+  pump();
+
+  return {
+    view(): SessionView {
+      view ??= makeView();
+      return view;
+    },
+    subscribe(listener: () => void): () => void {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    /** One analysed frame's barcodes in the scan window. */
+    detect(detection: readonly ScannedBarcode[]): void {
+      const read = detection
+        .filter((barcode) => !isMisread(barcode))
+        .flatMap((barcode) => (barcode.rawText ? [barcode.rawText] : []));
+      for (const code of repeats(read, clock.now())) take(code);
+    },
+    /** A code typed in place of a scan. */
+    type(code: string): void {
+      take(code);
+    },
+    setMode(next: SessionMode): void {
+      mode = next;
+      changed();
+    },
+    /** The line's "+1" or "−1": one more scan, or one fewer. */
+    adjust(key: string, step: 1 | -1): void {
+      const line = find(key);
+      if (line === undefined || line.lookup === 'notFound' || line.lookup === 'failed') return;
+      update(key, () => withScan(line, step));
+      if (line.kind === 'change' && line.product !== undefined) enqueue(key);
+      changed();
+    },
+    /**
+     * Takes the line's change back as one change; a line the store has taken nothing of is
+     * removed. A change that never came back is left for the person to check.
+     */
+    undo(key: string): void {
+      const line = find(key);
+      if (line === undefined) return;
+      if (line.kind === 'count' && line.countApplied?.result === 'set') {
+        undoCount(line);
+        return;
+      }
+      const taken = line.applied + line.inFlight;
+      if (
+        line.kind === 'count' ||
+        line.product === undefined ||
+        (taken === 0 && line.unconfirmed === 0)
+      ) {
+        remove(key);
+      } else {
+        update(key, () => ({ waiting: -taken }));
+        if (taken !== 0) enqueue(key);
+      }
+      changed();
+    },
+    review: reviewCounts,
+    apply: applyCounts,
+    /** Asks the store again now rather than at the next retry. */
+    retryNow(): void {
+      if (!offline) return;
+      cancelRetry?.();
+      cancelRetry = undefined;
+      offline = false;
+      changed();
+      pump();
+    },
+    /** Ends the session: its lines and looked-up codes are forgotten. */
+    end(): Promise<void> {
+      lines = [];
+      sendOrder = [];
+      codes.clear();
+      review = { state: 'idle' };
+      changed();
+      return save();
+    },
+    /** Resolves once every change made so far has been kept on the device. */
+    saved: () => save(),
+  };
+}
+
+export type ScanSession = ReturnType<typeof createScanSession>;

@@ -1,0 +1,111 @@
+import type { Product } from '../models/product';
+
+/** What a scan does: add one, take one away, or only count. */
+export type SessionMode = 'receive' | 'pick' | 'count';
+
+/** A line changes the store's stock as it goes, or tallies a count applied after review. */
+export type LineKind = 'change' | 'count';
+
+export const kindOfMode = (mode: SessionMode): LineKind => (mode === 'count' ? 'count' : 'change');
+
+/** What a count line's Apply did. */
+export type CountApplied = { result: 'set' } | { result: 'failed'; text: string };
+
+/**
+ * One line of a session: a product (or, until the lookup answers, a code) with what this session
+ * did to it. A change line's amounts: `applied` the store confirmed, `inFlight` sent and not yet
+ * answered, `waiting` not yet sent, `unconfirmed` sent and never confirmed (never sent again),
+ * `dropped` the store refused or could not take.
+ */
+export type SessionLine = {
+  readonly key: string;
+  readonly kind: LineKind;
+  /** The code first scanned for the line. */
+  readonly code: string;
+  readonly product: Product | undefined;
+  /** The code's lookup: under way, waiting for the store to answer again, or how it ended. */
+  readonly lookup: 'pending' | 'waiting' | 'notFound' | 'failed' | 'done';
+  readonly applied: number;
+  readonly inFlight: number;
+  readonly waiting: number;
+  readonly unconfirmed: number;
+  readonly dropped: number;
+  readonly tally: number;
+  /** The store's quantity after its last answer about this product. */
+  readonly stock: bigint | undefined;
+  /** The last answer may be out of date: read the product again when the store answers. */
+  readonly stale: boolean;
+  /** Count: the quantity the store held when the count was reviewed. */
+  readonly reviewed: bigint | undefined;
+  /** Count: the count the store was last asked to hold, and how that went. */
+  readonly countApplied: (CountApplied & { tally: number }) | undefined;
+  /** The store's last word on this line that is not a plain success. */
+  readonly problem: { text: string; notice: boolean } | undefined;
+};
+
+/** This session's change of the line's stock, counting what may still come or never came back. */
+export const lineChange = (line: SessionLine) =>
+  line.applied + line.inFlight + line.waiting + line.unconfirmed;
+
+/** What a line is doing, for the person reading the list. */
+export type LineStatus =
+  | 'lookingUp'
+  | 'notFound'
+  | 'offline'
+  | 'waiting'
+  | 'sending'
+  | 'unconfirmed'
+  | 'problem'
+  | 'applied'
+  | 'counted'
+  | 'reviewed'
+  | 'set'
+  | 'notSet';
+
+export function lineStatus(line: SessionLine, offline: boolean): LineStatus {
+  if (line.lookup === 'notFound') return 'notFound';
+  if (line.lookup === 'pending') return 'lookingUp';
+  if (line.lookup === 'waiting') return 'offline';
+  if (line.lookup === 'failed') return 'problem';
+  if (line.kind === 'count') {
+    const applied = line.countApplied;
+    if (applied !== undefined && applied.tally === line.tally) {
+      return applied.result === 'set' ? 'set' : 'notSet';
+    }
+    return line.reviewed === undefined ? 'counted' : 'reviewed';
+  }
+  if (line.inFlight !== 0) return 'sending';
+  if (line.waiting !== 0) return offline ? 'offline' : 'waiting';
+  if (line.unconfirmed !== 0) return 'unconfirmed';
+  if (line.problem !== undefined && !line.problem.notice) return 'problem';
+  return 'applied';
+}
+
+/** A store entry's key: variations share ids with nothing else only under their parent. */
+export const entryKey = (product: Product) => `${product.parentId}/${product.productId}`;
+
+export const lineKey = (kind: LineKind, product: Product) => `${kind}:${entryKey(product)}`;
+
+/** The key of a line whose code is still being looked up. */
+export const codeLineKey = (kind: LineKind, code: string) => `${kind}?${code}`;
+
+export function newLine(kind: LineKind, code: string, product: Product | undefined): SessionLine {
+  return {
+    key: product === undefined ? codeLineKey(kind, code) : lineKey(kind, product),
+    kind,
+    code,
+    product,
+    lookup: product === undefined ? 'pending' : 'done',
+    applied: 0,
+    inFlight: 0,
+    waiting: 0,
+    unconfirmed: 0,
+    dropped: 0,
+    tally: 0,
+    stock: product?.stockManaged ? product.quantity : undefined,
+    stale: false,
+    reviewed: undefined,
+    countApplied: undefined,
+    problem: undefined,
+  };
+}

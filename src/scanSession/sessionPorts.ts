@@ -1,0 +1,37 @@
+import type { Product } from '../models/product';
+import type { StockOutcome } from '../store';
+
+/** Time, for the repeat filter and the retries; tests hand in their own. */
+export type Clock = {
+  now(): number;
+  /** Runs `run` once after `ms`; returns the cancel. */
+  after(ms: number, run: () => void): () => void;
+};
+
+export const systemClock: Clock = {
+  now: () => Date.now(),
+  after(ms, run) {
+    const timer = setTimeout(run, ms);
+    return () => clearTimeout(timer);
+  },
+};
+
+export type CountResult =
+  | { product: Product; result: 'set'; stored: Product }
+  | { product: Product; result: 'failed'; text: string };
+
+/** What a session asks of the store and of the device. */
+export type SessionPorts = {
+  /** The product a code names (SKU, then GTIN, then ID). */
+  lookup(code: string): Promise<Product>;
+  /** Changes the stock by `delta` from the store's quantity, or from `answered`. */
+  change(product: Product, delta: number, answered?: Product): Promise<StockOutcome>;
+  /** The product as the store holds it now. */
+  read(product: Product): Promise<Product>;
+  /** The store's current records of these products; one it no longer holds is missing. */
+  readMany(products: readonly Product[]): Promise<Product[]>;
+  /** Sets each product's quantity outright; one result per count, in order. */
+  setCounts(counts: readonly { product: Product; quantity: bigint }[]): Promise<CountResult[]>;
+  /** Keeps the session's record on the device. */
+  save(record: string): Promise<void>;
+};
