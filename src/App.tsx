@@ -11,6 +11,7 @@ import type { RootStack } from './navigation';
 import { HomePage } from './screens/HomePage';
 import { LoadingPage, type Unreadable } from './screens/LoadingPage';
 import { ScanScreen } from './screens/ScanScreen';
+import { ScanSessionScreen } from './screens/ScanSessionScreen';
 import { SetupScreen, StoreSettingsScreen } from './screens/SetupScreen';
 import { CryptoUnavailable } from './settings/preferences';
 import { discardSettings, isConfigured } from './settings/storeSettings';
@@ -99,6 +100,7 @@ export default function TallyraApp() {
               <Stack.Screen name="Setup" component={SetupScreen} />
               <Stack.Screen name="Settings" component={StoreSettingsScreen} />
               <Stack.Screen name="Scan" component={ScanScreen} />
+              <Stack.Screen name="ScanSession" component={ScanSessionScreen} />
             </Stack.Navigator>
           </NavigationContainer>
         </PaperProvider>

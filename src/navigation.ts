@@ -7,6 +7,7 @@ export type RootStack = {
   Setup: undefined;
   Settings: undefined;
   Scan: { requestId: number };
+  ScanSession: undefined;
 };
 
 // Scan results travel outside the navigation state: a pushed scan page resolves the promise its
@@ -34,6 +35,10 @@ export function useStack() {
         );
         navigation.dispatch(StackActions.push('Scan', { requestId }));
         return answer;
+      },
+      /** Opens the scan session, which keeps the camera open for a run of scans. */
+      openScanSession(): void {
+        navigation.dispatch(StackActions.push('ScanSession'));
       },
       /** Replaces the current page by a new home screen. */
       replaceWithHome(): void {

@@ -207,3 +207,7 @@ export const endSessionDialog: DialogTexts = {
   cancel: 'Cancel',
   confirm: 'End session',
 };
+
+export const backToCountingLabel = 'Back to counting';
+
+export const scanSessionEmpty = 'Scan a code to start. Each scan shows here, the latest on top.';

@@ -24,9 +24,13 @@ export function scanWindowSideFor(screen: Size): number {
 
 /** The scan window centred in the screen; on a screen smaller than the window it reaches past the edges. */
 export function calculateScanWindow(screen: Size): Rect {
-  const side = scanWindowSideFor(screen);
-  const left = (screen.width - side) / 2;
-  const top = (screen.height - side) / 2;
+  return centredWindow(screen, scanWindowSideFor(screen));
+}
+
+/** A square window of `side` centred in an area, in the area's own coordinates. */
+export function centredWindow(area: Size, side: number): Rect {
+  const left = (area.width - side) / 2;
+  const top = (area.height - side) / 2;
   return { left, top, right: left + side, bottom: top + side };
 }
 

@@ -111,6 +111,7 @@ export function HomePage() {
             loading={home.listLoading}
             onRefresh={home.refresh}
             onScan={home.scan}
+            onScanSession={stack.openScanSession}
             onSearchChanged={home.onSearchChanged}
             onCodeEntered={home.enterCode}
             onOpen={home.openEntry}

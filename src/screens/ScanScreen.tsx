@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { CameraView, useCameraPermissions } from 'expo-camera';
+import { CameraView } from 'expo-camera';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
@@ -9,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { answerScan, type RootStack } from '../navigation';
 import type { Detection } from '../scanning/detection';
 import { calculateScanWindow, scanWindowSideFor, type Size } from '../scanning/scanWindow';
-import { cameraRetry, scanHint, typeCodeLabel } from '../texts';
+import { scanHint, typeCodeLabel } from '../texts';
 import {
   cameraBackdrop,
   fontSize,
@@ -21,17 +20,16 @@ import {
   touchTarget,
   white,
 } from '../theme';
-import { CameraHelp } from './scan/CameraHelp';
+import { ScannerErrorView } from './scan/ScannerErrorView';
 import { acceptedScanFeedback, prepareScanFeedback } from './scan/feedback';
 import { useBarcodeScanning } from './scan/useBarcodeScanning';
 import { useScreenSize } from './scan/useScreenSize';
 import { watchTorch } from './scan/torch';
 import { TypeCodeDialog } from './scan/TypeCodeDialog';
-import { decorative } from '../widgets/decorative';
 import { serveZXingFromApp } from './scan/zxing';
 import { useBrowserBack } from '../hooks/useBrowserBack';
 import { useScreenAlive } from '../hooks/useScreenAlive';
-import { OutlinedButton } from '../widgets/buttons';
+import { useCameraStart } from './scan/useCameraStart';
 
 serveZXingFromApp();
 
@@ -47,17 +45,12 @@ export function ScanScreen({ route, navigation }: Props) {
   const insets = useSafeAreaInsets();
   const screenSize = useScreenSize();
   const scanWindow = calculateScanWindow(screenSize);
-  const [permission, requestPermission] = useCameraPermissions();
-  const [refused, setRefused] = useState(false);
-  const [mountFailed, setMountFailed] = useState(false);
-  // Each try to start the camera again mounts a new preview.
-  const [attempt, setAttempt] = useState(0);
+  const camera = useCameraStart();
   const [scanning, setScanning] = useState(true);
   const [torchAvailable, setTorchAvailable] = useState(false);
   const [torch, setTorch] = useState(false);
   const [typing, setTyping] = useState(false);
   const preview = useRef<View>(null);
-  const asked = useRef(false);
   const stopped = useRef(false);
   const closing = useRef(false);
   const answered = useRef(false);
@@ -74,22 +67,6 @@ export function ScanScreen({ route, navigation }: Props) {
 
   // A page removed without a close of its own (system back) leaves its caller with nothing.
   useEffect(() => () => answer(null), [answer]);
-
-  useEffect(() => {
-    if (!permission || permission.granted || asked.current) return;
-    asked.current = true;
-    requestPermission().then(
-      (response) => !response.granted && alive() && setRefused(true),
-      () => alive() && setRefused(true),
-    );
-  }, [permission, requestPermission, alive, attempt]);
-
-  const retry = () => {
-    asked.current = false;
-    setRefused(false);
-    setMountFailed(false);
-    setAttempt((count) => count + 1);
-  };
 
   // Only the first close counts, whichever of a scan and the back arrow asks first.
   const close = (text: string | null) => {
@@ -125,15 +102,15 @@ export function ScanScreen({ route, navigation }: Props) {
     preview,
     onDetect,
   });
-  const failed = refused || mountFailed;
+  const { failed } = camera;
   useBrowserBack(true, () => close(null));
 
   return (
     <View style={styles.page} testID="scan-screen">
       {failed ? (
-        <ScannerErrorView refused={refused} onRetry={retry} />
-      ) : permission?.granted ? (
-        <View key={attempt} ref={preview} style={StyleSheet.absoluteFill}>
+        <ScannerErrorView refused={camera.refused} onRetry={camera.retry} />
+      ) : camera.granted ? (
+        <View key={camera.attempt} ref={preview} style={StyleSheet.absoluteFill}>
           <CameraView
             style={StyleSheet.absoluteFill}
             facing="back"
@@ -142,7 +119,7 @@ export function ScanScreen({ route, navigation }: Props) {
             onCameraReady={() =>
               watchTorch(preview.current, (available) => alive() && setTorchAvailable(available))
             }
-            onMountError={() => alive() && setMountFailed(true)}
+            onMountError={camera.onMountError}
           />
         </View>
       ) : null}
@@ -220,27 +197,6 @@ function ScanOverlay({ side, hinted }: { side: number; hinted: boolean }) {
   );
 }
 
-/**
- * Shown in the preview's place when the camera cannot start, whatever the cause; when the
- * permission was refused, with the way to grant it.
- */
-function ScannerErrorView({ refused, onRetry }: { refused: boolean; onRetry: () => void }) {
-  return (
-    <View style={styles.error} testID="scan-error">
-      <MaterialIcons name="error" size={24} color={white} {...decorative} />
-      <Text style={styles.errorText}>An unexpected error occurred.</Text>
-      {refused ? <CameraHelp /> : null}
-      <OutlinedButton
-        label={cameraRetry}
-        icon="refresh"
-        onPress={onRetry}
-        style={styles.retry}
-        testID="scan-retry"
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: cameraBackdrop },
   dim: {
@@ -265,9 +221,6 @@ const styles = StyleSheet.create({
   },
   typeCodeContent: { minHeight: touchTarget },
   typeCodeLabel: { fontSize: fontSize.label, ...semiBold },
-  error: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  errorText: { color: white, marginTop: space.xl },
-  retry: { marginTop: space.xxl },
   hint: {
     position: 'absolute',
     left: space.xl,

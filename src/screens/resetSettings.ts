@@ -1,4 +1,5 @@
 import { clearSettings } from '../settings/storeSettings';
+import { forgetScanSession } from './session/openScanSession';
 
 type Stack = { resetToSetup(): void };
 
@@ -14,6 +15,7 @@ export async function resetSettings(
   if (!(await confirm())) return;
   try {
     await clearSettings();
+    await forgetScanSession();
   } catch {
     return;
   }

@@ -7,6 +7,8 @@ export const siteUrlKey = 'site_url';
 export const consumerKeyKey = 'consumer_key';
 export const consumerSecretKey = 'consumer_secret';
 const keys = [siteUrlKey, consumerKeyKey, consumerSecretKey] as const;
+/** The scan session kept between runs; it belongs to the store it was made with. */
+export const scanSessionKey = 'scan_session';
 
 export type ObtainPreferences = () => Promise<Preferences>;
 
@@ -15,7 +17,8 @@ export function preferencesOver(backend: SecureBackend): ObtainPreferences {
 }
 
 let device: SecureBackend | undefined;
-const deviceBackend = () => (device ??= platformBackend());
+/** The device's encrypted store, made once. */
+export const deviceBackend = () => (device ??= platformBackend());
 
 /** The device's preferences store; obtaining it may fail (the caller's operation then ends). */
 export function obtainPreferences(): Promise<Preferences> {
@@ -62,7 +65,7 @@ export async function saveSettings(
 
 /** Removes saved settings that cannot be read, without reading them, so a new setup can begin. */
 export function discardSettings(backend: SecureBackend = deviceBackend()): Promise<void> {
-  return backend.discard(keys);
+  return backend.discard([...keys, scanSessionKey]);
 }
 
 /** Removes the three keys one at a time in order; absent keys are no failure. */

@@ -9,6 +9,8 @@ type Props = {
   title: ReactNode;
   /** Icon buttons at the end of the bar. */
   actions?: ReactNode;
+  /** An icon button at its start, such as the way back. */
+  leading?: ReactNode;
   /** Room for the actions, kept on both sides so that the title stays centred. */
   sideWidth?: number;
 };
@@ -20,14 +22,16 @@ export const titleBarSide = 56;
 const leastTitleWidth = 48;
 
 /** A flat title bar on the page background with its title centred. */
-export function TitleBar({ title, actions, sideWidth = titleBarSide }: Props) {
+export function TitleBar({ title, actions, leading, sideWidth = titleBarSide }: Props) {
   const insets = useSafeAreaInsets();
   // On a narrow window (or a zoomed one) every action stays on screen, the title beside them.
   const centred = useWindowDimensions().width - 2 * sideWidth >= leastTitleWidth;
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
-        <View style={{ width: centred ? sideWidth : space.md }} />
+        <View style={{ width: centred ? sideWidth : leading ? titleBarSide : space.md }}>
+          {leading}
+        </View>
         <View style={styles.title} accessibilityRole="header">
           {typeof title === 'string' ? (
             <Text style={titleText} numberOfLines={1}>

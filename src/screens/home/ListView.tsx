@@ -23,7 +23,13 @@ import {
   radius,
   space,
 } from '../../theme';
-import { clearSearchLabel, listRetry, searchLabel, searchProductsLabel } from '../../texts';
+import {
+  clearSearchLabel,
+  listRetry,
+  scanSessionLabel,
+  searchLabel,
+  searchProductsLabel,
+} from '../../texts';
 import { OutlinedButton, RaisedButton } from '../../widgets/buttons';
 import { ProductCard } from '../../widgets/ProductCard';
 import type { Order, StockFilter } from '../../catalogue/view';
@@ -54,6 +60,7 @@ type Props = {
   loading: boolean;
   onRefresh: () => void;
   onScan: () => void;
+  onScanSession: () => void;
   onSearchChanged: (text: string) => void;
   /** The search field's text submitted, as a code to look up. */
   onCodeEntered: (code: string) => void;
@@ -63,7 +70,7 @@ type Props = {
 const keyOf = (product: Product) => String(product.productId);
 
 /**
- * The "Scan product" button, the search field (which filters as it is typed and looks its text up
+ * The "Scan product" and "Scan session" buttons, the search field (which filters as it is typed and looks its text up
  * as a code when submitted, as a keyboard scanner's Enter does), the product list and the message
  * line.
  */
@@ -82,6 +89,7 @@ export function ListView({
   loading,
   onRefresh,
   onScan,
+  onScanSession,
   onSearchChanged,
   onCodeEntered,
   onOpen,
@@ -101,14 +109,24 @@ export function ListView({
   );
   return (
     <View style={styles.view}>
-      <RaisedButton
-        label="Scan product"
-        icon="qrcode-scan"
-        color={accentColor}
-        onPress={onScan}
-        style={styles.scanButton}
-        contentStyle={styles.scanContent}
-      />
+      <View style={styles.scanButtons}>
+        <RaisedButton
+          label="Scan product"
+          icon="qrcode-scan"
+          color={accentColor}
+          onPress={onScan}
+          style={[styles.scanButton, styles.scanProduct]}
+          contentStyle={styles.scanContent}
+        />
+        <OutlinedButton
+          label={scanSessionLabel}
+          icon="barcode-scan"
+          onPress={onScanSession}
+          style={styles.scanButton}
+          contentStyle={styles.scanContent}
+          testID="open-scan-session"
+        />
+      </View>
       <TextInput
         mode="outlined"
         placeholder="Search products…"
@@ -208,7 +226,9 @@ const ListEntry = memo(function ListEntry({ product, onOpen }: EntryProps) {
 
 const styles = StyleSheet.create({
   view: { flex: 1 },
+  scanButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
   scanButton: { borderRadius: radius.scanButton },
+  scanProduct: { flexGrow: 1 },
   scanContent: { minHeight: 48 },
   search: { marginTop: space.lg, backgroundColor: panelColor },
   searchOutline: { borderRadius: radius.field },

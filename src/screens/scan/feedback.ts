@@ -2,6 +2,7 @@ import { createAudioPlayer, setAudioModeAsync, type AudioPlayer } from 'expo-aud
 import * as Haptics from 'expo-haptics';
 
 let beep: AudioPlayer | null = null;
+let miss: AudioPlayer | null = null;
 
 function ignore(): void {}
 
@@ -14,8 +15,18 @@ export function prepareScanFeedback(): void {
       ignore,
     );
     beep = createAudioPlayer(require('../../../assets/beep.wav'));
+    miss = createAudioPlayer(require('../../../assets/miss.wav'));
   } catch {
     beep = null;
+  }
+}
+
+function play(player: AudioPlayer | null): void {
+  try {
+    player?.seekTo(0).catch(ignore);
+    player?.play();
+  } catch {
+    // No sound this time.
   }
 }
 
@@ -23,15 +34,17 @@ export function prepareScanFeedback(): void {
 export function acceptedScanFeedback(): void {
   Haptics.selectionAsync().catch(ignore);
   prepareScanFeedback();
-  try {
-    beep?.seekTo(0).catch(ignore);
-    beep?.play();
-  } catch {
-    // No sound this time.
-  }
+  play(beep);
 }
 
 /** The error buzz of a lookup that found nothing. */
 export function notFoundFeedback(): void {
   Haptics.notificationAsync(Haptics.NotificationFeedbackType.Error).catch(ignore);
+}
+
+/** In a scan session, where the camera stays open: the buzz and a low sound of its own. */
+export function unknownCodeFeedback(): void {
+  notFoundFeedback();
+  prepareScanFeedback();
+  play(miss);
 }

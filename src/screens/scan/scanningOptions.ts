@@ -8,9 +8,15 @@ import type { Rect } from '../../scanning/scanWindow';
 /** What the scan screen gives the platform's scanning. */
 export type ScanningOptions = {
   scanning: boolean;
+  /** In the preview's coordinates. */
   scanWindow: Rect;
   preview: RefObject<View | null>;
   onDetect: (detection: Detection) => void;
+  /**
+   * Every analysed frame, also one that repeats the last or holds no code, for a caller that
+   * times codes itself; otherwise only a detection that differs from the one before it.
+   */
+  everyFrame?: boolean;
 };
 
 /** What the platform's scanning asks of the camera view. */

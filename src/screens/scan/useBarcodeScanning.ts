@@ -26,8 +26,9 @@ export function useBarcodeScanning({
   scanning,
   scanWindow,
   onDetect,
+  everyFrame = false,
 }: ScanningOptions): ScannerProps {
-  const onBarcodeScanned = useDetections({ scanWindow, onDetect });
+  const onBarcodeScanned = useDetections({ scanWindow, onDetect, everyFrame });
   return {
     barcodeScannerSettings: scannerSettings,
     onBarcodeScanned: scanning ? onBarcodeScanned : undefined,

@@ -15,18 +15,29 @@ export function useBarcodeScanning({
   scanWindow,
   preview,
   onDetect,
+  everyFrame = false,
 }: ScanningOptions): ScannerProps {
-  const latest = useLatest({ scanWindow, onDetect });
+  const latest = useLatest({ scanWindow, onDetect, everyFrame });
 
   useEffect(() => {
     if (!scanning) return;
     const repeats = repeatCheck();
+    const element = () => preview.current as unknown as HTMLElement | null;
     return startScanLoop({
-      video: () =>
-        (preview.current as unknown as HTMLElement | null)?.querySelector('video') ?? null,
-      scanWindow: () => latest.current.scanWindow,
+      video: () => element()?.querySelector('video') ?? null,
+      // The loop works in the page's coordinates; the window is given in the preview's.
+      scanWindow: () => {
+        const { scanWindow } = latest.current;
+        const box = element()?.getBoundingClientRect() ?? { left: 0, top: 0 };
+        return {
+          left: scanWindow.left + box.left,
+          top: scanWindow.top + box.top,
+          right: scanWindow.right + box.left,
+          bottom: scanWindow.bottom + box.top,
+        };
+      },
       onFrame: (detection) => {
-        if (!repeats(detection)) latest.current.onDetect(detection);
+        if (latest.current.everyFrame || !repeats(detection)) latest.current.onDetect(detection);
       },
     });
   }, [scanning, preview, latest]);

@@ -6,20 +6,24 @@ import { repeatCheck, type Detection } from '../../scanning/detection';
 import { liesWithin, type Rect } from '../../scanning/scanWindow';
 import { reportedPoints } from './reportedPoints';
 
-type Options = { scanWindow: Rect; onDetect: (detection: Detection) => void };
+type Options = {
+  scanWindow: Rect;
+  onDetect: (detection: Detection) => void;
+  everyFrame: boolean;
+};
 
 /**
  * Turns the native scanner's barcode events into detections: the list of barcodes of one
  * analysed frame that lie in the scan window, skipping a detection that repeats the previous
- * one's codes. expo-camera reports each barcode of a frame as an event of its own, one after
+ * one's codes unless every frame is asked for. expo-camera reports each barcode of a frame as an event of its own, one after
  * another in the same task, so the events of one task make one detection. Android (ML Kit) and
  * iOS (AVFoundation, through the preview layer) report positions in the preview's logical pixels
  * with the cover scaling applied; a barcode reported without a position (an empty corner list
  * and a zero box, or iOS's ZXing fallback, which sends neither) cannot be placed and counts as
  * inside.
  */
-export function useDetections({ scanWindow, onDetect }: Options) {
-  const latest = useLatest({ scanWindow, onDetect });
+export function useDetections({ scanWindow, onDetect, everyFrame }: Options) {
+  const latest = useLatest({ scanWindow, onDetect, everyFrame });
   const frame = useRef<Detection | null>(null);
   const repeats = useRef(repeatCheck());
 
@@ -32,7 +36,8 @@ export function useDetections({ scanWindow, onDetect }: Options) {
         frame.current = detection;
         queueMicrotask(() => {
           frame.current = null;
-          if (!repeats.current(detection)) latest.current.onDetect(detection);
+          const repeated = repeats.current(detection);
+          if (latest.current.everyFrame || !repeated) latest.current.onDetect(detection);
         });
       }
       if (inside) frame.current.push({ rawText: rawText(barcode), format: barcode.type });

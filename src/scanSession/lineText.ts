@@ -1,0 +1,49 @@
+import { countSet, lineUnconfirmed, sessionLineStatus } from '../texts';
+import { lineChange, lineStatus, type SessionLine } from './sessionLine';
+
+/** How a line's state reads: good news, bad news, or news still to come. */
+export type Tone = 'positive' | 'negative' | 'muted';
+
+const signed = (n: number | bigint) => (n > 0 ? `+${n}` : n < 0 ? `−${-n}` : '0');
+
+/** The line's big figure: this session's change, or the count. */
+export const lineFigure = (line: SessionLine) =>
+  line.kind === 'count' ? String(line.tally) : signed(lineChange(line));
+
+/** What the line says of the store: its SKU and the stock after the last answer. */
+export function lineDetails(line: SessionLine): string {
+  const parts = [];
+  if (line.product?.sku) parts.push(line.product.sku);
+  if (line.stock !== undefined) parts.push(`Stock ${line.stock}`);
+  if (line.kind === 'count' && line.reviewed !== undefined && line.countApplied === undefined) {
+    parts.push(`Difference ${signed(BigInt(line.tally) - line.reviewed)}`);
+  }
+  return parts.join(' · ');
+}
+
+/** The line's state in words, and how it reads. */
+export function lineState(line: SessionLine, offline: boolean): { text: string; tone: Tone } {
+  const status = lineStatus(line, offline);
+  switch (status) {
+    case 'notFound':
+    case 'problem':
+    case 'notSet':
+      return { text: line.problem?.text ?? '', tone: 'negative' };
+    case 'unconfirmed':
+      return { text: lineUnconfirmed, tone: 'negative' };
+    case 'set':
+      return { text: countSet(line.tally), tone: 'positive' };
+    case 'applied':
+      // A notice (the stock already at its bound, say) is news, not a failure.
+      return line.problem?.notice
+        ? { text: line.problem.text, tone: 'muted' }
+        : { text: sessionLineStatus.applied, tone: 'positive' };
+    case 'reviewed':
+    case 'counted':
+      return line.problem !== undefined
+        ? { text: line.problem.text, tone: line.problem.notice ? 'muted' : 'negative' }
+        : { text: sessionLineStatus[status], tone: 'muted' };
+    default:
+      return { text: sessionLineStatus[status], tone: 'muted' };
+  }
+}

@@ -1,0 +1,24 @@
+import {
+  fetchCurrentStock,
+  fetchEntry,
+  fetchProduct,
+  setCounts,
+  updateQuantity,
+  type StoreSettings,
+} from '../store';
+import type { SessionPorts } from './sessionPorts';
+
+/** A session's ports over the store's REST API and a place on the device for its record. */
+export function storePorts(
+  settings: StoreSettings,
+  save: (record: string) => Promise<void>,
+): SessionPorts {
+  return {
+    lookup: (code) => fetchProduct(settings, code),
+    change: (product, delta, answered) => updateQuantity(settings, product, delta, answered),
+    read: (product) => fetchEntry(settings, product),
+    readMany: (products) => fetchCurrentStock(settings, products),
+    setCounts: (counts) => setCounts(settings, counts),
+    save,
+  };
+}

@@ -1,0 +1,76 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { deliverBarcodes, resetFakeCamera } from '../testing/fakeCamera';
+import {
+  loadedHome,
+  productsPath,
+  requestsTo,
+  setUpDemoStore,
+  store,
+  testBackend,
+} from '../testing/homeScreen';
+import { forgetScanSession } from './session/openScanSession';
+
+jest.mock('expo-camera', () => jest.requireActual('../testing/fakeCamera'));
+
+setUpDemoStore();
+
+beforeEach(async () => {
+  resetFakeCamera();
+  await forgetScanSession();
+});
+
+async function openSession() {
+  await loadedHome();
+  await fireEvent.press(screen.getByText('Scan session'));
+  await screen.findByTestId('session-camera');
+}
+
+const lineStates = () => screen.queryAllByTestId('session-line-state').map((t) => t.props.children);
+
+describe('the scan session screen', () => {
+  it('adds one per scan of a label held in view, and keeps the session when left and opened again', async () => {
+    await openSession();
+    for (let frame = 0; frame < 5; frame++) {
+      await deliverBarcodes([{ type: 'ean13', data: '4006381333931' }]);
+    }
+    await waitFor(() => expect(lineStates()).toEqual(['Applied']));
+    expect(screen.getByText('Espresso Beans 1 kg')).toBeOnTheScreen();
+    expect(screen.getByText('+1')).toBeOnTheScreen();
+    expect(requestsTo('PUT', `${productsPath}/101`)).toHaveLength(1);
+    expect(store.product(101)?.stock_quantity).toBe(45);
+
+    await fireEvent.press(screen.getByLabelText('Back'));
+    await screen.findByText('Scan product');
+    await fireEvent.press(screen.getByText('Scan session'));
+    await screen.findByText('Espresso Beans 1 kg');
+    expect(testBackend.values.get('scan_session')).toContain('Espresso Beans 1 kg');
+  });
+
+  it('rejects a misread retail code and names a code the store does not know', async () => {
+    await openSession();
+    await deliverBarcodes([{ type: 'ean13', data: '4006381333932' }]);
+    await deliverBarcodes([]);
+    await deliverBarcodes([{ type: 'code128', data: 'NO-SUCH-CODE' }]);
+    await screen.findByText('Not found: NO-SUCH-CODE');
+    expect(store.requests().map((r) => r.params.sku)).not.toContain('4006381333932');
+  });
+
+  it('counts in Count mode without writing, and applies the reviewed counts in one batch', async () => {
+    await openSession();
+    await fireEvent.press(screen.getByText('Count'));
+    await fireEvent.press(screen.getByLabelText('Type a code'));
+    await fireEvent.changeText(await screen.findByTestId('typed-code'), 'COCOA-250');
+    await fireEvent(screen.getByTestId('typed-code'), 'submitEditing');
+    await screen.findByText('Cocoa Powder 250 g');
+    await fireEvent.press(screen.getByLabelText('One more: Cocoa Powder 250 g'));
+    expect(store.requests().filter((r) => r.method !== 'GET')).toEqual([]);
+
+    await fireEvent.press(screen.getByText('Review'));
+    await screen.findByText(/Difference −3/);
+    await fireEvent.press(screen.getByText('Apply'));
+    await screen.findByText('Set to 2');
+    expect(requestsTo('POST', `${productsPath}/batch`)).toHaveLength(1);
+    expect(store.product(130)?.stock_quantity).toBe(2);
+  });
+});

@@ -1,0 +1,217 @@
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+
+import { useBrowserBack } from '../hooks/useBrowserBack';
+import { useStack } from '../navigation';
+import type { SessionLine } from '../scanSession/sessionLine';
+import {
+  applyCountsLabel,
+  backToCountingLabel,
+  endSessionDialog,
+  endSessionLabel,
+  retryNowLabel,
+  reviewLabel,
+  scanSessionEmpty,
+  scanSessionLabel,
+  sessionOffline,
+} from '../texts';
+import {
+  accentColor,
+  fontSize,
+  iconButtonBox,
+  mutedColor,
+  negativeColor,
+  space,
+  white,
+} from '../theme';
+import { OutlinedButton, RaisedButton } from '../widgets/buttons';
+import { useConfirmDialog } from '../widgets/ConfirmDialog';
+import { TitleBar, titleBarSide } from '../widgets/TitleBar';
+import { TypeCodeDialog } from './scan/TypeCodeDialog';
+import { serveZXingFromApp } from './scan/zxing';
+import { ModeChooser } from './session/ModeChooser';
+import { SessionCamera } from './session/SessionCamera';
+import { SessionLineRow } from './session/SessionLineRow';
+import { useScanSession } from './session/useScanSession';
+
+serveZXingFromApp();
+
+const keyOf = (line: SessionLine) => line.key;
+
+/**
+ * A run of scans without leaving the camera: the mode at the top, the camera in the upper part,
+ * the session's lines below it, newest first; in Count mode, the review and its Apply.
+ */
+export function ScanSessionScreen() {
+  const stack = useStack();
+  const { session, view, failure, reviewing, review, backToCounting } = useScanSession();
+  const [typing, setTyping] = useState(false);
+  const [endDialog, askEnd] = useConfirmDialog(endSessionDialog);
+  useBrowserBack(reviewing, backToCounting);
+
+  const offline = view?.offline ?? false;
+  const renderItem: ListRenderItem<SessionLine> = useCallback(
+    ({ item }) => (
+      <SessionLineRow
+        line={item}
+        offline={offline}
+        onAdjust={(key, step) => session?.adjust(key, step)}
+        onUndo={(key) => session?.undo(key)}
+      />
+    ),
+    [session, offline],
+  );
+
+  const end = async () => {
+    if (session === undefined || view === undefined) return;
+    if (view.unsettled && !(await askEnd())) return;
+    await session.end();
+    backToCounting();
+  };
+
+  const back = (
+    <IconButton
+      icon="arrow-left"
+      iconColor={white}
+      accessibilityLabel="Back"
+      style={iconButtonBox}
+      onPress={stack.back}
+      testID="session-back"
+    />
+  );
+  const title = (
+    <TitleBar
+      title={scanSessionLabel}
+      leading={back}
+      sideWidth={titleBarSide}
+      actions={
+        <IconButton
+          icon="flag-checkered"
+          iconColor={white}
+          accessibilityLabel={endSessionLabel}
+          style={iconButtonBox}
+          disabled={view === undefined || view.lines.length === 0}
+          onPress={() => void end()}
+          testID="session-end"
+        />
+      }
+    />
+  );
+
+  if (view === undefined || session === undefined) {
+    return (
+      <View style={styles.page} testID="scan-session">
+        {title}
+        <View style={styles.centred}>
+          {failure !== undefined ? (
+            <Text style={styles.failure}>{failure}</Text>
+          ) : (
+            <ActivityIndicator size="large" color={accentColor} />
+          )}
+        </View>
+      </View>
+    );
+  }
+
+  const counting = view.mode === 'count';
+  const busy = view.review.state === 'reading' || view.review.state === 'applying';
+  return (
+    <View style={styles.page} testID="scan-session">
+      {title}
+      <View style={styles.body}>
+        <ModeChooser
+          mode={view.mode}
+          onChange={(mode) => {
+            backToCounting();
+            session.setMode(mode);
+          }}
+        />
+        {reviewing ? null : (
+          <View style={styles.camera}>
+            <SessionCamera
+              scanning={!typing}
+              onDetect={session.detect}
+              onTypeCode={() => setTyping(true)}
+            />
+          </View>
+        )}
+        {offline ? (
+          <View style={styles.offline} testID="session-offline">
+            <Text style={styles.offlineText}>{sessionOffline(view.waiting)}</Text>
+            <OutlinedButton label={retryNowLabel} onPress={session.retryNow} />
+          </View>
+        ) : null}
+        {view.review.state === 'failed' ? (
+          <Text style={styles.failure} testID="session-review-failure">
+            {view.review.text}
+          </Text>
+        ) : null}
+        <FlatList
+          data={view.lines}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          style={styles.lines}
+          keyboardShouldPersistTaps="handled"
+          ListEmptyComponent={<Text style={styles.empty}>{scanSessionEmpty}</Text>}
+          testID="session-lines"
+        />
+        {counting ? (
+          <View style={styles.countActions}>
+            {reviewing ? (
+              <>
+                <OutlinedButton
+                  label={backToCountingLabel}
+                  onPress={backToCounting}
+                  style={styles.countAction}
+                  disabled={busy}
+                />
+                <RaisedButton
+                  label={applyCountsLabel}
+                  onPress={() => void session.apply()}
+                  loading={view.review.state === 'applying'}
+                  disabled={busy}
+                  style={styles.countAction}
+                  testID="session-apply"
+                />
+              </>
+            ) : (
+              <RaisedButton
+                label={reviewLabel}
+                icon="clipboard-check-outline"
+                onPress={review}
+                disabled={view.lines.length === 0}
+                style={styles.countAction}
+                testID="session-review"
+              />
+            )}
+          </View>
+        ) : null}
+      </View>
+      <TypeCodeDialog
+        visible={typing}
+        onCode={(code) => {
+          setTyping(false);
+          session.type(code);
+        }}
+        onDismiss={() => setTyping(false)}
+      />
+      {endDialog}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1, paddingHorizontal: space.xl, paddingBottom: space.xl, gap: space.md },
+  // Room for the scan window and a margin round it; the rest is the list's.
+  camera: { flex: 1, minHeight: 200, maxHeight: 300 },
+  lines: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
+  failure: { color: negativeColor, fontSize: fontSize.body },
+  empty: { color: mutedColor, fontSize: fontSize.body, textAlign: 'center', marginTop: space.xl },
+  offline: { gap: space.sm },
+  offlineText: { color: white, fontSize: fontSize.body },
+  countActions: { flexDirection: 'row', gap: space.md },
+  countAction: { flex: 1 },
+});

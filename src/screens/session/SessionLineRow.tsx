@@ -1,0 +1,121 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+
+import { lineDetails, lineFigure, lineState, type Tone } from '../../scanSession/lineText';
+import type { SessionLine } from '../../scanSession/sessionLine';
+import {
+  fontSize,
+  iconButtonBox,
+  lineHeight,
+  mutedColor,
+  negativeColor,
+  panelColor,
+  positiveColor,
+  radius,
+  semiBold,
+  space,
+  white,
+} from '../../theme';
+
+type Props = {
+  line: SessionLine;
+  offline: boolean;
+  onAdjust: (key: string, step: 1 | -1) => void;
+  onUndo: (key: string) => void;
+};
+
+const toneColors: Record<Tone, string> = {
+  positive: positiveColor,
+  negative: negativeColor,
+  muted: mutedColor,
+};
+
+/** One line of the session: what it is, what the session did to it, and how that went. */
+export const SessionLineRow = memo(function SessionLineRow({
+  line,
+  offline,
+  onAdjust,
+  onUndo,
+}: Props) {
+  const state = lineState(line, offline);
+  const known = line.lookup !== 'notFound' && line.lookup !== 'failed';
+  const name = line.product?.name ?? line.code;
+  return (
+    <View style={styles.row} testID="session-line">
+      <View style={styles.text}>
+        {known ? (
+          <Text style={styles.name} numberOfLines={2} testID="session-line-name">
+            {name}
+          </Text>
+        ) : null}
+        {known && lineDetails(line) !== '' ? (
+          <Text style={styles.details}>{lineDetails(line)}</Text>
+        ) : null}
+        <Text style={[styles.state, { color: toneColors[state.tone] }]} testID="session-line-state">
+          {state.text}
+        </Text>
+      </View>
+      <View style={styles.side}>
+        {known ? (
+          <Text style={styles.figure} testID="session-line-figure">
+            {lineFigure(line)}
+          </Text>
+        ) : null}
+        <View style={styles.actions}>
+          {known ? (
+            <>
+              <IconButton
+                icon="minus"
+                iconColor={white}
+                accessibilityLabel={`One fewer: ${name}`}
+                style={iconButtonBox}
+                onPress={() => onAdjust(line.key, -1)}
+              />
+              <IconButton
+                icon="plus"
+                iconColor={white}
+                accessibilityLabel={`One more: ${name}`}
+                style={iconButtonBox}
+                onPress={() => onAdjust(line.key, 1)}
+              />
+            </>
+          ) : null}
+          <IconButton
+            icon="undo"
+            iconColor={white}
+            accessibilityLabel={`Undo: ${name}`}
+            style={iconButtonBox}
+            onPress={() => onUndo(line.key)}
+          />
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: panelColor,
+    borderRadius: radius.button,
+    paddingVertical: space.sm,
+    paddingLeft: space.lg,
+    paddingRight: space.xs,
+    marginBottom: space.md,
+  },
+  text: { flex: 1 },
+  side: { alignItems: 'flex-end' },
+  name: { color: white, fontSize: fontSize.label, ...semiBold },
+  details: { color: mutedColor, fontSize: fontSize.body, lineHeight: lineHeight.body },
+  state: { fontSize: fontSize.body, lineHeight: lineHeight.body },
+  figure: {
+    color: white,
+    fontSize: fontSize.title,
+    lineHeight: lineHeight.title,
+    ...semiBold,
+    marginRight: space.lg,
+  },
+  actions: { flexDirection: 'row' },
+});
