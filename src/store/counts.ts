@@ -18,7 +18,7 @@ import { entryFieldsParam } from './fields';
 import { exchange, getRequest, jsonArray } from './request';
 import type { Answer, StoreRequest, StoreSettings } from './types';
 
-/** The most ids one list request names and the most updates one batch carries, as WooCommerce allows. */
+/** The most ids a list names and the most updates a batch carries, as WooCommerce allows. */
 const perRequest = 100;
 
 export type Count = { product: Product; quantity: bigint };
@@ -43,7 +43,9 @@ function groupsOf<T>(
   const byParent = new Map<bigint, T[]>();
   for (const item of items) {
     const { parentId } = productOf(item);
-    byParent.set(parentId, [...(byParent.get(parentId) ?? []), item]);
+    const group = byParent.get(parentId);
+    if (group === undefined) byParent.set(parentId, [item]);
+    else group.push(item);
   }
   return [...byParent].flatMap(([parentId, all]) =>
     Array.from({ length: Math.ceil(all.length / perRequest) }, (_, n) => ({
