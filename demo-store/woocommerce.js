@@ -1,5 +1,7 @@
 'use strict';
 
+const { batchItems, errorValue } = require('./batch');
+const { intval, parseIdList, stringToBool } = require('./php');
 const { colorFor, tilePng } = require('./png');
 
 // The WordPress and WooCommerce answers, as pure functions of the store's state and one request.
@@ -20,14 +22,20 @@ function wpError(status, code, message, extra = {}) {
 
 const noRoute = () =>
   wpError(404, 'rest_no_route', 'No route was found matching the URL and request method.');
-const invalidId = (status, variation) =>
-  wpError(
+const invalidIdError = (status, variation) =>
+  errorValue(
     status,
     variation
       ? 'woocommerce_rest_product_variation_invalid_id'
       : 'woocommerce_rest_product_invalid_id',
     'Invalid ID.',
   );
+const invalidId = (status, variation) => json(status, invalidIdError(status, variation));
+const variationRouteError = errorValue(
+  404,
+  'woocommerce_rest_invalid_product_id',
+  'To manipulate product variations you should use the /products/&lt;product_id&gt;/variations/&lt;id&gt; endpoint.',
+);
 
 /** The product as the products endpoint shows it (variations included, as WooCommerce does). */
 function productView(record, base) {
@@ -73,6 +81,8 @@ function authenticate(store, query) {
 
 const readMethods = new Set(['GET', 'HEAD', 'OPTIONS']);
 
+const batchMethods = new Set(['POST', 'PUT', 'PATCH']);
+
 function refusal(method, list) {
   if (method === 'PUT') {
     return wpError(
@@ -86,6 +96,22 @@ function refusal(method, list) {
     'woocommerce_rest_cannot_view',
     list ? 'Sorry, you cannot list resources.' : 'Sorry, you cannot view this resource.',
   );
+}
+
+const batchRefusal = () =>
+  wpError(
+    401,
+    'woocommerce_rest_cannot_batch',
+    'Sorry, you are not allowed to batch manipulate this resource.',
+  );
+
+/**
+ * WooCommerce's `include` (WordPress's post__in), read with wp_parse_id_list and never validated:
+ * "abc" is id 0, which no product has. Null when it names none, which leaves the list whole.
+ */
+function includedIds(query) {
+  const ids = parseIdList(query.get('include') ?? '');
+  return ids.length > 0 ? new Set(ids) : null;
 }
 
 /** WooCommerce splits a comma list and also keeps the whole text; the database ignores case. */
@@ -256,8 +282,10 @@ function listProducts(store, query, base) {
   const gtin = store.knowsGlobalUniqueId ? (query.get('global_unique_id') ?? '') : '';
   // A SKU or GTIN search also finds variations; the plain list holds parents and simple products.
   const filtered = sku !== '' || gtin !== '';
+  const included = includedIds(query);
   const found = [...store.records.values()]
     .filter((r) => filtered || r.type !== 'variation')
+    .filter((r) => included === null || included.has(r.id))
     .filter((r) => sku === '' || matchesList(r.sku, sku))
     .filter((r) => gtin === '' || matchesList(r.global_unique_id, gtin))
     .filter((r) => search === '' || matchesSearch(r, search))
@@ -271,7 +299,10 @@ function listProducts(store, query, base) {
 function listVariations(store, parentId, query, base) {
   const parent = store.records.get(parentId);
   if (!parent || parent.type === 'variation') return invalidId(404, false);
-  const found = parent.variations.map((id) => store.records.get(id));
+  const included = includedIds(query);
+  const found = parent.variations
+    .filter((id) => included === null || included.has(id))
+    .map((id) => store.records.get(id));
   return pageOf(found, query, base, `products/${parentId}/variations`, variationView);
 }
 
@@ -295,7 +326,8 @@ const stockStatuses = ['instock', 'outofstock', 'onbackorder'];
 
 /**
  * Applies manage_stock, stock_quantity and stock_status as WooCommerce does: a managed product's
- * status follows its quantity (no backorders), whatever status was sent.
+ * status follows its quantity (no backorders), whatever status was sent; an unmanaged one has no
+ * quantity.
  */
 function applyStock(record, body) {
   const { manage_stock: manage, stock_quantity: quantity, stock_status: status } = body;
@@ -314,8 +346,30 @@ function applyStock(record, body) {
   if (record.manage_stock) {
     record.stock_quantity ??= 0;
     record.stock_status = record.stock_quantity > 0 ? 'instock' : 'outofstock';
+  } else {
+    record.stock_quantity = null;
   }
   return null;
+}
+
+/**
+ * A batch item's stock members as WooCommerce's setters take them: batch items pass no schema
+ * check, so a value is coerced rather than refused, and a null one counts as absent (PHP's isset).
+ */
+function coercedStock(item) {
+  const body = {};
+  if (item.manage_stock != null) body.manage_stock = stringToBool(item.manage_stock);
+  if (item.stock_quantity != null) body.stock_quantity = intval(item.stock_quantity);
+  if (item.stock_status != null) {
+    body.stock_status = stockStatuses.includes(item.stock_status) ? item.stock_status : 'instock';
+  }
+  return body;
+}
+
+/** Why the products route does not write this record, as WooCommerce's update_item says. */
+function productWriteError(record) {
+  if (!record) return invalidIdError(400, false);
+  return record.type === 'variation' ? variationRouteError : null;
 }
 
 function product(store, method, id, request, base) {
@@ -325,14 +379,8 @@ function product(store, method, id, request, base) {
       ? json(200, withFields(productView(record, base), request.query))
       : invalidId(404, false);
   }
-  if (!record) return invalidId(400, false);
-  if (record.type === 'variation') {
-    return wpError(
-      404,
-      'woocommerce_rest_invalid_product_id',
-      'To manipulate product variations you should use the /products/&lt;product_id&gt;/variations/&lt;id&gt; endpoint.',
-    );
-  }
+  const error = productWriteError(record);
+  if (error) return json(error.data.status, error);
   return update(record, request, () => productView(record, base));
 }
 
@@ -348,6 +396,41 @@ function update(record, request, view) {
   const { value, error } = jsonBody(request);
   if (error) return error;
   return applyStock(record, value) ?? json(200, view());
+}
+
+function batchProduct(store, item, base) {
+  const record = store.records.get(intval(item.id));
+  const error = productWriteError(record);
+  if (error) return { error };
+  applyStock(record, coercedStock(item));
+  return { view: productView(record, base) };
+}
+
+const parentMismatch = errorValue(
+  403,
+  'woocommerce_rest_cannot_edit',
+  'Parent product does not match current variation.',
+);
+
+function batchVariation(store, parentId, item, base) {
+  const record = store.records.get(intval(item.id));
+  // Each item's edit permission is checked first, and it holds the variation to its parent.
+  if (record && record.parent_id !== 0 && record.parent_id !== parentId) {
+    return { error: parentMismatch };
+  }
+  if (record?.type !== 'variation') return { error: invalidIdError(400, true) };
+  applyStock(record, coercedStock(item));
+  return { view: variationView(record, base) };
+}
+
+/** A batch request; `_fields` applies to the answer's top level, as WordPress filters it. */
+function batch(request, update) {
+  const { value, error } = jsonBody(request);
+  if (error) return error;
+  const answered = batchItems(value, update);
+  return answered.status === 200
+    ? json(200, withFields(answered.value, request.query))
+    : json(answered.status, answered.value);
 }
 
 function siteIndex(base) {
@@ -406,6 +489,15 @@ function answer(store, request) {
   if (route[0] !== 'v3' || route[1] !== 'products') return noRoute();
   if (route.length === 2 && method === 'GET') {
     return signedIn ? listProducts(store, query, base) : refusal(method, true);
+  }
+  if (route.length === 3 && route[2] === 'batch' && batchMethods.has(method)) {
+    if (!signedIn) return batchRefusal();
+    return batch(request, (item) => batchProduct(store, item, base));
+  }
+  const variationBatch = route.length === 5 && route[3] === 'variations' && route[4] === 'batch';
+  if (variationBatch && batchMethods.has(method) && id(route[2]) !== undefined) {
+    if (!signedIn) return batchRefusal();
+    return batch(request, (item) => batchVariation(store, id(route[2]), item, base));
   }
   const allowed = method === 'GET' || method === 'PUT';
   if (route.length === 3 && id(route[2]) !== undefined && allowed) {

@@ -34,6 +34,15 @@ export const stockAlreadyAt = (quantity: bigint) => `Stock is already at ${quant
 
 export const stockNotCounted = "This product's stock is no longer counted in the store";
 
+export const quantityOutOfRange = 'The quantity must be from 0 to 999999';
+
+/** A count the store refused by itself; the other counts sent with it may stand. */
+export const countRefused = (status: number | null, code: string | null) =>
+  `Not set: the store answered ${status ?? 'with an error'}${code === null ? '' : ` (${code})`}`;
+
+/** A count the store's answer says nothing about: it may or may not have been set. */
+export const countUnconfirmed = 'The store did not confirm this count';
+
 /** After a write that got no answer: what the store holds now, read once more. */
 export const changeUnconfirmed = (shown: string) =>
   `The store did not confirm the change. It now shows ${shown}.`;

@@ -18,3 +18,4 @@ export {
   type ListQuery,
   type SearchParameter,
 } from './catalogue';
+export { fetchCurrentStock, setCounts, type Count, type CountResult } from './counts';

@@ -64,9 +64,9 @@ function fetchOnce(
   signal: AbortSignal,
 ): Promise<Response> {
   const sent = sentAddress(address);
-  // No store answer is ever kept. Only reads need saying so: answers to a PUT are never cached,
-  // and 'no-store' on a PUT would also stop browsers reusing its CORS preflight, a round trip
-  // more for every stock change.
+  // No store answer is ever kept. Only reads need saying so: answers to a PUT or POST are never
+  // cached, and 'no-store' on a write would also stop browsers reusing its CORS preflight, a round
+  // trip more for every stock change.
   const cache = method === 'GET' ? 'no-store' : 'default';
   const headers: Record<string, string> = { ...platformHeaders };
   if (body !== undefined) headers['Content-Type'] = 'application/json; charset=utf-8';

@@ -4,6 +4,7 @@ import { Product } from '../models/product';
 import { boundedQuantity, maxQuantity } from '../stockChanges/bounds';
 import { entryPath, wcAddress } from './address';
 import { errorCode } from './errorCode';
+import { quantityOutOfRange } from '../texts';
 import { StoreFailure } from './failure';
 import { entryFieldsParam } from './fields';
 import { exchange, getRequest, jsonObject } from './request';
@@ -178,7 +179,7 @@ export async function setQuantity(
   quantity: bigint,
 ): Promise<StockOutcome> {
   if (quantity < 0n || quantity > maxQuantity) {
-    throw new StoreFailure('The quantity must be from 0 to 999999', { kind: 'invalidRequest' });
+    throw new StoreFailure(quantityOutOfRange, { kind: 'invalidRequest' });
   }
   return writeQuantity(
     settings,

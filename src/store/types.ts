@@ -10,7 +10,7 @@ export type StoreSettings = {
 };
 
 export type StoreRequest = {
-  method: 'GET' | 'PUT';
+  method: 'GET' | 'PUT' | 'POST';
   address: URL;
   /** JSON text; sent as UTF-8. */
   body?: string;

@@ -1,0 +1,242 @@
+import { isJsonObject, jsonInteger, kindOf, member, TypeMismatch } from '../models/jsonValue';
+import { stringifyJson } from '../models/json';
+import { Product } from '../models/product';
+import { maxQuantity } from '../stockChanges/bounds';
+import {
+  countRefused,
+  countUnconfirmed,
+  quantityOutOfRange,
+  readOnlyKeyAdvice,
+  stockNotCounted,
+  storeAnswered,
+  storeRefusedKey,
+} from '../texts';
+import { encodeComponent, wcAddress } from './address';
+import { errorCode } from './errorCode';
+import { failureText, StoreFailure } from './failure';
+import { entryFieldsParam } from './fields';
+import { exchange, getRequest, jsonArray } from './request';
+import type { Answer, StoreRequest, StoreSettings } from './types';
+
+/** The most ids a list names and the most updates a batch carries, as WooCommerce allows. */
+const perRequest = 100;
+
+export type Count = { product: Product; quantity: bigint };
+
+/** What became of one count: the product as the store now holds it, or why it was not set. */
+export type CountResult =
+  | { product: Product; result: 'set'; stored: Product }
+  | { product: Product; result: 'failed'; text: string };
+
+/** Top-level products live under /products, a variation only under its parent's variations. */
+function routeOf(parentId: bigint): string {
+  return parentId === 0n
+    ? '/products'
+    : `/products/${encodeComponent(String(parentId))}/variations`;
+}
+
+/** The items by the route their products take, at most `perRequest` in a group. */
+function groupsOf<T>(
+  items: readonly T[],
+  productOf: (item: T) => Product,
+): { parentId: bigint; items: T[] }[] {
+  const byParent = new Map<bigint, T[]>();
+  for (const item of items) {
+    const { parentId } = productOf(item);
+    const group = byParent.get(parentId);
+    if (group === undefined) byParent.set(parentId, [item]);
+    else group.push(item);
+  }
+  return [...byParent].flatMap(([parentId, all]) =>
+    Array.from({ length: Math.ceil(all.length / perRequest) }, (_, n) => ({
+      parentId,
+      items: all.slice(n * perRequest, (n + 1) * perRequest),
+    })),
+  );
+}
+
+function readFailure(status: number): StoreFailure {
+  return status === 401 || status === 403
+    ? new StoreFailure(storeRefusedKey(status), { kind: 'refused', status })
+    : new StoreFailure(storeAnswered(status), { kind: 'status', status });
+}
+
+/** A variations list answers only its parent's variations, whatever members it leaves out. */
+function asVariation(element: unknown, parentId: bigint): unknown {
+  return isJsonObject(element) ? { ...element, type: 'variation', parent_id: parentId } : element;
+}
+
+/** The products of one route among `ids`, by id; a parent the store no longer holds has none. */
+function readGroup(
+  settings: StoreSettings,
+  parentId: bigint,
+  ids: readonly bigint[],
+): Promise<Map<bigint, Product>> {
+  const params: [string, string][] = [
+    ['include', ids.join(',')],
+    ['per_page', String(perRequest)],
+    entryFieldsParam,
+  ];
+  const address = wcAddress(settings, routeOf(parentId), params);
+  return exchange(getRequest(address, settings), async (answer) => {
+    if (answer.status !== 200) {
+      const code = await errorCode(answer);
+      if (
+        parentId !== 0n &&
+        answer.status === 404 &&
+        code === 'woocommerce_rest_product_invalid_id'
+      ) {
+        return new Map();
+      }
+      throw readFailure(answer.status);
+    }
+    const held = new Map<bigint, Product>();
+    for (const element of (await jsonArray(answer)).slice(0, perRequest)) {
+      const id = isJsonObject(element) ? jsonInteger(member(element, 'id')) : undefined;
+      // Only the ids asked for count, should a store ignore `include`.
+      if (id === undefined || !ids.includes(id)) continue;
+      held.set(id, Product.fromJson(parentId === 0n ? element : asVariation(element, parentId)));
+    }
+    return held;
+  });
+}
+
+/**
+ * The store's current records of `products`, each once, in the order given, in as few requests as
+ * the store allows (one list per 100 top-level products, one per 100 variations of a parent), all
+ * at once. A product the store no longer holds is left out; a request that fails fails the read.
+ */
+export async function fetchCurrentStock(
+  settings: StoreSettings,
+  products: readonly Product[],
+): Promise<Product[]> {
+  const keyOf = (product: Product) => `${product.parentId}/${product.productId}`;
+  const unique = [...new Map(products.map((product) => [keyOf(product), product])).values()];
+  const groups = groupsOf(unique, (product) => product);
+  const read = await Promise.all(
+    groups.map(({ parentId, items }) =>
+      readGroup(
+        settings,
+        parentId,
+        items.map((product) => product.productId),
+      ),
+    ),
+  );
+  const held = new Map<string, Product>();
+  groups.forEach(({ parentId }, n) => {
+    for (const [id, product] of read[n]) held.set(`${parentId}/${id}`, product);
+  });
+  return unique.flatMap((product) => held.get(keyOf(product)) ?? []);
+}
+
+/** Why a whole batch was refused, in the words a person reads. */
+async function refusal(answer: Answer): Promise<StoreFailure> {
+  const { status } = answer;
+  // Measured on WooCommerce 10.0: a "Read" key's write is refused with the edit permission's code.
+  if (status === 401 && (await errorCode(answer)) === 'woocommerce_rest_cannot_edit') {
+    return new StoreFailure(readOnlyKeyAdvice, { kind: 'refused', status });
+  }
+  return readFailure(status);
+}
+
+/** The entries of a batch answer; an answer of no entries (`[]`, as PHP writes one) has none. */
+async function entriesOf(answer: Answer): Promise<unknown[]> {
+  if (answer.status !== 200) throw await refusal(answer);
+  const value = await answer.json();
+  if (Array.isArray(value)) return [];
+  if (!isJsonObject(value)) {
+    throw new TypeMismatch(`Expected the answer to be an object, but it is ${kindOf(value)}`);
+  }
+  const update = member(value, 'update');
+  return Array.isArray(update) ? update : [];
+}
+
+function itemRefusal(error: unknown): string {
+  const fields = isJsonObject(error) ? error : {};
+  const code = member(fields, 'code');
+  const data = member(fields, 'data');
+  const status = isJsonObject(data) ? jsonInteger(member(data, 'status')) : undefined;
+  return countRefused(
+    status === undefined ? null : Number(status),
+    typeof code === 'string' ? code : null,
+  );
+}
+
+/** One count's result from its answer entry, as a stock write reads its answer. */
+function resultOf(product: Product, entry: unknown): CountResult {
+  const failed = (text: string): CountResult => ({ product, result: 'failed', text });
+  if (!isJsonObject(entry)) return failed(countUnconfirmed);
+  if (member(entry, 'error') !== null) return failed(itemRefusal(member(entry, 'error')));
+  const quantity = member(entry, 'stock_quantity');
+  if (member(entry, 'manage_stock') === false || quantity === null) return failed(stockNotCounted);
+  const stored = jsonInteger(quantity);
+  if (stored === undefined) return failed(countUnconfirmed);
+  const status = member(entry, 'stock_status');
+  const availability = typeof status === 'string' ? status : product.availability;
+  return { product, result: 'set', stored: product.withStock(stored, availability) };
+}
+
+/** Each count with its own entry, found by id in the answer's order: a count twice gets two. */
+function matched(counts: readonly Count[], entries: readonly unknown[]): CountResult[] {
+  const unused = [...entries];
+  return counts.map(({ product }) => {
+    const at = unused.findIndex(
+      (entry) => isJsonObject(entry) && jsonInteger(member(entry, 'id')) === product.productId,
+    );
+    if (at < 0) return { product, result: 'failed', text: countUnconfirmed };
+    return resultOf(product, unused.splice(at, 1)[0]);
+  });
+}
+
+/**
+ * One batch of absolute quantities, never changes by a delta: a browser may send a write again
+ * by itself, and a copy that sets the same quantity changes nothing more.
+ */
+async function sendGroup(
+  settings: StoreSettings,
+  parentId: bigint,
+  counts: readonly Count[],
+): Promise<CountResult[]> {
+  const update = counts.map(({ product, quantity }) => ({
+    id: product.productId,
+    stock_quantity: quantity,
+  }));
+  const request: StoreRequest = {
+    method: 'POST',
+    address: wcAddress(settings, `${routeOf(parentId)}/batch`),
+    body: stringifyJson({ update }),
+    credentials: settings,
+    deadlineMs: settings.deadlineMs,
+  };
+  try {
+    return matched(counts, await exchange(request, entriesOf));
+  } catch (error) {
+    const text = failureText(error);
+    return counts.map(({ product }) => ({ product, result: 'failed', text }));
+  }
+}
+
+/**
+ * Sets each product's stock to its count (0 to 999999) with WooCommerce's batch updates: one
+ * request per 100 top-level products and per 100 variations of a parent, all at once. One result
+ * per count, in their order; a request that fails fails only its own counts.
+ */
+export async function setCounts(
+  settings: StoreSettings,
+  counts: readonly Count[],
+): Promise<CountResult[]> {
+  if (counts.some(({ quantity }) => quantity < 0n || quantity > maxQuantity)) {
+    throw new StoreFailure(quantityOutOfRange, { kind: 'invalidRequest' });
+  }
+  const indexed = counts.map((count, index) => ({ ...count, index }));
+  const results: CountResult[] = [];
+  await Promise.all(
+    groupsOf(indexed, (count) => count.product).map(async ({ parentId, items }) => {
+      const answered = await sendGroup(settings, parentId, items);
+      items.forEach((item, n) => {
+        results[item.index] = answered[n];
+      });
+    }),
+  );
+  return results;
+}
