@@ -23,7 +23,10 @@ beforeEach(async () => {
 async function openSession() {
   await loadedHome();
   await fireEvent.press(screen.getByText('Scan session'));
-  await screen.findByTestId('session-camera');
+  // Jest lays nothing out: the camera's part of the screen is given its size by hand.
+  await fireEvent(await screen.findByTestId('session-camera'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 368, height: 300 } },
+  });
 }
 
 const lineStates = () => screen.queryAllByTestId('session-line-state').map((t) => t.props.children);
@@ -31,6 +34,7 @@ const lineStates = () => screen.queryAllByTestId('session-line-state').map((t) =
 describe('the scan session screen', () => {
   it('adds one per scan of a label held in view, and keeps the session when left and opened again', async () => {
     await openSession();
+    const before = store.product(101)?.stock_quantity as number;
     for (let frame = 0; frame < 5; frame++) {
       await deliverBarcodes([{ type: 'ean13', data: '4006381333931' }]);
     }
@@ -38,7 +42,7 @@ describe('the scan session screen', () => {
     expect(screen.getByText('Espresso Beans 1 kg')).toBeOnTheScreen();
     expect(screen.getByText('+1')).toBeOnTheScreen();
     expect(requestsTo('PUT', `${productsPath}/101`)).toHaveLength(1);
-    expect(store.product(101)?.stock_quantity).toBe(45);
+    expect(store.product(101)?.stock_quantity).toBe(before + 1);
 
     await fireEvent.press(screen.getByLabelText('Back'));
     await screen.findByText('Scan product');
