@@ -1,0 +1,125 @@
+import { startDemoStore, type DemoStore } from '../../demo-store/server';
+import { ck, cs, settingsFor } from '../testing/loopback';
+import { stockNotCounted } from '../texts';
+import { createScanSession } from './scanSession';
+import { lineStatus } from './sessionLine';
+import type { Clock } from './sessionPorts';
+import { readSessionRecord } from './sessionRecord';
+import { storePorts } from './storePorts';
+
+let store: DemoStore;
+beforeAll(async () => {
+  store = await startDemoStore({ ck, cs });
+});
+afterAll(() => store.close());
+beforeEach(() => store.reset());
+
+const products = '/wp-json/wc/v3/products';
+
+/** Retries run when the test says so. */
+function heldRetries() {
+  const due: (() => void)[] = [];
+  const clock: Clock = {
+    now: () => Date.now(),
+    after: (_, run) => {
+      due.push(run);
+      return () => due.splice(due.indexOf(run), 1);
+    },
+  };
+  return { clock, retry: () => due.splice(0).forEach((run) => run()) };
+}
+
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+  expect(check()).toBe(true);
+}
+
+function sessionOverStore(restored?: string) {
+  const { clock, retry } = heldRetries();
+  const saved: string[] = [];
+  const session = createScanSession({
+    ports: storePorts(settingsFor(store.url), async (record) => void saved.push(record)),
+    clock,
+    restored: restored === undefined ? undefined : readSessionRecord(restored),
+  });
+  const states = () => session.view().lines.map((line) => lineStatus(line, session.view().offline));
+  return { session, retry, saved, states };
+}
+
+const writes = (id: number) =>
+  store.requests().filter((r) => r.method === 'PUT' && r.path === `${products}/${id}`);
+const quantity = (id: number) => store.product(id)?.stock_quantity;
+
+describe('a session over the store', () => {
+  it('receives a simple product and a variation, each write absolute and through its own address', async () => {
+    const { session, states } = sessionOverStore();
+    const espresso = quantity(101) as number;
+    const small = quantity(121) as number;
+    for (const code of ['4006381333931', 'TSHIRT-S', '4006381333931']) session.type(code);
+    await until(() => states().join() === 'applied,applied');
+    expect([quantity(101), quantity(121)]).toEqual([espresso + 2, small + 1]);
+    const puts = store.requests().filter((r) => r.method === 'PUT');
+    expect(puts.map((r) => r.path)).toContain(`${products}/120/variations/121`);
+    expect(puts.every((r) => !r.body?.includes('inventory_delta'))).toBe(true);
+  });
+
+  it('marks a write whose answer was lost as unconfirmed with the store’s quantity, and never sends it again', async () => {
+    const { session, states, retry } = sessionOverStore();
+    const before = quantity(101) as number;
+    store.injectFault({ path: `${products}/101`, method: 'PUT', drop: 'after-apply', times: 1 });
+    session.type('4006381333931');
+    await until(() => states().join() === 'unconfirmed');
+    retry();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(writes(101)).toHaveLength(1);
+    expect(quantity(101)).toBe(before + 1);
+    expect(session.view().lines[0].stock).toBe(BigInt(before + 1));
+  });
+
+  it('waits out a store that does not answer and then sends each change once, in order', async () => {
+    const { session, states, saved } = sessionOverStore();
+    const before = [quantity(101), quantity(130)] as number[];
+    session.type('4006381333931');
+    await until(() => states().join() === 'applied');
+    store.injectFault({ path: /^\/wp-json\//, drop: 'before-headers' });
+    session.type('COCOA-250');
+    session.type('4006381333931');
+    await until(() => session.view().offline);
+    expect(states()).toEqual(['offline', 'offline']);
+
+    // The app closes here; the next run takes the record and the store answers again.
+    const record = saved.at(-1) as string;
+    const next = sessionOverStore(record);
+    await until(() => next.session.view().offline);
+    store.clearFaults();
+    next.retry();
+    await until(() => next.states().join() === 'applied,applied');
+    expect([quantity(101), quantity(130)]).toEqual([before[0] + 2, before[1] + 1]);
+    expect(writes(101)).toHaveLength(2);
+    expect(session.view().offline).toBe(true);
+  });
+
+  it('counts, reviews and applies the counts in one batch, leaving out a product whose stock the store does not count', async () => {
+    const { session } = sessionOverStore();
+    session.setMode('count');
+    for (const code of ['COCOA-250', 'COCOA-250', 'OAT-1L', 'TEA-EARL']) session.type(code);
+    await until(() => session.view().lines.every((line) => line.product !== undefined));
+    store.clearRequests();
+    await session.review();
+    expect(store.requests().map((r) => `${r.method} ${r.path}`)).toEqual([`GET ${products}`]);
+    await session.apply();
+    expect(
+      store
+        .requests()
+        .filter((r) => r.method === 'POST')
+        .map((r) => r.path),
+    ).toEqual([`${products}/batch`]);
+    expect([quantity(130), quantity(129), quantity(108)]).toEqual([2, 1, null]);
+    expect(session.view().lines.map((line) => lineStatus(line, false))).toEqual([
+      'counted',
+      'set',
+      'set',
+    ]);
+    expect(session.view().lines[0].problem).toEqual({ text: stockNotCounted, notice: true });
+  });
+});
