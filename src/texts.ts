@@ -217,6 +217,6 @@ export const endSessionDialog: DialogTexts = {
   confirm: 'End session',
 };
 
-export const backToCountingLabel = 'Back to counting';
+export const backToCountingLabel = 'Count more';
 
 export const scanSessionEmpty = 'Scan a code to start. Each scan shows here, the latest on top.';

@@ -170,7 +170,6 @@ export class Product {
     });
   }
 
-  /** The same product with the stock the store now holds; records never change in place. */
   /** The same store entry as `other`, whatever either says of its stock. */
   isEntry(other: Product | undefined): boolean {
     return (
@@ -178,6 +177,7 @@ export class Product {
     );
   }
 
+  /** The same product with the stock the store now holds; records never change in place. */
   withStock(quantity: bigint, availability: string): Product {
     return new Product({ ...this, quantity, availability });
   }

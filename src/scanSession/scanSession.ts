@@ -43,6 +43,8 @@ export type SessionView = {
   readonly review: ReviewState;
   /** Anything the store has not taken yet: changes waiting or under way, counts not applied. */
   readonly unsettled: boolean;
+  /** Reviewed counts the store does not hold yet, which Apply would send. */
+  readonly countsDue: number;
 };
 
 /** What a scan did, for the tick and beep or the miss's sound. */
@@ -394,13 +396,14 @@ export function createScanSession({ ports, clock, restored, onFeedback }: Option
     changed();
   }
 
+  const countSetAlready = (line: SessionLine) =>
+    line.countApplied?.result === 'set' && line.countApplied.tally === line.tally;
+  const countsDue = () =>
+    countLines().filter((line) => line.reviewed !== undefined && !countSetAlready(line));
+
   /** Sets every reviewed count the store does not hold yet; a line that fails can go again. */
   async function applyCounts(): Promise<void> {
-    const due = countLines().filter(
-      (line) =>
-        line.reviewed !== undefined &&
-        !(line.countApplied?.result === 'set' && line.countApplied.tally === line.tally),
-    );
+    const due = countsDue();
     if (due.length === 0) return;
     review = { state: 'applying' };
     changed();
@@ -463,10 +466,9 @@ export function createScanSession({ ports, clock, restored, onFeedback }: Option
         (line) =>
           line.waiting !== 0 ||
           line.inFlight !== 0 ||
-          (line.kind === 'count' &&
-            line.product !== undefined &&
-            !(line.countApplied?.result === 'set' && line.countApplied.tally === line.tally)),
+          (line.kind === 'count' && line.product !== undefined && !countSetAlready(line)),
       ),
+      countsDue: countsDue().length,
     };
   }
 

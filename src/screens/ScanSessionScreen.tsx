@@ -170,7 +170,7 @@ export function ScanSessionScreen() {
                   label={applyCountsLabel}
                   onPress={() => void session.apply()}
                   loading={view.review.state === 'applying'}
-                  disabled={busy}
+                  disabled={busy || view.countsDue === 0}
                   style={styles.countAction}
                   testID="session-apply"
                 />

@@ -94,5 +94,5 @@ const styles = StyleSheet.create({
     borderRadius: radius.scanFrame,
     pointerEvents: 'none',
   },
-  typeCode: { ...iconButtonBox, position: 'absolute', right: space.md, bottom: space.md },
+  typeCode: { ...iconButtonBox, position: 'absolute', right: space.xs, bottom: space.xs },
 });

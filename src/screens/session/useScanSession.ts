@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
+import { useNetworkBack } from '../../hooks/useNetworkBack';
 import { useScreenAlive } from '../../hooks/useScreenAlive';
 import type { ScanSession, SessionView } from '../../scanSession/scanSession';
 import { loadSettings } from '../../settings/storeSettings';
@@ -34,6 +35,8 @@ export function useScanSession() {
       feedback === 'accepted' ? acceptedScanFeedback() : unknownCodeFeedback(),
     );
   }, []);
+
+  useNetworkBack(() => session?.retryNow());
 
   const view: SessionView | undefined = useSyncExternalStore(session?.subscribe ?? nothing, () =>
     session?.view(),
