@@ -181,7 +181,7 @@ describe('the setup screen', () => {
     );
   });
 
-  it('after a confirmed reset clears the settings and shows a new empty setup screen alone', async () => {
+  it('after a confirmed reset clears the settings and the scan session, and shows a new empty setup screen alone', async () => {
     await openSetup({ site_url: 'https://old.example' });
     await type(['u', 'k', 's']);
     await fireEvent.press(screen.getByLabelText('Reset credentials'));
@@ -194,6 +194,7 @@ describe('the setup screen', () => {
       'erase site_url',
       'erase consumer_key',
       'erase consumer_secret',
+      'erase scan_session',
     ]);
     expect(pages('setup-screen')).toBe(1);
     expect(screen.queryByText('Re-configure?')).toBeNull();
