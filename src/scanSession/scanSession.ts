@@ -1,18 +1,13 @@
 import type { Product } from '../models/product';
 import type { ScannedBarcode } from '../scanning/detection';
-import { failureText, keyCanOnlyRead, StoreFailure, type StockOutcome } from '../store';
-import {
-  codeNotFound,
-  countNotSet,
-  lineUnconfirmed,
-  noLongerInStore,
-  readOnlyKeyAdvice,
-  stockAlreadyAt,
-  stockNotCounted,
-  updateFailed,
-} from '../texts';
+import { failureText, StoreFailure } from '../store';
+import { codeNotFound, countNotSet } from '../texts';
+import { afterFailure, afterOutcome, unanswered } from './changeOutcome';
+import { appliedLine, countSet, countsDue, reviewedLine } from './countLines';
+import { latestWrites } from './latestWrites';
 import { isMisread } from './misread';
 import { createRepeatFilter } from './repeatFilter';
+import { createRetries } from './retries';
 import {
   codeLineKey,
   entryKey,
@@ -24,9 +19,6 @@ import {
 } from './sessionLine';
 import { writeSessionRecord, type SessionRecord } from './sessionRecord';
 import type { Clock, SessionPorts } from './sessionPorts';
-
-/** After the store stops answering, it is tried again after these waits, the last one repeated. */
-export const retryDelaysMs = [1000, 2000, 4000, 5000] as const;
 
 export type ReviewState =
   { state: 'idle' | 'reading' | 'applying' } | { state: 'failed'; text: string };
@@ -58,15 +50,7 @@ type Options = {
   onFeedback?: (feedback: ScanFeedback) => void;
 };
 
-const unanswered = (error: unknown) =>
-  error instanceof StoreFailure && (error.kind === 'transport' || error.kind === 'timeout');
-
-const problem = (text: string, notice = false) => ({ text, notice });
-
-function refusedText(outcome: Extract<StockOutcome, { result: 'refused' }>): string {
-  const text = updateFailed(outcome.status);
-  return keyCanOnlyRead(outcome) ? `${text}. ${readOnlyKeyAdvice}` : text;
-}
+const problem = (text: string) => ({ text, notice: false });
 
 /**
  * A run of scans: each accepted code is looked up once, then changes the stock (Receive, Pick) or
@@ -84,8 +68,6 @@ export function createScanSession({ ports, clock, restored, onFeedback }: Option
   let sendOrder = lines.filter((line) => line.waiting !== 0 && line.product).map((l) => l.key);
   let pumping = false;
   let offline = false;
-  let retries = 0;
-  let cancelRetry: (() => void) | undefined;
   // The store's answer to a line's last change, for a change of the same line that follows at once.
   let answered: { key: string; product: Product } | undefined;
   let review: ReviewState = { state: 'idle' };
@@ -93,20 +75,12 @@ export function createScanSession({ ports, clock, restored, onFeedback }: Option
   const listeners = new Set<() => void>();
   let view: SessionView | undefined;
 
-  // Saving: one write at a time; a write that has not started yet takes the newest state.
-  let saving: Promise<void> = Promise.resolve();
-  let saveQueued = false;
-  function save(): Promise<void> {
-    if (!saveQueued) {
-      saveQueued = true;
-      saving = saving.then(async () => {
-        saveQueued = false;
-        const text = writeSessionRecord({ mode, lines, codes });
-        await ports.save(text).catch(() => undefined);
-      });
-    }
-    return saving;
-  }
+  const save = latestWrites(() => ports.save(writeSessionRecord({ mode, lines, codes })));
+  const retries = createRetries(clock, () => {
+    offline = false;
+    changed();
+    pump();
+  });
 
   function changed(): void {
     view = undefined;
@@ -181,7 +155,7 @@ export function createScanSession({ ports, clock, restored, onFeedback }: Option
     changed();
     try {
       found(code, await ports.lookup(code));
-      answeredAgain();
+      retries.answered();
     } catch (error) {
       lookupFailed(code, error);
     } finally {
@@ -223,20 +197,8 @@ export function createScanSession({ ports, clock, restored, onFeedback }: Option
 
   function goOffline(): void {
     offline = true;
-    if (cancelRetry !== undefined) return;
-    const delay = retryDelaysMs[Math.min(retries, retryDelaysMs.length - 1)];
-    retries += 1;
-    cancelRetry = clock.after(delay, () => {
-      cancelRetry = undefined;
-      offline = false;
-      changed();
-      pump();
-    });
+    retries.failed();
     changed();
-  }
-
-  function answeredAgain(): void {
-    retries = 0;
   }
 
   /** The next piece of work for the store, in order: lookups, then changes, then fresh reads. */
@@ -274,81 +236,24 @@ export function createScanSession({ ports, clock, restored, onFeedback }: Option
     await save();
     try {
       const outcome = await ports.change(line.product, delta, from);
-      answeredAgain();
-      settled(key, delta, outcome);
-    } catch (error) {
-      sendFailed(key, delta, error);
-    }
-    changed();
-  }
-
-  function settled(key: string, delta: number, outcome: StockOutcome): void {
-    if (outcome.result === 'refused') {
-      update(key, (line) => ({
-        inFlight: 0,
-        dropped: line.dropped + delta,
-        problem: problem(refusedText(outcome)),
-      }));
-      return;
-    }
-    const { product } = outcome;
-    const fresh = { product, stock: product.quantity, stale: false, inFlight: 0 };
-    if (outcome.result === 'written') {
-      update(key, (line) => ({ ...fresh, applied: line.applied + delta, problem: undefined }));
-      const line = find(key);
-      if (line !== undefined && line.waiting !== 0) {
+      retries.answered();
+      update(key, (current) => afterOutcome(current, delta, outcome));
+      const after = find(key);
+      if (outcome.result === 'written' && after !== undefined && after.waiting !== 0) {
         // Scans made while it was under way follow at once, from the store's answer.
-        answered = { key, product };
+        answered = { key, product: outcome.product };
         sendOrder = [key, ...sendOrder.filter((waiting) => waiting !== key)];
       }
-    } else if (outcome.result === 'unconfirmed') {
-      update(key, (line) => ({
-        ...fresh,
-        unconfirmed: line.unconfirmed + delta,
-        problem: problem(lineUnconfirmed),
-      }));
-    } else {
-      const text =
-        outcome.reason === 'notCounted' ? stockNotCounted : stockAlreadyAt(product.quantity);
-      update(key, (line) => ({
-        ...fresh,
-        dropped: line.dropped + delta,
-        problem: problem(text, true),
-      }));
+    } catch (error) {
+      const current = find(key);
+      const after = current && afterFailure(current, delta, error);
+      if (after !== undefined) update(key, () => after.line);
+      if (after?.next === 'resend') {
+        sendOrder = [key, ...sendOrder.filter((waiting) => waiting !== key)];
+      }
+      if (after !== undefined && after.next !== 'continue') goOffline();
     }
-  }
-
-  function sendFailed(key: string, delta: number, error: unknown): void {
-    if (error instanceof StoreFailure && error.maybeApplied) {
-      update(key, (line) => ({
-        inFlight: 0,
-        unconfirmed: line.unconfirmed + delta,
-        stale: true,
-        problem: problem(lineUnconfirmed),
-      }));
-      goOffline();
-    } else if (error instanceof StoreFailure && error.product !== undefined) {
-      // The quantity was taken before the failure.
-      const { product } = error;
-      update(key, (line) => ({
-        inFlight: 0,
-        applied: line.applied + delta,
-        product,
-        stock: product.quantity,
-        problem: problem(failureText(error)),
-      }));
-    } else if (unanswered(error)) {
-      // Nothing was written: the read before the write got no answer.
-      update(key, (line) => ({ inFlight: 0, waiting: line.waiting + delta }));
-      sendOrder = [key, ...sendOrder.filter((waiting) => waiting !== key)];
-      goOffline();
-    } else {
-      update(key, (line) => ({
-        inFlight: 0,
-        dropped: line.dropped + delta,
-        problem: problem(failureText(error)),
-      }));
-    }
+    changed();
   }
 
   async function refresh(key: string): Promise<void> {
@@ -356,7 +261,7 @@ export function createScanSession({ ports, clock, restored, onFeedback }: Option
     if (line?.product === undefined) return;
     try {
       const product = await ports.read(line.product);
-      answeredAgain();
+      retries.answered();
       update(key, () => ({ product, stock: product.quantity, stale: false }));
     } catch (error) {
       if (unanswered(error)) goOffline();
@@ -365,30 +270,16 @@ export function createScanSession({ ports, clock, restored, onFeedback }: Option
     changed();
   }
 
-  const countLines = () => lines.filter((line) => line.kind === 'count' && line.product);
-
   /** Reads the store's quantity of every counted product, in as few requests as it allows. */
   async function reviewCounts(): Promise<void> {
-    const counted = countLines();
+    const counted = lines.filter((line) => line.kind === 'count' && line.product !== undefined);
     review = { state: 'reading' };
     changed();
     try {
       const fresh = await ports.readMany(counted.map((line) => line.product as Product));
-      answeredAgain();
+      retries.answered();
       const byEntry = new Map(fresh.map((product) => [entryKey(product), product]));
-      for (const line of counted) {
-        const product = byEntry.get(entryKey(line.product as Product));
-        update(line.key, () =>
-          product === undefined
-            ? { reviewed: undefined, problem: problem(noLongerInStore) }
-            : {
-                product,
-                stock: product.quantity,
-                reviewed: product.stockManaged ? product.quantity : undefined,
-                problem: product.stockManaged ? undefined : problem(stockNotCounted, true),
-              },
-        );
-      }
+      for (const line of counted) update(line.key, (current) => reviewedLine(current, byEntry));
       review = { state: 'idle' };
     } catch (error) {
       review = { state: 'failed', text: failureText(error) };
@@ -396,14 +287,9 @@ export function createScanSession({ ports, clock, restored, onFeedback }: Option
     changed();
   }
 
-  const countSetAlready = (line: SessionLine) =>
-    line.countApplied?.result === 'set' && line.countApplied.tally === line.tally;
-  const countsDue = () =>
-    countLines().filter((line) => line.reviewed !== undefined && !countSetAlready(line));
-
   /** Sets every reviewed count the store does not hold yet; a line that fails can go again. */
   async function applyCounts(): Promise<void> {
-    const due = countsDue();
+    const due = countsDue(lines);
     if (due.length === 0) return;
     review = { state: 'applying' };
     changed();
@@ -411,22 +297,7 @@ export function createScanSession({ ports, clock, restored, onFeedback }: Option
       const results = await ports.setCounts(
         due.map((line) => ({ product: line.product as Product, quantity: BigInt(line.tally) })),
       );
-      results.forEach((result, i) => {
-        const { key, tally } = due[i];
-        update(key, () =>
-          result.result === 'set'
-            ? {
-                product: result.stored,
-                stock: result.stored.quantity,
-                countApplied: { result: 'set', tally },
-                problem: undefined,
-              }
-            : {
-                countApplied: { result: 'failed', tally, text: result.text },
-                problem: problem(countNotSet(result.text)),
-              },
-        );
-      });
+      results.forEach((result, i) => update(due[i].key, (line) => appliedLine(line, result)));
       review = { state: 'idle' };
     } catch (error) {
       review = { state: 'failed', text: failureText(error) };
@@ -466,9 +337,9 @@ export function createScanSession({ ports, clock, restored, onFeedback }: Option
         (line) =>
           line.waiting !== 0 ||
           line.inFlight !== 0 ||
-          (line.kind === 'count' && line.product !== undefined && !countSetAlready(line)),
+          (line.kind === 'count' && line.product !== undefined && !countSet(line)),
       ),
-      countsDue: countsDue().length,
+      countsDue: countsDue(lines).length,
     };
   }
 
@@ -508,8 +379,9 @@ export function createScanSession({ ports, clock, restored, onFeedback }: Option
       changed();
     },
     /**
-     * Takes the line's change back as one change; a line the store has taken nothing of is
-     * removed. A change that never came back is left for the person to check.
+     * Takes the line's change back as one change (what waits is simply not sent); a line the store
+     * has taken nothing of is removed. A change already marked unconfirmed is left for the person
+     * to check; an applied count is set back to the quantity reviewed before it.
      */
     undo(key: string): void {
       const line = find(key);
@@ -535,12 +407,7 @@ export function createScanSession({ ports, clock, restored, onFeedback }: Option
     apply: applyCounts,
     /** Asks the store again now rather than at the next retry. */
     retryNow(): void {
-      if (!offline) return;
-      cancelRetry?.();
-      cancelRetry = undefined;
-      offline = false;
-      changed();
-      pump();
+      if (offline) retries.now();
     },
     /** Ends the session: its lines and looked-up codes are forgotten. */
     end(): Promise<void> {
