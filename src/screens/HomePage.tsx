@@ -14,7 +14,7 @@ import { TitleBar, titleBarSide } from '../widgets/TitleBar';
 import { ListView } from './home/ListView';
 import { ProductDetail } from './home/ProductDetail';
 import { useHomePage } from './home/useHomePage';
-import { useKeyboardScanner } from './home/useKeyboardScanner';
+import { useKeyboardScanner } from '../hooks/useKeyboardScanner';
 
 /** From this width on, the list and the open product stand side by side. */
 const sideBySideFrom = 900;
@@ -111,7 +111,7 @@ export function HomePage() {
             loading={home.listLoading}
             onRefresh={home.refresh}
             onScan={home.scan}
-            onScanSession={stack.openScanSession}
+            onScanSession={home.openScanSession}
             onSearchChanged={home.onSearchChanged}
             onCodeEntered={home.enterCode}
             onOpen={home.openEntry}

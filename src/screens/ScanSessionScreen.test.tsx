@@ -32,7 +32,7 @@ async function openSession() {
 const lineStates = () => screen.queryAllByTestId('session-line-state').map((t) => t.props.children);
 
 describe('the scan session screen', () => {
-  it('adds one per scan of a label held in view, and keeps the session when left and opened again', async () => {
+  it('adds one per scan of a label held in view, reloads the list when left, and keeps the session for when it opens again', async () => {
     await openSession();
     const before = store.product(101)?.stock_quantity as number;
     for (let frame = 0; frame < 5; frame++) {
@@ -44,8 +44,11 @@ describe('the scan session screen', () => {
     expect(requestsTo('PUT', `${productsPath}/101`)).toHaveLength(1);
     expect(store.product(101)?.stock_quantity).toBe(before + 1);
 
+    store.clearRequests();
     await fireEvent.press(screen.getByLabelText('Back'));
     await screen.findByText('Scan product');
+    // The list is read again, since the session changed the stock.
+    await waitFor(() => expect(requestsTo('GET', productsPath)).toHaveLength(1));
     await fireEvent.press(screen.getByText('Scan session'));
     await screen.findByText('Espresso Beans 1 kg');
     expect(testBackend.values.get('scan_session')).toContain('Espresso Beans 1 kg');

@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } fr
 import { IconButton, Text } from 'react-native-paper';
 
 import { useBrowserBack } from '../hooks/useBrowserBack';
+import { useKeyboardScanner } from '../hooks/useKeyboardScanner';
 import { useStack } from '../navigation';
 import type { SessionLine } from '../scanSession/sessionLine';
 import {
@@ -49,6 +50,8 @@ export function ScanSessionScreen() {
   const [typing, setTyping] = useState(false);
   const [endDialog, askEnd] = useConfirmDialog(endSessionDialog);
   useBrowserBack(reviewing, backToCounting);
+  // A barcode scanner in keyboard mode scans into the session as the camera does.
+  useKeyboardScanner((code) => session?.type(code));
 
   const offline = view?.offline ?? false;
   const renderItem: ListRenderItem<SessionLine> = useCallback(

@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useScreenAlive } from '../../hooks/useScreenAlive';
@@ -121,6 +122,20 @@ export function useHomePage() {
     if (stored !== undefined) await reloadCatalogue(stored);
   }, [reloadCatalogue, loaded]);
 
+  // A scan session changes stock scan after scan: the list is read again when it closes.
+  const backFromSession = useRef(false);
+  const openScanSession = useCallback(() => {
+    backFromSession.current = true;
+    stack.openScanSession();
+  }, [stack]);
+  useFocusEffect(
+    useCallback(() => {
+      if (!backFromSession.current) return;
+      backFromSession.current = false;
+      void refresh();
+    }, [refresh]),
+  );
+
   const { loadLogo } = logo;
   const { loadCatalogue } = catalogue;
   const [listLoading, setListLoading] = useState(true);
@@ -169,6 +184,7 @@ export function useHomePage() {
     /** A code typed, or sent by a keyboard scanner, looked up as a scanned one is. */
     enterCode: openByCode,
     scan,
+    openScanSession,
     update: stockChange.update,
     setStock: stockChange.setStock,
     toggleStatus: stockChange.toggleStatus,

@@ -1,8 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { useLatest } from '../../hooks/useLatest';
-import { createKeyboardScanner } from '../../scanning/keyboardScanner';
+import { useLatest } from './useLatest';
+import { createKeyboardScanner } from '../scanning/keyboardScanner';
 
 /** A field types the keys itself; its own Enter handles what was typed into it. */
 function isTypingField(element: Element | null): boolean {
