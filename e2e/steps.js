@@ -144,6 +144,12 @@ function snackbar(page, text) {
   return page.getByTestId('change-snackbar').getByText(text, { exact: true }).waitFor();
 }
 
+/** Waits until the service worker has cached the app and controls the page. */
+async function appInstalled(page) {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
 /** Opens the scan session from the list and waits until its camera shows a picture. */
 async function openScanSession(journey) {
   const { page } = journey;
@@ -208,6 +214,7 @@ module.exports = {
   productCalls,
   snackbar,
   stillScreen,
+  appInstalled,
   openScanSession,
   sessionLines,
   sessionLinesShow,
