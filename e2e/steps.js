@@ -160,6 +160,15 @@ async function openScanSession(journey) {
   );
 }
 
+/** Types a code into the session's type-a-code dialog in place of a scan. */
+async function typeSessionCode(page, code) {
+  await page.getByTestId('session-type-code').click();
+  const field = page.getByTestId('typed-code');
+  await field.fill(code);
+  await field.press('Enter');
+  await field.waitFor({ state: 'detached' });
+}
+
 /** Runs in the page: each session line, top first, as its name, figure, state and whole text. */
 function readSessionLines() {
   const text = (line, id) => line.querySelector(`[data-testid="${id}"]`)?.innerText.trim() ?? '';
@@ -218,4 +227,5 @@ module.exports = {
   openScanSession,
   sessionLines,
   sessionLinesShow,
+  typeSessionCode,
 };
