@@ -225,7 +225,6 @@ module.exports = {
   stillScreen,
   appInstalled,
   openScanSession,
-  sessionLines,
   sessionLinesShow,
   typeSessionCode,
 };
