@@ -10,19 +10,13 @@ const { makeInstallable } = require('../scripts/build-web');
 const { storeProblemTexts } = require('../src/texts');
 const { serveStatic } = require('../scripts/serveStatic');
 const { startJourney } = require('./journey');
-const { scan } = require('./steps');
+const { appInstalled, scan } = require('./steps');
 
 let journey;
 beforeAll(async () => {
   journey = await startJourney('offline');
 });
 afterAll(() => journey?.close());
-
-/** Waits until the service worker has cached the app and controls the page. */
-async function installed(page) {
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-}
 
 function cacheNames(page) {
   return page.evaluate(() => caches.keys());
@@ -43,7 +37,7 @@ it('starts, scans a setup QR code, saves it anyway and opens home with no networ
   const { page, store, app } = journey;
   await journey.open();
   await page.getByText('First-time setup').waitFor();
-  await installed(page);
+  await appInstalled(page);
 
   await page.context().setOffline(true);
   try {
@@ -89,7 +83,7 @@ it('replaces the old cache when a new build is served', async () => {
   try {
     await page.goto(server.url);
     await page.getByText('First-time setup').waitFor();
-    await installed(page);
+    await appInstalled(page);
     const [first] = await cacheNames(page);
 
     // A new build: one file changes, so the worker names a new cache.

@@ -144,6 +144,71 @@ function snackbar(page, text) {
   return page.getByTestId('change-snackbar').getByText(text, { exact: true }).waitFor();
 }
 
+/** Waits until the service worker has cached the app and controls the page. */
+async function appInstalled(page) {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+/** Opens the scan session from the list and waits until its camera shows a picture. */
+async function openScanSession(journey) {
+  const { page } = journey;
+  await journey.blank();
+  await page.getByTestId('open-scan-session').click();
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="session-camera"] video')?.readyState >= 2,
+  );
+}
+
+/** Types a code into the session's type-a-code dialog in place of a scan. */
+async function typeSessionCode(page, code) {
+  await page.getByTestId('session-type-code').click();
+  const field = page.getByTestId('typed-code');
+  await field.fill(code);
+  await field.press('Enter');
+  await field.waitFor({ state: 'detached' });
+}
+
+/** Runs in the page: each session line, top first, as its name, figure, state and whole text. */
+function readSessionLines() {
+  const text = (line, id) => line.querySelector(`[data-testid="${id}"]`)?.innerText.trim() ?? '';
+  return [...document.querySelectorAll('[data-testid="session-line"]')].map((line) => ({
+    name: text(line, 'session-line-name'),
+    figure: text(line, 'session-line-figure'),
+    state: text(line, 'session-line-state'),
+    text: line.innerText,
+  }));
+}
+
+/** The session's lines as they are now, top first. */
+function sessionLines(page) {
+  return page.evaluate(readSessionLines);
+}
+
+/**
+ * Waits until the session shows exactly `expected` lines, top first, each [name, figure, state];
+ * a timeout names what the lines showed last.
+ */
+async function sessionLinesShow(page, expected, { timeout } = {}) {
+  const shows = (lines) =>
+    lines.length === expected.length &&
+    lines.every(
+      ({ name, figure, state }, n) =>
+        name === expected[n][0] && figure === expected[n][1] && state === expected[n][2],
+    );
+  const deadline = Date.now() + (timeout ?? 20000);
+  let lines = await sessionLines(page);
+  while (!shows(lines)) {
+    if (Date.now() > deadline) {
+      const seen = lines.map(({ name, figure, state }) => [name, figure, state]);
+      throw new Error(`the session shows ${JSON.stringify(seen)}`);
+    }
+    await page.waitForTimeout(50);
+    lines = await sessionLines(page);
+  }
+  return lines;
+}
+
 module.exports = {
   fillSettings,
   scan,
@@ -158,4 +223,8 @@ module.exports = {
   productCalls,
   snackbar,
   stillScreen,
+  appInstalled,
+  openScanSession,
+  sessionLinesShow,
+  typeSessionCode,
 };

@@ -228,6 +228,32 @@ describe('a session without the store', () => {
     expect(session.view()).toMatchObject({ offline: false, waiting: 0, unsettled: false });
   });
 
+  it('keeps the order of the scans when lookups answer late, a code of a known product in its place', async () => {
+    const store = memoryStore(catalogue());
+    const { session, advance } = sessionOver(store);
+    session.type('SKU-11');
+    session.type('SKU-12');
+    await settle();
+    store.state.down = true;
+    session.type('SKU-13');
+    // Product 11 again, by a code the session has not looked up.
+    session.type('11');
+    session.type('SKU-12');
+    await settle();
+    expect(session.view().lines.map((l) => l.code)).toEqual(['SKU-12', '11', 'SKU-13', 'SKU-11']);
+
+    store.state.down = false;
+    await advance(1000);
+    await settle();
+    const order = session.view().lines.map((l) => [l.product?.productId, lineChange(l)]);
+    expect(order).toEqual([
+      [12n, 2],
+      [11n, 2],
+      [13n, 1],
+    ]);
+    expect([11n, 12n, 13n].map((id) => store.stock.get(id))).toEqual([7n, 2n, 41n]);
+  });
+
   it('marks a change that got no answer as unconfirmed, reads the product again, and never re-sends it', async () => {
     const store = memoryStore(catalogue());
     const { session, advance, line } = sessionOver(store);
@@ -301,11 +327,11 @@ describe('a count session', () => {
     expect(store.calls.filter((c) => !c.startsWith('lookup'))).toEqual([]);
 
     await session.review();
-    expect(store.calls.at(-1)).toBe('readMany 12,13,11');
+    expect(store.calls.at(-1)).toBe('readMany 12,11,13');
     expect(line(13)).toMatchObject({ reviewed: 40n, status: 'reviewed' });
     store.state.changeFails = noAnswer();
     await session.apply();
-    expect(store.calls.at(-1)).toBe('setCounts 12=0,13=1,11=2');
+    expect(store.calls.at(-1)).toBe('setCounts 12=0,11=2,13=1');
     expect(line(11).status).toBe('set');
     expect(line(13)).toMatchObject({ status: 'notSet', tally: 1 });
     expect(line(13).problem?.text).toBe('Not set: the store answered 400');

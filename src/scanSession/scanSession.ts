@@ -167,9 +167,17 @@ export function createScanSession({ ports, clock, restored, onFeedback }: Option
     codes.set(code, product);
     for (const line of codeLines(code)) {
       const key = lineKey(line.kind, product);
-      const into = find(key) ?? newLine(line.kind, code, product);
+      const existing = find(key);
+      const into = existing ?? newLine(line.kind, code, product);
+      // The line keeps the place of its latest scan: codes scanned after it stay above it.
+      const at = Math.min(lines.indexOf(line), existing ? lines.indexOf(existing) : Infinity);
       remove(line.key);
-      toTop({ ...into, waiting: into.waiting + line.waiting, tally: into.tally + line.tally });
+      lines = lines.filter((other) => other.key !== key);
+      lines.splice(at, 0, {
+        ...into,
+        waiting: into.waiting + line.waiting,
+        tally: into.tally + line.tally,
+      });
       if (line.kind === 'change' && line.waiting !== 0) enqueue(key);
     }
     onFeedback?.('accepted');

@@ -1,0 +1,112 @@
+// A Receive session with the camera open: each code held in view counts once, a code that comes
+// back after a gap counts again, each product is looked up once, and the store only ever gets
+// absolute quantities.
+const { afterAll, beforeAll, expect, it } = require('@jest/globals');
+
+const { defaultCk: key, defaultCs: secret } = require('../demo-store/server');
+const { startJourney } = require('./journey');
+const { openScanSession, productCalls, sessionLinesShow, typeSettings } = require('./steps');
+
+const ESPRESSO = { id: 101, code: '4006381333931', name: 'Espresso Beans 1 kg' };
+const FILTER = { id: 102, code: '5901234123457', name: 'Filter Roast 500 g' };
+const DECAF = { id: 103, code: '8712345678906', name: 'Decaf Beans 250 g' };
+const CUPS = { id: 119, code: '4601234567893', name: 'Espresso Cup Set' };
+
+let journey;
+beforeAll(async () => {
+  journey = await startJourney('session-receive');
+  const { page, store } = journey;
+  await journey.open();
+  await typeSettings(journey, { url: store.url, key, secret });
+  await page.getByText('Cocoa Powder 250 g').waitFor();
+  await openScanSession(journey);
+});
+afterAll(() => journey?.close());
+
+const stockOf = (...products) => products.map(({ id }) => journey.store.product(id).stock_quantity);
+
+/** The SKU searches the app made, by code. */
+const skuSearches = () =>
+  journey.store
+    .requests()
+    .filter(
+      ({ method, path, params }) => method === 'GET' && path.endsWith('/products') && params.sku,
+    )
+    .map(({ params }) => params.sku);
+
+/** Shows a code until its line names the product, and a little longer, as a hand holds a box. */
+async function hold(product) {
+  await journey.show('ean13', product.code);
+  await journey.page.getByTestId('session-line-name').getByText(product.name).first().waitFor();
+  await journey.page.waitForTimeout(500);
+}
+
+it('starts in Receive, the chosen mode checked for assistive technology', async () => {
+  const { page } = journey;
+  await page.getByTestId('mode-receive').waitFor();
+  const checked = (name) =>
+    page.getByRole('radio', { name, exact: true }).getAttribute('aria-checked');
+  await expect(checked('Receive')).resolves.toBe('true');
+  await expect(checked('Pick')).resolves.toBe('false');
+  await expect(checked('Count')).resolves.toBe('false');
+});
+
+it('counts three codes, and the first again after a gap, as +2, +1 and +1', async () => {
+  const { page, store } = journey;
+  const before = stockOf(ESPRESSO, FILTER, DECAF);
+  store.clearRequests();
+
+  // One code straight after another: each leaves the window as the next one comes.
+  await hold(ESPRESSO);
+  await hold(FILTER);
+  await hold(DECAF);
+  // Well over the half second a code must stay away to count again.
+  await journey.blank();
+  await page.waitForTimeout(1200);
+  await journey.show('ean13', ESPRESSO.code);
+  const lines = await sessionLinesShow(page, [
+    [ESPRESSO.name, '+2', 'Applied'],
+    [DECAF.name, '+1', 'Applied'],
+    [FILTER.name, '+1', 'Applied'],
+  ]);
+  await journey.blank();
+  await journey.shot('receive-lines');
+  expect(stockOf(ESPRESSO, FILTER, DECAF)).toEqual([before[0] + 2, before[1] + 1, before[2] + 1]);
+  expect(lines[0].text).toContain(`${ESPRESSO.code} · Stock ${before[0] + 2}`);
+
+  // Each code looked up once, the repeat from what the session knows.
+  expect(skuSearches().sort()).toEqual([ESPRESSO.code, FILTER.code, DECAF.code].sort());
+  // Only absolute quantities go out: a write the browser sends again changes nothing more.
+  const writes = productCalls(store).filter(({ method }) => method !== 'GET');
+  expect(writes.map(({ method }) => method)).toEqual(['PUT', 'PUT', 'PUT', 'PUT']);
+  for (const { body } of writes) {
+    expect(body).toHaveProperty('stock_quantity');
+    expect(body).not.toHaveProperty('inventory_delta');
+  }
+  expect(writes.map(({ path, body }) => [path.split('/').pop(), body.stock_quantity])).toEqual([
+    ['101', before[0] + 1],
+    ['102', before[1] + 1],
+    ['103', before[2] + 1],
+    ['101', before[0] + 2],
+  ]);
+  expect(journey.foreignRequests).toEqual([]);
+  expect(journey.pageErrors).toEqual([]);
+});
+
+it('counts a code held in view for five seconds once', async () => {
+  const { page } = journey;
+  const [before] = stockOf(CUPS);
+  await journey.show('ean13', CUPS.code);
+  await page.waitForTimeout(5000);
+  await journey.blank();
+  await sessionLinesShow(page, [
+    [CUPS.name, '+1', 'Applied'],
+    [ESPRESSO.name, '+2', 'Applied'],
+    [DECAF.name, '+1', 'Applied'],
+    [FILTER.name, '+1', 'Applied'],
+  ]);
+  await journey.shot('held-once');
+  expect(stockOf(CUPS)).toEqual([before + 1]);
+  expect(journey.foreignRequests).toEqual([]);
+  expect(journey.pageErrors).toEqual([]);
+});
