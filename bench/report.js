@@ -2,6 +2,8 @@
 const fs = require('node:fs');
 const os = require('node:os');
 
+const { PRODUCTS, ROUNDS, SCANS } = require('./scanSession');
+
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -184,6 +186,62 @@ function catalogueTable(samples, { latencyMs, total, wheelPx }) {
   return lines.join('\n');
 }
 
+/** Low–high of a list of whole numbers, or the one value they all share. */
+function rangeText(values) {
+  const [low, high] = [Math.min(...values), Math.max(...values)];
+  return low === high ? `${low}` : `${low}–${high}`;
+}
+
+/** The Receive session at each cadence: what was counted, how fast it all went out, what it cost. */
+function scanSessionTable(cadences, latencyMs) {
+  const lines = [
+    `## A Receive scan session (${SCANS} scans of ${PRODUCTS.length} products)`,
+    '',
+    `The canvas camera shows the ${PRODUCTS.length} codes in rotation, ${ROUNDS} rounds, each for the time below; ` +
+      `a code comes back ${PRODUCTS.length - 1} showings later. Timed from the first code shown to the frame ` +
+      `where every line reads "Applied" with +${ROUNDS}; ${latencyMs} ms per store request.`,
+    '',
+    `| Time per code | Scans shown per minute | Scans counted (of ${SCANS}) | First code shown → all Applied | Sustained scans per minute | Store requests per run | Per scan | Store moved (of +${ROUNDS} each) | All ${SCANS} applied | Details (medians) |`,
+    '|---|---|---|---|---|---|---|---|---|---|',
+  ];
+  for (const { showMs, runs } of cadences) {
+    const applied = runs.filter((run) => run.applied);
+    const mid = (pick, from = runs) => median(from.map(pick));
+    const time = applied.length ? mid((run) => run.ms, applied) : null;
+    const missed = runs.length - applied.length;
+    const timeText =
+      time === null
+        ? 'never'
+        : `${ms(time)}${missed ? ` (${missed} of ${runs.length} runs never)` : ''}`;
+    const requests = (key) => rangeText(runs.map((run) => run.requests[key]));
+    const perScan = (key) => (mid((run) => run.requests[key]) / SCANS).toFixed(2);
+    const moved = PRODUCTS.map(
+      ({ id }, i) => `${id} +${rangeText(runs.map((run) => run.moved[i]))}`,
+    ).join(', ');
+    const pass = runs.every((run) => run.applied && run.allMoved && run.counted === SCANS);
+    const timed = runs.filter((run) => run.shownToCounted.length > 0);
+    const details = [
+      time === null
+        ? null
+        : `last code shown → all Applied ${ms(mid((run) => run.afterLastShown, applied))}`,
+      timed.length
+        ? `code shown → counted on its line ${ms(median(timed.flatMap((run) => run.shownToCounted)))}`
+        : null,
+      `frames decoded per showing ${mid((run) => run.framesPerShowing).toFixed(1)}`,
+      `longest main-thread task ${ms(mid((run) => run.longestTask))}`,
+      `a showing late by up to ${ms(Math.max(...runs.map((run) => run.lateShowing)))}`,
+    ].filter(Boolean);
+    lines.push(
+      `| ${ms(showMs)} | ${Math.round(60000 / showMs)} | ${rangeText(runs.map((run) => run.counted))} | ` +
+        `${timeText} | ${time === null ? '–' : Math.round((SCANS * 60000) / time)} | ` +
+        `${requests('total')}: lookups ${requests('lookups')}, GET ${requests('gets')}, PUT ${requests('puts')}, preflight ${requests('preflights')} | ` +
+        `${perScan('total')}: lookups ${perScan('lookups')}, GET ${perScan('gets')}, PUT ${perScan('puts')} | ` +
+        `${moved} | ${pass ? 'pass' : '**fail**'} | ${details.join('; ')} |`,
+    );
+  }
+  return lines.join('\n');
+}
+
 function sizeTable(sizes) {
   const startMet = sizes.startJs.gzip < 1.5 * 1024 * 1024 ? 'yes' : 'no';
   return [
@@ -224,6 +282,7 @@ module.exports = {
   findingsLink,
   machine,
   median,
+  scanSessionTable,
   speedTable,
   sizeTable,
   faultTable,

@@ -1,7 +1,9 @@
-// npm run bench [-- --latency MS] [--runs N] [--faults | --no-faults]
+// npm run bench [-- --latency MS] [--runs N] [--faults | --no-faults | --only PART]
 // The app's speed in headless Chromium against the demo store with a fixed latency per request,
-// the bundle sizes, and (with --faults, or by default) the app under store faults. Prints the
-// figures and writes bench/RESULTS.md.
+// the bundle sizes, a Receive scan session at several cadences, and (with --faults, or by
+// default) the app under store faults. --only runs one part: speed (with the bundle sizes),
+// catalogue, scan-session or faults. Prints the figures, and writes bench/RESULTS.md when every
+// part ran.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -12,15 +14,19 @@ const {
   faultTable,
   findingsLink,
   machine,
+  scanSessionTable,
   speedTable,
   sizeTable,
 } = require('./report');
+const { measureScanSession } = require('./scanSession');
 const { startSession } = require('./session');
 const { measureSpeed } = require('./speed');
 const { TOTAL, WHEEL_PX, measureWholeCatalogue } = require('./wholeCatalogue');
 
+const PARTS = ['speed', 'catalogue', 'scan-session', 'faults'];
+
 function parseArgs(argv) {
-  const options = { latencyMs: 100, runs: 5, speed: true, faults: true };
+  const options = { latencyMs: 100, runs: 5, parts: new Set(PARTS) };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--latency' || arg === '--runs') {
@@ -29,9 +35,13 @@ function parseArgs(argv) {
         throw new Error(`${arg} needs a whole number`);
       }
       options[arg === '--runs' ? 'runs' : 'latencyMs'] = value;
-    } else if (arg === '--faults') options.speed = false;
-    else if (arg === '--no-faults') options.faults = false;
-    else throw new Error(`unknown argument ${arg}`);
+    } else if (arg === '--faults') options.parts = new Set(['faults']);
+    else if (arg === '--no-faults') options.parts.delete('faults');
+    else if (arg === '--only') {
+      const part = argv[++i];
+      if (!PARTS.includes(part)) throw new Error(`--only needs one of ${PARTS.join(', ')}`);
+      options.parts = new Set([part]);
+    } else throw new Error(`unknown argument ${arg}`);
   }
   return options;
 }
@@ -42,52 +52,57 @@ async function main(argv) {
   const builds = await ensureBuilds(log);
   const sections = [];
 
-  if (options.speed) {
-    const session = await startSession({ webDir: builds.webDir, latencyMs: options.latencyMs });
-    sections.push(
-      `# Benchmark results\n\n${machine({ ...options, chromiumVersion: session.browser.version() })}`,
-    );
-    try {
-      log(`Speed, ${options.runs} runs, ${options.latencyMs} ms per store request:`);
-      const samples = await measureSpeed(session, { runs: options.runs, log });
-      const speed = speedTable(samples, options.latencyMs);
-      const size = sizeTable(bundleSizes(builds));
-      log(`\n${speed}\n\n${size}`);
-      sections.push(speed, size);
-    } finally {
-      await session.close();
-    }
-    const whole = await startSession({
+  /** Runs `part` on its own browser and store; the first one names the machine. */
+  async function withSession(storeOptions, part) {
+    const session = await startSession({
       webDir: builds.webDir,
       latencyMs: options.latencyMs,
-      products: TOTAL,
+      ...storeOptions,
     });
-    try {
-      log(`The whole catalogue, ${TOTAL} products, ${options.runs} runs:`);
-      const samples = await measureWholeCatalogue(whole, { runs: options.runs, log });
-      const table = catalogueTable(samples, {
-        latencyMs: options.latencyMs,
-        total: TOTAL,
-        wheelPx: WHEEL_PX,
-      });
-      log(`\n${table}`);
-      sections.push(table);
-    } finally {
-      await whole.close();
+    if (sections.length === 0) {
+      sections.push(
+        `# Benchmark results\n\n${machine({ ...options, chromiumVersion: session.browser.version() })}`,
+      );
     }
-  }
-  if (options.faults) {
-    const session = await startSession({ webDir: builds.webDir, latencyMs: options.latencyMs });
     try {
-      log('Faults:');
-      const table = faultTable(await runFaults(session, log));
-      log(`\n${table}`);
-      sections.push(table);
+      const tables = await part(session);
+      log(`\n${tables.join('\n\n')}`);
+      sections.push(...tables);
     } finally {
       await session.close();
     }
   }
-  if (options.speed && options.faults) {
+
+  if (options.parts.has('speed')) {
+    await withSession({}, async (session) => {
+      log(`Speed, ${options.runs} runs, ${options.latencyMs} ms per store request:`);
+      const samples = await measureSpeed(session, { runs: options.runs, log });
+      return [speedTable(samples, options.latencyMs), sizeTable(bundleSizes(builds))];
+    });
+  }
+  if (options.parts.has('catalogue')) {
+    await withSession({ products: TOTAL }, async (session) => {
+      log(`The whole catalogue, ${TOTAL} products, ${options.runs} runs:`);
+      const samples = await measureWholeCatalogue(session, { runs: options.runs, log });
+      return [
+        catalogueTable(samples, { latencyMs: options.latencyMs, total: TOTAL, wheelPx: WHEEL_PX }),
+      ];
+    });
+  }
+  if (options.parts.has('scan-session')) {
+    await withSession({}, async (session) => {
+      log(`A Receive scan session, ${options.runs} runs per cadence:`);
+      const samples = await measureScanSession(session, { runs: options.runs, log });
+      return [scanSessionTable(samples, options.latencyMs)];
+    });
+  }
+  if (options.parts.has('faults')) {
+    await withSession({}, async (session) => {
+      log('Faults:');
+      return [faultTable(await runFaults(session, log))];
+    });
+  }
+  if (options.parts.size === PARTS.length) {
     sections.push(findingsLink);
     fs.writeFileSync(path.join(__dirname, 'RESULTS.md'), `${sections.join('\n\n')}\n`);
     log('\nWritten to bench/RESULTS.md');
