@@ -119,8 +119,8 @@ it.each(viewports)(
     await typeSessionCode(page, 'COCOA-250');
     await page.getByTestId('session-offline').waitFor();
     await expectAccessible('session-offline');
+    // The browser's network-back event sends what waits at once.
     await page.context().setOffline(false);
-    await page.getByTestId('session-offline').getByText('Try now', { exact: true }).click();
     await page.getByTestId('session-offline').waitFor({ state: 'detached' });
 
     await page.getByTestId('mode-count').click();

@@ -150,15 +150,19 @@ export function ScanSessionScreen() {
             {view.review.text}
           </Text>
         ) : null}
-        <FlatList
-          data={view.lines}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          style={styles.lines}
-          keyboardShouldPersistTaps="handled"
-          ListEmptyComponent={<Text style={styles.empty}>{scanSessionEmpty}</Text>}
-          testID="session-lines"
-        />
+        {view.lines.length === 0 ? (
+          // Not a list of nothing: a scrolling region needs something to focus in it.
+          <Text style={[styles.lines, styles.empty]}>{scanSessionEmpty}</Text>
+        ) : (
+          <FlatList
+            data={view.lines}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            style={styles.lines}
+            keyboardShouldPersistTaps="handled"
+            testID="session-lines"
+          />
+        )}
         {counting ? (
           <View style={styles.countActions}>
             {reviewing ? (
@@ -208,13 +212,13 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1, paddingHorizontal: space.xl, paddingBottom: space.xl, gap: space.md },
   // Room for the scan window and a margin round it; the rest is the list's.
-  camera: { flex: 1, minHeight: 200, maxHeight: 300 },
+  camera: { flex: 1, minHeight: 140, maxHeight: 300 },
   lines: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
   failure: { color: negativeColor, fontSize: fontSize.body },
   empty: { color: mutedColor, fontSize: fontSize.body, textAlign: 'center', marginTop: space.xl },
   offline: { gap: space.sm },
   offlineText: { color: white, fontSize: fontSize.body },
-  countActions: { flexDirection: 'row', gap: space.md },
-  countAction: { flex: 1 },
+  countActions: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
+  countAction: { flexGrow: 1, flexBasis: 140 },
 });

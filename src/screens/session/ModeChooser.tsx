@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import type { SessionMode } from '../../scanSession/sessionLine';
 import { sessionModeLabels } from '../../texts';
 import {
   accentColor,
   fontSize,
+  mutedColor,
   panelColor,
   radius,
   semiBold,
@@ -18,29 +19,32 @@ type Props = { mode: SessionMode; onChange: (mode: SessionMode) => void };
 
 const modes = Object.keys(sessionModeLabels) as SessionMode[];
 
-/** The three modes side by side; the chosen one filled. */
+/**
+ * The three modes side by side, the chosen one filled: radio buttons, so a screen reader says
+ * which is chosen. The pressable itself carries the role and state (a Paper button would put them
+ * on its outer box).
+ */
 export function ModeChooser({ mode, onChange }: Props) {
   return (
-    <View style={styles.row} accessibilityRole="radiogroup">
+    <View style={styles.row} role="radiogroup">
       {modes.map((choice) => {
         const chosen = choice === mode;
         return (
-          <Button
+          <TouchableRipple
             key={choice}
-            mode={chosen ? 'contained' : 'outlined'}
-            buttonColor={chosen ? accentColor : panelColor}
-            textColor={white}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: chosen }}
+            role="radio"
             aria-checked={chosen}
+            accessibilityState={{ checked: chosen }}
             onPress={() => onChange(choice)}
-            style={styles.choice}
-            contentStyle={styles.content}
-            labelStyle={styles.label}
+            style={[styles.choice, chosen && styles.chosen]}
+            rippleColor={white}
+            borderless
             testID={`mode-${choice}`}
           >
-            {sessionModeLabels[choice]}
-          </Button>
+            <Text style={styles.label} numberOfLines={1}>
+              {sessionModeLabels[choice]}
+            </Text>
+          </TouchableRipple>
         );
       })}
     </View>
@@ -48,8 +52,20 @@ export function ModeChooser({ mode, onChange }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: space.md },
-  choice: { flex: 1, borderRadius: radius.button },
-  content: { minHeight: touchTarget },
-  label: { fontSize: fontSize.label, ...semiBold, marginHorizontal: space.xs },
+  // On a narrow screen (or a zoomed one) a label keeps its room and the modes wrap.
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
+  choice: {
+    flexGrow: 1,
+    flexBasis: 72,
+    minHeight: touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: space.xs,
+    borderRadius: radius.button,
+    borderWidth: 1,
+    borderColor: mutedColor,
+    backgroundColor: panelColor,
+  },
+  chosen: { backgroundColor: accentColor, borderColor: accentColor },
+  label: { color: white, fontSize: fontSize.label, ...semiBold },
 });

@@ -95,8 +95,10 @@ export const SessionLineRow = memo(function SessionLineRow({
 });
 
 const styles = StyleSheet.create({
+  // The figure and the buttons go under the text where the line is too narrow for both.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     backgroundColor: panelColor,
     borderRadius: radius.button,
@@ -105,8 +107,8 @@ const styles = StyleSheet.create({
     paddingRight: space.xs,
     marginBottom: space.md,
   },
-  text: { flex: 1 },
-  side: { alignItems: 'flex-end' },
+  text: { flexGrow: 1, flexShrink: 1, flexBasis: 160 },
+  side: { alignItems: 'flex-end', marginLeft: 'auto' },
   name: { color: white, fontSize: fontSize.label, ...semiBold },
   details: { color: mutedColor, fontSize: fontSize.body, lineHeight: lineHeight.body },
   state: { fontSize: fontSize.body, lineHeight: lineHeight.body },
