@@ -48,7 +48,10 @@ it('finds a product of page 20 by its name and opens it', async () => {
   const { page } = journey;
   await page.getByLabel('Refresh').click();
   // The reload starts again from the first page; the scroll, still deep, may ask for more at once.
-  await page.getByText(/^\d+ of 2500 products$/).first().waitFor({ state: 'attached' });
+  await page
+    .getByText(/^\d+ of 2500 products$/)
+    .first()
+    .waitFor({ state: 'attached' });
   await page.getByPlaceholder('Search products…').fill('Catalogue Item 1949');
   await card(page, 11949).click();
   await page.getByText('Back to list', { exact: true }).waitFor();
