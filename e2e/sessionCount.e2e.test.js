@@ -25,11 +25,17 @@ beforeAll(async () => {
 });
 afterAll(() => journey?.close());
 
-/** Shows a code until its line names the product, then takes it away for well over a second. */
+/**
+ * Shows a code until its line is on top (a scanned product's line comes first, so a repeat shows
+ * too), then takes it away for well over a second.
+ */
 async function scanOnce(product) {
   const { page } = journey;
   await journey.show(product.kind, product.code);
-  await page.getByTestId('session-line-name').getByText(product.name).first().waitFor();
+  await page.waitForFunction(
+    (name) => document.querySelector('[data-testid="session-line-name"]')?.textContent === name,
+    product.name,
+  );
   await journey.blank();
   await page.waitForTimeout(1200);
 }

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { deliverBarcodes, resetFakeCamera } from '../testing/fakeCamera';
 import {
@@ -32,7 +33,8 @@ async function openSession() {
 const lineStates = () => screen.queryAllByTestId('session-line-state').map((t) => t.props.children);
 
 describe('the scan session screen', () => {
-  it('adds one per scan of a label held in view, reloads the list when left, and keeps the session for when it opens again', async () => {
+  it('adds one per scan of a label held in view, says so to a screen reader, reloads the list when left, and keeps the session for when it opens again', async () => {
+    const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     await openSession();
     const before = store.product(101)?.stock_quantity as number;
     for (let frame = 0; frame < 5; frame++) {
@@ -40,6 +42,7 @@ describe('the scan session screen', () => {
     }
     await waitFor(() => expect(lineStates()).toEqual(['Applied']));
     expect(screen.getByText('Espresso Beans 1 kg')).toBeOnTheScreen();
+    expect(announced).toHaveBeenLastCalledWith('Espresso Beans 1 kg: +1, Applied');
     expect(screen.getByText('+1')).toBeOnTheScreen();
     expect(requestsTo('PUT', `${productsPath}/101`)).toHaveLength(1);
     expect(store.product(101)?.stock_quantity).toBe(before + 1);

@@ -15,7 +15,7 @@ import { waitingTaps } from '../../texts';
 import type { StoreSettings } from '../../store';
 import { VariationList } from './VariationList';
 import { stockText } from '../../widgets/productLabel';
-import { Announcement } from './Announcement';
+import { Announcement } from '../../widgets/Announcement';
 
 type Props = {
   product: Product;
