@@ -80,8 +80,7 @@ it('counts three codes, and the first again after a gap, as +2, +1 and +1', asyn
   const writes = productCalls(store).filter(({ method }) => method !== 'GET');
   expect(writes.map(({ method }) => method)).toEqual(['PUT', 'PUT', 'PUT', 'PUT']);
   for (const { body } of writes) {
-    expect(body).toHaveProperty('stock_quantity');
-    expect(body).not.toHaveProperty('inventory_delta');
+    expect(Object.keys(body).sort()).toEqual(['manage_stock', 'stock_quantity', 'stock_status']);
   }
   expect(writes.map(({ path, body }) => [path.split('/').pop(), body.stock_quantity])).toEqual([
     ['101', before[0] + 1],

@@ -58,9 +58,20 @@ describe('a session over the store', () => {
     for (const code of ['4006381333931', 'TSHIRT-S', '4006381333931']) session.type(code);
     await until(() => states().join() === 'applied,applied');
     expect([quantity(101), quantity(121)]).toEqual([espresso + 2, small + 1]);
-    const puts = store.requests().filter((r) => r.method === 'PUT');
-    expect(puts.map((r) => r.path)).toContain(`${products}/120/variations/121`);
-    expect(puts.every((r) => !r.body?.includes('inventory_delta'))).toBe(true);
+    // Each write names the quantity itself: a copy the platform sends again changes nothing more.
+    const written = (path: string) =>
+      store
+        .requests()
+        .filter((r) => r.method === 'PUT' && r.path === path)
+        .map((r) => JSON.parse(r.body ?? '{}'));
+    const absolute = (n: number) => ({
+      manage_stock: true,
+      stock_quantity: n,
+      stock_status: 'instock',
+    });
+    // Both scans came before the lookup answered: one change of +2.
+    expect(written(`${products}/101`)).toEqual([absolute(espresso + 2)]);
+    expect(written(`${products}/120/variations/121`)).toEqual([absolute(small + 1)]);
   });
 
   it('marks a write whose answer was lost as unconfirmed with the store’s quantity, and never sends it again', async () => {
