@@ -170,6 +170,11 @@ export class Product {
     });
   }
 
+  /** The store entry's own key: a variation's id is its own only under its parent. */
+  entryKey(): string {
+    return `${this.parentId}/${this.productId}`;
+  }
+
   /** The same store entry as `other`, whatever either says of its stock. */
   isEntry(other: Product | undefined): boolean {
     return (

@@ -1,4 +1,10 @@
-import { failureText, keyCanOnlyRead, StoreFailure, type StockOutcome } from '../store';
+import {
+  failureText,
+  isUnanswered,
+  keyCanOnlyRead,
+  StoreFailure,
+  type StockOutcome,
+} from '../store';
 import {
   lineUnconfirmed,
   readOnlyKeyAdvice,
@@ -15,10 +21,6 @@ export type AfterChange = {
    * written); `offline` on, the change itself settled. */
   next: 'continue' | 'resend' | 'offline';
 };
-
-/** A failure that says nothing reached the store, or nothing came back from it. */
-export const unanswered = (error: unknown) =>
-  error instanceof StoreFailure && (error.kind === 'transport' || error.kind === 'timeout');
 
 const problem = (text: string, notice = false) => ({ text, notice });
 
@@ -73,7 +75,7 @@ export function afterFailure(line: SessionLine, delta: number, error: unknown): 
       next: 'continue',
     };
   }
-  if (unanswered(error)) {
+  if (isUnanswered(error)) {
     // The read before the write got no answer: nothing was written, so it waits to go again.
     return { line: { ...settled, waiting: line.waiting + delta }, next: 'resend' };
   }

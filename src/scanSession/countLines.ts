@@ -1,6 +1,6 @@
 import type { Product } from '../models/product';
 import { countNotSet, noLongerInStore, stockNotCounted } from '../texts';
-import { entryKey, type SessionLine } from './sessionLine';
+import type { SessionLine } from './sessionLine';
 import type { CountResult } from './sessionPorts';
 
 /** A count line the store holds the count of, as last applied. */
@@ -16,7 +16,7 @@ export const countsDue = (lines: readonly SessionLine[]) =>
  * none (the product is gone, or the store does not count its stock, so no count can be applied).
  */
 export function reviewedLine(line: SessionLine, fresh: ReadonlyMap<string, Product>): SessionLine {
-  const product = line.product && fresh.get(entryKey(line.product));
+  const product = line.product && fresh.get(line.product.entryKey());
   if (product === undefined) {
     return { ...line, reviewed: undefined, problem: { text: noLongerInStore, notice: false } };
   }

@@ -21,6 +21,13 @@ export function lineDetails(line: SessionLine): string {
   return parts.join(' · ');
 }
 
+/** What a screen reader says of a line when it is the latest scan, since the eyes are on the box. */
+export function lineAnnouncement(line: SessionLine | undefined, offline: boolean): string {
+  if (line === undefined) return '';
+  const { text } = lineState(line, offline);
+  return line.product === undefined ? text : `${line.product.name}: ${lineFigure(line)}, ${text}`;
+}
+
 /** The line's state in words, and how it reads. */
 export function lineState(line: SessionLine, offline: boolean): { text: string; tone: Tone } {
   const status = lineStatus(line, offline);

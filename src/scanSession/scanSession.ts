@@ -1,8 +1,8 @@
 import type { Product } from '../models/product';
 import type { ScannedBarcode } from '../scanning/detection';
-import { failureText, StoreFailure } from '../store';
+import { failureText, isUnanswered, StoreFailure } from '../store';
 import { codeNotFound, countNotSet } from '../texts';
-import { afterFailure, afterOutcome, unanswered } from './changeOutcome';
+import { afterFailure, afterOutcome } from './changeOutcome';
 import { appliedLine, countSet, countsDue, reviewedLine } from './countLines';
 import { latestWrites } from './latestWrites';
 import { isMisread } from './misread';
@@ -10,7 +10,6 @@ import { createRepeatFilter } from './repeatFilter';
 import { createRetries } from './retries';
 import {
   codeLineKey,
-  entryKey,
   kindOfMode,
   lineKey,
   newLine,
@@ -116,6 +115,11 @@ export function createScanSession({ ports, clock, restored, onFeedback }: Option
     pump();
   }
 
+  /** The line's change goes out next, before those queued behind it. */
+  function sendFirst(key: string): void {
+    sendOrder = [key, ...sendOrder.filter((waiting) => waiting !== key)];
+  }
+
   function take(code: string): void {
     const kind = kindOfMode(mode);
     const product = codes.get(code);
@@ -188,7 +192,7 @@ export function createScanSession({ ports, clock, restored, onFeedback }: Option
     const notFound = error instanceof StoreFailure && error.kind === 'notFound';
     for (const line of codeLines(code)) {
       update(line.key, () =>
-        unanswered(error)
+        isUnanswered(error)
           ? { lookup: 'waiting' }
           : {
               lookup: notFound ? 'notFound' : 'failed',
@@ -199,7 +203,7 @@ export function createScanSession({ ports, clock, restored, onFeedback }: Option
       );
     }
     if (notFound) onFeedback?.('notFound');
-    if (unanswered(error)) goOffline();
+    if (isUnanswered(error)) goOffline();
     changed();
   }
 
@@ -250,15 +254,13 @@ export function createScanSession({ ports, clock, restored, onFeedback }: Option
       if (outcome.result === 'written' && after !== undefined && after.waiting !== 0) {
         // Scans made while it was under way follow at once, from the store's answer.
         answered = { key, product: outcome.product };
-        sendOrder = [key, ...sendOrder.filter((waiting) => waiting !== key)];
+        sendFirst(key);
       }
     } catch (error) {
       const current = find(key);
       const after = current && afterFailure(current, delta, error);
       if (after !== undefined) update(key, () => after.line);
-      if (after?.next === 'resend') {
-        sendOrder = [key, ...sendOrder.filter((waiting) => waiting !== key)];
-      }
+      if (after?.next === 'resend') sendFirst(key);
       if (after !== undefined && after.next !== 'continue') goOffline();
     }
     changed();
@@ -272,64 +274,59 @@ export function createScanSession({ ports, clock, restored, onFeedback }: Option
       retries.answered();
       update(key, () => ({ product, stock: product.quantity, stale: false }));
     } catch (error) {
-      if (unanswered(error)) goOffline();
+      if (isUnanswered(error)) goOffline();
       else update(key, () => ({ stale: false, problem: problem(failureText(error)) }));
     }
     changed();
   }
 
-  /** Reads the store's quantity of every counted product, in as few requests as it allows. */
-  async function reviewCounts(): Promise<void> {
-    const counted = lines.filter((line) => line.kind === 'count' && line.product !== undefined);
-    review = { state: 'reading' };
+  /** Count's requests, one at a time: the review shows that one is under way, or its failure. */
+  async function countRequest(state: 'reading' | 'applying', work: () => Promise<void>) {
+    review = { state };
     changed();
     try {
-      const fresh = await ports.readMany(counted.map((line) => line.product as Product));
+      await work();
       retries.answered();
-      const byEntry = new Map(fresh.map((product) => [entryKey(product), product]));
-      for (const line of counted) update(line.key, (current) => reviewedLine(current, byEntry));
       review = { state: 'idle' };
     } catch (error) {
       review = { state: 'failed', text: failureText(error) };
     }
     changed();
+  }
+
+  /** Reads the store's quantity of every counted product, in as few requests as it allows. */
+  function reviewCounts(): Promise<void> {
+    const counted = lines.filter((line) => line.kind === 'count' && line.product !== undefined);
+    return countRequest('reading', async () => {
+      const fresh = await ports.readMany(counted.map((line) => line.product as Product));
+      const byEntry = new Map(fresh.map((product) => [product.entryKey(), product]));
+      for (const line of counted) update(line.key, (current) => reviewedLine(current, byEntry));
+    });
   }
 
   /** Sets every reviewed count the store does not hold yet; a line that fails can go again. */
   async function applyCounts(): Promise<void> {
     const due = countsDue(lines);
     if (due.length === 0) return;
-    review = { state: 'applying' };
-    changed();
-    try {
+    await countRequest('applying', async () => {
       const results = await ports.setCounts(
         due.map((line) => ({ product: line.product as Product, quantity: BigInt(line.tally) })),
       );
       results.forEach((result, i) => update(due[i].key, (line) => appliedLine(line, result)));
-      review = { state: 'idle' };
-    } catch (error) {
-      review = { state: 'failed', text: failureText(error) };
-    }
-    changed();
+    });
   }
 
   /** An applied count is taken back by setting the quantity the store held before it. */
   async function undoCount(line: SessionLine): Promise<void> {
     const { product, reviewed } = line;
     if (product === undefined || reviewed === undefined) return;
-    review = { state: 'applying' };
-    changed();
-    try {
+    await countRequest('applying', async () => {
       const [result] = await ports.setCounts([{ product, quantity: reviewed }]);
       if (result?.result === 'set') remove(line.key);
       else if (result !== undefined) {
         update(line.key, () => ({ problem: problem(countNotSet(result.text)) }));
       }
-      review = { state: 'idle' };
-    } catch (error) {
-      review = { state: 'failed', text: failureText(error) };
-    }
-    changed();
+    });
   }
 
   function makeView(): SessionView {

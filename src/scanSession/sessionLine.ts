@@ -81,10 +81,7 @@ export function lineStatus(line: SessionLine, offline: boolean): LineStatus {
   return 'applied';
 }
 
-/** A store entry's key: variations share ids with nothing else only under their parent. */
-export const entryKey = (product: Product) => `${product.parentId}/${product.productId}`;
-
-export const lineKey = (kind: LineKind, product: Product) => `${kind}:${entryKey(product)}`;
+export const lineKey = (kind: LineKind, product: Product) => `${kind}:${product.entryKey()}`;
 
 /** The key of a line whose code is still being looked up. */
 export const codeLineKey = (kind: LineKind, code: string) => `${kind}?${code}`;

@@ -5,7 +5,7 @@ import { IconButton, Text } from 'react-native-paper';
 import { useBrowserBack } from '../hooks/useBrowserBack';
 import { useKeyboardScanner } from '../hooks/useKeyboardScanner';
 import { useStack } from '../navigation';
-import { lineFigure, lineState } from '../scanSession/lineText';
+import { lineAnnouncement } from '../scanSession/lineText';
 import type { SessionLine } from '../scanSession/sessionLine';
 import {
   applyCountsLabel,
@@ -41,13 +41,6 @@ import { useScanSession } from './session/useScanSession';
 serveZXingFromApp();
 
 const keyOf = (line: SessionLine) => line.key;
-
-/** What a screen reader says of the latest scan, since the eyes are on the box. */
-function latestScan(line: SessionLine | undefined, offline: boolean): string {
-  if (line === undefined) return '';
-  const { text } = lineState(line, offline);
-  return line.product === undefined ? text : `${line.product.name}: ${lineFigure(line)}, ${text}`;
-}
 
 /**
  * A run of scans without leaving the camera: the mode at the top, the camera in the upper part,
@@ -204,7 +197,7 @@ export function ScanSessionScreen() {
           </View>
         ) : null}
       </View>
-      <Announcement text={latestScan(view.lines[0], offline)} />
+      <Announcement text={lineAnnouncement(view.lines[0], offline)} />
       <TypeCodeDialog
         visible={typing}
         onCode={(code) => {

@@ -8,12 +8,10 @@ import {
   quantityOutOfRange,
   readOnlyKeyAdvice,
   stockNotCounted,
-  storeAnswered,
-  storeRefusedKey,
 } from '../texts';
 import { encodeComponent, wcAddress } from './address';
 import { errorCode } from './errorCode';
-import { failureText, StoreFailure } from './failure';
+import { failureText, statusFailure, StoreFailure } from './failure';
 import { entryFieldsParam } from './fields';
 import { exchange, getRequest, jsonArray } from './request';
 import type { Answer, StoreRequest, StoreSettings } from './types';
@@ -55,12 +53,6 @@ function groupsOf<T>(
   );
 }
 
-function readFailure(status: number): StoreFailure {
-  return status === 401 || status === 403
-    ? new StoreFailure(storeRefusedKey(status), { kind: 'refused', status })
-    : new StoreFailure(storeAnswered(status), { kind: 'status', status });
-}
-
 /** A variations list answers only its parent's variations, whatever members it leaves out. */
 function asVariation(element: unknown, parentId: bigint): unknown {
   return isJsonObject(element) ? { ...element, type: 'variation', parent_id: parentId } : element;
@@ -88,7 +80,7 @@ function readGroup(
       ) {
         return new Map();
       }
-      throw readFailure(answer.status);
+      throw statusFailure(answer.status);
     }
     const held = new Map<bigint, Product>();
     for (const element of (await jsonArray(answer)).slice(0, perRequest)) {
@@ -110,8 +102,7 @@ export async function fetchCurrentStock(
   settings: StoreSettings,
   products: readonly Product[],
 ): Promise<Product[]> {
-  const keyOf = (product: Product) => `${product.parentId}/${product.productId}`;
-  const unique = [...new Map(products.map((product) => [keyOf(product), product])).values()];
+  const unique = [...new Map(products.map((product) => [product.entryKey(), product])).values()];
   const groups = groupsOf(unique, (product) => product);
   const read = await Promise.all(
     groups.map(({ parentId, items }) =>
@@ -126,7 +117,7 @@ export async function fetchCurrentStock(
   groups.forEach(({ parentId }, n) => {
     for (const [id, product] of read[n]) held.set(`${parentId}/${id}`, product);
   });
-  return unique.flatMap((product) => held.get(keyOf(product)) ?? []);
+  return unique.flatMap((product) => held.get(product.entryKey()) ?? []);
 }
 
 /** Why a whole batch was refused, in the words a person reads. */
@@ -136,7 +127,7 @@ async function refusal(answer: Answer): Promise<StoreFailure> {
   if (status === 401 && (await errorCode(answer)) === 'woocommerce_rest_cannot_edit') {
     return new StoreFailure(readOnlyKeyAdvice, { kind: 'refused', status });
   }
-  return readFailure(status);
+  return statusFailure(status);
 }
 
 /** The entries of a batch answer; an answer of no entries (`[]`, as PHP writes one) has none. */

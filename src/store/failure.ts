@@ -1,5 +1,6 @@
 import { TypeMismatch } from '../models/jsonValue';
 import type { Product } from '../models/product';
+import { storeAnswered, storeRefusedKey } from '../texts';
 import { BodyDecodingError } from './body';
 
 /** What went wrong, for the code that decides what to do about it. */
@@ -103,6 +104,20 @@ function kindOfCause(error: unknown): FailureKind {
 /** The kind for an answer's status where only 200 will do. */
 export function statusKind(status: number): FailureKind {
   return status === 401 || status === 403 ? 'refused' : 'status';
+}
+
+/** A read answered with another status than 200: the key refused, or the store's own status. */
+export function statusFailure(status: number): StoreFailure {
+  const kind = statusKind(status);
+  return new StoreFailure(kind === 'refused' ? storeRefusedKey(status) : storeAnswered(status), {
+    kind,
+    status,
+  });
+}
+
+/** No answer came: the network, the connection, or the deadline. */
+export function isUnanswered(error: unknown): boolean {
+  return error instanceof StoreFailure && (error.kind === 'transport' || error.kind === 'timeout');
 }
 
 const friendlyCodes = new Map(

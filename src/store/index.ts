@@ -1,4 +1,4 @@
-export { failureText, StoreFailure, type FailureKind } from './failure';
+export { failureText, isUnanswered, StoreFailure, type FailureKind } from './failure';
 export { fetchLogo } from './logo';
 export { fetchAllProducts, fetchEntry, fetchProduct } from './products';
 export { keyCanOnlyRead, setQuantity, updateQuantity, updateStatus } from './stock';

@@ -1,8 +1,8 @@
 import { isJsonObject, kindOf, member, TypeMismatch } from '../models/jsonValue';
 import { Product } from '../models/product';
 import { encodeComponent, entryPath, wcAddress } from './address';
-import { StoreFailure } from './failure';
-import { productNotFound, storeAnswered, storeRefusedKey } from '../texts';
+import { statusFailure, StoreFailure } from './failure';
+import { productNotFound } from '../texts';
 import { codeForms, isGtin } from './gtin';
 import { fetchProductPage } from './catalogue';
 import { entryFieldsParam } from './fields';
@@ -88,10 +88,7 @@ async function readProduct(settings: StoreSettings, address: URL): Promise<Produ
     if (await namesNoProduct(answer)) {
       throw new StoreFailure(productNotFound, { kind: 'notFound', status });
     }
-    if (status === 401 || status === 403) {
-      throw new StoreFailure(storeRefusedKey(status), { kind: 'refused', status });
-    }
-    throw new StoreFailure(storeAnswered(status), { kind: 'status', status });
+    throw statusFailure(status);
   });
 }
 

@@ -5,7 +5,7 @@ import { boundedQuantity, maxQuantity } from '../stockChanges/bounds';
 import { entryPath, wcAddress } from './address';
 import { errorCode } from './errorCode';
 import { quantityOutOfRange } from '../texts';
-import { StoreFailure } from './failure';
+import { isUnanswered, StoreFailure } from './failure';
 import { entryFieldsParam } from './fields';
 import { exchange, getRequest, jsonObject } from './request';
 import type { Answer, StockOutcome, StoreSettings } from './types';
@@ -84,10 +84,6 @@ export function keyCanOnlyRead(outcome: StockOutcome): boolean {
     (outcome.code === 'woocommerce_rest_authentication_error' ||
       outcome.code === 'woocommerce_rest_cannot_edit')
   );
-}
-
-function isUnanswered(failure: StoreFailure): boolean {
-  return failure.kind === 'transport' || failure.kind === 'timeout';
 }
 
 /**

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import type { Detection } from '../../scanning/detection';
-import { centredWindow, scanWindowSideFor, type Size } from '../../scanning/scanWindow';
+import { scanWindowIn, type Size } from '../../scanning/scanWindow';
 import { typeCodeLabel } from '../../texts';
 import { cameraBackdrop, iconButtonBox, radius, scanOverlay, space, white } from '../../theme';
 import { ScannerErrorView } from '../scan/ScannerErrorView';
@@ -29,12 +29,8 @@ export function SessionCamera({ scanning, onDetect, onTypeCode }: Props) {
   const screen = useScreenSize();
   const [area, setArea] = useState<Size | null>(null);
   const preview = useRef<View>(null);
-  // The phone's window, or less where the camera's part of the screen is smaller.
-  const side =
-    area === null
-      ? 0
-      : Math.min(scanWindowSideFor(screen), area.width - 2 * space.xl, area.height - 2 * space.xl);
-  const scanWindow = area === null ? noWindow : centredWindow(area, side);
+  const scanWindow = area === null ? noWindow : scanWindowIn(area, screen, space.xl);
+  const side = scanWindow.right - scanWindow.left;
   const scanner = useBarcodeScanning({
     scanning: scanning && area !== null,
     scanWindow,

@@ -41,6 +41,7 @@ export const SessionLineRow = memo(function SessionLineRow({
   const state = lineState(line, offline);
   const known = line.lookup !== 'notFound' && line.lookup !== 'failed';
   const name = line.product?.name ?? line.code;
+  const details = lineDetails(line);
   return (
     <View style={styles.row} testID="session-line">
       <View style={styles.text}>
@@ -49,9 +50,7 @@ export const SessionLineRow = memo(function SessionLineRow({
             {name}
           </Text>
         ) : null}
-        {known && lineDetails(line) !== '' ? (
-          <Text style={styles.details}>{lineDetails(line)}</Text>
-        ) : null}
+        {known && details !== '' ? <Text style={styles.details}>{details}</Text> : null}
         <Text style={[styles.state, { color: toneColors[state.tone] }]} testID="session-line-state">
           {state.text}
         </Text>
