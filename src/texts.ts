@@ -220,3 +220,64 @@ export const endSessionDialog: DialogTexts = {
 export const backToCountingLabel = 'Count more';
 
 export const scanSessionEmpty = 'Scan a code to start. Each scan shows here, the latest on top.';
+
+/** A session that waits because the device itself has no network: nothing went out. */
+export const sessionNoNetwork = 'No network. Nothing was sent; it goes out when the network is back.';
+
+/** The product view's change that could not leave the device. */
+export const productNoNetwork = 'No network: nothing was changed.';
+
+export const sessionStorageFailed =
+  "This device can't keep the session. Nothing more is sent until it can.";
+
+const changesCount = (n: number) => `${n} ${n === 1 ? 'change' : 'changes'}`;
+
+/** A saved session that cannot be read; `changes` undefined when not even that can be told. */
+export const sessionUnreadable = (changes: number | undefined) =>
+  `The saved session can't be read; ${
+    changes === undefined ? 'its changes' : changesCount(changes)
+  } may not have reached the store`;
+
+/** A saved session made with another store than the one now set up. */
+export const sessionOfOtherStore = (changes: number, store: string) =>
+  `The saved session belongs to ${store}; ${changesCount(changes)} may not have reached it`;
+
+export const discardSessionLabel = 'Discard it';
+
+export const sessionOpenElsewhere = 'This session is open in another tab';
+
+/** A line whose change went out without an answer and whose read-back did not settle it. */
+export const lineInDoubt = (inDoubt: number, total: number, shown: bigint, expected: bigint) =>
+  `${inDoubt} of ${total} not confirmed: the store shows ${shown}, this session expected ${expected}`;
+
+/** A read shows a quantity this session's own changes do not explain. */
+export const changedElsewhere = (shown: bigint) => `Changed elsewhere too: the store shows ${shown}`;
+
+export const pickedFigure = (n: number) => `Picked ${n}`;
+
+export const undoAllDialog = (n: number): DialogTexts => ({
+  title: `Take back all ${n}?`,
+  message: 'The whole change of this line goes back to the store as one change.',
+  cancel: 'Cancel',
+  confirm: 'Take back',
+});
+
+export const countsDifferDialog = (n: number): DialogTexts => ({
+  title: 'Apply these counts?',
+  message: `${n} ${n === 1 ? "count differs" : 'counts differ'} a lot from the store's. Check them, or Apply anyway.`,
+  cancel: 'Check them',
+  confirm: 'Apply anyway',
+});
+
+/** The home screen's line while a session has changes the store has not taken. */
+export const changesWaiting = (n: number) =>
+  `${changesCount(n)} waiting to go out`;
+
+export const openSessionLabel = 'Open session';
+
+export const storeSwitchDialog = (changes: number, store: string): DialogTexts => ({
+  title: 'Change the store?',
+  message: `${changesCount(changes)} ${changes === 1 ? 'has' : 'have'} not reached ${store} yet. End the session and change the store?`,
+  cancel: 'Cancel',
+  confirm: 'End session and change',
+});

@@ -36,6 +36,8 @@ export type SessionView = {
   readonly unsettled: boolean;
   /** Reviewed counts the store does not hold yet, which Apply would send. */
   readonly countsDue: number;
+  /** Units of change the store has not confirmed: waiting, under way or in doubt. */
+  readonly unsettledChanges: number;
 };
 
 /** What a scan did, for the tick and beep or the miss's sound. */
@@ -345,6 +347,11 @@ export function createScanSession({ ports, clock, restored, onFeedback }: Option
           (line.kind === 'count' && line.product !== undefined && !countSet(line)),
       ),
       countsDue: countsDue(lines).length,
+      unsettledChanges: lines.reduce(
+        (sum, line) =>
+          sum + Math.abs(line.waiting) + Math.abs(line.inFlight) + Math.abs(line.unconfirmed),
+        0,
+      ),
     };
   }
 

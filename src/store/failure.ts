@@ -13,6 +13,8 @@ export type FailureKind =
   | 'status'
   /** No answer: the network, the connection, the host. */
   | 'transport'
+  /** The device had no network as the request went out: nothing left it. */
+  | 'offline'
   /** No whole answer before the deadline. */
   | 'timeout'
   /** An answer past the size the app reads. */
@@ -117,7 +119,10 @@ export function statusFailure(status: number): StoreFailure {
 
 /** No answer came: the network, the connection, or the deadline. */
 export function isUnanswered(error: unknown): boolean {
-  return error instanceof StoreFailure && (error.kind === 'transport' || error.kind === 'timeout');
+  return (
+    error instanceof StoreFailure &&
+    (error.kind === 'transport' || error.kind === 'timeout' || error.kind === 'offline')
+  );
 }
 
 const friendlyCodes = new Map(
