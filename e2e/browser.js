@@ -14,12 +14,13 @@ const CHROMIUM_ARGS = [
 ];
 
 /**
- * Starts the demo store (`store` options; port 0 unless given), a static server for `webDir` and
- * Chromium with `chromiumArgs` after the common flags.
+ * Starts the demo store (`store` options; port 0 unless given), a static server for `webDir`
+ * (answering with `cacheControl` when given) and Chromium with `chromiumArgs` after the common
+ * flags.
  */
-async function startBrowser({ webDir, store: storeOptions = {}, chromiumArgs = [] }) {
+async function startBrowser({ webDir, cacheControl, store: storeOptions = {}, chromiumArgs = [] }) {
   const store = await startDemoStore({ port: 0, ...storeOptions });
-  const app = await serveStatic({ root: webDir, port: 0 });
+  const app = await serveStatic({ root: webDir, port: 0, cacheControl });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: [...CHROMIUM_ARGS, ...chromiumArgs],

@@ -42,15 +42,20 @@ function deviceCamera(name, { kind, text, centre }) {
 
 /**
  * Starts a journey named `name` (its screenshots go to e2e-artifacts/<name>/). `store` options go
- * to the demo store (port 0 unless given). The camera is the canvas one, which can show any code;
+ * to the demo store (port 0 unless given). The app is the shared export unless `web` names
+ * another export `dir`, served with its `cacheControl`. The camera is the canvas one, which can show any code;
  * with `video: { kind, text, centre? }` it is Chromium's fake capture device playing that one code
  * instead, so the app's real camera start is used as it is. `chromiumArgs` go to Chromium after
  * the journeys' own.
  */
-async function startJourney(name, { store: storeOptions = {}, video, chromiumArgs = [] } = {}) {
+async function startJourney(
+  name,
+  { store: storeOptions = {}, video, chromiumArgs = [], web = {} } = {},
+) {
   const videoFile = video && (await deviceCamera(name, video));
   const world = await startBrowser({
-    webDir: webDir(),
+    webDir: web.dir ?? webDir(),
+    cacheControl: web.cacheControl,
     store: storeOptions,
     // Chromium's own fake capture device, playing the code video when there is one.
     chromiumArgs: [

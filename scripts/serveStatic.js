@@ -1,5 +1,6 @@
 // A tiny static server for the exported web app, on loopback only. Paths without a file fall
-// back to index.html so a reload on any address still starts the single-page app.
+// back to index.html so a reload on any address still starts the single-page app. Every answer
+// carries one Cache-Control header, so a test can play a host that lets browsers keep its files.
 const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
 const http = require('node:http');
@@ -54,24 +55,24 @@ function isFile(file) {
   }
 }
 
-function send(res, status, type, body, headOnly) {
+function send(res, status, type, body, { headOnly, cacheControl }) {
   res.writeHead(status, {
     'Content-Type': type,
     'Content-Length': body.length,
-    'Cache-Control': 'no-cache',
+    'Cache-Control': cacheControl,
   });
   res.end(headOnly ? undefined : body);
 }
 
-function handle(root, req, res) {
-  const headOnly = req.method === 'HEAD';
-  if (req.method !== 'GET' && !headOnly) {
-    send(res, 405, TYPES['.txt'], Buffer.from('Method not allowed\n'), headOnly);
+function handle(root, cacheControl, req, res) {
+  const reply = { headOnly: req.method === 'HEAD', cacheControl };
+  if (req.method !== 'GET' && !reply.headOnly) {
+    send(res, 405, TYPES['.txt'], Buffer.from('Method not allowed\n'), reply);
     return;
   }
   const wanted = fileFor(root, req.url ?? '/');
   if (wanted === null) {
-    send(res, 400, TYPES['.txt'], Buffer.from('Bad path\n'), headOnly);
+    send(res, 400, TYPES['.txt'], Buffer.from('Bad path\n'), reply);
     return;
   }
   const direct = isFile(wanted) ? wanted : path.join(wanted, 'index.html');
@@ -82,22 +83,22 @@ function handle(root, req, res) {
       ? path.join(root, 'index.html')
       : null;
   if (file === null || !isFile(file)) {
-    send(res, 404, TYPES['.txt'], Buffer.from('Not found\n'), headOnly);
+    send(res, 404, TYPES['.txt'], Buffer.from('Not found\n'), reply);
     return;
   }
   fs.readFile(file, (error, body) => {
-    if (error) send(res, 500, TYPES['.txt'], Buffer.from('Read failed\n'), headOnly);
-    else send(res, 200, contentType(file), body, headOnly);
+    if (error) send(res, 500, TYPES['.txt'], Buffer.from('Read failed\n'), reply);
+    else send(res, 200, contentType(file), body, reply);
   });
 }
 
 /**
- * Serves `root` on 127.0.0.1 (`port` 0 picks a free one).
+ * Serves `root` on 127.0.0.1 (`port` 0 picks a free one), every answer with `cacheControl`.
  * @returns {Promise<{ url: string, port: number, close(): Promise<void> }>}
  */
-function serveStatic({ root, port = 0, host = '127.0.0.1' }) {
+function serveStatic({ root, port = 0, host = '127.0.0.1', cacheControl = 'no-cache' }) {
   const absolute = path.resolve(root);
-  const server = http.createServer((req, res) => handle(absolute, req, res));
+  const server = http.createServer((req, res) => handle(absolute, cacheControl, req, res));
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
