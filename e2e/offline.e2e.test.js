@@ -1,14 +1,9 @@
 // The installed web app with no network: once loaded, it starts again and scans from its own
-// cache; store answers are never kept; a new build replaces the old cache.
+// cache; store answers are never kept. (A new build: appUpdate.e2e.test.js.)
 const { afterAll, beforeAll, expect, it } = require('@jest/globals');
-const fs = require('node:fs');
-const os = require('node:os');
-const path = require('node:path');
 
 const { defaultCk: key, defaultCs: secret } = require('../demo-store/server');
-const { makeInstallable } = require('../scripts/build-web');
 const { storeProblemTexts } = require('../src/texts');
-const { serveStatic } = require('../scripts/serveStatic');
 const { startJourney } = require('./journey');
 const { appInstalled, scan } = require('./steps');
 
@@ -17,10 +12,6 @@ beforeAll(async () => {
   journey = await startJourney('offline');
 });
 afterAll(() => journey?.close());
-
-function cacheNames(page) {
-  return page.evaluate(() => caches.keys());
-}
 
 function cachedUrls(page) {
   return page.evaluate(async () => {
@@ -72,35 +63,4 @@ it('starts, scans a setup QR code, saves it anyway and opens home with no networ
   expect(urls.filter((url) => /wp-json|consumer_key/.test(url))).toEqual([]);
   expect(journey.foreignRequests).toEqual([]);
   expect(journey.pageErrors).toEqual([]);
-});
-
-it('replaces the old cache when a new build is served', async () => {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tallyra-web-update-'));
-  fs.cpSync(process.env.E2E_WEB_DIR, dir, { recursive: true });
-  const server = await serveStatic({ root: dir, port: 0 });
-  const context = await journey.page.context().browser().newContext();
-  const page = await context.newPage();
-  try {
-    await page.goto(server.url);
-    await page.getByText('First-time setup').waitFor();
-    await appInstalled(page);
-    const [first] = await cacheNames(page);
-
-    // A new build: one file changes, so the worker names a new cache.
-    const index = path.join(dir, 'index.html');
-    fs.appendFileSync(index, '<!-- next build -->\n');
-    const { web } = JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'app.json'))).expo;
-    const next = makeInstallable(dir, web);
-    expect(next).not.toBe(first);
-
-    await page.reload();
-    await page.waitForFunction(async (name) => (await caches.keys()).join() === name, next, {
-      timeout: 20000,
-    });
-    await page.getByText('First-time setup').waitFor();
-  } finally {
-    await context.close();
-    await server.close();
-    fs.rmSync(dir, { recursive: true, force: true });
-  }
 });

@@ -3,34 +3,50 @@
 /* global CACHE_NAME, PRECACHE */
 const CACHE_PREFIX = 'tallyra-';
 const SHELL = '/index.html';
+const APP_FILES = new Set(PRECACHE);
 
+/** The builds kept, oldest first (caches keep the order they were made in). */
+async function keptBuilds() {
+  return (await caches.keys()).filter((name) => name.startsWith(CACHE_PREFIX));
+}
+
+/**
+ * A new build is cached whole or not at all (its files go in together, past the HTTP cache, so a
+ * host's max-age cannot slip an older build's files in), then tells every page it is there.
+ */
 self.addEventListener('install', (event) => {
+  const fresh = PRECACHE.map((url) => new Request(url, { cache: 'reload' }));
   event.waitUntil(
     caches
       .open(CACHE_NAME)
-      .then((cache) => cache.addAll(PRECACHE))
-      .then(() => self.skipWaiting()),
+      .then((cache) => cache.addAll(fresh))
+      .then(
+        () => self.clients.matchAll({ type: 'window', includeUncontrolled: true }),
+        (error) => caches.delete(CACHE_NAME).then(() => Promise.reject(error)),
+      )
+      .then((pages) => {
+        for (const page of pages) page.postMessage({ buildCached: CACHE_NAME });
+        return self.skipWaiting();
+      }),
   );
 });
 
+// The build before stays cached, for the pages still running it until they start again.
 self.addEventListener('activate', (event) => {
   event.waitUntil(
-    caches
-      .keys()
-      .then((names) =>
-        Promise.all(
-          names
-            .filter((name) => name.startsWith(CACHE_PREFIX) && name !== CACHE_NAME)
-            .map((name) => caches.delete(name)),
-        ),
-      )
+    keptBuilds()
+      .then((names) => {
+        const previous = names.indexOf(CACHE_NAME) - 1;
+        return Promise.all(
+          names.slice(0, Math.max(previous, 0)).map((name) => caches.delete(name)),
+        );
+      })
       .then(() => self.clients.claim()),
   );
 });
 
 /** Only the app's own files come from the cache: store answers must always be fresh. */
 function isAppFile(request) {
-  if (request.method !== 'GET') return false;
   const url = new URL(request.url);
   return (
     url.origin === self.location.origin &&
@@ -39,20 +55,45 @@ function isAppFile(request) {
   );
 }
 
+/**
+ * The newest cached build's copy. Whichever worker answers (the browser may keep the one before
+ * in charge a while), a start gets the newest whole build.
+ */
+async function fromNewestBuild(request) {
+  for (const cacheName of (await keptBuilds()).reverse()) {
+    const cached = await caches.match(request, { cacheName });
+    if (cached) return cached;
+  }
+  return undefined;
+}
+
 async function answer(request) {
-  const cache = await caches.open(CACHE_NAME);
   if (request.mode === 'navigate') {
-    // The page itself comes from the network while there is one, so a new build shows up.
+    // The page itself comes from the network while there is one, revalidated past the HTTP
+    // cache, so a new build shows up; without a network, the newest whole build's page.
     try {
-      return await fetch(request);
+      return await fetch(request, { cache: 'no-cache' });
     } catch {
-      return (await cache.match(SHELL)) ?? Response.error();
+      return (await fromNewestBuild(SHELL)) ?? Response.error();
     }
   }
-  return (await cache.match(request)) ?? fetch(request);
+  return (await fromNewestBuild(request)) ?? fetch(request);
+}
+
+/** A picture that is not the app's own: the store's, whose address names the store. */
+function isStoreImage(request) {
+  const url = new URL(request.url);
+  return (
+    request.destination === 'image' &&
+    !(url.origin === self.location.origin && APP_FILES.has(url.pathname))
+  );
 }
 
 self.addEventListener('fetch', (event) => {
+  const { request } = event;
+  if (request.method !== 'GET') return;
+  // Fetched as the page asked, but never written to the browser's HTTP cache.
+  if (isStoreImage(request)) event.respondWith(fetch(request, { cache: 'no-store' }));
   // Anything else is left alone: the browser sends it to the network untouched.
-  if (isAppFile(event.request)) event.respondWith(answer(event.request));
+  else if (isAppFile(request)) event.respondWith(answer(request));
 });

@@ -17,6 +17,7 @@ import { CryptoUnavailable } from './settings/preferences';
 import { discardSettings, isConfigured } from './settings/storeSettings';
 import { backdropColor, darkTheme, navigationTheme } from './theme';
 import { paperSettings } from './widgets/decorative';
+import { UpdateBanner } from './widgets/UpdateBanner';
 
 const Stack = createNativeStackNavigator<RootStack>();
 const theme = darkTheme();
@@ -89,6 +90,7 @@ export default function TallyraApp() {
     <PendingConfigured.Provider value={pending}>
       <SafeAreaProvider>
         <PaperProvider theme={theme} settings={paperSettings}>
+          <UpdateBanner />
           <NavigationContainer
             theme={navTheme}
             linking={linking}

@@ -282,3 +282,6 @@ export const storeSwitchDialog = (changes: number, store: string): DialogTexts =
   cancel: 'Cancel',
   confirm: 'End session and change',
 });
+
+/** The web app's new build, in charge while this page still runs the one before. */
+export const updateReady = { text: 'A new version is ready', action: 'Reload' } as const;
