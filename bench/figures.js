@@ -11,7 +11,7 @@ const CARD = '[data-testid^="product-card-"]';
 async function timedPress(page, target, texts, card) {
   await page.evaluate(() => {
     window.__probes.pointerDownAt = null;
-    performance.clearResourceTimings();
+    window.__probes.forgetRequests();
   });
   const shown = page.evaluate(
     ({ wanted, shownCard }) => {
@@ -98,7 +98,7 @@ async function tapRun(page, { taps, spacingMs, productId, shows }) {
   const box = await page.getByText('Add +1', { exact: true }).boundingBox();
   await page.evaluate(() => {
     window.__probes.pointerDowns = [];
-    performance.clearResourceTimings();
+    window.__probes.forgetRequests();
   });
   const shown = page.evaluate(
     ({ testId, text }) => {
@@ -150,7 +150,7 @@ async function scan(page, { kind, text, shows, phaseMs }) {
   const figure = await page.evaluate(
     async ({ url, wanted }) => {
       const probes = window.__probes;
-      performance.clearResourceTimings();
+      probes.forgetRequests();
       await window.__fakeCamera.show(url);
       const appearedAt = performance.now();
       const shownAt = await probes.when(() => probes.holds(...wanted));

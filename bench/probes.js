@@ -77,12 +77,23 @@ function installProbes() {
       (element) => element.textContent.includes(text) && element.checkVisibility(),
     );
 
-  /** Store requests the page made, as resource timings (start and end). */
-  probes.storeRequests = (part) =>
-    performance
-      .getEntriesByType('resource')
+  // The app keeps no resource timings (store addresses carry the key and secret); an observer
+  // still sees each one as it is made.
+  let resources = [];
+  const resourceObserver = new PerformanceObserver((list) => resources.push(...list.getEntries()));
+  resourceObserver.observe({ type: 'resource' });
+
+  /** Store requests the page made since the last `forgetRequests()`, as timings (start and end). */
+  probes.storeRequests = (part) => {
+    resources.push(...resourceObserver.takeRecords());
+    return resources
       .filter((entry) => entry.name.includes('/wp-json/') && entry.name.includes(part))
       .map((entry) => ({ startTime: entry.startTime, responseEnd: entry.responseEnd }));
+  };
+  probes.forgetRequests = () => {
+    resourceObserver.takeRecords();
+    resources = [];
+  };
 }
 
 module.exports = { installProbes };

@@ -7,6 +7,7 @@ import { parseJson } from '../models/json';
 import { answerTooLarge, noAnswerWithin, plainHttpRefused, redirectRefused } from '../texts';
 import { AnswerTooLarge, readAnswerBody } from './answerBody';
 import { platformHeaders } from './platformHeaders';
+import { keepNoRequestTimings } from './requestTimings';
 import type { Answer, StoreRequest, StoreSettings } from './types';
 
 const maxRedirects = 5;
@@ -142,6 +143,7 @@ export async function exchange<T>(
   const deadlineMs = request.deadlineMs ?? requestDeadlineMs;
   // Nothing goes out while the device says it has no network, so a write is then surely unsent.
   if (!deviceOnline()) throw unsentFailure(named);
+  keepNoRequestTimings();
   const transfer = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   // A native body read may never settle once its transfer is aborted, so the deadline does not

@@ -573,3 +573,13 @@ describe('updateStatus', () => {
 function puts(demo: DemoStore) {
   return demo.requests().filter((r) => r.method === 'PUT');
 }
+
+describe('the record of requests', () => {
+  it('keeps no store address among the resource timings', async () => {
+    await fetchProduct(settings, 'COCOA-250');
+    await fetchLogo(settings);
+    // The runtime files a request's timing once its answer has ended.
+    await new Promise(setImmediate);
+    expect(performance.getEntriesByType('resource')).toEqual([]);
+  });
+});
