@@ -43,6 +43,8 @@ export type DemoProduct = {
 
 export type DemoStore = {
   readonly url: string;
+  /** Names `address` in answers from now on, as a store behind a front server does. */
+  setSiteUrl(address: string): void;
   close(): Promise<void>;
   products(): DemoProduct[];
   product(id: number): DemoProduct | undefined;

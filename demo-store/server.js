@@ -120,15 +120,21 @@ async function startDemoStore(options = {}) {
   let log = [];
   const sockets = new Set();
   let url = '';
+  // Where the site says it is, as WordPress's Site Address: its own address unless told.
+  let siteUrl;
 
   const viewOf = (id) => {
     const record = store.records.get(id);
-    return record ? productView(record, url) : undefined;
+    return record ? productView(record, siteUrl ?? url) : undefined;
   };
 
   const api = {
     get url() {
       return url;
+    },
+    /** Names `address` in answers from now on, as a store behind a front server does. */
+    setSiteUrl(address) {
+      siteUrl = address;
     },
     products: () => [...store.records.keys()].map(viewOf),
     product: viewOf,
@@ -266,7 +272,7 @@ async function startDemoStore(options = {}) {
       };
       return write(res, { status: fault.status ?? 200, headers, body: faultBody(fault) }, cors);
     }
-    // Addresses in answers come from the store's own address, as WordPress takes them from its
+    // Addresses in answers come from the site's address, as WordPress takes them from its
     // settings, never from the request's Host header.
     const response = answer(store, {
       method,
@@ -274,7 +280,7 @@ async function startDemoStore(options = {}) {
       query: address.searchParams,
       headers: req.headers,
       body,
-      base: url,
+      base: siteUrl ?? url,
     });
     if (fault?.drop === 'after-apply') return req.socket.destroy();
     if (fault?.contentType !== undefined) response.headers['Content-Type'] = fault.contentType;

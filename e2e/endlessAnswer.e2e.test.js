@@ -15,6 +15,8 @@ let front;
 beforeAll(async () => {
   journey = await startJourney('endless-answer');
   front = await startLoopbackProxy(journey.store.url);
+  // The site names the address it is reached at, pictures included.
+  journey.store.setSiteUrl(front.url);
   journey.allowOrigin(front.url);
 });
 afterAll(async () => {

@@ -24,6 +24,8 @@ beforeAll(async () => {
   });
   const { store } = journey;
   front = await startLoopbackProxy(store.url, { tls: loopbackTls() });
+  // The site names the address it is reached at, pictures included.
+  store.setSiteUrl(front.url);
   elsewhere.otherOrigin = await startLoopbackProxy(store.url, { tls: loopbackTls() });
   elsewhere.plainHttp = await startLoopbackProxy(store.url);
   for (const server of [front, ...Object.values(elsewhere)]) journey.allowOrigin(server.url);

@@ -71,7 +71,9 @@ const STORE_ORIGINS = ['https:', 'http://127.0.0.1:*', 'http://localhost:*'];
 
 /**
  * What the page may load: its own scripts and the decoder's WebAssembly, no inline script; the
- * store's answers and images; inline styles, which React Native for Web writes.
+ * store's answers and images; inline styles, which React Native for Web writes. Images from any
+ * store only until the app knows its own: then a second policy narrows them to that store's
+ * origin (src/imagePolicy.web.ts).
  */
 const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",

@@ -35,6 +35,7 @@ export function HomePage() {
         source={{ uri: home.logoUrl }}
         style={styles.logo}
         contentFit="contain"
+        onError={home.logoFailed}
         accessibilityLabel={storeLogoLabel}
         testID="store-logo"
       />

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useScreenAlive } from '../../hooks/useScreenAlive';
+import { showImagesOnlyFrom } from '../../imagePolicy';
 import type { Product } from '../../models/product';
 import { useUserOperation } from '../../hooks/useUserOperation';
 import { useStack } from '../../navigation';
@@ -151,6 +152,8 @@ export function useHomePage() {
         if (alive()) setListLoading(false);
         return;
       }
+      // Before the first picture the store names.
+      showImagesOnlyFrom(stored.baseUrl);
       void loadLogo(stored);
       await loadCatalogue(stored);
       if (alive()) setListLoading(false);
@@ -163,6 +166,7 @@ export function useHomePage() {
     busy: operation.busy,
     message: message.message,
     logoUrl: logo.logoUrl,
+    logoFailed: logo.logoFailed,
     openProduct: open.product,
     shownProducts: catalogue.shownProducts,
     unmatchedText: catalogue.unmatchedText,

@@ -18,5 +18,7 @@ export function useStoreLogo() {
     },
     [alive],
   );
-  return { logoUrl, loadLogo };
+  // A logo that does not load (one the page may not show from its host) leaves the icon too.
+  const logoFailed = useCallback(() => setLogoUrl(undefined), []);
+  return { logoUrl, loadLogo, logoFailed };
 }
