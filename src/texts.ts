@@ -24,6 +24,15 @@ export const noAnswerWithin = (seconds: number, request: string) =>
 export const answerTooLarge = (request: string) =>
   `The store's answer is larger than 8 MB (${request})`;
 
+/** Why the client cannot read an answer's JSON: the parser's reason, or one of the two below. */
+export const answerUnreadable = (reason: string) => `The store's answer can't be read (${reason})`;
+
+export const jsonTooDeep = (levels: number, position: number) =>
+  `nested deeper than ${levels} levels at position ${position}`;
+
+export const jsonNumberTooLong = (characters: number, position: number) =>
+  `a number longer than ${characters} characters at position ${position}`;
+
 export const networkError = 'Network error';
 
 export const updateFailed = (status: number) => `Update failed (${status})`;

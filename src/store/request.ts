@@ -2,10 +2,23 @@ import { isJsonObject, kindOf, TypeMismatch, type JsonObject } from '../models/j
 import { isLoopback, shownAddress } from './address';
 import { decodeBody } from './body';
 import { deviceOnline } from './deviceOnline';
-import { failureOf, RequestStop, statusKind, StoreFailure, unsentFailure } from './failure';
-import { parseJson } from '../models/json';
-import { answerTooLarge, noAnswerWithin, plainHttpRefused, redirectRefused } from '../texts';
+import {
+  failureOf,
+  RequestStop,
+  scrubSecrets,
+  statusKind,
+  StoreFailure,
+  unsentFailure,
+} from './failure';
+import {
+  answerTooLarge,
+  answerUnreadable,
+  noAnswerWithin,
+  plainHttpRefused,
+  redirectRefused,
+} from '../texts';
 import { AnswerTooLarge, readAnswerBody } from './answerBody';
+import { readAnswerJson, UnreadableJson } from './answerJson';
 import { platformHeaders } from './platformHeaders';
 import type { Answer, StoreRequest, StoreSettings } from './types';
 
@@ -161,6 +174,12 @@ export async function exchange<T>(
     if (error instanceof AnswerTooLarge) {
       throw new StoreFailure(answerTooLarge(named), { kind: 'tooLarge' });
     }
+    // An answer, if not one the client reads: never "no answer", which a session would wait out.
+    if (error instanceof UnreadableJson) {
+      throw new StoreFailure(scrubSecrets(answerUnreadable(error.message), secrets), {
+        kind: 'unreadable',
+      });
+    }
     throw failureOf(named, error, secrets, deviceOnline());
   } finally {
     clearTimeout(timer);
@@ -186,7 +205,7 @@ async function talk<T>(
       json: async () => {
         read = true;
         const bytes = await readAnswerBody(answered, () => transfer.abort());
-        return parseJson(decodeBody(bytes, headers.get('content-type')));
+        return readAnswerJson(decodeBody(bytes, headers.get('content-type')));
       },
     });
   } finally {

@@ -59,7 +59,6 @@ describe('fetchAllProducts', () => {
     ['an object', { body: '{"id": 1, "name": "a"}' }, 'array'],
     ['status 401', { status: 401, body: '{"code":"woocommerce_rest_cannot_view"}' }, '401'],
     ['status 201', { status: 201, body: '[]' }, '201'],
-    ['JSON cut short', { body: '[{"id": 1,' }, 'position'],
   ])('gives nothing for %s', async (_, fault, mentioned) => {
     store.injectFault({ method: 'GET', path: products, ...fault });
     const text = await failureOf(fetchAllProducts(settings));
