@@ -3,6 +3,7 @@ import { stringifyJson } from '../models/json';
 import { Product } from '../models/product';
 import { boundedQuantity, maxQuantity } from '../stockChanges/bounds';
 import { entryPath, wcAddress } from './address';
+import { askedFor, asRouted, namedBy, requireAsked } from './answeredEntry';
 import { errorCode } from './errorCode';
 import { quantityOutOfRange } from '../texts';
 import { readBack } from '../stockChanges/readBack';
@@ -36,16 +37,29 @@ function put(settings: StoreSettings, product: Product, body: object) {
 
 type Read = { ok: true; current: bigint; product: Product } | { ok: false; status: number };
 
-/** The product as the store holds it now, so that a sale made meanwhile is not overwritten. */
+/**
+ * The product as the store holds it now, so that a sale made meanwhile is not overwritten; only an
+ * answer about this product is taken.
+ */
 async function currentStock(settings: StoreSettings, product: Product): Promise<Read> {
   const address = wcAddress(settings, entryPath(product), [entryFieldsParam]);
   const request = getRequest(address, settings);
+  const asked = askedFor(product);
   return exchange(request, async (answer): Promise<Read> => {
     if (answer.status !== 200) return { ok: false, status: answer.status };
     const object = await jsonObject(answer);
     const current = stockQuantity(object) ?? 0n;
-    return { ok: true, current, product: Product.fromJson(object) };
+    requireAsked(asked, namedBy(object));
+    return { ok: true, current, product: Product.fromJson(asRouted(object, asked.parentId)) };
   });
+}
+
+/** A write's answer as an object, which must be about the product written. */
+async function writtenObject(answer: Answer, product: Product): Promise<JsonObject> {
+  const object = await jsonObject(answer);
+  // The write went out: what it did there is unknown.
+  requireAsked(askedFor(product), namedBy(object), true);
+  return object;
 }
 
 /** The quantities of a write of stock: read just before it, and sent. */
@@ -154,7 +168,7 @@ export async function writeStock(
       body(n),
       async (answer): Promise<StockOutcome> => {
         if (answer.status !== 200) return refusedWrite(answer);
-        const updated = await jsonObject(answer);
+        const updated = await writtenObject(answer, fresh);
         applied = fresh.withStock(stockQuantity(updated) ?? n, fresh.availability);
         const availability = member(updated, 'stock_status');
         if (availability === null) return { result: 'written', product: applied };
@@ -243,6 +257,7 @@ export async function updateStatus(
 ): Promise<StockOutcome> {
   const outcome = await write(settings, product, { stock_status: status }, async (answer) => {
     if (answer.status !== 200) return refusedWrite(answer);
+    await writtenObject(answer, product);
     return { result: 'written', product: product.withStock(product.quantity, status) };
   });
   if (!keyCanOnlyRead(outcome)) return outcome;
