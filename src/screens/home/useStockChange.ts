@@ -23,6 +23,7 @@ import {
   changeUnconfirmed,
   readOnlyKeyAdvice,
   networkError,
+  productNoNetwork,
   stockAlreadyAt,
   stockNotCounted,
   toggleFailed,
@@ -51,10 +52,17 @@ type Options = {
 /** A change that got no answer says so first; a failure of another kind speaks for itself. */
 const unanswered = (error: unknown) =>
   !(error instanceof StoreFailure) || error.kind === 'transport' || error.kind === 'timeout';
-const quantityFailed = (error: unknown) =>
-  unanswered(error) ? `${networkError}: ${failureText(error)}` : failureText(error);
-const toggleNetworkFailed = (error: unknown) =>
-  unanswered(error) ? networkError : failureText(error);
+/** A change that never left the device: nothing to check in the store, so said in plain words. */
+const noNetwork = (error: unknown): Message | undefined =>
+  error instanceof StoreFailure && error.kind === 'offline'
+    ? { text: productNoNetwork, detail: failureText(error) }
+    : undefined;
+const quantityFailed = (error: unknown): Message =>
+  noNetwork(error) ?? {
+    text: unanswered(error) ? `${networkError}: ${failureText(error)}` : failureText(error),
+  };
+const toggleNetworkFailed = (error: unknown): Message =>
+  noNetwork(error) ?? { text: unanswered(error) ? networkError : failureText(error) };
 
 /** What the stock line shows of a product: its count, or its status where nothing is counted. */
 function shownStock(product: Product): string {
@@ -83,7 +91,7 @@ function stockChangeController(
   async function present(
     send: () => Promise<StockOutcome>,
     refused: (status: number) => string,
-    failed: (error: unknown) => string,
+    failed: (error: unknown) => Message,
   ): Promise<AfterChange> {
     const { show, showMessage } = latest.current;
     try {
@@ -107,7 +115,7 @@ function stockChangeController(
     } catch (error) {
       // A quantity applied before the failure stays, so it is drawn too.
       if (error instanceof StoreFailure && error.product !== undefined) show(error.product);
-      showMessage({ text: failed(error) });
+      showMessage(failed(error));
       return 'stop';
     }
   }
@@ -177,7 +185,7 @@ function stockChangeController(
     action: StockAction,
     send: (settings: StoreSettings, open: Product) => Promise<StockOutcome>,
     refused: (status: number) => string,
-    failed: (error: unknown) => string,
+    failed: (error: unknown) => Message,
     undo: (before: Product, after: Product) => void,
   ) {
     const { run, product, settings, onDone } = latest.current;
