@@ -11,10 +11,12 @@
  *
  * `store` is the file's demo store: reset, with its settings saved, before each test.
  */
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { DemoFault, DemoStore, DemoStoreOptions } from '../../demo-store/server';
 import TallyraApp from '../App';
+import { openScanSession } from '../screens/session/openScanSession';
+import { loadSettings } from '../settings/storeSettings';
 import { setNextScan } from './fakeScanScreen';
 import type { memoryBackend } from './memoryBackend';
 
@@ -135,6 +137,13 @@ export async function pullToRefresh() {
 export async function backToList() {
   await fireEvent.press(screen.getByText('Back to list'));
   await screen.findByText('Scan product');
+}
+
+/** Types `code` into the app's scan session for the saved store, as its screen does with a scan. */
+export async function scanIntoSession(code: string) {
+  const session = await openScanSession(await loadSettings());
+  await act(async () => session.type(code));
+  return session;
 }
 
 /** The background of a Paper button, found from its label. */
