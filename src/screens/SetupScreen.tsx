@@ -112,8 +112,8 @@ function SetupForm({ editing }: { editing: boolean }) {
   // scan started.
   const latestFields = useLatest(fields);
   const [resetDialog, confirmReset] = useConfirmDialog(setupResetDialog);
-  const [saved, setSaved] = useState<StoreSettings | undefined>(undefined);
-  const storeSwitch = useStoreSwitch(saved);
+  const [savedStore, setSavedStore] = useState<StoreSettings | undefined>(undefined);
+  const storeSwitch = useStoreSwitch(savedStore);
 
   useEffect(() => {
     if (!editing) return;
@@ -121,7 +121,7 @@ function SetupForm({ editing }: { editing: boolean }) {
     loadSettings().then(
       (saved) => {
         if (!alive()) return;
-        setSaved(saved);
+        setSavedStore(saved);
         setFields({ urlField: saved.baseUrl, keyField: saved.ck, secretField: saved.cs });
         setLoaded(true);
       },
