@@ -10,7 +10,7 @@ import {
   testBackend,
 } from '../testing/homeScreen';
 import { storeSwitchDialog } from '../texts';
-import { forgetScanSession, watchUnsettledChanges } from './session/openScanSession';
+import { forgetScanSession, storeName, watchUnsettledChanges } from './session/openScanSession';
 
 jest.mock('./ScanScreen', () => jest.requireActual('../testing/fakeScanScreen'));
 // The question is about which store the settings name, not whether it answers: the check passes
@@ -25,7 +25,7 @@ setUpDemoStore();
 beforeEach(() => forgetScanSession());
 
 const cocoa = `${productsPath}/130`;
-const question = () => storeSwitchDialog(1, '127.0.0.1');
+const question = () => storeSwitchDialog(1, storeName(store.url));
 // The demo store under another name: another store as far as the app can tell.
 const otherAddress = () => store.url.replace('127.0.0.1', 'localhost');
 

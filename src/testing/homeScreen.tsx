@@ -141,9 +141,10 @@ export async function backToList() {
 
 /** Types `code` into the app's scan session for the saved store, as its screen does with a scan. */
 export async function scanIntoSession(code: string) {
-  const session = await openScanSession(await loadSettings());
-  await act(async () => session.type(code));
-  return session;
+  const opening = await openScanSession(await loadSettings());
+  if (!('session' in opening)) throw new Error(opening.keptAside);
+  await act(async () => opening.session.type(code));
+  return opening.session;
 }
 
 /** The background of a Paper button, found from its label. */

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 
 import { useLatest } from '../../hooks/useLatest';
-import { sameStore, storeHostName } from '../../settings/storeIdentity';
+import { sameStore } from '../../settings/sameStore';
 import type { StoreSettings } from '../../store';
 import { storeSwitchDialog, unreadableStoreName } from '../../texts';
 import { useConfirmDialog } from '../../widgets/ConfirmDialog';
-import { forgetScanSession, watchUnsettledChanges } from '../session/openScanSession';
+import { forgetScanSession, storeName, watchUnsettledChanges } from '../session/openScanSession';
 
 /**
  * Settings that name another store than `saved` (undefined: it could not be read) end the saved
@@ -17,7 +17,7 @@ export function useStoreSwitch(saved: StoreSettings | undefined) {
   useEffect(() => watchUnsettledChanges(setUnsettled), []);
   // Asked after the store check, long after the render the save started in.
   const latestUnsettled = useLatest(unsettled);
-  const name = saved === undefined ? unreadableStoreName : storeHostName(saved.baseUrl);
+  const name = saved === undefined ? unreadableStoreName : storeName(saved.baseUrl);
   const [dialog, confirm] = useConfirmDialog(storeSwitchDialog(unsettled, name));
 
   const another = (next: StoreSettings) => saved === undefined || !sameStore(saved, next);

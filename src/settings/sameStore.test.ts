@@ -1,4 +1,4 @@
-import { sameStore, storeHostName } from './storeIdentity';
+import { sameStore } from './sameStore';
 
 const saved = { baseUrl: 'https://shop.example', ck: 'ck_1' };
 
@@ -15,16 +15,5 @@ describe('sameStore', () => {
     ['another key', { ...saved, ck: 'ck_2' }, false],
   ])('%s: %p', (_, next, expected) => {
     expect(sameStore(saved, next)).toBe(expected);
-  });
-});
-
-describe('storeHostName', () => {
-  it.each([
-    ['https://shop.example', 'shop.example'],
-    ['http://127.0.0.1:8787/shop', '127.0.0.1'],
-    ['https://[::1]:8443', '[::1]'],
-    ['not an address', 'not an address'],
-  ])('%p is %p', (baseUrl, name) => {
-    expect(storeHostName(baseUrl)).toBe(name);
   });
 });

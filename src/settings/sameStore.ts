@@ -14,12 +14,3 @@ export function sameStore(saved: StoreNaming, next: StoreNaming): boolean {
     trimWhiteSpace(next.ck) === trimWhiteSpace(saved.ck)
   );
 }
-
-/** The store as a person names it: its host ("shop.example"), or the address as saved. */
-export function storeHostName(baseUrl: string): string {
-  try {
-    return new URL(baseUrl).hostname || baseUrl;
-  } catch {
-    return baseUrl;
-  }
-}
