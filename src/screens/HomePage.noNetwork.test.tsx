@@ -1,8 +1,16 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { DemoFault } from '../../demo-store/server';
 import { setConnected } from '../testing/fakeNetwork';
-import { loadedHome, openById, productsPath, setUpDemoStore, store } from '../testing/homeScreen';
+import {
+  held,
+  loadedHome,
+  openById,
+  productsPath,
+  requestsTo,
+  setUpDemoStore,
+  store,
+} from '../testing/homeScreen';
 import { networkError, productNoNetwork } from '../texts';
 import { mutedColor } from '../theme';
 
@@ -53,4 +61,22 @@ describe('a stock change', () => {
       expect(screen.getByText(/^Stock: /).props.children).toBe(before);
     },
   );
+
+  it('with its write on the way as the network goes is not said to have changed nothing', async () => {
+    await loadedHome();
+    await openById(101);
+    const espresso = `${productsPath}/101`;
+    const write = held(espresso, 'PUT');
+    store.injectFault({ ...write.fault, drop: 'before-headers' });
+    // The press resolves once the change is over.
+    const change = fireEvent.press(screen.getByText('Add +1'));
+    await waitFor(() => expect(requestsTo('PUT', espresso)).toHaveLength(1));
+    setConnected(false);
+    write.release();
+    await change;
+    expect(await screen.findByTestId('message-line')).toHaveTextContent(
+      new RegExp(`^${networkError}: PUT .+ failed`),
+    );
+    expect(screen.queryByTestId('message-detail')).toBeNull();
+  });
 });

@@ -19,8 +19,6 @@ jest.mock('expo-camera', () => jest.requireActual('../testing/fakeCamera'));
 
 setUpDemoStore();
 
-beforeEach(() => forgetScanSession());
-
 const cocoa = `${productsPath}/130`;
 const waitingLine = () => screen.queryByTestId('waiting-changes');
 

@@ -10,7 +10,7 @@ import {
   testBackend,
 } from '../testing/homeScreen';
 import { storeSwitchDialog } from '../texts';
-import { forgetScanSession, storeName, watchUnsettledChanges } from './session/openScanSession';
+import { storeName, watchUnsettledChanges } from './session/openScanSession';
 
 jest.mock('./ScanScreen', () => jest.requireActual('../testing/fakeScanScreen'));
 // The question is about which store the settings name, not whether it answers: the check passes
@@ -21,8 +21,6 @@ jest.mock('../store/storeCheck', () => {
 });
 
 setUpDemoStore();
-
-beforeEach(() => forgetScanSession());
 
 const cocoa = `${productsPath}/130`;
 const question = () => storeSwitchDialog(1, storeName(store.url));

@@ -15,7 +15,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { DemoFault, DemoStore, DemoStoreOptions } from '../../demo-store/server';
 import TallyraApp from '../App';
-import { openScanSession } from '../screens/session/openScanSession';
+import { forgetScanSession, openScanSession } from '../screens/session/openScanSession';
 import { loadSettings } from '../settings/storeSettings';
 import { setNextScan } from './fakeScanScreen';
 import type { memoryBackend } from './memoryBackend';
@@ -39,7 +39,7 @@ const releases: (() => void)[] = [];
 
 /**
  * Starts one demo store for the test file (with `options`, such as a generated catalogue) and, before each test, resets it, clears the mocks and
- * saves the settings that point the app at it. Answers held by `held` are released after each test.
+ * the app's scan session, and saves the settings that point the app at it. Answers held by `held` are released after each test.
  */
 export function setUpDemoStore(options: DemoStoreOptions = {}): void {
   beforeAll(async () => {
@@ -54,7 +54,9 @@ export function setUpDemoStore(options: DemoStoreOptions = {}): void {
   });
   afterAll(() => store.close());
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    // The app's one scan session outlives a test's screens; each test starts without one.
+    await forgetScanSession();
     store.reset();
     jest.clearAllMocks();
     testBackend.values.clear();

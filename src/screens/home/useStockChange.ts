@@ -11,6 +11,7 @@ import {
 } from '../../stockChanges/changeQueue';
 import {
   failureText,
+  isUnanswered,
   keyCanOnlyRead,
   setQuantity,
   StoreFailure,
@@ -51,11 +52,13 @@ type Options = {
 };
 
 /** A change that got no answer says so first; a failure of another kind speaks for itself. */
-const unanswered = (error: unknown) =>
-  !(error instanceof StoreFailure) || error.kind === 'transport' || error.kind === 'timeout';
-/** A change that never left the device: nothing to check in the store, so said in plain words. */
+const unanswered = (error: unknown) => !(error instanceof StoreFailure) || isUnanswered(error);
+/**
+ * Without a network, a change that surely changed nothing says so in plain words; one whose write
+ * was on its way when the network went may have arrived, so it stays a network error.
+ */
 const noNetwork = (error: unknown): Message | undefined =>
-  error instanceof StoreFailure && error.kind === 'offline'
+  error instanceof StoreFailure && error.kind === 'offline' && !error.maybeApplied
     ? { text: productNoNetwork, detail: failureText(error) }
     : undefined;
 const quantityFailed = (error: unknown): Message =>
