@@ -170,18 +170,28 @@ describe("a redirect to another product's address", () => {
     });
   };
 
-  it.each([
-    ['a read', ['GET'], (base: StoreSettings, asked: Product) => fetchEntry(base, asked)],
-    ['a write', ['PUT'], (base: StoreSettings, asked: Product) => updateQuantity(base, asked, 1)],
-  ])('is caught by the id: %s', async (_, moved, request) => {
-    const site = await open(movedStore(moved));
+  it('is caught by the id for a read', async () => {
+    const site = await open(movedStore(['GET']));
     const asked = Product.fromJson({ id: 101, name: 'Asked', manage_stock: true });
-    const { text } = await failureFor(request(settingsFor(site.url), asked));
+    const { text } = await failureFor(fetchEntry(settingsFor(site.url), asked));
     expect(text).toBe(answeredForAnother('555', '101'));
-    expect(site.seen.map((s) => `${s.method} ${s.url.split('?')[0]}`)).toEqual(
-      moved.includes('GET')
-        ? [`GET ${products}/101`, `GET ${products}/555`]
-        : [`GET ${products}/101`, `PUT ${products}/101`, `PUT ${products}/555`],
+    expect(site.seen.map((s) => `${s.method} ${s.url.split('?')[0]}`)).toEqual([
+      `GET ${products}/101`,
+      `GET ${products}/555`,
+    ]);
+  });
+
+  it('is never followed by a write, so the other product is not changed', async () => {
+    const site = await open(movedStore(['PUT']));
+    const asked = Product.fromJson({ id: 101, name: 'Asked', manage_stock: true });
+    const { text } = await failureFor(updateQuantity(settingsFor(site.url), asked, 1));
+    expect(text).toMatch(
+      /redirected this change to another address .*\/products\/555\), where it was not sent$/,
     );
+    expect(text).not.toMatch(/consumer|ck_|cs_/);
+    expect(site.seen.map((s) => `${s.method} ${s.url.split('?')[0]}`)).toEqual([
+      `GET ${products}/101`,
+      `PUT ${products}/101`,
+    ]);
   });
 });

@@ -63,6 +63,9 @@ function checkAddress(address: URL, credentialed: boolean): void {
   }
 }
 
+/** What a REST address names within its site: the same route under a moved site is the same. */
+const restRoute = (address: URL) => address.pathname.replace(/^.*?(?=\/wp-json\/)/, '');
+
 /** The address as it goes out: a fragment is never sent. */
 function sentAddress(address: URL): URL {
   const sent = new URL(address.href);
@@ -131,6 +134,14 @@ async function send(request: StoreRequest, signal: AbortSignal): Promise<Respons
       throw new RequestStop(
         'redirected',
         `the store redirected to another site (${shownAddress(next)}), which is not sent the credentials`,
+      );
+    }
+    // A write goes to the route it names or nowhere (a site that moved keeps its routes):
+    // followed elsewhere, it would change another product than the one the person sees.
+    if (method !== 'GET' && restRoute(next) !== restRoute(address)) {
+      throw new RequestStop(
+        'redirected',
+        `the store redirected this change to another address (${shownAddress(next)}), where it was not sent`,
       );
     }
     if (response.status === 303 && method !== 'GET') {
