@@ -16,8 +16,11 @@ import { ProductDetail } from './home/ProductDetail';
 import { useHomePage } from './home/useHomePage';
 import { useKeyboardScanner } from '../hooks/useKeyboardScanner';
 
-/** From this width on, the list and the open product stand side by side. */
-const sideBySideFrom = 900;
+/**
+ * From this size on, the list and the open product stand side by side; a phone on its side is
+ * too short for two panes, and its list gets the whole width.
+ */
+const sideBySideFrom = { width: 900, height: 600 };
 
 /** How long a change's undo is offered. */
 const undoShownMs = 6000;
@@ -28,7 +31,8 @@ export function HomePage() {
   const stack = useStack();
   useKeyboardScanner(home.enterCode);
   useBrowserBack(home.openProduct !== undefined, home.backToList);
-  const sideBySide = useWindowDimensions().width >= sideBySideFrom;
+  const window = useWindowDimensions();
+  const sideBySide = window.width >= sideBySideFrom.width && window.height >= sideBySideFrom.height;
   const title =
     home.logoUrl !== undefined ? (
       <Image
