@@ -42,12 +42,16 @@ function deviceCamera(name, { kind, text, centre }) {
 
 /**
  * Starts a journey named `name` (its screenshots go to e2e-artifacts/<name>/). `store` options go
- * to the demo store (port 0 unless given). The camera is the canvas one, which can show any code;
- * with `video: { kind, text, centre? }` it is Chromium's fake capture device playing that one code
+ * to the demo store (port 0 unless given). The camera is the canvas one, which can show any code,
+ * its picture `camera: { width, height }` (a phone's upright 720×1280 unless given); with
+ * `video: { kind, text, centre? }` it is Chromium's fake capture device playing that one code
  * instead, so the app's real camera start is used as it is. `chromiumArgs` go to Chromium after
  * the journeys' own.
  */
-async function startJourney(name, { store: storeOptions = {}, video, chromiumArgs = [] } = {}) {
+async function startJourney(
+  name,
+  { store: storeOptions = {}, video, camera = {}, chromiumArgs = [] } = {},
+) {
   const videoFile = video && (await deviceCamera(name, video));
   const world = await startBrowser({
     webDir: webDir(),
@@ -61,7 +65,7 @@ async function startJourney(name, { store: storeOptions = {}, video, chromiumArg
   });
   const { store, app } = world;
   const context = await world.newContext(
-    videoFile ? [countScanScreens] : [countScanScreens, installCanvasCamera],
+    videoFile ? [countScanScreens] : [countScanScreens, [installCanvasCamera, camera]],
   );
   const page = await context.newPage();
   page.setDefaultTimeout(20000);
@@ -98,8 +102,11 @@ async function startJourney(name, { store: storeOptions = {}, video, chromiumArg
     },
     /** Opens the app at its start address. */
     open: () => page.goto(app.url),
-    /** Points the camera at a code: 'qr', 'ean13' or 'code128'. */
-    async show(kind, text) {
+    /**
+     * Points the camera at a code: 'qr', 'ean13' or 'code128'; on the canvas camera its longest
+     * side `size` picture pixels (340 unless given).
+     */
+    async show(kind, text, { size } = {}) {
       if (video) {
         // The fake device plays its one code from the start.
         if (kind !== video.kind || text !== video.text)
@@ -107,7 +114,7 @@ async function startJourney(name, { store: storeOptions = {}, video, chromiumArg
         return;
       }
       const image = await codeImage(kind, text);
-      await page.evaluate((url) => window.__fakeCamera.show(url), image);
+      await page.evaluate(([url, side]) => window.__fakeCamera.show(url, side), [image, size]);
     },
     /** Points the canvas camera at nothing. */
     async blank() {

@@ -126,6 +126,9 @@ export const typeCodeLabel = 'Type a code';
 
 export const scanHint = 'Point the camera at a barcode';
 
+/** The camera's light, switched on and off. */
+export const torchLabel = 'Torch';
+
 export const cameraRetry = 'Try again';
 
 export const typeCodeDialog = {

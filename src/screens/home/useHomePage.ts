@@ -8,7 +8,7 @@ import { useStack } from '../../navigation';
 import { homeResetDialog } from '../../texts';
 import { useConfirmDialog } from '../../widgets/ConfirmDialog';
 import { resetSettings } from '../resetSettings';
-import { prepareDecoder } from '../scan/zxing';
+import { prepareDecoder } from '../../camera/zxing';
 import { resumeScanSession } from '../session/openScanSession';
 import { useCatalogue } from './useCatalogue';
 import { useMessageLine } from './useMessageLine';

@@ -8,7 +8,7 @@ import {
   StoreFailure,
   type StoreSettings,
 } from '../../store';
-import { notFoundFeedback } from '../scan/feedback';
+import { notFoundFeedback } from '../../camera/feedback';
 import type { Message } from './useMessageLine';
 
 type Options = {
