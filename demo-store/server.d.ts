@@ -3,6 +3,8 @@ export type DemoFault = {
   method?: string;
   /** An exact path, or a regular expression (a RegExp, or a text beginning with "^"). */
   path: string | RegExp;
+  /** Query parameters the request must send: with this value, or any value for true. */
+  params?: Record<string, string | true>;
   status?: number;
   delayMs?: number;
   /** The answer waits until this settles (after any delay), so a test decides when it comes. */
