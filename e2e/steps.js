@@ -139,6 +139,16 @@ function productCalls(store) {
     .map(({ method, path, body }) => ({ method, path, body: body && JSON.parse(body) }));
 }
 
+/** The stock writes the store took, by product id. */
+function putsPerProduct(store) {
+  const puts = {};
+  for (const { method, path } of productCalls(store)) {
+    const id = path.split('/').pop();
+    if (method === 'PUT') puts[id] = (puts[id] ?? 0) + 1;
+  }
+  return puts;
+}
+
 /** Waits until the snackbar of the last change says `text`. */
 function snackbar(page, text) {
   return page.getByTestId('change-snackbar').getByText(text, { exact: true }).waitFor();
@@ -209,6 +219,17 @@ async function sessionLinesShow(page, expected, { timeout } = {}) {
   return lines;
 }
 
+/**
+ * Shows an EAN-13 until the session's lines are `lines`, then takes it away for over a second, so
+ * that the next showing of it counts again.
+ */
+async function scanOnce(journey, code, lines, options) {
+  await journey.show('ean13', code);
+  await sessionLinesShow(journey.page, lines, options);
+  await journey.blank();
+  await journey.page.waitForTimeout(1200);
+}
+
 module.exports = {
   fillSettings,
   scan,
@@ -221,10 +242,12 @@ module.exports = {
   tapEntry,
   listFailure,
   productCalls,
+  putsPerProduct,
   snackbar,
   stillScreen,
   appInstalled,
   openScanSession,
   sessionLinesShow,
+  scanOnce,
   typeSessionCode,
 };
