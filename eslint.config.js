@@ -13,8 +13,11 @@ const pureFiles = [
   'src/scanSession/**',
   'src/texts.ts',
 ];
-// The one file of the pure folders that binds to the platform: the device's secure store.
-const platformBindings = ['src/settings/secureBackend.native.ts'];
+// The files of the pure folders that bind to the platform: the secure store, the network state.
+const platformBindings = [
+  'src/settings/secureBackend.native.ts',
+  'src/store/deviceOnline.native.ts',
+];
 const testFiles = ['**/*.test.*'];
 
 const platformImports = {

@@ -38,6 +38,8 @@ type FailureDetails = {
   product?: Product;
   /** A write went out and got no answer: the store may have applied it. */
   maybeApplied?: boolean;
+  /** The request never left the device. */
+  unsent?: boolean;
 };
 
 /**
@@ -50,6 +52,7 @@ export class StoreFailure extends Error {
   readonly status: number | undefined;
   readonly product: Product | undefined;
   readonly maybeApplied: boolean;
+  readonly unsent: boolean;
 
   constructor(message: string, details: FailureDetails) {
     super(message);
@@ -57,6 +60,7 @@ export class StoreFailure extends Error {
     this.status = details.status;
     this.product = details.product;
     this.maybeApplied = details.maybeApplied ?? false;
+    this.unsent = details.unsent ?? false;
   }
 
   private with(details: Partial<FailureDetails>): StoreFailure {
@@ -65,6 +69,7 @@ export class StoreFailure extends Error {
       status: this.status,
       product: this.product,
       maybeApplied: this.maybeApplied,
+      unsent: this.unsent,
       ...details,
     });
   }
@@ -76,7 +81,7 @@ export class StoreFailure extends Error {
 
   /** The same failure of a write that went out and may have been applied. */
   asMaybeApplied(): StoreFailure {
-    return this.with({ maybeApplied: true });
+    return this.unsent ? this : this.with({ maybeApplied: true });
   }
 }
 
@@ -115,6 +120,15 @@ export function statusFailure(status: number): StoreFailure {
     kind,
     status,
   });
+}
+
+/**
+ * An answer that says the store cannot take requests just now (overloaded, restarting, a proxy in
+ * front of it failing): worth asking again later, like no answer at all.
+ */
+export function isStoreBusy(error: unknown): boolean {
+  const status = error instanceof StoreFailure ? error.status : undefined;
+  return status !== undefined && (status === 429 || status >= 500);
 }
 
 /** No answer came: the network, the connection, or the deadline. */
@@ -214,11 +228,17 @@ export function failureOf(
   request: string,
   error: unknown,
   secrets: readonly string[],
+  online = true,
 ): StoreFailure {
+  const kind = kindOfCause(error);
   return new StoreFailure(scrubSecrets(`${request} failed: ${describe(error)}`, secrets), {
-    kind: kindOfCause(error),
+    kind: kind === 'transport' && !online ? 'offline' : kind,
   });
 }
+
+/** A request not sent because the device has no network. */
+export const unsentFailure = (request: string) =>
+  new StoreFailure(`${request} failed: no network`, { kind: 'offline', unsent: true });
 
 /**
  * The one place that turns anything thrown by the store functions, or anything else, into the

@@ -149,10 +149,11 @@ describe('the GTIN step', () => {
     return settingsFor(server.url);
   }
 
-  it('goes on to the ID when it answers another status', async () => {
-    const settings = await storeWhoseGtinSearch((res) => answerJson(res, 400, '{}'));
-    expect((await fetchProduct(settings, '4012345678901')).name).toBe('By ID');
-    expect(server.seen).toHaveLength(3);
+  it('ends the lookup when it answers another status, never asking by ID', async () => {
+    const settings = await storeWhoseGtinSearch((res) => answerJson(res, 503, '{}'));
+    const failure = await fetchProduct(settings, '4012345678901').catch((e: unknown) => e);
+    expect(failureText(failure)).toBe('The store answered 503.');
+    expect(server.seen).toHaveLength(2);
   });
 
   it.each([

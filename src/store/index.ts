@@ -1,7 +1,23 @@
-export { failureText, isUnanswered, StoreFailure, type FailureKind } from './failure';
+export {
+  failureText,
+  isStoreBusy,
+  isUnanswered,
+  statusFailure,
+  StoreFailure,
+  type FailureKind,
+} from './failure';
 export { fetchLogo } from './logo';
 export { fetchAllProducts, fetchEntry, fetchProduct } from './products';
-export { keyCanOnlyRead, setQuantity, updateQuantity, updateStatus } from './stock';
+export {
+  changeBody,
+  keyCanOnlyRead,
+  planChange,
+  setQuantity,
+  updateQuantity,
+  updateStatus,
+  writeStock,
+  type ChangePlan,
+} from './stock';
 export {
   checkStore,
   normalisedStoreUrl,

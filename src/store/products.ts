@@ -55,7 +55,9 @@ async function searchBy(
     entryFieldsParam,
   ]);
   return exchange(getRequest(address, settings), async (answer) => {
-    if (answer.status !== 200) return null;
+    // Only the store's own "none has it" moves on: after any other answer the next way might
+    // find another product than the one the code names.
+    if (answer.status !== 200) throw statusFailure(answer.status);
     const match = (await jsonArray(answer)).find((element) => matches(element, forms));
     return match === undefined ? null : Product.fromJson(match);
   });
@@ -100,7 +102,8 @@ export function fetchEntry(settings: StoreSettings, product: Product): Promise<P
 /**
  * The product lookup: by SKU, then by GTIN (WooCommerce's `global_unique_id`, only for a code of
  * that shape, so a list entry's ID costs no extra request), then by ID; the code is used exactly
- * as given, a UPC-A also in its EAN-13 form and the other way round.
+ * as given, a UPC-A also in its EAN-13 form and the other way round. Each way is taken only after
+ * the one before answered 200 with no match; any other end fails the lookup.
  */
 export async function fetchProduct(settings: StoreSettings, code: string): Promise<Product> {
   const forms = codeForms(code);

@@ -1,7 +1,8 @@
 import { isJsonObject, kindOf, TypeMismatch, type JsonObject } from '../models/jsonValue';
 import { isLoopback, shownAddress } from './address';
 import { decodeBody } from './body';
-import { failureOf, RequestStop, statusKind, StoreFailure } from './failure';
+import { deviceOnline } from './deviceOnline';
+import { failureOf, RequestStop, statusKind, StoreFailure, unsentFailure } from './failure';
 import { parseJson } from '../models/json';
 import { answerTooLarge, noAnswerWithin, plainHttpRefused, redirectRefused } from '../texts';
 import { AnswerTooLarge, readAnswerBody } from './answerBody';
@@ -139,6 +140,8 @@ export async function exchange<T>(
   const secrets = request.credentials ? [request.credentials.ck, request.credentials.cs] : [];
   const named = `${request.method} ${shownAddress(request.address)}`;
   const deadlineMs = request.deadlineMs ?? requestDeadlineMs;
+  // Nothing goes out while the device says it has no network, so a write is then surely unsent.
+  if (!deviceOnline()) throw unsentFailure(named);
   const transfer = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   // A native body read may never settle once its transfer is aborted, so the deadline does not
@@ -158,7 +161,7 @@ export async function exchange<T>(
     if (error instanceof AnswerTooLarge) {
       throw new StoreFailure(answerTooLarge(named), { kind: 'tooLarge' });
     }
-    throw failureOf(named, error, secrets);
+    throw failureOf(named, error, secrets, deviceOnline());
   } finally {
     clearTimeout(timer);
   }

@@ -159,17 +159,24 @@ describe('fetchProduct', () => {
     }
   });
 
-  it('goes on to the ID when the SKU search is refused, then says the key was refused', async () => {
-    const refused = { ...settings, cs: 'wrong' };
-    expect(await failureOf(fetchProduct(refused, '101'))).toBe(
-      'The store refused this key and secret (401).',
-    );
-    expect(paths()).toEqual([`GET ${products}`, `GET ${products}/101`]);
-  });
-
-  it('goes on to the ID when the SKU search only answers 401', async () => {
-    store.injectFault({ path: products, status: 401, body: '{}' });
-    expect((await fetchProduct(settings, '101')).productId).toBe(101n);
+  it.each([
+    [401, 'The store refused this key and secret (401).', 'refused'],
+    [403, 'The store refused this key and secret (403).', 'refused'],
+    [400, 'The store answered 400.', 'status'],
+    [404, 'The store answered 404.', 'status'],
+    [429, 'The store answered 429.', 'status'],
+    [500, 'The store answered 500.', 'status'],
+    [502, 'The store answered 502.', 'status'],
+    [503, 'The store answered 503.', 'status'],
+    [504, 'The store answered 504.', 'status'],
+  ])('ends the lookup when the SKU search answers %d, never asking by ID', async (status, text, kind) => {
+    // Product 101's id is product 102's SKU: falling through would open the wrong product.
+    store.setProduct(102, { sku: '101' });
+    store.injectFault({ path: products, status, body: '{}', times: 1 });
+    const failure = await fetchProduct(settings, '101').catch((error: unknown) => error);
+    expect(failure).toMatchObject({ kind, status, message: text });
+    expect(paths()).toEqual([`GET ${products}`]);
+    expect((await fetchProduct(settings, '101')).productId).toBe(102n);
   });
 
   it('takes no element whose SKU differs, as from a store that ignores the SKU filter', async () => {
@@ -296,14 +303,12 @@ describe('a request that gets no answer', () => {
     }
   });
 
-  it('after a write, reads the product once more and shows what the store holds', async () => {
+  it('after a write that gets no answer in time, reads the product back: not arrived, it failed', async () => {
     const product = await fetchProduct(settings, '101');
     store.injectFault({ method: 'PUT', path: `${products}/101`, until: never });
     store.clearRequests();
-    expect(await updateQuantity(quick(), product, 1)).toEqual({
-      result: 'unconfirmed',
-      product: expect.objectContaining({ quantity: 42n }),
-    });
+    const failure = await updateQuantity(quick(), product, 1).catch((error: unknown) => error);
+    expect(failure).toMatchObject({ kind: 'timeout', maybeApplied: false });
     expect(paths()).toEqual([`GET ${products}/101`, `PUT ${products}/101`, `GET ${products}/101`]);
   });
 });
@@ -383,16 +388,27 @@ describe('updateQuantity', () => {
     expect(store.product(101)?.manage_stock).toBe(false);
   });
 
-  it('reads the product again after a write that got no answer, and never sends it again', async () => {
+  it.each([
+    // The PUT's fault; what the read back shows, when another sale moved it; the change's end.
+    ['the answer lost after the write', { drop: 'mid-body' as const }, null, 'written', 43n],
+    ['the answer lost, and a sale meanwhile', { drop: 'mid-body' as const }, 41, 'unconfirmed', 41n],
+    ['a 503 before the write', { status: 503, body: '{}' }, null, 'refused', 42n],
+  ])('settles a write without an answer by reading back: %s', async (_, fault, sold, result, shown) => {
     const product = await fetchProduct(settings, '101');
-    store.injectFault({ method: 'PUT', path: `${products}/101`, drop: 'mid-body' });
+    store.injectFault({ method: 'PUT', path: `${products}/101`, ...fault, times: 1 });
+    if (sold !== null) {
+      const readBack = JSON.stringify({ ...store.product(101), stock_quantity: sold });
+      store.injectFaults([
+        { method: 'GET', path: `${products}/101`, times: 1 },
+        { method: 'GET', path: `${products}/101`, body: readBack, times: 1 },
+      ]);
+    }
     store.clearRequests();
-    expect(await updateQuantity(settings, product, 1)).toEqual({
-      result: 'unconfirmed',
-      product: expect.objectContaining({ quantity: 43n }),
-    });
+    const outcome = await updateQuantity(settings, product, 1);
+    expect(outcome).toMatchObject({ result });
+    if (outcome.result !== 'refused') expect(outcome.product.quantity).toBe(shown);
+    if (outcome.result === 'unconfirmed') expect(outcome.expected).toBe(43n);
     expect(paths()).toEqual([`GET ${products}/101`, `PUT ${products}/101`, `GET ${products}/101`]);
-    expect(store.product(101)?.stock_quantity).toBe(43);
   });
 
   it('fails as it got no answer when the read after it fails too', async () => {

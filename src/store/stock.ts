@@ -5,7 +5,8 @@ import { boundedQuantity, maxQuantity } from '../stockChanges/bounds';
 import { entryPath, wcAddress } from './address';
 import { errorCode } from './errorCode';
 import { quantityOutOfRange } from '../texts';
-import { isUnanswered, StoreFailure } from './failure';
+import { readBack } from '../stockChanges/readBack';
+import { isUnanswered, statusFailure, StoreFailure } from './failure';
 import { entryFieldsParam } from './fields';
 import { exchange, getRequest, jsonObject } from './request';
 import type { Answer, StockOutcome, StoreSettings } from './types';
@@ -47,24 +48,44 @@ async function currentStock(settings: StoreSettings, product: Product): Promise<
   });
 }
 
+/** The quantities of a write of stock: read just before it, and sent. */
+export type QuantityWrite = { base: bigint; sent: bigint };
+
 /**
  * Sends a write whose body sets values outright, so that a copy re-sent by the platform changes
- * nothing more. A write that got no answer may still have been applied: the product is read once
- * more and shown as the store now holds it; the write is never sent again.
+ * nothing more. A write that got no answer (or a server error, after which it may still have been
+ * applied) is settled by reading the product back; it is never sent again from here. A quantity
+ * write read back at its starting quantity did not arrive: its failure stands, as nothing changed.
  */
 async function write(
   settings: StoreSettings,
   product: Product,
   body: object,
   interpret: (answer: Answer) => Promise<StockOutcome>,
+  quantities?: QuantityWrite,
 ): Promise<StockOutcome> {
+  let failure: StoreFailure;
+  let refused: StockOutcome | undefined;
   try {
-    return await exchange(put(settings, product, body), interpret);
+    const outcome = await exchange(put(settings, product, body), interpret);
+    if (outcome.result !== 'refused' || outcome.status < 500) return outcome;
+    refused = outcome;
+    failure = statusFailure(outcome.status);
   } catch (error) {
-    if (!(error instanceof StoreFailure) || !isUnanswered(error)) throw error;
-    const read = await currentStock(settings, product).catch(() => null);
-    if (read === null || !read.ok) throw error.asMaybeApplied();
-    return { result: 'unconfirmed', product: read.product };
+    if (!(error instanceof StoreFailure) || !isUnanswered(error) || error.unsent) throw error;
+    failure = error;
+  }
+  const read = await currentStock(settings, product).catch(() => null);
+  if (read === null || !read.ok) throw failure.asMaybeApplied();
+  if (quantities === undefined) return { result: 'unconfirmed', product: read.product };
+  switch (readBack(quantities.base, quantities.sent, read.current)) {
+    case 'arrived':
+      return { result: 'written', product: read.product };
+    case 'notArrived':
+      if (refused !== undefined) return refused;
+      throw failure;
+    case 'inDoubt':
+      return { result: 'unconfirmed', product: read.product, expected: quantities.sent };
   }
 }
 
@@ -86,12 +107,71 @@ export function keyCanOnlyRead(outcome: StockOutcome): boolean {
   );
 }
 
+/** What a change of stock does to the product as the store holds it: nothing, or a write. */
+export type ChangePlan =
+  | Extract<StockOutcome, { result: 'unchanged' }>
+  | ({ result: 'write'; product: Product } & QuantityWrite);
+
 /**
- * Writes the quantity `target` picks from the one the store holds now; writes nothing when the
- * store no longer counts the stock or the quantity would not change. On 200 the answer's quantity
- * and then its status are taken, each checked as it goes; a failure after the quantity was taken
- * carries the product with that quantity.
+ * The write that takes `fresh` (the product just read) to the quantity `target` picks; none when
+ * the store no longer counts the stock or the quantity would not change.
  */
+export function planChange(fresh: Product, target: (current: bigint) => bigint): ChangePlan {
+  if (!fresh.stockManaged) return { result: 'unchanged', reason: 'notCounted', product: fresh };
+  const base = fresh.quantity;
+  const sent = target(base);
+  if (sent === base) {
+    return { result: 'unchanged', reason: 'atBound', product: fresh };
+  }
+  return { result: 'write', product: fresh, base, sent };
+}
+
+/** The body of a change by ±n: the status the new quantity implies goes with it. */
+export const changeBody = (n: bigint) => ({
+  manage_stock: true,
+  stock_quantity: n,
+  stock_status: n > 0n ? 'instock' : 'outofstock',
+});
+
+/**
+ * Writes the planned quantity. On 200 the answer's quantity and then its status are taken, each
+ * checked as it goes; a failure after the quantity was taken carries the product with that
+ * quantity.
+ */
+export async function writeStock(
+  settings: StoreSettings,
+  plan: Extract<ChangePlan, { result: 'write' }>,
+  body: (n: bigint) => object = changeBody,
+): Promise<StockOutcome> {
+  const { product: fresh, sent: n } = plan;
+  let applied: Product | undefined;
+  try {
+    return await write(
+      settings,
+      fresh,
+      body(n),
+      async (answer): Promise<StockOutcome> => {
+        if (answer.status !== 200) return refusedWrite(answer);
+        const updated = await jsonObject(answer);
+        applied = fresh.withStock(stockQuantity(updated) ?? n, fresh.availability);
+        const availability = member(updated, 'stock_status');
+        if (availability === null) return { result: 'written', product: applied };
+        if (typeof availability !== 'string') {
+          throw new TypeMismatch(
+            `Expected "stock_status" to be a text, but it is ${kindOf(availability)}`,
+          );
+        }
+        return { result: 'written', product: applied.withStock(applied.quantity, availability) };
+      },
+      plan,
+    );
+  } catch (error) {
+    if (applied !== undefined && error instanceof StoreFailure) throw error.withProduct(applied);
+    throw error;
+  }
+}
+
+/** Writes the quantity `target` picks from the one the store holds now (or `answered`). */
 async function writeQuantity(
   settings: StoreSettings,
   product: Product,
@@ -99,45 +179,14 @@ async function writeQuantity(
   body: (n: bigint) => object,
   answered?: Product,
 ): Promise<StockOutcome> {
-  let fresh: Product;
-  let current: bigint;
-  if (answered !== undefined) {
-    fresh = answered;
-    current = answered.quantity;
-  } else {
+  let fresh = answered;
+  if (fresh === undefined) {
     const read = await currentStock(settings, product);
     if (!read.ok) return { result: 'refused', status: read.status };
-    fresh = read.product;
-    current = read.current;
+    fresh = read.product.withStock(read.current, read.product.availability);
   }
-  if (!fresh.stockManaged) return { result: 'unchanged', reason: 'notCounted', product: fresh };
-  const n = target(current);
-  if (n === current) {
-    return {
-      result: 'unchanged',
-      reason: 'atBound',
-      product: fresh.withStock(n, fresh.availability),
-    };
-  }
-  let applied: Product | undefined;
-  try {
-    return await write(settings, product, body(n), async (answer): Promise<StockOutcome> => {
-      if (answer.status !== 200) return refusedWrite(answer);
-      const updated = await jsonObject(answer);
-      applied = fresh.withStock(stockQuantity(updated) ?? n, fresh.availability);
-      const availability = member(updated, 'stock_status');
-      if (availability === null) return { result: 'written', product: applied };
-      if (typeof availability !== 'string') {
-        throw new TypeMismatch(
-          `Expected "stock_status" to be a text, but it is ${kindOf(availability)}`,
-        );
-      }
-      return { result: 'written', product: applied.withStock(applied.quantity, availability) };
-    });
-  } catch (error) {
-    if (applied !== undefined && error instanceof StoreFailure) throw error.withProduct(applied);
-    throw error;
-  }
+  const plan = planChange(fresh, target);
+  return plan.result === 'write' ? writeStock(settings, plan, body) : plan;
 }
 
 /**
@@ -159,11 +208,7 @@ export async function updateQuantity(
     settings,
     product,
     (current) => boundedQuantity(current, BigInt(change)),
-    (n) => ({
-      manage_stock: true,
-      stock_quantity: n,
-      stock_status: n > 0n ? 'instock' : 'outofstock',
-    }),
+    changeBody,
     answered,
   );
 }

@@ -36,5 +36,8 @@ export type StockOutcome =
   | { result: 'unchanged'; reason: 'notCounted' | 'atBound'; product: Product }
   /** `code` is WooCommerce's error code where a refused write's answer gives one. */
   | { result: 'refused'; status: number; code?: string }
-  /** The write got no answer and may have been applied; the product was read again. */
-  | { result: 'unconfirmed'; product: Product };
+  /**
+   * The write got no answer and may have been applied; the product was read again. `expected` is
+   * the quantity sent, where the read shows another.
+   */
+  | { result: 'unconfirmed'; product: Product; expected?: bigint };

@@ -1,0 +1,11 @@
+/**
+ * What a read of the product says of a write that got no answer: the store holds the quantity sent
+ * (it arrived), the one the write started from (it did not, so sending it again cannot count
+ * twice: writes are absolute), or another (something else changed it; the write stays in doubt).
+ */
+export type ReadBack = 'arrived' | 'notArrived' | 'inDoubt';
+
+export function readBack(base: bigint, sent: bigint, shown: bigint): ReadBack {
+  if (shown === sent) return 'arrived';
+  return shown === base ? 'notArrived' : 'inDoubt';
+}
