@@ -222,7 +222,8 @@ export const backToCountingLabel = 'Count more';
 export const scanSessionEmpty = 'Scan a code to start. Each scan shows here, the latest on top.';
 
 /** A session that waits because the device itself has no network: nothing went out. */
-export const sessionNoNetwork = 'No network. Nothing was sent; it goes out when the network is back.';
+export const sessionNoNetwork =
+  'No network. Nothing was sent; it goes out when the network is back.';
 
 /** The product view's change that could not leave the device. */
 export const productNoNetwork = 'No network: nothing was changed.';
@@ -251,7 +252,8 @@ export const lineInDoubt = (inDoubt: number, total: number, shown: bigint, expec
   `${inDoubt} of ${total} not confirmed: the store shows ${shown}, this session expected ${expected}`;
 
 /** A read shows a quantity this session's own changes do not explain. */
-export const changedElsewhere = (shown: bigint) => `Changed elsewhere too: the store shows ${shown}`;
+export const changedElsewhere = (shown: bigint) =>
+  `Changed elsewhere too: the store shows ${shown}`;
 
 export const pickedFigure = (n: number) => `Picked ${n}`;
 
@@ -264,14 +266,13 @@ export const undoAllDialog = (n: number): DialogTexts => ({
 
 export const countsDifferDialog = (n: number): DialogTexts => ({
   title: 'Apply these counts?',
-  message: `${n} ${n === 1 ? "count differs" : 'counts differ'} a lot from the store's. Check them, or Apply anyway.`,
+  message: `${n} ${n === 1 ? 'count differs' : 'counts differ'} a lot from the store's. Check them, or Apply anyway.`,
   cancel: 'Check them',
   confirm: 'Apply anyway',
 });
 
 /** The home screen's line while a session has changes the store has not taken. */
-export const changesWaiting = (n: number) =>
-  `${changesCount(n)} waiting to go out`;
+export const changesWaiting = (n: number) => `${changesCount(n)} waiting to go out`;
 
 export const openSessionLabel = 'Open session';
 

@@ -1,24 +1,25 @@
+import type { Product } from '../models/product';
+import { readBack } from '../stockChanges/readBack';
 import {
   failureText,
+  isStoreBusy,
   isUnanswered,
   keyCanOnlyRead,
   StoreFailure,
+  type ChangePlan,
   type StockOutcome,
 } from '../store';
-import {
-  lineUnconfirmed,
-  readOnlyKeyAdvice,
-  stockAlreadyAt,
-  stockNotCounted,
-  updateFailed,
-} from '../texts';
-import type { SessionLine } from './sessionLine';
+import { readOnlyKeyAdvice, stockAlreadyAt, stockNotCounted, updateFailed } from '../texts';
+import type { QuantityWrite, SessionLine } from './sessionLine';
 
 /** What a line's change did to it, and what the queue does next. */
 export type AfterChange = {
   line: SessionLine;
-  /** `continue` with the next change; `resend` it first once the store answers again (nothing was
-   * written); `offline` on, the change itself settled. */
+  /**
+   * `continue` with the next change; `resend`: nothing reached the store, the change waits again
+   * and goes first once the store answers; `offline`: the store did not answer, the change is
+   * settled later by reading back.
+   */
   next: 'continue' | 'resend' | 'offline';
 };
 
@@ -29,58 +30,116 @@ function refusedText(outcome: Extract<StockOutcome, { result: 'refused' }>): str
   return keyCanOnlyRead(outcome) ? `${text}. ${readOnlyKeyAdvice}` : text;
 }
 
+/** The change no longer under way: back to waiting, or as what the store took. */
+const settled = (line: SessionLine): SessionLine => ({ ...line, inFlight: 0, sending: undefined });
+
+const fresh = (line: SessionLine, product: Product): SessionLine => ({
+  ...line,
+  product,
+  stock: product.quantity,
+  stale: false,
+});
+
+/** The line when the read before a write shows that no write is needed. */
+export function afterUnchanged(
+  line: SessionLine,
+  delta: number,
+  plan: Extract<ChangePlan, { result: 'unchanged' }>,
+): SessionLine {
+  const { product } = plan;
+  const text = plan.reason === 'notCounted' ? stockNotCounted : stockAlreadyAt(product.quantity);
+  return {
+    ...fresh(settled(line), product),
+    dropped: line.dropped + delta,
+    problem: problem(text, true),
+  };
+}
+
 /** The line after the store answered its change of `delta`. */
-export function afterOutcome(line: SessionLine, delta: number, outcome: StockOutcome): SessionLine {
-  const settled = { ...line, inFlight: 0 };
-  if (outcome.result === 'refused') {
-    return { ...settled, dropped: line.dropped + delta, problem: problem(refusedText(outcome)) };
-  }
-  const { product } = outcome;
-  const fresh = { ...settled, product, stock: product.quantity, stale: false };
+export function afterOutcome(line: SessionLine, delta: number, outcome: StockOutcome): AfterChange {
+  const after = settled(line);
   switch (outcome.result) {
+    case 'refused':
+      // Too many requests: nothing was taken, so it goes again later.
+      if (outcome.status === 429 || outcome.status >= 500) {
+        return { line: { ...after, waiting: line.waiting + delta }, next: 'resend' };
+      }
+      return {
+        line: { ...after, dropped: line.dropped + delta, problem: problem(refusedText(outcome)) },
+        next: 'continue',
+      };
     case 'written':
-      return { ...fresh, applied: line.applied + delta, problem: undefined };
+      return {
+        line: {
+          ...fresh(after, outcome.product),
+          applied: line.applied + delta,
+          problem: undefined,
+        },
+        next: 'continue',
+      };
     case 'unconfirmed':
-      return { ...fresh, unconfirmed: line.unconfirmed + delta, problem: problem(lineUnconfirmed) };
-    case 'unchanged': {
-      const text =
-        outcome.reason === 'notCounted' ? stockNotCounted : stockAlreadyAt(product.quantity);
-      return { ...fresh, dropped: line.dropped + delta, problem: problem(text, true) };
-    }
+      return {
+        line: unexplained(fresh(after, outcome.product), delta, line.sending),
+        next: 'continue',
+      };
+    case 'unchanged':
+      return { line: afterUnchanged(line, delta, outcome), next: 'continue' };
   }
+}
+
+/** Units whose read-back showed neither the quantity sent nor the one it started from. */
+function unexplained(
+  line: SessionLine,
+  delta: number,
+  write: QuantityWrite | undefined,
+): SessionLine {
+  const { stock } = line;
+  return {
+    ...line,
+    unconfirmed: line.unconfirmed + delta,
+    doubt: write && stock !== undefined ? { shown: stock, expected: write.sent } : line.doubt,
+  };
 }
 
 /** The line after its change of `delta` failed with `error`. */
 export function afterFailure(line: SessionLine, delta: number, error: unknown): AfterChange {
-  const settled = { ...line, inFlight: 0 };
-  if (error instanceof StoreFailure && error.maybeApplied) {
-    // The write went out and nothing came back: never sent again, read again later.
-    const unconfirmed = line.unconfirmed + delta;
-    return {
-      line: { ...settled, unconfirmed, stale: true, problem: problem(lineUnconfirmed) },
-      next: 'offline',
-    };
+  const after = settled(line);
+  if (error instanceof StoreFailure && error.maybeApplied && line.sending !== undefined) {
+    // The write went out and nothing came back: settled by a read once the store answers.
+    return { line: { ...after, inDoubt: { ...line.sending, delta } }, next: 'offline' };
   }
   if (error instanceof StoreFailure && error.product !== undefined) {
     // The quantity was taken before the failure.
-    const { product } = error;
     return {
       line: {
-        ...settled,
+        ...fresh(after, error.product),
         applied: line.applied + delta,
-        product,
-        stock: product.quantity,
         problem: problem(failureText(error)),
       },
       next: 'continue',
     };
   }
-  if (isUnanswered(error)) {
-    // The read before the write got no answer: nothing was written, so it waits to go again.
-    return { line: { ...settled, waiting: line.waiting + delta }, next: 'resend' };
+  if (isUnanswered(error) || isStoreBusy(error)) {
+    // Nothing reached the store (the read before the write, or a write that never left).
+    return { line: { ...after, waiting: line.waiting + delta }, next: 'resend' };
   }
   return {
-    line: { ...settled, dropped: line.dropped + delta, problem: problem(failureText(error)) },
+    line: { ...after, dropped: line.dropped + delta, problem: problem(failureText(error)) },
     next: 'continue',
   };
+}
+
+/** A change in doubt after the store answered a read of its product. */
+export function afterReadBack(line: SessionLine, product: Product): AfterChange {
+  const doubt = line.inDoubt;
+  if (doubt === undefined) return { line, next: 'continue' };
+  const read = fresh({ ...line, inDoubt: undefined }, product);
+  switch (readBack(doubt.base, doubt.sent, product.quantity)) {
+    case 'arrived':
+      return { line: { ...read, applied: line.applied + doubt.delta }, next: 'continue' };
+    case 'notArrived':
+      return { line: { ...read, waiting: line.waiting + doubt.delta }, next: 'resend' };
+    case 'inDoubt':
+      return { line: unexplained(read, doubt.delta, doubt), next: 'continue' };
+  }
 }

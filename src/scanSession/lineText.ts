@@ -1,4 +1,11 @@
-import { countSet, lineUnconfirmed, sessionLineStatus } from '../texts';
+import {
+  changedElsewhere,
+  countSet,
+  lineInDoubt,
+  lineUnconfirmed,
+  pickedFigure,
+  sessionLineStatus,
+} from '../texts';
 import { lineChange, lineStatus, type SessionLine } from './sessionLine';
 
 /** How a line's state reads: good news, bad news, or news still to come. */
@@ -6,9 +13,18 @@ export type Tone = 'positive' | 'negative' | 'muted';
 
 const signed = (n: number | bigint) => (n > 0 ? `+${n}` : n < 0 ? `−${-n}` : '0');
 
-/** The line's big figure: this session's change, or the count. */
-export const lineFigure = (line: SessionLine) =>
-  line.kind === 'count' ? String(line.tally) : signed(lineChange(line));
+/** The line's big figure: this session's change (what was picked, on a Pick line), or the count. */
+export function lineFigure(line: SessionLine): string {
+  if (line.kind === 'count') return String(line.tally);
+  return line.kind === 'pick' ? pickedFigure(-lineChange(line)) : signed(lineChange(line));
+}
+
+/** Units left unconfirmed, said with what the store showed against what was expected. */
+function unconfirmedText(line: SessionLine): string {
+  if (line.doubt === undefined) return lineUnconfirmed;
+  const { shown, expected } = line.doubt;
+  return lineInDoubt(Math.abs(line.unconfirmed), Math.abs(lineChange(line)), shown, expected);
+}
 
 /** What the line says of the store: its SKU and the stock after the last answer. */
 export function lineDetails(line: SessionLine): string {
@@ -37,10 +53,13 @@ export function lineState(line: SessionLine, offline: boolean): { text: string; 
     case 'notSet':
       return { text: line.problem?.text ?? '', tone: 'negative' };
     case 'unconfirmed':
-      return { text: lineUnconfirmed, tone: 'negative' };
+      return { text: unconfirmedText(line), tone: 'negative' };
     case 'set':
       return { text: countSet(line.tally), tone: 'positive' };
     case 'applied':
+      if (line.elsewhere !== undefined && line.problem === undefined) {
+        return { text: changedElsewhere(line.elsewhere), tone: 'muted' };
+      }
       // A notice (the stock already at its bound, say) is news, not a failure.
       return line.problem?.notice
         ? { text: line.problem.text, tone: 'muted' }

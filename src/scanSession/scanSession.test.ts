@@ -1,9 +1,11 @@
 import { Product } from '../models/product';
-import { StoreFailure, type StockOutcome } from '../store';
+import { failureText, StoreFailure, type StockOutcome } from '../store';
 import { createScanSession, type ScanFeedback } from './scanSession';
+import { lineFigure, lineState } from './lineText';
 import { lineChange, lineStatus } from './sessionLine';
 import type { Clock, CountResult, SessionPorts } from './sessionPorts';
-import { readSessionRecord } from './sessionRecord';
+import { readSessionRecord, UnreadableSession } from './sessionRecord';
+import { createProductWrites } from '../stockChanges/productWrites';
 
 const product = (id: number, quantity: number, parent = 0) =>
   Product.fromJson({
@@ -44,42 +46,51 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
 const noAnswer = () => new StoreFailure('GET … failed: network unreachable', { kind: 'transport' });
 
 /**
- * A store in memory: codes name products, changes move its quantities. While `down` it answers
- * nothing; `hold` keeps the next changes' answers until the test releases them.
+ * A store in memory: codes name products, writes set its quantities. While `down` it answers
+ * nothing; `hold` keeps the next writes' answers until the test releases them; `writeFails` fails
+ * the next write, after applying it when `lost` (the answer lost on the way back).
  */
 function memoryStore(products: Product[]) {
   const stock = new Map(products.map((p) => [p.productId, p.quantity]));
   const calls: string[] = [];
   const saved: string[] = [];
   const held: (() => void)[] = [];
-  const state = { down: false, hold: false, changeFails: undefined as StoreFailure | undefined };
+  const state = {
+    down: false,
+    hold: false,
+    writeFails: undefined as StoreFailure | undefined,
+    lost: false,
+    lookupFails: undefined as StoreFailure | undefined,
+    saveFails: false,
+  };
   const current = (p: Product) => p.withStock(stock.get(p.productId) ?? 0n, 'instock');
   const answer = async () => {
-    if (state.hold) await new Promise<void>((resolve) => held.push(resolve));
     if (state.down) throw noAnswer();
   };
   const ports: SessionPorts = {
     async lookup(code) {
       calls.push(`lookup ${code}`);
       await answer();
+      if (state.lookupFails) throw state.lookupFails;
       const found = products.find((p) => p.sku === code || String(p.productId) === code);
       if (found === undefined) throw new StoreFailure('Product not found', { kind: 'notFound' });
       return current(found);
-    },
-    async change(p, delta, answered): Promise<StockOutcome> {
-      calls.push(
-        `change ${p.productId} ${delta > 0 ? '+' : ''}${delta}${answered ? ' (answered)' : ''}`,
-      );
-      await answer();
-      if (state.changeFails) throw state.changeFails;
-      const quantity = (stock.get(p.productId) ?? 0n) + BigInt(delta);
-      stock.set(p.productId, quantity);
-      return { result: 'written', product: p.withStock(quantity, 'instock') };
     },
     async read(p) {
       calls.push(`read ${p.productId}`);
       await answer();
       return current(p);
+    },
+    async write({ product: p, sent }): Promise<StockOutcome> {
+      calls.push(`write ${p.productId} ${sent}`);
+      if (state.hold) await new Promise<void>((resolve) => held.push(resolve));
+      await answer();
+      const fails = state.writeFails;
+      state.writeFails = undefined;
+      if (fails && !state.lost) throw fails;
+      stock.set(p.productId, sent);
+      if (fails) throw fails;
+      return { result: 'written', product: p.withStock(sent, 'instock') };
     },
     async readMany(list) {
       calls.push(`readMany ${list.map((p) => p.productId).join(',')}`);
@@ -92,7 +103,7 @@ function memoryStore(products: Product[]) {
       );
       await answer();
       return counts.map(({ product: p, quantity }) => {
-        if (p.productId === 13n && state.changeFails) {
+        if (p.productId === 13n && state.writeFails) {
           return { product: p, result: 'failed', text: 'the store answered 400' };
         }
         stock.set(p.productId, quantity);
@@ -100,6 +111,7 @@ function memoryStore(products: Product[]) {
       });
     },
     async save(record) {
+      if (state.saveFails) throw new Error('QuotaExceededError');
       saved.push(record);
     },
   };
@@ -111,13 +123,17 @@ function memoryStore(products: Product[]) {
   return { ports, stock, calls, saved, state, release };
 }
 
+const shop = { url: 'https://shop.example', key: 'ck_shop' };
+
 function sessionOver(store: ReturnType<typeof memoryStore>, restored?: string) {
   const { clock, advance } = manualClock();
   const feedback: ScanFeedback[] = [];
   const session = createScanSession({
     ports: store.ports,
     clock,
-    restored: restored === undefined ? undefined : readSessionRecord(restored),
+    store: shop,
+    writes: createProductWrites(),
+    restored: restored === undefined ? undefined : readSessionRecord(restored, shop),
     onFeedback: (kind) => feedback.push(kind),
   });
   const line = (id: number) => {
@@ -133,6 +149,8 @@ function sessionOver(store: ReturnType<typeof memoryStore>, restored?: string) {
 }
 
 const catalogue = () => [product(11, 5), product(12, 0), product(13, 40)];
+const writes = (store: ReturnType<typeof memoryStore>) =>
+  store.calls.filter((call) => call.startsWith('write'));
 
 describe('a receive session', () => {
   it('looks each code up once and adds the scans made during a change to the next one', async () => {
@@ -140,7 +158,7 @@ describe('a receive session', () => {
     const { session, line, feedback } = sessionOver(store);
     session.type('SKU-11');
     await settle();
-    expect(store.calls).toEqual(['lookup SKU-11', 'change 11 +1']);
+    expect(store.calls).toEqual(['lookup SKU-11', 'read 11', 'write 11 6']);
     store.state.hold = true;
     session.type('SKU-11');
     await settle();
@@ -149,12 +167,8 @@ describe('a receive session', () => {
     expect(line(11)).toMatchObject({ change: 4, status: 'sending', inFlight: 1, waiting: 2 });
     await store.release();
     await settle();
-    expect(store.calls).toEqual([
-      'lookup SKU-11',
-      'change 11 +1',
-      'change 11 +1',
-      'change 11 +2 (answered)',
-    ]);
+    // The scans made during a write follow from its answer, with no read of their own.
+    expect(store.calls.slice(3)).toEqual(['read 11', 'write 11 7', 'write 11 9']);
     expect(store.stock.get(11n)).toBe(9n);
     expect(line(11)).toMatchObject({ change: 4, applied: 4, stock: 9n, status: 'applied' });
     expect(feedback).toEqual(['accepted', 'accepted', 'accepted']);
@@ -177,19 +191,88 @@ describe('a receive session', () => {
     expect(store.stock.get(12n)).toBe(1n);
   });
 
-  it('takes one away per scan in Pick, and an undo takes the whole change back as one', async () => {
+  it('takes one away per scan in Pick, says what was picked, and "One more" picks one more', async () => {
     const store = memoryStore(catalogue());
     const { session, line } = sessionOver(store);
     session.setMode('pick');
     for (let i = 0; i < 3; i++) session.type('SKU-13');
     await settle();
+    session.adjust(line(13).key, 1);
     await settle();
-    expect(store.stock.get(13n)).toBe(37n);
+    expect(store.stock.get(13n)).toBe(36n);
+    expect(lineFigure(line(13))).toBe('Picked 4');
     session.undo(line(13).key);
     await settle();
-    expect(store.calls.at(-1)).toBe('change 13 +3');
     expect(store.stock.get(13n)).toBe(40n);
     expect(line(13).change).toBe(0);
+    // Receive keeps a line of its own for the same product.
+    session.setMode('receive');
+    session.type('SKU-13');
+    await settle();
+    expect(lineFigure(line(13))).toBe('+1');
+  });
+});
+
+describe('a lookup', () => {
+  const status = (code: number) =>
+    new StoreFailure(`The store answered ${code}.`, {
+      kind: code === 401 || code === 403 ? 'refused' : 'status',
+      status: code,
+    });
+  it.each<[string, StoreFailure | undefined, string, string]>([
+    ['a match', undefined, 'SKU-11', 'applied'],
+    ['a real miss', undefined, 'NOPE', 'notFound'],
+    ['no answer', noAnswer(), 'SKU-11', 'waits'],
+    [
+      'no network',
+      new StoreFailure('no network', { kind: 'offline', unsent: true }),
+      'SKU-11',
+      'waits',
+    ],
+    ['429', status(429), 'SKU-11', 'waits'],
+    ['500', status(500), 'SKU-11', 'waits'],
+    ['502', status(502), 'SKU-11', 'waits'],
+    ['503', status(503), 'SKU-11', 'waits'],
+    ['504', status(504), 'SKU-11', 'waits'],
+    ['401', status(401), 'SKU-11', 'fails'],
+    ['403', status(403), 'SKU-11', 'fails'],
+    ['400', status(400), 'SKU-11', 'fails'],
+    ['404', status(404), 'SKU-11', 'fails'],
+    [
+      'an unreadable answer',
+      new StoreFailure('Expected an array', { kind: 'unreadable' }),
+      'SKU-11',
+      'fails',
+    ],
+  ])('ending in %s', async (_, failure, code, does) => {
+    const store = memoryStore(catalogue());
+    const { session, advance } = sessionOver(store);
+    store.state.lookupFails = failure;
+    session.type(code);
+    session.type(code);
+    await settle();
+    const [first] = session.view().lines;
+    const outcome = {
+      applied: first.product !== undefined,
+      notFound: first.lookup === 'notFound',
+      waits: first.lookup === 'waiting' && session.view().offline,
+      fails: first.lookup === 'failed' && first.problem?.text === failureText(failure),
+    };
+    expect(
+      Object.entries(outcome)
+        .filter(([, yes]) => yes)
+        .map(([name]) => name),
+    ).toEqual([does]);
+    // The scans stay with the line (a miss has none to keep); nothing is written meanwhile.
+    if (does !== 'applied') expect(writes(store)).toEqual([]);
+    if (does === 'waits' || does === 'fails') expect(first.waiting).toBe(2);
+
+    // Once the store answers, a waiting line finds its product; a failed one does at its next scan.
+    store.state.lookupFails = undefined;
+    await advance(1000);
+    if (does === 'fails') session.type(code);
+    await settle();
+    if (does !== 'notFound') expect(store.stock.get(11n)).toBe(does === 'fails' ? 8n : 7n);
   });
 });
 
@@ -209,20 +292,17 @@ describe('a session without the store', () => {
     await settle();
     expect(line(11)).toMatchObject({ applied: 1, waiting: 2, status: 'offline' });
     expect(session.view().lines.map((l) => l.code)).toEqual(['SKU-12', 'SKU-11', 'SKU-13']);
-    expect(session.view().waiting).toBe(4);
+    expect(session.view()).toMatchObject({ waiting: 4, unsettledChanges: 4 });
 
     await advance(1000);
-    expect(store.calls.filter((c) => c.startsWith('change')).length).toBe(2);
     store.state.down = false;
     store.calls.length = 0;
     await advance(2000);
     await settle();
-    expect(store.calls).toEqual([
+    expect(writes(store)).toEqual(['write 11 8', 'write 13 41', 'write 12 1']);
+    expect(store.calls.filter((c) => c.startsWith('lookup'))).toEqual([
       'lookup SKU-13',
       'lookup SKU-12',
-      'change 11 +2',
-      'change 13 +1',
-      'change 12 +1',
     ]);
     expect([11n, 12n, 13n].map((id) => store.stock.get(id))).toEqual([8n, 1n, 41n]);
     expect(session.view()).toMatchObject({ offline: false, waiting: 0, unsettled: false });
@@ -254,29 +334,68 @@ describe('a session without the store', () => {
     expect([11n, 12n, 13n].map((id) => store.stock.get(id))).toEqual([7n, 2n, 41n]);
   });
 
-  it('marks a change that got no answer as unconfirmed, reads the product again, and never re-sends it', async () => {
+  it.each<[string, number, string, bigint]>([
+    // What the store holds when it answers again; the line's end; the store's end.
+    ['the write arrived', 41, 'applied', 41n],
+    ['the write never arrived', 40, 'applied', 41n],
+    ['another change came too', 38, 'unconfirmed', 38n],
+  ])('settles a write without an answer by reading back: %s', async (_, shown, status, final) => {
     const store = memoryStore(catalogue());
     const { session, advance, line } = sessionOver(store);
-    store.state.changeFails = noAnswer().asMaybeApplied();
+    store.state.writeFails = noAnswer().asMaybeApplied();
+    store.state.lost = shown !== 40;
     session.type('SKU-13');
     await settle();
-    expect(line(13)).toMatchObject({ unconfirmed: 1, stale: true, status: 'unconfirmed' });
-    expect(line(13).problem?.text).toBe('Unconfirmed — check the stock');
-    store.state.changeFails = undefined;
+    expect(line(13)).toMatchObject({ status: 'offline', inDoubt: { base: 40n, sent: 41n } });
+    store.state.writeFails = undefined;
+    store.stock.set(13n, BigInt(shown));
     await advance(1000);
-    await advance(5000);
-    expect(store.calls).toEqual(['lookup SKU-13', 'change 13 +1', 'read 13']);
-    expect(line(13)).toMatchObject({ stale: false, stock: 40n, status: 'unconfirmed' });
-    // A later scan is a change of its own.
+    await settle();
+    expect(line(13).status).toBe(status);
+    expect(store.stock.get(13n)).toBe(final);
+    expect(writes(store)).toEqual(shown === 40 ? ['write 13 41', 'write 13 41'] : ['write 13 41']);
+    if (status === 'unconfirmed') {
+      expect(lineState(line(13), false).text).toBe(
+        '1 of 1 not confirmed: the store shows 38, this session expected 41',
+      );
+    }
+  });
+
+  it('says when a read shows a change made elsewhere', async () => {
+    const store = memoryStore(catalogue());
+    const { session, line } = sessionOver(store);
     session.type('SKU-13');
     await settle();
-    expect(store.calls.at(-1)).toBe('change 13 +1');
-    expect(store.stock.get(13n)).toBe(41n);
+    store.stock.set(13n, 14n); // a sale of 27 from the shop's till
+    session.type('SKU-13');
+    await settle();
+    await settle();
+    expect(store.stock.get(13n)).toBe(15n);
+    expect(lineState(line(13), false).text).toBe('Changed elsewhere too: the store shows 14');
   });
 });
 
 describe('a session kept on the device', () => {
-  it('comes back after the app closes: a change under way is unconfirmed, the waiting ones go out', async () => {
+  it('sends nothing that is not kept as sent, and says so until the device keeps it again', async () => {
+    const store = memoryStore(catalogue());
+    const { session, advance, line } = sessionOver(store);
+    store.state.saveFails = true;
+    session.type('SKU-13');
+    session.type('SKU-13');
+    await settle();
+    expect(writes(store)).toEqual([]);
+    expect(session.view().holdup).toBe('storage');
+    expect(line(13)).toMatchObject({ waiting: 2, inFlight: 0 });
+    await advance(1000);
+    expect(writes(store)).toEqual([]);
+    store.state.saveFails = false;
+    await advance(2000);
+    await settle();
+    expect(writes(store)).toEqual(['write 13 42']);
+    expect(session.view().holdup).toBeUndefined();
+  });
+
+  it('comes back after the app closes: a write under way is settled by reading back, the waiting ones go out', async () => {
     const store = memoryStore(catalogue());
     const first = sessionOver(store);
     first.session.type('SKU-11');
@@ -289,28 +408,146 @@ describe('a session kept on the device', () => {
     first.session.setMode('count');
     first.session.type('SKU-13');
     await first.session.saved();
-    // The app stops here: the held answer never comes.
+    // The app stops here, its write (6 → 7) under way: the store took it, its answer never came.
     const record = store.saved.at(-1) as string;
     expect(record).not.toContain('consumer');
+    expect(record).toContain('"store":{"url":"https://shop.example","key":"ck_shop"}');
 
     const next = memoryStore(catalogue());
-    next.stock.set(11n, 6n);
+    next.stock.set(11n, 7n);
     const { session, line } = sessionOver(next, record);
     await settle();
     await settle();
     expect(session.view().mode).toBe('count');
     expect(line(13)).toMatchObject({ tally: 1, status: 'counted' });
     session.setMode('receive');
-    expect(line(11)).toMatchObject({ applied: 2, unconfirmed: 1, waiting: 0, stock: 7n });
+    expect(line(11)).toMatchObject({ applied: 3, waiting: 0, stock: 8n, status: 'applied' });
     expect(line(12)).toMatchObject({ applied: 1, status: 'applied' });
-    // The change's answer brings the fresh quantity: no read of its own.
-    expect(next.calls).toEqual(['lookup SKU-13', 'change 11 +1']);
+    expect(next.calls).toEqual(['read 11', 'lookup SKU-13', 'read 11', 'write 11 8']);
   });
 
-  it('refuses a record it cannot read rather than guess', () => {
-    expect(() => readSessionRecord('{"version":1,"mode":"receive"}')).toThrow('cannot be read');
-    expect(() => readSessionRecord('not json')).toThrow('cannot be read');
+  it('takes a record of the first version: a write it left under way is unconfirmed, Pick lines are Pick', () => {
+    const earlier = JSON.stringify({
+      version: 1,
+      mode: 'pick',
+      lines: [
+        {
+          key: 'change:7',
+          kind: 'change',
+          code: 'MUG',
+          lookup: 'done',
+          applied: -2,
+          inFlight: -1,
+          waiting: -1,
+          unconfirmed: 0,
+          dropped: 0,
+          tally: 0,
+          stock: 8,
+          stale: false,
+          reviewed: null,
+          countApplied: null,
+          problem: null,
+          product: { id: 7, name: 'Mug', manage_stock: true, stock_quantity: 8 },
+        },
+        {
+          key: 'count:8',
+          kind: 'count',
+          code: 'CUP',
+          lookup: 'done',
+          applied: 0,
+          inFlight: 0,
+          waiting: 0,
+          unconfirmed: 0,
+          dropped: 0,
+          tally: 4,
+          stock: 3,
+          stale: false,
+          reviewed: 3,
+          countApplied: null,
+          problem: null,
+          product: { id: 8, name: 'Cup', manage_stock: true, stock_quantity: 3 },
+        },
+      ],
+      codes: [],
+    });
+    const record = readSessionRecord(earlier, shop);
+    expect(record.store).toEqual(shop);
+    expect(record.lines).toEqual([
+      expect.objectContaining({
+        key: 'pick:7',
+        kind: 'pick',
+        applied: -2,
+        waiting: -1,
+        unconfirmed: -1,
+        stale: true,
+      }),
+      expect.objectContaining({ key: 'count:8', kind: 'count', tally: 4, reviewed: 3n }),
+    ]);
   });
+
+  it.each([
+    ['not JSON', 'not json', undefined],
+    ['of a later version', '{"version":3,"lines":[{"waiting":2,"inFlight":0,"unconfirmed":1}]}', 3],
+    [
+      'damaged',
+      '{"version":2,"mode":"receive","lines":[{"waiting":2,"inFlight":1,"unconfirmed":0}],"codes":[]}',
+      3,
+    ],
+  ])(
+    'refuses a record %s rather than guess, counting what it may hold unsent',
+    (_, saved, changes) => {
+      const refusal = (() => {
+        try {
+          readSessionRecord(saved, shop);
+        } catch (error) {
+          return error;
+        }
+      })();
+      expect(refusal).toBeInstanceOf(UnreadableSession);
+      expect((refusal as UnreadableSession).changes).toBe(changes);
+    },
+  );
+});
+
+describe('undo', () => {
+  // What the change under way when Undo is pressed ends as; where the store ends (from 40).
+  it.each<[string, (store: ReturnType<typeof memoryStore>) => void, bigint]>([
+    ['written', () => undefined, 40n],
+    [
+      'refused',
+      (store) => (store.state.writeFails = new StoreFailure('odd', { kind: 'unreadable' })),
+      40n,
+    ],
+    ['failed before it left', (store) => (store.state.writeFails = noAnswer()), 40n],
+    [
+      'in doubt, then found arrived',
+      (store) => {
+        store.state.writeFails = noAnswer().asMaybeApplied();
+        store.state.lost = true;
+      },
+      40n,
+    ],
+  ])(
+    'while a change is under way that ends %s: the store ends where it began',
+    async (_, outcome, final) => {
+      const store = memoryStore(catalogue());
+      const { session, advance, line } = sessionOver(store);
+      session.type('SKU-13');
+      await settle();
+      store.state.hold = true;
+      session.type('SKU-13');
+      await settle();
+      outcome(store);
+      session.undo(line(13).key);
+      await store.release();
+      store.state.writeFails = undefined;
+      await advance(1000);
+      await advance(2000);
+      await settle();
+      expect(store.stock.get(13n)).toBe(final);
+      expect(line(13).change).toBe(0);
+    },
+  );
 });
 
 describe('a count session', () => {
@@ -329,14 +566,15 @@ describe('a count session', () => {
     await session.review();
     expect(store.calls.at(-1)).toBe('readMany 12,11,13');
     expect(line(13)).toMatchObject({ reviewed: 40n, status: 'reviewed' });
-    store.state.changeFails = noAnswer();
+    expect(session.view()).toMatchObject({ countsDue: 3, farCounts: 2 });
+    store.state.writeFails = noAnswer();
     await session.apply();
     expect(store.calls.at(-1)).toBe('setCounts 12=0,11=2,13=1');
     expect(line(11).status).toBe('set');
     expect(line(13)).toMatchObject({ status: 'notSet', tally: 1 });
     expect(line(13).problem?.text).toBe('Not set: the store answered 400');
 
-    store.state.changeFails = undefined;
+    store.state.writeFails = undefined;
     await session.apply();
     expect(store.calls.at(-1)).toBe('setCounts 13=1');
     expect([11n, 12n, 13n].map((id) => store.stock.get(id))).toEqual([2n, 0n, 1n]);

@@ -1,44 +1,31 @@
 import type { Product } from '../models/product';
 import type { ScannedBarcode } from '../scanning/detection';
-import { failureText, isUnanswered, StoreFailure } from '../store';
+import { boundedQuantity } from '../stockChanges/bounds';
+import {
+  appProductWrites,
+  type ProductWrites,
+  type WriteMark,
+} from '../stockChanges/productWrites';
+import { failureText, isStoreBusy, isUnanswered, planChange, StoreFailure } from '../store';
 import { codeNotFound, countNotSet } from '../texts';
-import { afterFailure, afterOutcome } from './changeOutcome';
-import { appliedLine, countSet, countsDue, reviewedLine } from './countLines';
+import {
+  afterFailure,
+  afterOutcome,
+  afterReadBack,
+  afterUnchanged,
+  type AfterChange,
+} from './changeOutcome';
+import { appliedLine, countsDue, reviewedLine } from './countLines';
 import { latestWrites } from './latestWrites';
 import { isMisread } from './misread';
 import { createRepeatFilter } from './repeatFilter';
 import { createRetries } from './retries';
-import {
-  codeLineKey,
-  kindOfMode,
-  lineKey,
-  newLine,
-  type SessionLine,
-  type SessionMode,
-} from './sessionLine';
-import { writeSessionRecord, type SessionRecord } from './sessionRecord';
+import { codeLineKey, lineKey, newLine, type SessionLine, type SessionMode } from './sessionLine';
+import { writeSessionRecord, type SessionRecord, type SessionStore } from './sessionRecord';
 import type { Clock, SessionPorts } from './sessionPorts';
+import { sessionView, type Holdup, type ReviewState, type SessionView } from './sessionView';
 
-export type ReviewState =
-  { state: 'idle' | 'reading' | 'applying' } | { state: 'failed'; text: string };
-
-/** What the screen draws. */
-export type SessionView = {
-  readonly mode: SessionMode;
-  /** The lines of the mode's kind, the latest scanned first. */
-  readonly lines: readonly SessionLine[];
-  /** The store stopped answering; what waits goes out when it answers again. */
-  readonly offline: boolean;
-  /** Changes not yet sent, over all lines. */
-  readonly waiting: number;
-  readonly review: ReviewState;
-  /** Anything the store has not taken yet: changes waiting or under way, counts not applied. */
-  readonly unsettled: boolean;
-  /** Reviewed counts the store does not hold yet, which Apply would send. */
-  readonly countsDue: number;
-  /** Units of change the store has not confirmed: waiting, under way or in doubt. */
-  readonly unsettledChanges: number;
-};
+export type { ReviewState, SessionView } from './sessionView';
 
 /** What a scan did, for the tick and beep or the miss's sound. */
 export type ScanFeedback = 'accepted' | 'notFound';
@@ -46,21 +33,38 @@ export type ScanFeedback = 'accepted' | 'notFound';
 type Options = {
   ports: SessionPorts;
   clock: Clock;
-  /** The session kept from the app's last run, if any. */
+  /** The store the session talks to; its record names it. */
+  store: SessionStore;
+  /** The session kept from the app's last run, if any (of this store). */
   restored?: SessionRecord;
   onFeedback?: (feedback: ScanFeedback) => void;
+  /** The queue of stock writes shared with the rest of the app. */
+  writes?: ProductWrites;
 };
 
-const problem = (text: string) => ({ text, notice: false });
+const problem = (text: string, notice = false) => ({ text, notice });
+
+/** The holdup a failure of the store's answer means: none, or why the store is waited for. */
+function holdupOf(error: unknown): Holdup | undefined {
+  if (error instanceof StoreFailure && error.kind === 'offline') return 'noNetwork';
+  return isUnanswered(error) || isStoreBusy(error) ? 'storeSilent' : undefined;
+}
 
 /**
  * A run of scans: each accepted code is looked up once, then changes the stock (Receive, Pick) or
  * adds to a tally (Count). Changes go out one at a time in the order they were made, each line's
  * scans made meanwhile adding up to one change; while the store does not answer they wait and are
- * tried again. A change that went out and got no answer is never sent again. Every step is kept on
- * the device before it goes out.
+ * tried again. Every write is absolute and kept on the device as sent before it goes: one that got
+ * no answer is settled by reading the product back, so a change is neither lost nor counted twice.
  */
-export function createScanSession({ ports, clock, restored, onFeedback }: Options) {
+export function createScanSession({
+  ports,
+  clock,
+  store,
+  restored,
+  onFeedback,
+  writes = appProductWrites,
+}: Options) {
   let mode: SessionMode = restored?.mode ?? 'receive';
   let lines: SessionLine[] = [...(restored?.lines ?? [])];
   const codes = new Map(restored?.codes ?? []);
@@ -68,24 +72,26 @@ export function createScanSession({ ports, clock, restored, onFeedback }: Option
   // Line keys with changes to send, in the order their changes were made.
   let sendOrder = lines.filter((line) => line.waiting !== 0 && line.product).map((l) => l.key);
   let pumping = false;
-  let offline = false;
-  // The store's answer to a line's last change, for a change of the same line that follows at once.
-  let answered: { key: string; product: Product } | undefined;
+  let stopped = false;
+  let holdup: Holdup | undefined;
+  // The store's answer to a line's last write: a change of the same line that follows it, with no
+  // other write of the product between, starts from it.
+  let answered: { key: string; product: Product; mark: WriteMark } | undefined;
   let review: ReviewState = { state: 'idle' };
   const repeats = createRepeatFilter();
   const listeners = new Set<() => void>();
   let view: SessionView | undefined;
 
-  const save = latestWrites(() => ports.save(writeSessionRecord({ mode, lines, codes })));
+  const save = latestWrites(() => ports.save(writeSessionRecord({ store, mode, lines, codes })));
   const retries = createRetries(clock, () => {
-    offline = false;
+    holdup = undefined;
     changed();
     pump();
   });
 
   function changed(): void {
     view = undefined;
-    save();
+    if (!stopped) save().catch(() => undefined);
     for (const listener of listeners) listener();
   }
 
@@ -104,13 +110,11 @@ export function createScanSession({ ports, clock, restored, onFeedback }: Option
     sendOrder = sendOrder.filter((waiting) => waiting !== key);
   }
 
-  /** One scan's amount: a change line's ±1 waits to be sent; a count line's adds to its tally. */
-  function withScan(line: SessionLine, step: 1 | -1): SessionLine {
-    if (line.kind === 'count') return { ...line, tally: Math.max(0, line.tally + step) };
-    return { ...line, waiting: line.waiting + step };
+  /** One unit more (or fewer) in the line's own terms: a Pick line's "one more" takes one away. */
+  function withScan(line: SessionLine, more: 1 | -1): SessionLine {
+    if (line.kind === 'count') return { ...line, tally: Math.max(0, line.tally + more) };
+    return { ...line, waiting: line.waiting + (line.kind === 'pick' ? -more : more) };
   }
-
-  const scanStep = (): 1 | -1 => (mode === 'pick' ? -1 : 1);
 
   function enqueue(key: string): void {
     if (!sendOrder.includes(key)) sendOrder.push(key);
@@ -123,30 +127,35 @@ export function createScanSession({ ports, clock, restored, onFeedback }: Option
   }
 
   function take(code: string): void {
-    const kind = kindOfMode(mode);
     const product = codes.get(code);
     if (product !== undefined) {
-      const key = lineKey(kind, product);
-      toTop(withScan(find(key) ?? newLine(kind, code, product), scanStep()));
-      if (kind === 'change') enqueue(key);
+      const key = lineKey(mode, product);
+      toTop(withScan(find(key) ?? newLine(mode, code, product), 1));
+      if (mode !== 'count') enqueue(key);
       onFeedback?.('accepted');
       changed();
       return;
     }
-    const key = codeLineKey(kind, code);
+    const key = codeLineKey(mode, code);
     const existing = find(key);
     const looking = existing !== undefined && ['pending', 'waiting'].includes(existing.lookup);
+    // A lookup that failed is asked again; the scans it kept stay with it.
+    const kept = existing?.lookup === 'failed' ? existing : undefined;
     const line = looking
       ? existing
-      : { ...newLine(kind, code, undefined), lookup: 'waiting' as const };
-    toTop(withScan(line, scanStep()));
+      : {
+          ...(kept ?? newLine(mode, code, undefined)),
+          lookup: 'waiting' as const,
+          problem: undefined,
+        };
+    toTop(withScan(line, 1));
     if (!looking) startLookup(code);
     changed();
   }
 
   /** Looks a code up now, unless it waits for the store to answer again. */
   function startLookup(code: string): void {
-    if (offline) return;
+    if (holdup !== undefined) return;
     lookUp(code).catch(() => undefined);
   }
 
@@ -160,10 +169,12 @@ export function createScanSession({ ports, clock, restored, onFeedback }: Option
     for (const line of codeLines(code)) update(line.key, () => ({ lookup: 'pending' }));
     changed();
     try {
-      found(code, await ports.lookup(code));
+      const product = await ports.lookup(code);
+      if (stopped) return;
+      found(code, product);
       retries.answered();
     } catch (error) {
-      lookupFailed(code, error);
+      if (!stopped) lookupFailed(code, error);
     } finally {
       lookups.delete(code);
     }
@@ -184,39 +195,47 @@ export function createScanSession({ ports, clock, restored, onFeedback }: Option
         waiting: into.waiting + line.waiting,
         tally: into.tally + line.tally,
       });
-      if (line.kind === 'change' && line.waiting !== 0) enqueue(key);
+      if (line.kind !== 'count' && line.waiting !== 0) enqueue(key);
     }
     onFeedback?.('accepted');
     changed();
   }
 
+  /**
+   * A lookup without a match or a miss: it waits while the store does not answer (or is busy),
+   * fails with its text otherwise; either way the scans stay with the line.
+   */
   function lookupFailed(code: string, error: unknown): void {
     const notFound = error instanceof StoreFailure && error.kind === 'notFound';
+    const waits = holdupOf(error);
     for (const line of codeLines(code)) {
-      update(line.key, () =>
-        isUnanswered(error)
-          ? { lookup: 'waiting' }
-          : {
-              lookup: notFound ? 'notFound' : 'failed',
-              waiting: 0,
-              tally: 0,
-              problem: problem(notFound ? codeNotFound(code) : failureText(error)),
-            },
-      );
+      update(line.key, () => {
+        if (waits !== undefined) return { lookup: 'waiting' };
+        if (notFound) {
+          return { lookup: 'notFound', waiting: 0, tally: 0, problem: problem(codeNotFound(code)) };
+        }
+        return { lookup: 'failed', problem: problem(failureText(error)) };
+      });
     }
     if (notFound) onFeedback?.('notFound');
-    if (isUnanswered(error)) goOffline();
+    if (waits !== undefined) holdOn(waits);
     changed();
   }
 
-  function goOffline(): void {
-    offline = true;
+  /** Nothing more goes out until the retry, which comes a little later each time. */
+  function holdOn(reason: Holdup): void {
+    holdup = reason;
     retries.failed();
     changed();
   }
 
-  /** The next piece of work for the store, in order: lookups, then changes, then fresh reads. */
+  /**
+   * The next piece of work for the store, in order: changes in doubt (a line's next change waits
+   * for its own to be settled), lookups, changes, fresh reads.
+   */
   function nextJob(): (() => Promise<void>) | undefined {
+    const doubtful = lines.find((line) => line.inDoubt !== undefined && line.inFlight === 0);
+    if (doubtful !== undefined) return () => settle(doubtful.key);
     // Lines are newest first: the oldest scan's lookup goes first.
     const lookup = lines.findLast((line) => line.lookup === 'waiting' && !lookups.has(line.code));
     if (lookup !== undefined) return () => lookUp(lookup.code);
@@ -228,45 +247,151 @@ export function createScanSession({ ports, clock, restored, onFeedback }: Option
   }
 
   async function pump(): Promise<void> {
-    if (pumping) return;
+    if (pumping || stopped) return;
     pumping = true;
     try {
-      for (let job = nextJob(); job !== undefined && !offline; job = nextJob()) await job();
+      for (
+        let job = nextJob();
+        job !== undefined && holdup === undefined && !stopped;
+        job = nextJob()
+      ) {
+        await job();
+      }
     } finally {
       pumping = false;
     }
   }
 
-  async function send(key: string): Promise<void> {
+  /** What the queue does after a change settled; an undo asked meanwhile goes out now. */
+  function afterChange(key: string, after: AfterChange, reason: Holdup | undefined): void {
+    update(key, () => after.line);
+    const line = find(key);
+    if (
+      line !== undefined &&
+      line.undoing &&
+      line.inDoubt === undefined &&
+      after.next !== 'resend'
+    ) {
+      // Worked out from what the store took: a refused change is not taken back.
+      update(key, () => ({ undoing: false, waiting: -line.applied }));
+      if (line.applied !== 0) sendFirst(key);
+    }
+    if (after.next === 'resend') sendFirst(key);
+    // A change read back as not arrived goes again at once; any other waits for the store.
+    if (after.next !== 'continue' && reason !== undefined) holdOn(reason);
+  }
+
+  /** A read of the product that shows a quantity this session's changes do not explain. */
+  function noteElsewhere(line: SessionLine, product: Product): Partial<SessionLine> {
+    const known = line.stock;
+    if (known === undefined || !product.stockManaged || product.quantity === known) return {};
+    return { elsewhere: product.quantity };
+  }
+
+  function send(key: string): Promise<void> {
     sendOrder = sendOrder.filter((waiting) => waiting !== key);
     const line = find(key);
-    if (line?.product === undefined || line.waiting === 0) return;
+    if (line?.product === undefined || line.waiting === 0 || line.inDoubt !== undefined) {
+      return Promise.resolve();
+    }
+    const { product } = line;
     const delta = line.waiting;
-    const from = answered?.key === key ? answered.product : undefined;
-    answered = undefined;
-    update(key, () => ({ inFlight: delta, waiting: 0 }));
+    update(key, () => ({ inFlight: delta, waiting: line.waiting - delta }));
     changed();
-    // Kept as sent before it is: after a restart it counts as unconfirmed, never as waiting.
-    await save();
+    return writes
+      .run(product.entryKey(), (previous, mine) => write(key, product, delta, previous, mine))
+      .finally(changed);
+  }
+
+  /** One change of a line: read (unless the last write's answer stands), keep, write. */
+  async function write(
+    key: string,
+    product: Product,
+    delta: number,
+    previous: WriteMark | undefined,
+    mine: WriteMark,
+  ): Promise<void> {
+    const follows = answered?.key === key && answered.mark === previous;
+    let fresh = follows ? answered?.product : undefined;
+    answered = undefined;
     try {
-      const outcome = await ports.change(line.product, delta, from);
+      if (fresh === undefined) {
+        fresh = await ports.read(product);
+        const line = find(key);
+        if (line !== undefined) update(key, () => noteElsewhere(line, fresh as Product));
+      }
+    } catch (error) {
+      afterChange(
+        key,
+        afterFailure(find(key) as SessionLine, delta, error),
+        holdupOf(error) ?? 'storeSilent',
+      );
+      return;
+    }
+    const plan = planChange(fresh, (current) => boundedQuantity(current, BigInt(delta)));
+    if (plan.result !== 'write') {
+      update(key, (line) => afterUnchanged(line, delta, plan));
+      return;
+    }
+    update(key, () => ({ sending: { base: plan.base, sent: plan.sent } }));
+    try {
+      // Kept as sent before it is: after a restart it is settled by reading back, never resent.
+      await save();
+    } catch {
+      update(key, (line) => ({ inFlight: 0, sending: undefined, waiting: line.waiting + delta }));
+      sendFirst(key);
+      holdOn('storage');
+      return;
+    }
+    if (holdup === 'storage') holdup = undefined;
+    try {
+      const outcome = await ports.write(plan);
       retries.answered();
-      update(key, (current) => afterOutcome(current, delta, outcome));
-      const after = find(key);
-      if (outcome.result === 'written' && after !== undefined && after.waiting !== 0) {
+      afterChange(key, afterOutcome(find(key) as SessionLine, delta, outcome), 'storeSilent');
+      if (outcome.result === 'written' && find(key)?.waiting !== 0) {
         // Scans made while it was under way follow at once, from the store's answer.
-        answered = { key, product: outcome.product };
+        answered = { key, product: outcome.product, mark: mine };
         sendFirst(key);
       }
     } catch (error) {
-      const current = find(key);
-      const after = current && afterFailure(current, delta, error);
-      if (after !== undefined) update(key, () => after.line);
-      if (after?.next === 'resend') sendFirst(key);
-      if (after !== undefined && after.next !== 'continue') goOffline();
+      afterChange(
+        key,
+        afterFailure(find(key) as SessionLine, delta, error),
+        holdupOf(error) ?? 'storeSilent',
+      );
     }
-    changed();
   }
+
+  /** A change in doubt, settled by reading its product now that the store may answer. */
+  function settle(key: string): Promise<void> {
+    const line = find(key);
+    if (line?.product === undefined || line.inDoubt === undefined) return Promise.resolve();
+    const { product } = line;
+    return writes
+      .run(product.entryKey(), async () => {
+        try {
+          const fresh = await ports.read(product);
+          retries.answered();
+          const current = find(key);
+          if (current !== undefined) afterChange(key, afterReadBack(current, fresh), undefined);
+        } catch (error) {
+          const waits = holdupOf(error);
+          if (waits !== undefined) holdOn(waits);
+          else
+            update(key, (current) => ({
+              problem: problem(failureText(error)),
+              ...unsettledDoubt(current),
+            }));
+        }
+      })
+      .finally(changed);
+  }
+
+  /** A doubt the store's answers cannot settle: its units stay unconfirmed, never sent again. */
+  const unsettledDoubt = (line: SessionLine): Partial<SessionLine> => ({
+    inDoubt: undefined,
+    unconfirmed: line.unconfirmed + (line.inDoubt?.delta ?? 0),
+  });
 
   async function refresh(key: string): Promise<void> {
     const line = find(key);
@@ -276,7 +401,8 @@ export function createScanSession({ ports, clock, restored, onFeedback }: Option
       retries.answered();
       update(key, () => ({ product, stock: product.quantity, stale: false }));
     } catch (error) {
-      if (isUnanswered(error)) goOffline();
+      const waits = holdupOf(error);
+      if (waits !== undefined) holdOn(waits);
       else update(key, () => ({ stale: false, problem: problem(failureText(error)) }));
     }
     changed();
@@ -302,7 +428,14 @@ export function createScanSession({ ports, clock, restored, onFeedback }: Option
     return countRequest('reading', async () => {
       const fresh = await ports.readMany(counted.map((line) => line.product as Product));
       const byEntry = new Map(fresh.map((product) => [product.entryKey(), product]));
-      for (const line of counted) update(line.key, (current) => reviewedLine(current, byEntry));
+      for (const line of counted) {
+        const read = line.product && byEntry.get(line.product.entryKey());
+        const elsewhere = read === undefined ? {} : noteElsewhere(line, read);
+        update(line.key, (current) => {
+          const reviewed = reviewedLine(current, byEntry);
+          return reviewed.problem === undefined ? { ...reviewed, ...elsewhere } : reviewed;
+        });
+      }
     });
   }
 
@@ -331,36 +464,12 @@ export function createScanSession({ ports, clock, restored, onFeedback }: Option
     });
   }
 
-  function makeView(): SessionView {
-    const kind = kindOfMode(mode);
-    const waiting = lines.reduce((sum, line) => sum + Math.abs(line.waiting), 0);
-    return {
-      mode,
-      lines: lines.filter((line) => line.kind === kind),
-      offline,
-      waiting,
-      review,
-      unsettled: lines.some(
-        (line) =>
-          line.waiting !== 0 ||
-          line.inFlight !== 0 ||
-          (line.kind === 'count' && line.product !== undefined && !countSet(line)),
-      ),
-      countsDue: countsDue(lines).length,
-      unsettledChanges: lines.reduce(
-        (sum, line) =>
-          sum + Math.abs(line.waiting) + Math.abs(line.inFlight) + Math.abs(line.unconfirmed),
-        0,
-      ),
-    };
-  }
-
   // What a restored session left to do.
   pump();
 
   return {
     view(): SessionView {
-      view ??= makeView();
+      view ??= sessionView(mode, lines, holdup, review);
       return view;
     },
     subscribe(listener: () => void): () => void {
@@ -382,18 +491,19 @@ export function createScanSession({ ports, clock, restored, onFeedback }: Option
       mode = next;
       changed();
     },
-    /** The line's "+1" or "−1": one more scan, or one fewer. */
-    adjust(key: string, step: 1 | -1): void {
+    /** The line's "One more" or "One fewer", in its own terms (a Pick line's picks one more). */
+    adjust(key: string, more: 1 | -1): void {
       const line = find(key);
-      if (line === undefined || line.lookup === 'notFound' || line.lookup === 'failed') return;
-      update(key, () => withScan(line, step));
-      if (line.kind === 'change' && line.product !== undefined) enqueue(key);
+      if (line === undefined || line.lookup === 'notFound') return;
+      update(key, () => withScan(line, more));
+      if (line.kind !== 'count' && line.product !== undefined) enqueue(key);
       changed();
     },
     /**
      * Takes the line's change back as one change (what waits is simply not sent); a line the store
-     * has taken nothing of is removed. A change already marked unconfirmed is left for the person
-     * to check; an applied count is set back to the quantity reviewed before it.
+     * has taken nothing of is removed. A change under way or in doubt is settled first, and only
+     * what the store took is taken back. Units left unconfirmed are left for the person to check;
+     * an applied count is set back to the quantity reviewed before it.
      */
     undo(key: string): void {
       const line = find(key);
@@ -402,16 +512,16 @@ export function createScanSession({ ports, clock, restored, onFeedback }: Option
         undoCount(line);
         return;
       }
-      const taken = line.applied + line.inFlight;
-      if (
-        line.kind === 'count' ||
-        line.product === undefined ||
-        (taken === 0 && line.unconfirmed === 0)
-      ) {
+      const settling = line.inFlight !== 0 || line.inDoubt !== undefined;
+      if (line.kind === 'count' || line.product === undefined) {
+        remove(key);
+      } else if (settling) {
+        update(key, () => ({ waiting: 0, undoing: true }));
+      } else if (line.applied === 0 && line.unconfirmed === 0) {
         remove(key);
       } else {
-        update(key, () => ({ waiting: -taken }));
-        if (taken !== 0) enqueue(key);
+        update(key, () => ({ waiting: -line.applied }));
+        if (line.applied !== 0) enqueue(key);
       }
       changed();
     },
@@ -419,9 +529,18 @@ export function createScanSession({ ports, clock, restored, onFeedback }: Option
     apply: applyCounts,
     /** Asks the store again now rather than at the next retry. */
     retryNow(): void {
-      if (offline) retries.now();
+      if (holdup !== undefined) retries.now();
     },
-    /** Ends the session: its lines and looked-up codes are forgotten. */
+    /**
+     * Stops for good: nothing more is sent or kept. What is under way finishes; its answer is
+     * only drawn.
+     */
+    stop(): Promise<void> {
+      stopped = true;
+      sendOrder = [];
+      return save().catch(() => undefined);
+    },
+    /** Ends the session: its lines and looked-up codes are forgotten, on the device too. */
     end(): Promise<void> {
       lines = [];
       sendOrder = [];

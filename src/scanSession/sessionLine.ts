@@ -3,19 +3,22 @@ import type { Product } from '../models/product';
 /** What a scan does: add one, take one away, or only count. */
 export type SessionMode = 'receive' | 'pick' | 'count';
 
-/** A line changes the store's stock as it goes, or tallies a count applied after review. */
-export type LineKind = 'change' | 'count';
-
-export const kindOfMode = (mode: SessionMode): LineKind => (mode === 'count' ? 'count' : 'change');
+/** A line belongs to one mode: Receive and Pick lines change the stock as they go. */
+export type LineKind = SessionMode;
 
 /** What a count line's Apply did. */
 export type CountApplied = { result: 'set' } | { result: 'failed'; text: string };
 
+/** The quantities of a stock write: the one read before it, and the one it sets. */
+export type QuantityWrite = { readonly base: bigint; readonly sent: bigint };
+
 /**
  * One line of a session: a product (or, until the lookup answers, a code) with what this session
- * did to it. A change line's amounts: `applied` the store confirmed, `inFlight` sent and not yet
- * answered, `waiting` not yet sent, `unconfirmed` sent and never confirmed (never sent again),
- * `dropped` the store refused or could not take.
+ * did to it. A change line's amounts, in units of stock (a Pick line's are negative): `applied`
+ * the store confirmed, `inFlight` sent and not yet answered, `waiting` not yet sent, `inDoubt` a
+ * change that went out without an answer, to be settled by reading the product back,
+ * `unconfirmed` read back and still unexplained (never sent again), `dropped` the store refused or
+ * could not take.
  */
 export type SessionLine = {
   readonly key: string;
@@ -27,14 +30,23 @@ export type SessionLine = {
   readonly lookup: 'pending' | 'waiting' | 'notFound' | 'failed' | 'done';
   readonly applied: number;
   readonly inFlight: number;
+  /** The write under way: kept on the device before it goes, so a restart can settle it. */
+  readonly sending: QuantityWrite | undefined;
   readonly waiting: number;
+  readonly inDoubt: (QuantityWrite & { readonly delta: number }) | undefined;
   readonly unconfirmed: number;
+  /** What the last read-back showed of the unconfirmed units, against what was sent. */
+  readonly doubt: { readonly shown: bigint; readonly expected: bigint } | undefined;
   readonly dropped: number;
   readonly tally: number;
   /** The store's quantity after its last answer about this product. */
   readonly stock: bigint | undefined;
+  /** A read showed a quantity this session's own changes do not explain. */
+  readonly elsewhere: bigint | undefined;
   /** The last answer may be out of date: read the product again when the store answers. */
   readonly stale: boolean;
+  /** Undo was asked while a change was under way: it is worked out once that one settles. */
+  readonly undoing: boolean;
   /** Count: the quantity the store held when the count was reviewed. */
   readonly reviewed: bigint | undefined;
   /** Count: the count the store was last asked to hold, and how that went. */
@@ -45,7 +57,14 @@ export type SessionLine = {
 
 /** This session's change of the line's stock, counting what may still come or never came back. */
 export const lineChange = (line: SessionLine) =>
-  line.applied + line.inFlight + line.waiting + line.unconfirmed;
+  line.applied + line.inFlight + line.waiting + (line.inDoubt?.delta ?? 0) + line.unconfirmed;
+
+/** What Undo would take back: all but what is left for the person to check. */
+export const undoAmount = (line: SessionLine) => Math.abs(lineChange(line) - line.unconfirmed);
+
+/** Whether the line still has a change the store has not settled: waiting, under way, in doubt. */
+export const lineUnsettled = (line: SessionLine) =>
+  line.waiting !== 0 || line.inFlight !== 0 || line.inDoubt !== undefined;
 
 /** What a line is doing, for the person reading the list. */
 export type LineStatus =
@@ -75,6 +94,8 @@ export function lineStatus(line: SessionLine, offline: boolean): LineStatus {
     return line.reviewed === undefined ? 'counted' : 'reviewed';
   }
   if (line.inFlight !== 0) return 'sending';
+  // A change in doubt is settled by the session itself once the store answers.
+  if (line.inDoubt !== undefined) return 'offline';
   if (line.waiting !== 0) return offline ? 'offline' : 'waiting';
   if (line.unconfirmed !== 0) return 'unconfirmed';
   if (line.problem !== undefined && !line.problem.notice) return 'problem';
@@ -95,12 +116,17 @@ export function newLine(kind: LineKind, code: string, product: Product | undefin
     lookup: product === undefined ? 'pending' : 'done',
     applied: 0,
     inFlight: 0,
+    sending: undefined,
     waiting: 0,
+    inDoubt: undefined,
     unconfirmed: 0,
+    doubt: undefined,
     dropped: 0,
     tally: 0,
     stock: product?.stockManaged ? product.quantity : undefined,
+    elsewhere: undefined,
     stale: false,
+    undoing: false,
     reviewed: undefined,
     countApplied: undefined,
     problem: undefined,

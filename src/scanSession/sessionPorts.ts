@@ -1,5 +1,5 @@
 import type { Product } from '../models/product';
-import type { StockOutcome } from '../store';
+import type { ChangePlan, StockOutcome } from '../store';
 
 /** Time, for the repeat filter and the retries; tests hand in their own. */
 export type Clock = {
@@ -20,18 +20,21 @@ export type CountResult =
   | { product: Product; result: 'set'; stored: Product }
   | { product: Product; result: 'failed'; text: string };
 
+/** A planned write of stock: the product as just read, the quantity it held and the one to set. */
+export type PlannedWrite = Extract<ChangePlan, { result: 'write' }>;
+
 /** What a session asks of the store and of the device. */
 export type SessionPorts = {
   /** The product a code names (SKU, then GTIN, then ID). */
   lookup(code: string): Promise<Product>;
-  /** Changes the stock by `delta` from the store's quantity, or from `answered`. */
-  change(product: Product, delta: number, answered?: Product): Promise<StockOutcome>;
   /** The product as the store holds it now. */
   read(product: Product): Promise<Product>;
+  /** Sets the planned quantity outright; a write without an answer is read back. */
+  write(plan: PlannedWrite): Promise<StockOutcome>;
   /** The store's current records of these products; one it no longer holds is missing. */
   readMany(products: readonly Product[]): Promise<Product[]>;
   /** Sets each product's quantity outright; one result per count, in order. */
   setCounts(counts: readonly { product: Product; quantity: bigint }[]): Promise<CountResult[]>;
-  /** Keeps the session's record on the device. */
+  /** Keeps the session's record on the device; fails when the device did not keep it. */
   save(record: string): Promise<void>;
 };

@@ -1,17 +1,27 @@
 import { parseJson, stringifyJson } from '../models/json';
 import { isJsonObject, jsonInteger, member, type JsonObject } from '../models/jsonValue';
 import { Product } from '../models/product';
-import type { CountApplied, SessionLine, SessionMode } from './sessionLine';
+import type {
+  CountApplied,
+  LineKind,
+  QuantityWrite,
+  SessionLine,
+  SessionMode,
+} from './sessionLine';
+
+/** The store a session was made with: its address and key, never its secret. */
+export type SessionStore = { readonly url: string; readonly key: string };
 
 /** What a session keeps on the device between runs of the app. */
 export type SessionRecord = {
+  store: SessionStore;
   mode: SessionMode;
   lines: readonly SessionLine[];
   /** Codes already looked up, by the key of the line's product. */
   codes: ReadonlyMap<string, Product>;
 };
 
-const version = 1;
+const version = 2;
 
 /** The product members a line shows and a write needs; the rest is read again from the store. */
 function productRecord(product: Product) {
@@ -27,6 +37,9 @@ function productRecord(product: Product) {
   };
 }
 
+const quantities = (write: QuantityWrite | undefined) =>
+  write === undefined ? null : { base: write.base, sent: write.sent };
+
 function lineRecord(line: SessionLine) {
   return {
     key: line.key,
@@ -36,12 +49,20 @@ function lineRecord(line: SessionLine) {
     lookup: line.lookup,
     applied: line.applied,
     inFlight: line.inFlight,
+    sending: quantities(line.sending),
     waiting: line.waiting,
+    inDoubt:
+      line.inDoubt === undefined
+        ? null
+        : { ...quantities(line.inDoubt), delta: line.inDoubt.delta },
     unconfirmed: line.unconfirmed,
+    doubt: line.doubt ?? null,
     dropped: line.dropped,
     tally: line.tally,
     stock: line.stock ?? null,
+    elsewhere: line.elsewhere ?? null,
     stale: line.stale,
+    undoing: line.undoing,
     reviewed: line.reviewed ?? null,
     countApplied: line.countApplied ?? null,
     problem: line.problem ?? null,
@@ -51,15 +72,19 @@ function lineRecord(line: SessionLine) {
 export function writeSessionRecord(record: SessionRecord): string {
   return stringifyJson({
     version,
+    store: record.store,
     mode: record.mode,
     lines: record.lines.map(lineRecord),
     codes: [...record.codes].map(([code, product]) => [code, productRecord(product)]),
   });
 }
 
-/** A saved record that is not one this version wrote. */
+/** A saved record that this version cannot read; `changes` what it seems to hold unsent. */
 export class UnreadableSession extends Error {
-  constructor(detail: string) {
+  constructor(
+    detail: string,
+    readonly changes: number | undefined = undefined,
+  ) {
     super(`The saved scan session cannot be read: ${detail}`);
   }
 }
@@ -79,7 +104,16 @@ function integer(from: JsonObject, key: string): number {
 
 function bigintOrUndefined(from: JsonObject, key: string): bigint | undefined {
   const value = member(from, key);
-  return value === null ? undefined : jsonInteger(value);
+  if (value === null) return undefined;
+  const quantity = jsonInteger(value);
+  if (quantity === undefined) throw new UnreadableSession(`"${key}" is not an integer`);
+  return quantity;
+}
+
+function bigint(from: JsonObject, key: string): bigint {
+  const value = bigintOrUndefined(from, key);
+  if (value === undefined) throw new UnreadableSession(`"${key}" is missing`);
+  return value;
 }
 
 function text<T extends string>(from: JsonObject, key: string, allowed?: readonly T[]): T {
@@ -90,56 +124,123 @@ function text<T extends string>(from: JsonObject, key: string, allowed?: readonl
   return value as T;
 }
 
-function countApplied(value: unknown): (CountApplied & { tally: number }) | undefined {
-  if (value === null) return undefined;
-  const applied = object(value, 'a count result');
-  const tally = integer(applied, 'tally');
-  const result = text(applied, 'result', ['set', 'failed'] as const);
-  return result === 'set' ? { result, tally } : { result, tally, text: text(applied, 'text') };
+const orNull = <T>(value: unknown, read: (found: JsonObject) => T): T | undefined =>
+  value === null || value === undefined ? undefined : read(object(value, 'a member'));
+
+const quantityWrite = (found: JsonObject): QuantityWrite => ({
+  base: bigint(found, 'base'),
+  sent: bigint(found, 'sent'),
+});
+
+function countApplied(found: JsonObject): CountApplied & { tally: number } {
+  const tally = integer(found, 'tally');
+  const result = text(found, 'result', ['set', 'failed'] as const);
+  return result === 'set' ? { result, tally } : { result, tally, text: text(found, 'text') };
 }
 
-function problem(value: unknown): SessionLine['problem'] {
-  if (value === null) return undefined;
-  const found = object(value, 'a problem');
-  return { text: text(found, 'text'), notice: member(found, 'notice') === true };
-}
+const problem = (found: JsonObject) => ({
+  text: text(found, 'text'),
+  notice: member(found, 'notice') === true,
+});
+
+const lookups = ['pending', 'waiting', 'notFound', 'failed', 'done'] as const;
+const modes = ['receive', 'pick', 'count'] as const;
 
 /**
- * A change sent before the app stopped may or may not have reached the store: it is unconfirmed,
- * never sent again, and the product is read again. A lookup under way is asked again.
+ * A line as kept. A change under way when the app stopped may or may not have reached the store:
+ * it is in doubt, settled by reading the product back. A lookup under way is asked again.
+ * `kind` is the line's kind as an earlier version kept it, already read.
  */
-function restoredLine(value: unknown): SessionLine {
-  const line = object(value, 'a line');
+function restoredLine(line: JsonObject, kind: LineKind, earlier: boolean): SessionLine {
   const product = member(line, 'product');
   const inFlight = integer(line, 'inFlight');
-  const lookup = text(line, 'lookup', [
-    'pending',
-    'waiting',
-    'notFound',
-    'failed',
-    'done',
-  ] as const);
+  const sending = earlier ? undefined : orNull(member(line, 'sending'), quantityWrite);
+  const kept = earlier
+    ? undefined
+    : orNull(member(line, 'inDoubt'), (found) => ({
+        ...quantityWrite(found),
+        delta: integer(found, 'delta'),
+      }));
+  const lookup = text(line, 'lookup', lookups);
+  // An earlier version kept no quantities of a write under way: it stays unconfirmed, and the
+  // product is read again.
+  const unsettled = inFlight !== 0 && sending === undefined;
   return {
-    key: text(line, 'key'),
-    kind: text(line, 'kind', ['change', 'count'] as const),
+    key: earlier ? text(line, 'key').replace(/^change/, kind) : text(line, 'key'),
+    kind,
     code: text(line, 'code'),
     product: product === null ? undefined : Product.fromJson(product),
     lookup: lookup === 'pending' ? 'waiting' : lookup,
     applied: integer(line, 'applied'),
     inFlight: 0,
+    sending: undefined,
     waiting: integer(line, 'waiting'),
-    unconfirmed: integer(line, 'unconfirmed') + inFlight,
+    inDoubt: inFlight !== 0 && sending !== undefined ? { ...sending, delta: inFlight } : kept,
+    unconfirmed: integer(line, 'unconfirmed') + (unsettled ? inFlight : 0),
+    doubt: earlier
+      ? undefined
+      : orNull(member(line, 'doubt'), (found) => ({
+          shown: bigint(found, 'shown'),
+          expected: bigint(found, 'expected'),
+        })),
     dropped: integer(line, 'dropped'),
     tally: integer(line, 'tally'),
     stock: bigintOrUndefined(line, 'stock'),
-    stale: member(line, 'stale') === true || inFlight !== 0,
+    elsewhere: earlier ? undefined : bigintOrUndefined(line, 'elsewhere'),
+    stale: member(line, 'stale') === true || unsettled,
+    undoing: member(line, 'undoing') === true,
     reviewed: bigintOrUndefined(line, 'reviewed'),
-    countApplied: countApplied(member(line, 'countApplied')),
-    problem: problem(member(line, 'problem')),
+    countApplied: orNull(member(line, 'countApplied'), countApplied),
+    problem: orNull(member(line, 'problem'), problem),
   };
 }
 
-export function readSessionRecord(saved: string): SessionRecord {
+/**
+ * The first version's change lines served Receive and Pick alike: such a line is Pick's when the
+ * change it holds takes stock away.
+ */
+function earlierKind(line: JsonObject): LineKind {
+  const kind = text(line, 'kind', ['change', 'count'] as const);
+  if (kind === 'count') return 'count';
+  const change = ['applied', 'inFlight', 'waiting', 'unconfirmed'].reduce(
+    (sum, key) => sum + integer(line, key),
+    0,
+  );
+  return change < 0 ? 'pick' : 'receive';
+}
+
+/** Units of change a record holds that the store may not have: for the text that says so. */
+export function unsentInRecord(saved: string): number | undefined {
+  try {
+    const lines = member(object(parseJson(saved), 'the record'), 'lines');
+    if (!Array.isArray(lines)) return undefined;
+    return lines.reduce((sum: number, line) => {
+      const found = object(line, 'a line');
+      const units = ['inFlight', 'waiting', 'unconfirmed'].map((key) => integer(found, key));
+      return sum + units.reduce((all, n) => all + Math.abs(n), 0);
+    }, 0);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The record as kept. One of the first version names no store: it was kept for the settings of
+ * its time, which `current` is taken to be (a change of store did not erase it then).
+ */
+export function readSessionRecord(saved: string, current: SessionStore): SessionRecord {
+  try {
+    return readRecord(saved, current);
+  } catch (error) {
+    const detail = error instanceof UnreadableSession ? error.message : String(error);
+    throw new UnreadableSession(
+      detail.replace(/^The saved scan session cannot be read: /, ''),
+      unsentInRecord(saved),
+    );
+  }
+}
+
+function readRecord(saved: string, current: SessionStore): SessionRecord {
   let value: unknown;
   try {
     value = parseJson(saved);
@@ -147,17 +248,27 @@ export function readSessionRecord(saved: string): SessionRecord {
     throw new UnreadableSession('it is not JSON');
   }
   const record = object(value, 'the record');
-  if (jsonInteger(member(record, 'version')) !== BigInt(version)) {
+  const kept = jsonInteger(member(record, 'version'));
+  if (kept !== 1n && kept !== BigInt(version)) {
     throw new UnreadableSession('another version wrote it');
   }
+  const earlier = kept === 1n;
   const lines = member(record, 'lines');
   const codes = member(record, 'codes');
   if (!Array.isArray(lines) || !Array.isArray(codes)) {
     throw new UnreadableSession('its lists are missing');
   }
+  const store = earlier ? current : object(member(record, 'store'), 'the store');
   return {
-    mode: text(record, 'mode', ['receive', 'pick', 'count'] as const),
-    lines: lines.map(restoredLine),
+    store: earlier
+      ? current
+      : { url: text(store as JsonObject, 'url'), key: text(store as JsonObject, 'key') },
+    mode: text(record, 'mode', modes),
+    lines: lines.map((value) => {
+      const line = object(value, 'a line');
+      const kind = earlier ? earlierKind(line) : text(line, 'kind', modes);
+      return restoredLine(line, kind, earlier);
+    }),
     codes: new Map(
       codes.map((pair): [string, Product] => {
         if (!Array.isArray(pair) || typeof pair[0] !== 'string') {

@@ -6,6 +6,7 @@ import { lineStatus } from './sessionLine';
 import type { Clock } from './sessionPorts';
 import { readSessionRecord } from './sessionRecord';
 import { storePorts } from './storePorts';
+import { createProductWrites } from '../stockChanges/productWrites';
 
 let store: DemoStore;
 beforeAll(async () => {
@@ -34,13 +35,17 @@ async function until(check: () => boolean): Promise<void> {
   expect(check()).toBe(true);
 }
 
+const shop = { url: 'http://127.0.0.1', key: ck };
+
 function sessionOverStore(restored?: string) {
   const { clock, retry } = heldRetries();
   const saved: string[] = [];
   const session = createScanSession({
     ports: storePorts(settingsFor(store.url), async (record) => void saved.push(record)),
     clock,
-    restored: restored === undefined ? undefined : readSessionRecord(restored),
+    store: shop,
+    writes: createProductWrites(),
+    restored: restored === undefined ? undefined : readSessionRecord(restored, shop),
   });
   const states = () => session.view().lines.map((line) => lineStatus(line, session.view().offline));
   return { session, retry, saved, states };
@@ -74,12 +79,12 @@ describe('a session over the store', () => {
     expect(written(`${products}/120/variations/121`)).toEqual([absolute(small + 1)]);
   });
 
-  it('marks a write whose answer was lost as unconfirmed with the store’s quantity, and never sends it again', async () => {
+  it('settles a write whose answer was lost by reading it back as applied, and never sends it again', async () => {
     const { session, states, retry } = sessionOverStore();
     const before = quantity(101) as number;
     store.injectFault({ path: `${products}/101`, method: 'PUT', drop: 'after-apply', times: 1 });
     session.type('4006381333931');
-    await until(() => states().join() === 'unconfirmed');
+    await until(() => states().join() === 'applied');
     retry();
     await new Promise((r) => setTimeout(r, 100));
     expect(writes(101)).toHaveLength(1);

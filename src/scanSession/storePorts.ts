@@ -3,7 +3,7 @@ import {
   fetchEntry,
   fetchProduct,
   setCounts,
-  updateQuantity,
+  writeStock,
   type StoreSettings,
 } from '../store';
 import type { SessionPorts } from './sessionPorts';
@@ -15,8 +15,8 @@ export function storePorts(
 ): SessionPorts {
   return {
     lookup: (code) => fetchProduct(settings, code),
-    change: (product, delta, answered) => updateQuantity(settings, product, delta, answered),
     read: (product) => fetchEntry(settings, product),
+    write: (plan) => writeStock(settings, plan),
     readMany: (products) => fetchCurrentStock(settings, products),
     setCounts: (counts) => setCounts(settings, counts),
     save,

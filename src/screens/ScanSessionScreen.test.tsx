@@ -66,7 +66,7 @@ describe('the scan session screen', () => {
     expect(store.requests().map((r) => r.params.sku)).not.toContain('4006381333932');
   });
 
-  it('counts in Count mode without writing, and applies the reviewed counts in one batch', async () => {
+  it('counts in Count mode without writing, and applies the reviewed counts in one batch, asking first when they are far off', async () => {
     await openSession();
     await fireEvent.press(screen.getByText('Count'));
     await fireEvent.press(screen.getByLabelText('Type a code'));
@@ -78,7 +78,11 @@ describe('the scan session screen', () => {
 
     await fireEvent.press(screen.getByText('Review'));
     await screen.findByText(/Difference −3/);
+    // 2 counted where the store holds 5: more than half off, so it asks first.
     await fireEvent.press(screen.getByText('Apply'));
+    await screen.findByText("1 count differs a lot from the store's. Check them, or Apply anyway.");
+    expect(requestsTo('POST', `${productsPath}/batch`)).toHaveLength(0);
+    await fireEvent.press(screen.getByText('Apply anyway'));
     await screen.findByText('Set to 2');
     expect(requestsTo('POST', `${productsPath}/batch`)).toHaveLength(1);
     expect(store.product(130)?.stock_quantity).toBe(2);

@@ -6,17 +6,24 @@ import { useBrowserBack } from '../hooks/useBrowserBack';
 import { useKeyboardScanner } from '../hooks/useKeyboardScanner';
 import { useStack } from '../navigation';
 import { lineAnnouncement } from '../scanSession/lineText';
-import type { SessionLine } from '../scanSession/sessionLine';
+import { undoAmount, type SessionLine } from '../scanSession/sessionLine';
+import type { SessionView } from '../scanSession/sessionView';
 import {
   applyCountsLabel,
   backToCountingLabel,
+  countsDifferDialog,
+  discardSessionLabel,
   endSessionDialog,
   endSessionLabel,
   retryNowLabel,
   reviewLabel,
   scanSessionEmpty,
   scanSessionLabel,
+  sessionNoNetwork,
   sessionOffline,
+  sessionOpenElsewhere,
+  sessionStorageFailed,
+  undoAllDialog,
 } from '../texts';
 import {
   accentColor,
@@ -42,15 +49,33 @@ serveZXingFromApp();
 
 const keyOf = (line: SessionLine) => line.key;
 
+/** What stops the session sending, in plain words; none when nothing does. */
+function holdupText(view: SessionView): string | undefined {
+  switch (view.holdup) {
+    case 'storeSilent':
+      return sessionOffline(view.waiting);
+    case 'noNetwork':
+      return sessionNoNetwork;
+    case 'storage':
+      return sessionStorageFailed;
+    default:
+      return undefined;
+  }
+}
+
 /**
  * A run of scans without leaving the camera: the mode at the top, the camera in the upper part,
  * the session's lines below it, newest first; in Count mode, the review and its Apply.
  */
 export function ScanSessionScreen() {
   const stack = useStack();
-  const { session, view, failure, reviewing, review, backToCounting } = useScanSession();
+  const { session, view, elsewhere, failure, reviewing, review, discardKept, backToCounting } =
+    useScanSession();
   const [typing, setTyping] = useState(false);
   const [endDialog, askEnd] = useConfirmDialog(endSessionDialog);
+  const [asked, setAsked] = useState({ undo: 2, far: 1 });
+  const [undoDialog, askUndo] = useConfirmDialog(undoAllDialog(asked.undo));
+  const [farDialog, askFar] = useConfirmDialog(countsDifferDialog(asked.far));
   useBrowserBack(reviewing, backToCounting);
   // A barcode scanner in keyboard mode scans into the session as the camera does.
   useKeyboardScanner((code) => session?.type(code));
@@ -61,12 +86,36 @@ export function ScanSessionScreen() {
       <SessionLineRow
         line={item}
         offline={offline}
+        readOnly={session === undefined}
         onAdjust={(key, step) => session?.adjust(key, step)}
-        onUndo={(key) => session?.undo(key)}
+        onUndo={(key) => void undo(key)}
       />
     ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- undo reads the latest lines itself
     [session, offline],
   );
+
+  /** A line that took more than one unit asks before all of it goes back. */
+  async function undo(key: string) {
+    const line = session?.view().lines.find((candidate) => candidate.key === key);
+    if (line === undefined || session === undefined) return;
+    const amount = undoAmount(line);
+    if (amount > 1) {
+      setAsked((current) => ({ ...current, undo: amount }));
+      if (!(await askUndo())) return;
+    }
+    session.undo(key);
+  }
+
+  /** Counts far from the store's quantities get a second look before they are set. */
+  async function apply() {
+    if (session === undefined || view === undefined) return;
+    if (view.farCounts > 0) {
+      setAsked((current) => ({ ...current, far: view.farCounts }));
+      if (!(await askFar())) return;
+    }
+    await session.apply();
+  }
 
   const end = async () => {
     if (session === undefined || view === undefined) return;
@@ -104,6 +153,32 @@ export function ScanSessionScreen() {
     />
   );
 
+  if (elsewhere !== undefined) {
+    const lines = elsewhere.state === 'elsewhere' ? (elsewhere.view?.lines ?? []) : [];
+    return (
+      <View style={styles.page} testID="scan-session">
+        {title}
+        <View style={styles.body}>
+          <View style={styles.offline} testID="session-elsewhere">
+            <Text style={styles.offlineText}>
+              {elsewhere.state === 'elsewhere' ? sessionOpenElsewhere : elsewhere.text}
+            </Text>
+            {elsewhere.state === 'keptAside' ? (
+              <OutlinedButton label={discardSessionLabel} onPress={() => void discardKept()} />
+            ) : null}
+          </View>
+          <FlatList
+            data={lines}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            style={styles.lines}
+            testID="session-lines"
+          />
+        </View>
+      </View>
+    );
+  }
+
   if (view === undefined || session === undefined) {
     return (
       <View style={styles.page} testID="scan-session">
@@ -118,6 +193,8 @@ export function ScanSessionScreen() {
       </View>
     );
   }
+
+  const holdup = holdupText(view);
 
   const counting = view.mode === 'count';
   const busy = view.review.state === 'reading' || view.review.state === 'applying';
@@ -141,9 +218,9 @@ export function ScanSessionScreen() {
             />
           </View>
         )}
-        {offline ? (
+        {holdup !== undefined ? (
           <View style={styles.offline} testID="session-offline">
-            <Text style={styles.offlineText}>{sessionOffline(view.waiting)}</Text>
+            <Text style={styles.offlineText}>{holdup}</Text>
             <OutlinedButton label={retryNowLabel} onPress={session.retryNow} />
           </View>
         ) : null}
@@ -177,7 +254,7 @@ export function ScanSessionScreen() {
                 />
                 <RaisedButton
                   label={applyCountsLabel}
-                  onPress={() => void session.apply()}
+                  onPress={() => void apply()}
                   loading={view.review.state === 'applying'}
                   disabled={busy || view.countsDue === 0}
                   style={styles.countAction}
@@ -207,6 +284,8 @@ export function ScanSessionScreen() {
         onDismiss={() => setTyping(false)}
       />
       {endDialog}
+      {undoDialog}
+      {farDialog}
     </View>
   );
 }

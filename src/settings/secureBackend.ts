@@ -115,7 +115,10 @@ export function webCryptoBackend(
         key,
         new TextEncoder().encode(value),
       );
-      await request(table(db, 'readwrite').put({ iv, data } satisfies Sealed, valuePrefix + name));
+      // Kept once the transaction commits: a request's success alone can still be rolled back.
+      await transact<void>(db, 'readwrite', (store) => {
+        store.put({ iv, data } satisfies Sealed, valuePrefix + name);
+      });
     },
     async erase(name) {
       const db = await opened();

@@ -2,8 +2,8 @@ import { addNetworkStateListener, getNetworkStateAsync, type NetworkState } from
 
 // The phone's last word on its network, kept up to date, so a request can ask without waiting.
 let connected: boolean | undefined;
-const take = (state: NetworkState) => {
-  connected = state.isConnected;
+const take = (state: NetworkState | undefined) => {
+  connected = state?.isConnected;
 };
 addNetworkStateListener(take);
 getNetworkStateAsync().then(take, () => undefined);

@@ -169,15 +169,18 @@ describe('fetchProduct', () => {
     [502, 'The store answered 502.', 'status'],
     [503, 'The store answered 503.', 'status'],
     [504, 'The store answered 504.', 'status'],
-  ])('ends the lookup when the SKU search answers %d, never asking by ID', async (status, text, kind) => {
-    // Product 101's id is product 102's SKU: falling through would open the wrong product.
-    store.setProduct(102, { sku: '101' });
-    store.injectFault({ path: products, status, body: '{}', times: 1 });
-    const failure = await fetchProduct(settings, '101').catch((error: unknown) => error);
-    expect(failure).toMatchObject({ kind, status, message: text });
-    expect(paths()).toEqual([`GET ${products}`]);
-    expect((await fetchProduct(settings, '101')).productId).toBe(102n);
-  });
+  ])(
+    'ends the lookup when the SKU search answers %d, never asking by ID',
+    async (status, text, kind) => {
+      // Product 101's id is product 102's SKU: falling through would open the wrong product.
+      store.setProduct(102, { sku: '101' });
+      store.injectFault({ path: products, status, body: '{}', times: 1 });
+      const failure = await fetchProduct(settings, '101').catch((error: unknown) => error);
+      expect(failure).toMatchObject({ kind, status, message: text });
+      expect(paths()).toEqual([`GET ${products}`]);
+      expect((await fetchProduct(settings, '101')).productId).toBe(102n);
+    },
+  );
 
   it('takes no element whose SKU differs, as from a store that ignores the SKU filter', async () => {
     const unfiltered = JSON.stringify(store.products().slice(0, 10));
@@ -391,25 +394,38 @@ describe('updateQuantity', () => {
   it.each([
     // The PUT's fault; what the read back shows, when another sale moved it; the change's end.
     ['the answer lost after the write', { drop: 'mid-body' as const }, null, 'written', 43n],
-    ['the answer lost, and a sale meanwhile', { drop: 'mid-body' as const }, 41, 'unconfirmed', 41n],
+    [
+      'the answer lost, and a sale meanwhile',
+      { drop: 'mid-body' as const },
+      41,
+      'unconfirmed',
+      41n,
+    ],
     ['a 503 before the write', { status: 503, body: '{}' }, null, 'refused', 42n],
-  ])('settles a write without an answer by reading back: %s', async (_, fault, sold, result, shown) => {
-    const product = await fetchProduct(settings, '101');
-    store.injectFault({ method: 'PUT', path: `${products}/101`, ...fault, times: 1 });
-    if (sold !== null) {
-      const readBack = JSON.stringify({ ...store.product(101), stock_quantity: sold });
-      store.injectFaults([
-        { method: 'GET', path: `${products}/101`, times: 1 },
-        { method: 'GET', path: `${products}/101`, body: readBack, times: 1 },
+  ])(
+    'settles a write without an answer by reading back: %s',
+    async (_, fault, sold, result, shown) => {
+      const product = await fetchProduct(settings, '101');
+      store.injectFault({ method: 'PUT', path: `${products}/101`, ...fault, times: 1 });
+      if (sold !== null) {
+        const readBack = JSON.stringify({ ...store.product(101), stock_quantity: sold });
+        store.injectFaults([
+          { method: 'GET', path: `${products}/101`, times: 1 },
+          { method: 'GET', path: `${products}/101`, body: readBack, times: 1 },
+        ]);
+      }
+      store.clearRequests();
+      const outcome = await updateQuantity(settings, product, 1);
+      expect(outcome).toMatchObject({ result });
+      if (outcome.result !== 'refused') expect(outcome.product.quantity).toBe(shown);
+      if (outcome.result === 'unconfirmed') expect(outcome.expected).toBe(43n);
+      expect(paths()).toEqual([
+        `GET ${products}/101`,
+        `PUT ${products}/101`,
+        `GET ${products}/101`,
       ]);
-    }
-    store.clearRequests();
-    const outcome = await updateQuantity(settings, product, 1);
-    expect(outcome).toMatchObject({ result });
-    if (outcome.result !== 'refused') expect(outcome.product.quantity).toBe(shown);
-    if (outcome.result === 'unconfirmed') expect(outcome.expected).toBe(43n);
-    expect(paths()).toEqual([`GET ${products}/101`, `PUT ${products}/101`, `GET ${products}/101`]);
-  });
+    },
+  );
 
   it('fails as it got no answer when the read after it fails too', async () => {
     const product = await fetchProduct(settings, '101');

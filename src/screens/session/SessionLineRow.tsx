@@ -21,6 +21,8 @@ import {
 type Props = {
   line: SessionLine;
   offline: boolean;
+  /** Shown from another page's session: nothing to press. */
+  readOnly?: boolean;
   onAdjust: (key: string, step: 1 | -1) => void;
   onUndo: (key: string) => void;
 };
@@ -35,6 +37,7 @@ const toneColors: Record<Tone, string> = {
 export const SessionLineRow = memo(function SessionLineRow({
   line,
   offline,
+  readOnly = false,
   onAdjust,
   onUndo,
 }: Props) {
@@ -61,33 +64,35 @@ export const SessionLineRow = memo(function SessionLineRow({
             {lineFigure(line)}
           </Text>
         ) : null}
-        <View style={styles.actions}>
-          {known ? (
-            <>
-              <IconButton
-                icon="minus"
-                iconColor={white}
-                accessibilityLabel={`One fewer: ${name}`}
-                style={iconButtonBox}
-                onPress={() => onAdjust(line.key, -1)}
-              />
-              <IconButton
-                icon="plus"
-                iconColor={white}
-                accessibilityLabel={`One more: ${name}`}
-                style={iconButtonBox}
-                onPress={() => onAdjust(line.key, 1)}
-              />
-            </>
-          ) : null}
-          <IconButton
-            icon="undo"
-            iconColor={white}
-            accessibilityLabel={`Undo: ${name}`}
-            style={iconButtonBox}
-            onPress={() => onUndo(line.key)}
-          />
-        </View>
+        {readOnly ? null : (
+          <View style={styles.actions}>
+            {known ? (
+              <>
+                <IconButton
+                  icon="minus"
+                  iconColor={white}
+                  accessibilityLabel={`One fewer: ${name}`}
+                  style={iconButtonBox}
+                  onPress={() => onAdjust(line.key, -1)}
+                />
+                <IconButton
+                  icon="plus"
+                  iconColor={white}
+                  accessibilityLabel={`One more: ${name}`}
+                  style={iconButtonBox}
+                  onPress={() => onAdjust(line.key, 1)}
+                />
+              </>
+            ) : null}
+            <IconButton
+              icon="undo"
+              iconColor={white}
+              accessibilityLabel={`Undo: ${name}`}
+              style={iconButtonBox}
+              onPress={() => onUndo(line.key)}
+            />
+          </View>
+        )}
       </View>
     </View>
   );

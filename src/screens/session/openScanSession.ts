@@ -2,31 +2,48 @@ import {
   createScanSession,
   type ScanFeedback,
   type ScanSession,
+  type SessionView,
 } from '../../scanSession/scanSession';
 import { systemClock } from '../../scanSession/sessionPorts';
-import { readSessionRecord, type SessionRecord } from '../../scanSession/sessionRecord';
+import {
+  readSessionRecord,
+  UnreadableSession,
+  unsentInRecord,
+  type SessionRecord,
+  type SessionStore,
+} from '../../scanSession/sessionRecord';
+import { sessionView } from '../../scanSession/sessionView';
 import { storePorts } from '../../scanSession/storePorts';
 import { sessionStorageOver } from '../../settings/sessionStorage';
 import type { StoreSettings } from '../../store';
+import { sessionOfOtherStore, sessionUnreadable } from '../../texts';
+import { announceSaved, claimSession } from './sessionOwnership';
 
-// One session per store for the app's whole run: it goes on sending while its screen is closed,
-// and the screen finds it again when opened.
-let current: { store: string; session: Promise<ScanSession> } | undefined;
+/** The session to drive, or why the kept one is left alone until the person decides. */
+export type SessionOpening = { session: ScanSession } | { keptAside: string };
+
+// One session for the app's whole run: it goes on sending while its screen is closed, and the
+// screen finds it again when opened. `settings` holds the secret too, so a new one opens anew.
+let current: { settings: StoreSettings; opening: Promise<SessionOpening> } | undefined;
 let feedbackListener: ((feedback: ScanFeedback) => void) | undefined;
 const unsettledListeners = new Set<(changes: number) => void>();
 let unsettled = 0;
 let stopWatching: (() => void) | undefined;
 
-/** The record kept from the last run; one that cannot be read starts a new session. */
-async function restoredRecord(
-  read: () => Promise<string | null>,
-): Promise<SessionRecord | undefined> {
-  const saved = await read().catch(() => null);
-  if (saved === null) return undefined;
+const storeOf = (settings: StoreSettings): SessionStore => ({
+  url: settings.baseUrl,
+  key: settings.ck,
+});
+
+const sameSettings = (a: StoreSettings, b: StoreSettings) =>
+  a.baseUrl === b.baseUrl && a.ck === b.ck && a.cs === b.cs;
+
+/** A store as a person knows it: its host name. */
+export function storeName(url: string): string {
   try {
-    return readSessionRecord(saved);
+    return new URL(url).host || url;
   } catch {
-    return undefined;
+    return url;
   }
 }
 
@@ -43,22 +60,80 @@ function watch(session: ScanSession): void {
   update();
 }
 
-export function openScanSession(settings: StoreSettings): Promise<ScanSession> {
-  const store = `${settings.baseUrl} ${settings.ck}`;
-  if (current?.store === store) return current.session;
+type Kept = { record: SessionRecord | undefined } | { keptAside: string };
+
+/**
+ * The record kept from the last run. One that cannot be read, or that another store's session
+ * left, is never replayed nor saved over: it waits for the person to discard it.
+ */
+async function keptRecord(settings: StoreSettings): Promise<Kept> {
+  const saved = await sessionStorageOver().read();
+  if (saved === null) return { record: undefined };
+  const store = storeOf(settings);
+  try {
+    const record = readSessionRecord(saved, store);
+    if (record.store.url === store.url && record.store.key === store.key) return { record };
+    return {
+      keptAside: sessionOfOtherStore(unsentInRecord(saved) ?? 0, storeName(record.store.url)),
+    };
+  } catch (error) {
+    const changes = error instanceof UnreadableSession ? error.changes : undefined;
+    return { keptAside: sessionUnreadable(changes) };
+  }
+}
+
+async function open(settings: StoreSettings, onElsewhere: () => void): Promise<SessionOpening> {
+  await claimSession(onElsewhere);
+  const kept = await keptRecord(settings);
+  if ('keptAside' in kept) return kept;
   const storage = sessionStorageOver();
-  const session = restoredRecord(storage.read).then((restored) => {
-    const opened = createScanSession({
-      ports: storePorts(settings, storage.write),
-      clock: systemClock,
-      restored,
-      onFeedback: (feedback) => feedbackListener?.(feedback),
-    });
-    watch(opened);
-    return opened;
+  const session = createScanSession({
+    ports: storePorts(settings, async (record) => {
+      await storage.write(record);
+      announceSaved();
+    }),
+    clock: systemClock,
+    store: storeOf(settings),
+    restored: kept.record,
+    onFeedback: (feedback) => feedbackListener?.(feedback),
   });
-  current = { store, session };
-  return session;
+  watch(session);
+  return { session };
+}
+
+/**
+ * The app's scan session for these settings, once this page drives it (`onElsewhere` is called
+ * while another page does). A session opened with other settings is stopped first.
+ */
+export async function openScanSession(
+  settings: StoreSettings,
+  onElsewhere: () => void = () => undefined,
+): Promise<SessionOpening> {
+  if (current !== undefined && sameSettings(current.settings, settings)) return current.opening;
+  await stopCurrent();
+  const opening = open(settings, onElsewhere);
+  current = { settings, opening };
+  opening.catch(() => {
+    if (current?.opening === opening) current = undefined;
+  });
+  return opening;
+}
+
+async function stopCurrent(): Promise<void> {
+  const opening = current?.opening;
+  current = undefined;
+  stopWatching?.();
+  stopWatching = undefined;
+  tellUnsettled(0);
+  const opened = await opening?.catch(() => undefined);
+  if (opened !== undefined && 'session' in opened) await opened.session.stop();
+}
+
+/** What the session kept on the device shows, for a page that does not drive it. */
+export async function keptSessionView(settings: StoreSettings): Promise<SessionView | undefined> {
+  const kept = await keptRecord(settings).catch(() => undefined);
+  if (kept === undefined || 'keptAside' in kept || kept.record === undefined) return undefined;
+  return sessionView(kept.record.mode, kept.record.lines, undefined, { state: 'idle' });
 }
 
 /** Opens the session kept from the last run, so that what waits in it goes out and is seen. */
@@ -86,14 +161,9 @@ export function listenToScans(listener: (feedback: ScanFeedback) => void): () =>
 
 /**
  * Ends the session with the settings it was made with: nothing more of it is sent, and it is
- * forgotten on the device too.
+ * forgotten on the device too (a record kept aside as well).
  */
 export async function forgetScanSession(): Promise<void> {
-  const ending = current?.session;
-  current = undefined;
-  stopWatching?.();
-  stopWatching = undefined;
-  tellUnsettled(0);
-  await (await ending)?.end();
+  await stopCurrent();
   await sessionStorageOver().erase();
 }

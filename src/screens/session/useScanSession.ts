@@ -4,11 +4,21 @@ import { useNetworkBack } from '../../hooks/useNetworkBack';
 import { useScreenAlive } from '../../hooks/useScreenAlive';
 import type { ScanSession, SessionView } from '../../scanSession/scanSession';
 import { loadSettings } from '../../settings/storeSettings';
-import { failureText } from '../../store';
+import { failureText, type StoreSettings } from '../../store';
 import { acceptedScanFeedback, prepareScanFeedback, unknownCodeFeedback } from '../scan/feedback';
-import { listenToScans, openScanSession } from './openScanSession';
+import {
+  forgetScanSession,
+  keptSessionView,
+  listenToScans,
+  openScanSession,
+} from './openScanSession';
+import { onSessionSaved } from './sessionOwnership';
 
 const nothing = () => () => undefined;
+
+/** Why there is no session to drive here: another page drives it, or the kept one waits aside. */
+export type SessionElsewhere =
+  { state: 'elsewhere'; view: SessionView | undefined } | { state: 'keptAside'; text: string };
 
 /**
  * The session screen's state: the app's scan session for the saved store, drawn from its view, and
@@ -17,17 +27,42 @@ const nothing = () => () => undefined;
 export function useScanSession() {
   const alive = useScreenAlive();
   const [session, setSession] = useState<ScanSession | undefined>(undefined);
+  const [elsewhere, setElsewhere] = useState<SessionElsewhere | undefined>(undefined);
   const [failure, setFailure] = useState<string | undefined>(undefined);
   const [reviewing, setReviewing] = useState(false);
+  const [opened, setOpened] = useState(0);
 
   useEffect(() => {
+    let settings: StoreSettings | undefined;
+    let stopShowing = () => undefined as unknown;
+    // While another page drives the session, this one shows what it keeps on the device.
+    const show = () => {
+      if (settings === undefined) return;
+      keptSessionView(settings).then((view) => {
+        if (alive()) setElsewhere({ state: 'elsewhere', view });
+      });
+    };
     loadSettings()
-      .then(openScanSession)
+      .then((loaded) => {
+        settings = loaded;
+        return openScanSession(loaded, () => {
+          show();
+          stopShowing = onSessionSaved(show);
+        });
+      })
       .then(
-        (opened) => alive() && setSession(opened),
+        (opening) => {
+          stopShowing();
+          if (!alive()) return;
+          if ('session' in opening) {
+            setElsewhere(undefined);
+            setSession(opening.session);
+          } else setElsewhere({ state: 'keptAside', text: opening.keptAside });
+        },
         (error: unknown) => alive() && setFailure(failureText(error)),
       );
-  }, [alive]);
+    return () => void stopShowing();
+  }, [alive, opened]);
 
   useEffect(() => {
     prepareScanFeedback();
@@ -48,12 +83,21 @@ export function useScanSession() {
     void session.review();
   }, [session]);
 
+  /** Lets a kept session that can't be replayed go, and starts a new one. */
+  const discardKept = useCallback(async () => {
+    await forgetScanSession();
+    setElsewhere(undefined);
+    setOpened((count) => count + 1);
+  }, []);
+
   return {
     session,
     view,
+    elsewhere,
     failure,
     reviewing: reviewing && view?.mode === 'count',
     review,
+    discardKept,
     backToCounting: useCallback(() => setReviewing(false), []),
   };
 }

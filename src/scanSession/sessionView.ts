@@ -1,0 +1,72 @@
+import { countSet, countsDue } from './countLines';
+import { lineUnsettled, type SessionLine, type SessionMode } from './sessionLine';
+
+export type ReviewState =
+  { state: 'idle' | 'reading' | 'applying' } | { state: 'failed'; text: string };
+
+/** Why nothing goes out for now, if anything stops it. */
+export type Holdup =
+  /** The store does not answer (or is busy); what waits goes out when it does. */
+  | 'storeSilent'
+  /** The device has no network. */
+  | 'noNetwork'
+  /** The device cannot keep the session: nothing is sent that is not kept as sent. */
+  | 'storage';
+
+/** What the screen draws. */
+export type SessionView = {
+  readonly mode: SessionMode;
+  /** The lines of the mode, the latest scanned first. */
+  readonly lines: readonly SessionLine[];
+  readonly holdup: Holdup | undefined;
+  /** The store stopped answering (or the device can't reach it); the lines say they wait. */
+  readonly offline: boolean;
+  /** Changes not yet sent, over all lines. */
+  readonly waiting: number;
+  readonly review: ReviewState;
+  /** Anything the store has not taken yet: changes waiting or under way, counts not applied. */
+  readonly unsettled: boolean;
+  /** Reviewed counts the store does not hold yet, which Apply would send. */
+  readonly countsDue: number;
+  /** Of those, the ones far from the store's quantity: worth a second look before Apply. */
+  readonly farCounts: number;
+  /** Units of change still to reach the store: waiting, under way or in doubt. */
+  readonly unsettledChanges: number;
+};
+
+/** A count that differs from the store's by more than 10 units or more than half. */
+function farFromStore(line: SessionLine): boolean {
+  if (line.reviewed === undefined) return false;
+  const difference = BigInt(line.tally) - line.reviewed;
+  const size = difference < 0n ? -difference : difference;
+  return size > 10n || (line.reviewed > 0n && size * 2n > line.reviewed);
+}
+
+export function sessionView(
+  mode: SessionMode,
+  lines: readonly SessionLine[],
+  holdup: Holdup | undefined,
+  review: ReviewState,
+): SessionView {
+  const due = countsDue(lines);
+  return {
+    mode,
+    lines: lines.filter((line) => line.kind === mode),
+    holdup,
+    offline: holdup !== undefined,
+    waiting: lines.reduce((sum, line) => sum + Math.abs(line.waiting), 0),
+    review,
+    unsettled: lines.some(
+      (line) =>
+        lineUnsettled(line) ||
+        (line.kind === 'count' && line.product !== undefined && !countSet(line)),
+    ),
+    countsDue: due.length,
+    farCounts: due.filter(farFromStore).length,
+    unsettledChanges: lines.reduce(
+      (sum, line) =>
+        sum + Math.abs(line.waiting) + Math.abs(line.inFlight) + Math.abs(line.inDoubt?.delta ?? 0),
+      0,
+    ),
+  };
+}
