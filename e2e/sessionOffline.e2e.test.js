@@ -58,10 +58,14 @@ it('keeps scans waiting while the network is cut and sends each once when it is 
   await banner().getByText(sessionNoNetwork, { exact: true }).waitFor();
   await journey.shot('offline-banner');
 
-  // "Try now" asks at once, and with no network the changes keep waiting.
-  const attempt = page.waitForEvent('requestfailed', { timeout: 1000 });
+  // With no network "Try now" sends nothing, not even a request bound to fail.
+  const sent = [];
+  const noteSent = (request) => sent.push(request.url());
+  page.on('request', noteSent);
   await banner().getByText('Try now', { exact: true }).click();
-  await attempt;
+  await page.waitForTimeout(500);
+  page.off('request', noteSent);
+  expect(sent).toEqual([]);
   await banner().getByText(sessionNoNetwork, { exact: true }).waitFor();
 
   await page.context().setOffline(false);
