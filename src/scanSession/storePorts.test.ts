@@ -6,6 +6,7 @@ import { lineStatus } from './sessionLine';
 import type { Clock } from './sessionPorts';
 import { readSessionRecord } from './sessionRecord';
 import { storePorts } from './storePorts';
+import { fetchProduct, updateQuantity } from '../store';
 import { createProductWrites } from '../stockChanges/productWrites';
 
 let store: DemoStore;
@@ -37,14 +38,14 @@ async function until(check: () => boolean): Promise<void> {
 
 const shop = { url: 'http://127.0.0.1', key: ck };
 
-function sessionOverStore(restored?: string) {
+function sessionOverStore(restored?: string, writes = createProductWrites()) {
   const { clock, retry } = heldRetries();
   const saved: string[] = [];
   const session = createScanSession({
     ports: storePorts(settingsFor(store.url), async (record) => void saved.push(record)),
     clock,
     store: shop,
-    writes: createProductWrites(),
+    writes,
     restored: restored === undefined ? undefined : readSessionRecord(restored, shop),
   });
   const states = () => session.view().lines.map((line) => lineStatus(line, session.view().offline));
@@ -77,6 +78,23 @@ describe('a session over the store', () => {
     // Both scans came before the lookup answered: one change of +2.
     expect(written(`${products}/101`)).toEqual([absolute(espresso + 2)]);
     expect(written(`${products}/120/variations/121`)).toEqual([absolute(small + 1)]);
+  });
+
+  it('shares one write at a time per product with the product view, so neither overwrites the other', async () => {
+    const writes = createProductWrites();
+    const { session, states } = sessionOverStore(undefined, writes);
+    const before = quantity(101) as number;
+    const settings = settingsFor(store.url);
+    const espresso = await fetchProduct(settings, '101');
+    // Every read and write takes a while, so that unqueued, each would start from the same quantity.
+    store.injectFault({ path: `${products}/101`, delayMs: 30 });
+    const taps = Array.from({ length: 5 }, () =>
+      writes.run(espresso.entryKey(), () => updateQuantity(settings, espresso, 1)),
+    );
+    for (let i = 0; i < 5; i++) session.type('4006381333931');
+    await Promise.all(taps);
+    await until(() => states().join() === 'applied' && !session.view().unsettled);
+    expect(quantity(101)).toBe(before + 10);
   });
 
   it('settles a write whose answer was lost by reading it back as applied, and never sends it again', async () => {

@@ -293,34 +293,54 @@ describe('a failed stock change', () => {
     },
   );
 
-  it.each<[string, number, string, DemoFault['drop'], string, Partial<DemoProduct>]>([
-    ['an update lost on the way', 101, 'Add +1', 'before-headers', '42', { stock_quantity: 42 }],
-    ['an update applied, then cut off', 101, 'Add +1', 'mid-body', '43', { stock_quantity: 43 }],
+  // The read back settles a quantity: the quantity sent means it arrived, the old one that it did
+  // not. A toggle's read back only shows what the store holds.
+  it.each<[string, number, string, DemoFault['drop'], string, Partial<DemoProduct>, RegExp | null]>(
     [
-      'a toggle lost on the way',
-      107,
-      'Mark Out of Stock',
-      'before-headers',
-      'instock',
-      { stock_status: 'instock' },
+      [
+        'an update lost on the way',
+        101,
+        'Add +1',
+        'before-headers',
+        '42',
+        { stock_quantity: 42 },
+        /^Network error: PUT .* failed: connection closed by the store$/,
+      ],
+      [
+        'an update applied, then cut off',
+        101,
+        'Add +1',
+        'mid-body',
+        '43',
+        { stock_quantity: 43 },
+        null,
+      ],
+      [
+        'a toggle lost on the way',
+        107,
+        'Mark Out of Stock',
+        'before-headers',
+        'instock',
+        { stock_status: 'instock' },
+        new RegExp(`^${changeUnconfirmed('instock')}$`),
+      ],
     ],
-  ])(
+  )(
     'reads the product once more after %s, and shows what the store holds',
-    async (_, id, label, drop, shown, stored) => {
+    async (_, id, label, drop, shown, stored, message) => {
       await loadedHome();
       await openById(id);
       const path = `${productsPath}/${id}`;
       store.injectFault({ path, method: 'PUT', drop, times: 1 });
       store.clearRequests();
       await fireEvent.press(screen.getByText(label));
-      expect(await screen.findByTestId('message-line')).toHaveTextContent(changeUnconfirmed(shown));
-      expect(stockLine()).toMatch(new RegExp(`^Stock: .*\\b${shown}\\b`));
-      // Never sent again: the store may have applied it.
+      await waitFor(() => expect(store.requests().at(-1)).toMatchObject({ method: 'GET', path }));
+      await waitFor(() => expect(stockLine()).toMatch(new RegExp(`^Stock: .*\\b${shown}\\b`)));
+      if (message === null) expect(screen.queryByTestId('message-line')).toBeNull();
+      else expect(await screen.findByTestId('message-line')).toHaveTextContent(message);
+      // Never sent again from here.
       expect(requestsTo('PUT', path)).toHaveLength(1);
-      expect(store.requests().at(-1)).toMatchObject({ method: 'GET', path });
       expect(store.product(id)).toMatchObject(stored);
-      await backToList();
-      expect(screen.getByTestId('message-line')).toHaveTextContent(changeUnconfirmed(shown));
     },
   );
 });

@@ -68,7 +68,9 @@ async function write(
   let refused: StockOutcome | undefined;
   try {
     const outcome = await exchange(put(settings, product, body), interpret);
-    if (outcome.result !== 'refused' || outcome.status < 500) return outcome;
+    if (outcome.result !== 'refused' || outcome.status < 500 || quantities === undefined) {
+      return outcome;
+    }
     refused = outcome;
     failure = statusFailure(outcome.status);
   } catch (error) {

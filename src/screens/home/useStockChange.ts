@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useLatest } from '../../hooks/useLatest';
 
 import type { Product } from '../../models/product';
+import { appProductWrites, type WriteMark } from '../../stockChanges/productWrites';
 import {
   createChangeQueue,
   type AfterChange,
@@ -125,20 +126,24 @@ function stockChangeController(
   }
 
   let runStart: Product | undefined;
-  // The store's answer to the run's last write: the next change of the run starts from it.
-  let answered: Product | undefined;
+  // The store's answer to the run's last write: the next change of the run starts from it, unless
+  // another write of the product (a scan session's) came between.
+  let answered: { product: Product; mark: WriteMark } | undefined;
   const changes = createChangeQueue({
     send: (delta) => {
       const { settings, product } = latest.current;
       const open = product();
       if (open === undefined) return Promise.resolve('stop');
-      const from = answered;
+      const last = answered;
       return present(
-        async () => {
-          const outcome = await updateQuantity(settings(), open, delta, from);
-          answered = outcome.result === 'written' ? outcome.product : undefined;
-          return outcome;
-        },
+        () =>
+          appProductWrites.run(open.entryKey(), async (previous, mine) => {
+            const from = last?.mark === previous ? last?.product : undefined;
+            const outcome = await updateQuantity(settings(), open, delta, from);
+            answered =
+              outcome.result === 'written' ? { product: outcome.product, mark: mine } : undefined;
+            return outcome;
+          }),
         updateFailed,
         quantityFailed,
       );
@@ -185,7 +190,11 @@ function stockChangeController(
     if (open === undefined || changes.busy()) return Promise.resolve();
     return run(action, async () => {
       onDone(undefined);
-      const after = await present(() => send(settings(), open), refused, failed);
+      const after = await present(
+        () => appProductWrites.run(open.entryKey(), () => send(settings(), open)),
+        refused,
+        failed,
+      );
       if (after === 'continue') done(open, undo);
     });
   }

@@ -29,6 +29,9 @@ let feedbackListener: ((feedback: ScanFeedback) => void) | undefined;
 const unsettledListeners = new Set<(changes: number) => void>();
 let unsettled = 0;
 let stopWatching: (() => void) | undefined;
+// While another page drives the session: whoever waits to open it here is told so.
+let drivenElsewhere = false;
+const elsewhereListeners = new Set<() => void>();
 
 const storeOf = (settings: StoreSettings): SessionStore => ({
   url: settings.baseUrl,
@@ -82,8 +85,12 @@ async function keptRecord(settings: StoreSettings): Promise<Kept> {
   }
 }
 
-async function open(settings: StoreSettings, onElsewhere: () => void): Promise<SessionOpening> {
-  await claimSession(onElsewhere);
+async function open(settings: StoreSettings): Promise<SessionOpening> {
+  await claimSession(() => {
+    drivenElsewhere = true;
+    for (const listener of elsewhereListeners) listener();
+  });
+  drivenElsewhere = false;
   const kept = await keptRecord(settings);
   if ('keptAside' in kept) return kept;
   const storage = sessionStorageOver();
@@ -109,14 +116,22 @@ export async function openScanSession(
   settings: StoreSettings,
   onElsewhere: () => void = () => undefined,
 ): Promise<SessionOpening> {
-  if (current !== undefined && sameSettings(current.settings, settings)) return current.opening;
-  await stopCurrent();
-  const opening = open(settings, onElsewhere);
-  current = { settings, opening };
-  opening.catch(() => {
-    if (current?.opening === opening) current = undefined;
-  });
-  return opening;
+  elsewhereListeners.add(onElsewhere);
+  if (drivenElsewhere) onElsewhere();
+  try {
+    if (current !== undefined && sameSettings(current.settings, settings)) {
+      return await current.opening;
+    }
+    await stopCurrent();
+    const opening = open(settings);
+    current = { settings, opening };
+    opening.catch(() => {
+      if (current?.opening === opening) current = undefined;
+    });
+    return await opening;
+  } finally {
+    elsewhereListeners.delete(onElsewhere);
+  }
 }
 
 async function stopCurrent(): Promise<void> {
