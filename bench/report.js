@@ -269,15 +269,19 @@ function twoDevicesTable(cadences, latencyMs) {
       'per store request. WooCommerce has no conditional write, so what one device writes can ' +
       'overwrite what the other wrote since it last read.',
     '',
-    `| A scan every | Second device behind by | Store kept (of ${total}) | Lines' own sums | PUTs sent (device 1 + 2) | Lines saying "Changed elsewhere too" (of ${DEVICES}) | All settled |`,
-    '|---|---|---|---|---|---|---|',
+    `| A scan every | Second device behind by | Store kept (of ${total}) | Scans on the lines (of ${total}) | PUTs sent (device 1 + 2) | Reads of the product (device 1 + 2) | Lines saying "Changed elsewhere too" (of ${DEVICES}) | All settled |`,
+    '|---|---|---|---|---|---|---|---|',
   ];
   for (const { cadenceMs, offsetMs, runs } of cadences) {
     const pick = (key) => runs.map((run) => run[key]);
-    const puts = runs.map((run) => run.puts.join(' + ')).join(', ');
+    const perDevice = (key) =>
+      Array.from({ length: DEVICES }, (_, n) => rangeText(runs.map((run) => run[key][n]))).join(
+        ' + ',
+      );
     lines.push(
       `| ${cadenceMs} ms | ${offsetMs} ms | ${median(pick('kept'))} (${rangeText(pick('kept'))}) | ` +
-        `${rangeText(pick('counted'))} | ${puts} | ${median(pick('elsewhere'))} ` +
+        `${rangeText(pick('counted'))} | ${perDevice('puts')} | ${perDevice('reads')} | ` +
+        `${median(pick('elsewhere'))} ` +
         `(${rangeText(pick('elsewhere'))}) | ${runs.every((run) => run.settled) ? 'yes' : '**no**'} |`,
     );
   }

@@ -30,21 +30,22 @@ async function openDevice(session) {
   await page.getByTestId('open-scan-session').click();
   await page.getByTestId('mode-receive').click();
   await page.getByTestId('session-camera').waitFor();
-  const storeOrigin = new URL(session.store.url).origin;
-  const puts = [];
+  // The product's own address: its reads (a change's starting quantity) and its writes.
+  const entry = `${session.store.url}/wp-json/wc/v3/products/${PRODUCT.id}`;
+  const sent = { GET: 0, PUT: 0 };
   page.on('request', (request) => {
-    if (request.method() === 'PUT' && new URL(request.url()).origin === storeOrigin) {
-      puts.push(request.url());
-    }
+    const url = request.url().split('?')[0];
+    if (url === entry && request.method() in sent) sent[request.method()] += 1;
   });
-  return { page, puts };
+  return { page, sent };
 }
 
-/** Runs in the page: the session's lines, each as its figure and state. */
+/** Runs in the page: the session's lines, each as its figure, state and whole text. */
 function readLines() {
   return [...document.querySelectorAll('[data-testid="session-line"]')].map((line) => ({
     figure: line.querySelector('[data-testid="session-line-figure"]')?.textContent ?? '',
     state: line.querySelector('[data-testid="session-line-state"]')?.textContent ?? '',
+    text: line.innerText.replace(/\s+/g, ' '),
   }));
 }
 
@@ -106,11 +107,12 @@ async function oneRun(session, { cadenceMs, offsetMs }) {
     settled,
     kept: store.product(PRODUCT.id).stock_quantity - seed,
     counted: all.reduce((sum, line) => sum + (Number(line.figure.replace('−', '-')) || 0), 0),
-    puts: devices.map(({ puts }) => puts.length),
+    puts: devices.map(({ sent }) => sent.PUT),
+    reads: devices.map(({ sent }) => sent.GET),
     storePuts: store.requests().filter((entry) => entry.method === 'PUT').length,
     lines: all.length,
     elsewhere: all.filter((line) => line.state.startsWith(elsewherePrefix)).length,
-    states: all.map((line) => line.state),
+    texts: all.map((line) => line.text),
   };
   for (const { page } of devices) await page.context().close();
   return sample;
@@ -127,9 +129,9 @@ async function measureTwoDevices(session, { runs, log, cadences = CADENCES }) {
       log(
         `  a scan every ${cadence.cadenceMs} ms, the second device ${cadence.offsetMs} ms behind, ` +
           `run ${run + 1}/${runs}: store kept ${sample.kept} of ${DEVICES * SCANS} (lines counted ` +
-          `${sample.counted}), PUTs ${sample.puts.join(' + ')}, lines changed elsewhere ` +
+          `${sample.counted}), PUTs ${sample.puts.join(' + ')}, reads ${sample.reads.join(' + ')}, lines changed elsewhere ` +
           `${sample.elsewhere} of ${sample.lines}${sample.settled ? '' : ', not settled'}; ` +
-          sample.states.join(' | '),
+          sample.texts.join(' | '),
       );
     }
     samples.push({ ...cadence, runs: taken });
