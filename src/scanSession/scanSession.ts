@@ -66,7 +66,12 @@ export function createScanSession({
   writes = appProductWrites,
 }: Options) {
   let mode: SessionMode = restored?.mode ?? 'receive';
-  let lines: SessionLine[] = [...(restored?.lines ?? [])];
+  // An undo kept while its change was under way: that change is settled now, or in doubt.
+  let lines: SessionLine[] = (restored?.lines ?? []).map((line) =>
+    line.undoing && line.inDoubt === undefined
+      ? { ...line, undoing: false, waiting: -line.applied }
+      : line,
+  );
   const codes = new Map(restored?.codes ?? []);
   const lookups = new Set<string>();
   // Line keys with changes to send, in the order their changes were made.
@@ -266,19 +271,27 @@ export function createScanSession({
   function afterChange(key: string, after: AfterChange, reason: Holdup | undefined): void {
     update(key, () => after.line);
     const line = find(key);
-    if (
-      line !== undefined &&
-      line.undoing &&
-      line.inDoubt === undefined &&
-      after.next !== 'resend'
-    ) {
-      // Worked out from what the store took: a refused change is not taken back.
+    if (line === undefined) return;
+    if (line.undoing && line.inDoubt === undefined) {
+      // Worked out from what the store took: a refused change, or one that never left, is not
+      // taken back (nor sent again).
       update(key, () => ({ undoing: false, waiting: -line.applied }));
       if (line.applied !== 0) sendFirst(key);
-    }
-    if (after.next === 'resend') sendFirst(key);
+    } else if (after.next === 'resend') sendFirst(key);
+    shareStock(line);
     // A change read back as not arrived goes again at once; any other waits for the store.
     if (after.next !== 'continue' && reason !== undefined) holdOn(reason);
+  }
+
+  /** The store's latest quantity of a product, on each of its lines (Receive, Pick, Count). */
+  function shareStock(from: SessionLine): void {
+    const entry = from.product?.entryKey();
+    if (entry === undefined || from.stock === undefined) return;
+    lines = lines.map((line) =>
+      line.key !== from.key && line.product?.entryKey() === entry
+        ? { ...line, stock: from.stock }
+        : line,
+    );
   }
 
   /** A read of the product that shows a quantity this session's changes do not explain. */
@@ -343,7 +356,6 @@ export function createScanSession({
       holdOn('storage');
       return;
     }
-    if (holdup === 'storage') holdup = undefined;
     try {
       const outcome = await ports.write(plan);
       retries.answered();

@@ -163,8 +163,9 @@ function restoredLine(line: JsonObject, kind: LineKind, earlier: boolean): Sessi
       }));
   const lookup = text(line, 'lookup', lookups);
   // An earlier version kept no quantities of a write under way: it stays unconfirmed, and the
-  // product is read again.
-  const unsettled = inFlight !== 0 && sending === undefined;
+  // product is read again. This one keeps them before the write goes: without them, none went.
+  const unsettled = earlier && inFlight !== 0;
+  const unsent = !earlier && sending === undefined ? inFlight : 0;
   return {
     key: earlier ? text(line, 'key').replace(/^change/, kind) : text(line, 'key'),
     kind,
@@ -174,7 +175,7 @@ function restoredLine(line: JsonObject, kind: LineKind, earlier: boolean): Sessi
     applied: integer(line, 'applied'),
     inFlight: 0,
     sending: undefined,
-    waiting: integer(line, 'waiting'),
+    waiting: integer(line, 'waiting') + unsent,
     inDoubt: inFlight !== 0 && sending !== undefined ? { ...sending, delta: inFlight } : kept,
     unconfirmed: integer(line, 'unconfirmed') + (unsettled ? inFlight : 0),
     doubt: earlier

@@ -1,0 +1,80 @@
+import { Product } from '../../models/product';
+import { newLine } from '../../scanSession/sessionLine';
+import { writeSessionRecord } from '../../scanSession/sessionRecord';
+import { testBackend } from '../../testing/homeScreen';
+import { forgetScanSession, openScanSession } from './openScanSession';
+
+// Nothing listens there: what these tests open never needs an answer from a store.
+const settings = { baseUrl: 'http://127.0.0.1:9', ck: 'ck_blue', cs: 'cs_blue' };
+const mug = Product.fromJson({ id: 7, name: 'Mug', manage_stock: true, stock_quantity: 3 });
+
+/** A record with 2 changes waiting, made with `store`. */
+const recordOf = (store: { url: string; key: string }) =>
+  writeSessionRecord({
+    store,
+    mode: 'receive',
+    lines: [{ ...newLine('receive', 'MUG', mug), waiting: 2 }],
+    codes: new Map(),
+  });
+
+beforeEach(async () => {
+  await forgetScanSession();
+  testBackend.values.clear();
+  testBackend.failing.clear();
+});
+
+describe('the session kept on the device', () => {
+  it.each([
+    [
+      'another store',
+      recordOf({ url: 'https://gift.example', key: 'ck_gift' }),
+      'The saved session belongs to gift.example; 2 changes may not have reached it',
+    ],
+    [
+      'the same address with another key',
+      recordOf({ url: settings.baseUrl, key: 'ck_other' }),
+      'The saved session belongs to 127.0.0.1:9; 2 changes may not have reached it',
+    ],
+    [
+      'a damaged record',
+      '{"version":2,"lines":[{"waiting":2,"inFlight":1,"unconfirmed":0}]}',
+      "The saved session can't be read; 3 changes may not have reached the store",
+    ],
+    [
+      'no JSON at all',
+      '{"vers',
+      "The saved session can't be read; its changes may not have reached the store",
+    ],
+  ])('is kept aside, never replayed nor saved over, when it is of %s', async (_, kept, text) => {
+    testBackend.values.set('scan_session', kept);
+    expect(await openScanSession(settings)).toEqual({ keptAside: text });
+    expect(testBackend.values.get('scan_session')).toBe(kept);
+    // Discarded, it gives way to a new session of this store.
+    await forgetScanSession();
+    const opening = await openScanSession(settings);
+    expect('session' in opening && opening.session.view().lines).toEqual([]);
+  });
+
+  it("gives way when it is another store's with nothing left to send", async () => {
+    const done = writeSessionRecord({
+      store: { url: 'https://gift.example', key: 'ck_gift' },
+      mode: 'receive',
+      lines: [{ ...newLine('receive', 'MUG', mug), applied: 2 }],
+      codes: new Map(),
+    });
+    testBackend.values.set('scan_session', done);
+    const opening = await openScanSession(settings);
+    expect('session' in opening && opening.session.view().lines).toEqual([]);
+  });
+
+  it("is the same store's session when only the secret changed, and stops the old one's sending", async () => {
+    testBackend.values.set('scan_session', recordOf({ url: settings.baseUrl, key: settings.ck }));
+    const first = await openScanSession(settings);
+    const again = await openScanSession({ ...settings, cs: 'cs_new' });
+    if (!('session' in first) || !('session' in again)) throw new Error('no session opened');
+    expect(again.session).not.toBe(first.session);
+    expect(again.session.view().unsettledChanges).toBe(2);
+    await again.session.saved();
+    expect(testBackend.values.get('scan_session')).not.toContain('cs_');
+  });
+});
