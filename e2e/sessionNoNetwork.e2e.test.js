@@ -84,10 +84,12 @@ it('says on the home screen that a change waits, opens the session from there, a
   await scanOnce(journey, ESPRESSO.code, waiting);
 
   await page.getByTestId('session-back').click();
-  const line = page.getByText(changesWaiting(1), { exact: true });
+  // The home screen's line (a screen reader is told the same words apart from it).
+  const waitingLine = page.getByTestId('waiting-changes');
+  const line = waitingLine.getByText(changesWaiting(1), { exact: true });
   await line.waitFor();
   await journey.shot('home-change-waiting');
-  await page.getByText('Open session', { exact: true }).click();
+  await waitingLine.getByText('Open session', { exact: true }).click();
   await page.getByTestId('scan-session').waitFor();
   await sessionLinesShow(page, waiting);
   await journey.shot('opened-from-home');
@@ -96,7 +98,7 @@ it('says on the home screen that a change waits, opens the session from there, a
   await page.getByTestId('session-back').click();
   await line.waitFor();
   await context.setOffline(false);
-  await line.waitFor({ state: 'detached', ...nextRetry });
+  await waitingLine.waitFor({ state: 'detached', ...nextRetry });
   await expect(page.getByText('Open session', { exact: true }).count()).resolves.toBe(0);
   await journey.shot('home-nothing-waiting');
   expect(stock()).toBe(before + 1);
