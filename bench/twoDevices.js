@@ -45,7 +45,11 @@ function readLines() {
   return [...document.querySelectorAll('[data-testid="session-line"]')].map((line) => ({
     figure: line.querySelector('[data-testid="session-line-figure"]')?.textContent ?? '',
     state: line.querySelector('[data-testid="session-line-state"]')?.textContent ?? '',
-    text: line.innerText.replace(/\s+/g, ' '),
+    // Without the buttons' icon glyphs (private-use characters of the icon font).
+    text: line.innerText
+      .replace(/[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]/gu, '')
+      .replace(/\s+/g, ' ')
+      .trim(),
   }));
 }
 
