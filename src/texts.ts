@@ -34,6 +34,13 @@ export const stockAlreadyAt = (quantity: bigint) => `Stock is already at ${quant
 
 export const stockNotCounted = "This product's stock is no longer counted in the store";
 
+/** A quantity that is not a whole number the app can hold (12.5, 2^70, a text): never written. */
+export const quantityUnreadable = "The store's quantity can't be read";
+
+/** A quantity as a stock line shows it; one that can't be read is a question mark, never 0. */
+export const shownQuantity = (quantity: bigint | undefined) =>
+  quantity === undefined ? '?' : String(quantity);
+
 export const quantityOutOfRange = 'The quantity must be from 0 to 999999';
 
 /** A count the store refused by itself; the other counts sent with it may stand. */

@@ -297,8 +297,11 @@ export function createScanSession({
   /** A read of the product that shows a quantity this session's changes do not explain. */
   function noteElsewhere(line: SessionLine, product: Product): Partial<SessionLine> {
     const known = line.stock;
-    if (known === undefined || !product.stockManaged || product.quantity === known) return {};
-    return { elsewhere: product.quantity };
+    const shown = product.quantity;
+    if (known === undefined || shown === undefined || !product.stockManaged || shown === known) {
+      return {};
+    }
+    return { elsewhere: shown };
   }
 
   function send(key: string): Promise<void> {

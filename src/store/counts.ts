@@ -1,6 +1,7 @@
 import { isJsonObject, jsonInteger, kindOf, member, TypeMismatch } from '../models/jsonValue';
 import { stringifyJson } from '../models/json';
 import { Product } from '../models/product';
+import { readableQuantity } from '../models/quantity';
 import { maxQuantity } from '../stockChanges/bounds';
 import {
   countRefused,
@@ -160,7 +161,7 @@ function resultOf(product: Product, entry: unknown): CountResult {
   if (member(entry, 'error') !== null) return failed(itemRefusal(member(entry, 'error')));
   const quantity = member(entry, 'stock_quantity');
   if (member(entry, 'manage_stock') === false || quantity === null) return failed(stockNotCounted);
-  const stored = jsonInteger(quantity);
+  const stored = readableQuantity(quantity);
   if (stored === undefined) return failed(countUnconfirmed);
   const status = member(entry, 'stock_status');
   const availability = typeof status === 'string' ? status : product.availability;
