@@ -24,6 +24,23 @@ export const noAnswerWithin = (seconds: number, request: string) =>
 export const answerTooLarge = (request: string) =>
   `The store's answer is larger than 8 MB (${request})`;
 
+/** Why the client cannot read an answer's JSON: the parser's reason, or one of the two below. */
+export const answerUnreadable = (reason: string) => `The store's answer can't be read (${reason})`;
+
+export const jsonTooDeep = (levels: number, position: number) =>
+  `nested deeper than ${levels} levels at position ${position}`;
+
+export const jsonNumberTooLong = (characters: number, position: number) =>
+  `a number longer than ${characters} characters at position ${position}`;
+
+/** A product as an answer names it: a variation with its parent. */
+export const entryLabel = (id: bigint | string, parentId: bigint) =>
+  parentId === 0n ? `${id}` : `${id} of ${parentId}`;
+
+/** An answer about another product than the one asked for: nothing is taken from it. */
+export const answeredForAnother = (answered: string, asked: string) =>
+  `The store answered for another product (${answered} instead of ${asked}).`;
+
 export const networkError = 'Network error';
 
 export const updateFailed = (status: number) => `Update failed (${status})`;
@@ -49,6 +66,10 @@ export const countRefused = (status: number | null, code: string | null) =>
 
 /** A count the store's answer says nothing about: it may or may not have been set. */
 export const countUnconfirmed = 'The store did not confirm this count';
+
+/** A count whose answer holds another quantity than the one sent. */
+export const countKept = (stored: bigint, count: bigint) =>
+  `The store kept ${stored}, not ${count}`;
 
 /** After a write that got no answer: what the store holds now, read once more. */
 export const changeUnconfirmed = (shown: string) =>

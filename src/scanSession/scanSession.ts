@@ -348,7 +348,8 @@ export function createScanSession({
       afterChange(
         key,
         afterFailure(find(key) as SessionLine, delta, error),
-        holdupOf(error) ?? 'storeSilent',
+        // A store that answered, however oddly, is asked again at once: the doubt is read back.
+        holdupOf(error),
         error,
       );
       return;
@@ -381,7 +382,8 @@ export function createScanSession({
       afterChange(
         key,
         afterFailure(find(key) as SessionLine, delta, error),
-        holdupOf(error) ?? 'storeSilent',
+        // A store that answered, however oddly, is asked again at once: the doubt is read back.
+        holdupOf(error),
         error,
       );
     }

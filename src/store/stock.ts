@@ -3,6 +3,7 @@ import { stringifyJson } from '../models/json';
 import { Product } from '../models/product';
 import { boundedQuantity, maxQuantity } from '../stockChanges/bounds';
 import { entryPath, wcAddress } from './address';
+import { askedFor, asRouted, namedBy, requireAsked } from './answeredEntry';
 import { errorCode } from './errorCode';
 import { quantityOutOfRange } from '../texts';
 import { readBack } from '../stockChanges/readBack';
@@ -37,16 +38,28 @@ function put(settings: StoreSettings, product: Product, body: object) {
 type Read = { ok: true; product: Product } | { ok: false; status: number };
 
 /**
- * The product as the store holds it now, so that a sale made meanwhile is not overwritten; a
- * quantity it can't read is kept as such, and no write starts from it.
+ * The product as the store holds it now, so that a sale made meanwhile is not overwritten; only an
+ * answer about this product is taken, and a quantity it can't read is kept as such (no write
+ * starts from it).
  */
 async function currentStock(settings: StoreSettings, product: Product): Promise<Read> {
   const address = wcAddress(settings, entryPath(product), [entryFieldsParam]);
   const request = getRequest(address, settings);
+  const asked = askedFor(product);
   return exchange(request, async (answer): Promise<Read> => {
     if (answer.status !== 200) return { ok: false, status: answer.status };
-    return { ok: true, product: Product.fromJson(await jsonObject(answer)) };
+    const object = await jsonObject(answer);
+    requireAsked(asked, namedBy(object));
+    return { ok: true, product: Product.fromJson(asRouted(object, asked.parentId)) };
   });
+}
+
+/** A write's answer as an object, which must be about the product written. */
+async function writtenObject(answer: Answer, product: Product): Promise<JsonObject> {
+  const object = await jsonObject(answer);
+  // The write went out: what it did there is unknown.
+  requireAsked(askedFor(product), namedBy(object), true);
+  return object;
 }
 
 /** The quantities of a write of stock: read just before it, and sent. */
@@ -157,7 +170,7 @@ export async function writeStock(
       body(n),
       async (answer): Promise<StockOutcome> => {
         if (answer.status !== 200) return refusedWrite(answer);
-        const updated = await jsonObject(answer);
+        const updated = await writtenObject(answer, fresh);
         applied = fresh.withStock(stockQuantity(updated) ?? n, fresh.availability);
         const availability = member(updated, 'stock_status');
         if (availability === null) return { result: 'written', product: applied };
@@ -246,6 +259,7 @@ export async function updateStatus(
 ): Promise<StockOutcome> {
   const outcome = await write(settings, product, { stock_status: status }, async (answer) => {
     if (answer.status !== 200) return refusedWrite(answer);
+    await writtenObject(answer, product);
     return { result: 'written', product: product.withStock(product.quantity, status) };
   });
   if (!keyCanOnlyRead(outcome)) return outcome;
