@@ -79,6 +79,8 @@ export function createScanSession({
   let pumping = false;
   let stopped = false;
   let holdup: Holdup | undefined;
+  // The technical line of what holds the session up, for the person who wants to know.
+  let holdupDetail: string | undefined;
   // The store's answer to a line's last write: a change of the same line that follows it, with no
   // other write of the product between, starts from it.
   let answered: { key: string; product: Product; mark: WriteMark } | undefined;
@@ -223,13 +225,14 @@ export function createScanSession({
       });
     }
     if (notFound) onFeedback?.('notFound');
-    if (waits !== undefined) holdOn(waits);
+    if (waits !== undefined) holdOn(waits, error);
     changed();
   }
 
   /** Nothing more goes out until the retry, which comes a little later each time. */
-  function holdOn(reason: Holdup): void {
+  function holdOn(reason: Holdup, error?: unknown): void {
     holdup = reason;
+    holdupDetail = error === undefined ? undefined : failureText(error);
     retries.failed();
     changed();
   }
@@ -268,7 +271,12 @@ export function createScanSession({
   }
 
   /** What the queue does after a change settled; an undo asked meanwhile goes out now. */
-  function afterChange(key: string, after: AfterChange, reason: Holdup | undefined): void {
+  function afterChange(
+    key: string,
+    after: AfterChange,
+    reason: Holdup | undefined,
+    error?: unknown,
+  ): void {
     update(key, () => after.line);
     const line = find(key);
     if (line === undefined) return;
@@ -280,7 +288,7 @@ export function createScanSession({
     } else if (after.next === 'resend') sendFirst(key);
     shareStock(line);
     // A change read back as not arrived goes again at once; any other waits for the store.
-    if (after.next !== 'continue' && reason !== undefined) holdOn(reason);
+    if (after.next !== 'continue' && reason !== undefined) holdOn(reason, error);
   }
 
   /** The store's latest quantity of a product, on each of its lines (Receive, Pick, Count). */
@@ -297,8 +305,11 @@ export function createScanSession({
   /** A read of the product that shows a quantity this session's changes do not explain. */
   function noteElsewhere(line: SessionLine, product: Product): Partial<SessionLine> {
     const known = line.stock;
-    if (known === undefined || !product.stockManaged || product.quantity === known) return {};
-    return { elsewhere: product.quantity };
+    const shown = product.quantity;
+    if (known === undefined || shown === undefined || !product.stockManaged || shown === known) {
+      return {};
+    }
+    return { elsewhere: shown };
   }
 
   function send(key: string): Promise<void> {
@@ -337,7 +348,9 @@ export function createScanSession({
       afterChange(
         key,
         afterFailure(find(key) as SessionLine, delta, error),
-        holdupOf(error) ?? 'storeSilent',
+        // A store that answered, however oddly, is asked again at once: the doubt is read back.
+        holdupOf(error),
+        error,
       );
       return;
     }
@@ -350,10 +363,10 @@ export function createScanSession({
     try {
       // Kept as sent before it is: after a restart it is settled by reading back, never resent.
       await save();
-    } catch {
+    } catch (error) {
       update(key, (line) => ({ inFlight: 0, sending: undefined, waiting: line.waiting + delta }));
       sendFirst(key);
-      holdOn('storage');
+      holdOn('storage', error);
       return;
     }
     try {
@@ -369,7 +382,9 @@ export function createScanSession({
       afterChange(
         key,
         afterFailure(find(key) as SessionLine, delta, error),
-        holdupOf(error) ?? 'storeSilent',
+        // A store that answered, however oddly, is asked again at once: the doubt is read back.
+        holdupOf(error),
+        error,
       );
     }
   }
@@ -388,7 +403,7 @@ export function createScanSession({
           if (current !== undefined) afterChange(key, afterReadBack(current, fresh), undefined);
         } catch (error) {
           const waits = holdupOf(error);
-          if (waits !== undefined) holdOn(waits);
+          if (waits !== undefined) holdOn(waits, error);
           else
             update(key, (current) => ({
               problem: problem(failureText(error)),
@@ -414,7 +429,7 @@ export function createScanSession({
       update(key, () => ({ product, stock: product.quantity, stale: false }));
     } catch (error) {
       const waits = holdupOf(error);
-      if (waits !== undefined) holdOn(waits);
+      if (waits !== undefined) holdOn(waits, error);
       else update(key, () => ({ stale: false, problem: problem(failureText(error)) }));
     }
     changed();
@@ -481,7 +496,7 @@ export function createScanSession({
 
   return {
     view(): SessionView {
-      view ??= sessionView(mode, lines, holdup, review);
+      view ??= sessionView(mode, lines, holdup, review, holdupDetail);
       return view;
     },
     subscribe(listener: () => void): () => void {
