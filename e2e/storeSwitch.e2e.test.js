@@ -45,7 +45,7 @@ it('asks before changing the store under a waiting change, and sends that change
   await page.getByTestId('urlField').fill(otherStore.url);
   await page.getByText('Save & Continue', { exact: true }).click();
   // With no network the store check cannot reach the new store: saved anyway, as one would.
-  const dialog = storeSwitchDialog(1, '127.0.0.1');
+  const dialog = storeSwitchDialog(1, new URL(store.url).host);
   const question = page.getByText(dialog.message, { exact: true });
   const anyway = page.getByText(saveAnyway, { exact: true });
   await question.or(anyway).waitFor();
