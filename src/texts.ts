@@ -87,6 +87,11 @@ export const clearSettingsLabel = 'Clear settings';
 
 export const storeUrlUserInfo = 'Remove the user name and password from the store URL.';
 
+/** The page shown instead of the app inside another page's frame. */
+export const framedExplanation = 'Tallyra does not open inside another page.';
+
+export const openOwnWindow = 'Open Tallyra in its own window';
+
 export const noProductsMatch = (text: string) => `No products match "${text}"`;
 
 export const clearSearchLabel = 'Clear search';
