@@ -291,6 +291,9 @@ export const changesWaiting = (n: number) => `${changesCount(n)} waiting to go o
 
 export const openSessionLabel = 'Open session';
 
+/** The store the question names when the saved settings could not be read. */
+export const unreadableStoreName = 'the saved store';
+
 export const storeSwitchDialog = (changes: number, store: string): DialogTexts => ({
   title: 'Change the store?',
   message: `${changesCount(changes)} ${changes === 1 ? 'has' : 'have'} not reached ${store} yet. End the session and change the store?`,

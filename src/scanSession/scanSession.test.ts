@@ -395,6 +395,41 @@ describe('a session kept on the device', () => {
     expect(session.view().holdup).toBeUndefined();
   });
 
+  it.each([1, 2, 3, 4, 5, 6, 7, 8])(
+    'never sends a change twice when the device stops keeping the session at its save %d and the app restarts',
+    async (failFrom) => {
+      const store = memoryStore(catalogue());
+      const ports = store.ports;
+      let saves = 0;
+      const first = sessionOver({
+        ...store,
+        ports: {
+          ...ports,
+          save: async (record) => {
+            saves += 1;
+            if (saves >= failFrom) throw new Error('QuotaExceededError');
+            await ports.save(record);
+          },
+        },
+      });
+      for (let i = 0; i < 3; i++) {
+        first.session.type('SKU-13');
+        await settle();
+      }
+      // The app stops; the next run has only what the device kept.
+      const kept = store.saved.at(-1);
+      const { session } = sessionOver(store, kept);
+      await settle();
+      await settle();
+      const [line] = session.view().lines;
+      const sent = Number((store.stock.get(13n) as bigint) - 40n);
+      expect(sent).toBeLessThanOrEqual(3);
+      // What the store took is exactly what the kept session says it took.
+      expect(sent).toBe(line === undefined ? 0 : line.applied);
+      expect(line === undefined ? 0 : lineChange(line)).toBe(sent);
+    },
+  );
+
   it('comes back after the app closes: a write under way is settled by reading back, the waiting ones go out', async () => {
     const store = memoryStore(catalogue());
     const first = sessionOver(store);

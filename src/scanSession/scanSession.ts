@@ -66,7 +66,12 @@ export function createScanSession({
   writes = appProductWrites,
 }: Options) {
   let mode: SessionMode = restored?.mode ?? 'receive';
-  let lines: SessionLine[] = [...(restored?.lines ?? [])];
+  // An undo kept while its change was under way: that change is settled now, or in doubt.
+  let lines: SessionLine[] = (restored?.lines ?? []).map((line) =>
+    line.undoing && line.inDoubt === undefined
+      ? { ...line, undoing: false, waiting: -line.applied }
+      : line,
+  );
   const codes = new Map(restored?.codes ?? []);
   const lookups = new Set<string>();
   // Line keys with changes to send, in the order their changes were made.
@@ -74,6 +79,8 @@ export function createScanSession({
   let pumping = false;
   let stopped = false;
   let holdup: Holdup | undefined;
+  // The technical line of what holds the session up, for the person who wants to know.
+  let holdupDetail: string | undefined;
   // The store's answer to a line's last write: a change of the same line that follows it, with no
   // other write of the product between, starts from it.
   let answered: { key: string; product: Product; mark: WriteMark } | undefined;
@@ -218,13 +225,14 @@ export function createScanSession({
       });
     }
     if (notFound) onFeedback?.('notFound');
-    if (waits !== undefined) holdOn(waits);
+    if (waits !== undefined) holdOn(waits, error);
     changed();
   }
 
   /** Nothing more goes out until the retry, which comes a little later each time. */
-  function holdOn(reason: Holdup): void {
+  function holdOn(reason: Holdup, error?: unknown): void {
     holdup = reason;
+    holdupDetail = error === undefined ? undefined : failureText(error);
     retries.failed();
     changed();
   }
@@ -263,22 +271,35 @@ export function createScanSession({
   }
 
   /** What the queue does after a change settled; an undo asked meanwhile goes out now. */
-  function afterChange(key: string, after: AfterChange, reason: Holdup | undefined): void {
+  function afterChange(
+    key: string,
+    after: AfterChange,
+    reason: Holdup | undefined,
+    error?: unknown,
+  ): void {
     update(key, () => after.line);
     const line = find(key);
-    if (
-      line !== undefined &&
-      line.undoing &&
-      line.inDoubt === undefined &&
-      after.next !== 'resend'
-    ) {
-      // Worked out from what the store took: a refused change is not taken back.
+    if (line === undefined) return;
+    if (line.undoing && line.inDoubt === undefined) {
+      // Worked out from what the store took: a refused change, or one that never left, is not
+      // taken back (nor sent again).
       update(key, () => ({ undoing: false, waiting: -line.applied }));
       if (line.applied !== 0) sendFirst(key);
-    }
-    if (after.next === 'resend') sendFirst(key);
+    } else if (after.next === 'resend') sendFirst(key);
+    shareStock(line);
     // A change read back as not arrived goes again at once; any other waits for the store.
-    if (after.next !== 'continue' && reason !== undefined) holdOn(reason);
+    if (after.next !== 'continue' && reason !== undefined) holdOn(reason, error);
+  }
+
+  /** The store's latest quantity of a product, on each of its lines (Receive, Pick, Count). */
+  function shareStock(from: SessionLine): void {
+    const entry = from.product?.entryKey();
+    if (entry === undefined || from.stock === undefined) return;
+    lines = lines.map((line) =>
+      line.key !== from.key && line.product?.entryKey() === entry
+        ? { ...line, stock: from.stock }
+        : line,
+    );
   }
 
   /** A read of the product that shows a quantity this session's changes do not explain. */
@@ -325,6 +346,7 @@ export function createScanSession({
         key,
         afterFailure(find(key) as SessionLine, delta, error),
         holdupOf(error) ?? 'storeSilent',
+        error,
       );
       return;
     }
@@ -337,13 +359,12 @@ export function createScanSession({
     try {
       // Kept as sent before it is: after a restart it is settled by reading back, never resent.
       await save();
-    } catch {
+    } catch (error) {
       update(key, (line) => ({ inFlight: 0, sending: undefined, waiting: line.waiting + delta }));
       sendFirst(key);
-      holdOn('storage');
+      holdOn('storage', error);
       return;
     }
-    if (holdup === 'storage') holdup = undefined;
     try {
       const outcome = await ports.write(plan);
       retries.answered();
@@ -358,6 +379,7 @@ export function createScanSession({
         key,
         afterFailure(find(key) as SessionLine, delta, error),
         holdupOf(error) ?? 'storeSilent',
+        error,
       );
     }
   }
@@ -376,7 +398,7 @@ export function createScanSession({
           if (current !== undefined) afterChange(key, afterReadBack(current, fresh), undefined);
         } catch (error) {
           const waits = holdupOf(error);
-          if (waits !== undefined) holdOn(waits);
+          if (waits !== undefined) holdOn(waits, error);
           else
             update(key, (current) => ({
               problem: problem(failureText(error)),
@@ -402,7 +424,7 @@ export function createScanSession({
       update(key, () => ({ product, stock: product.quantity, stale: false }));
     } catch (error) {
       const waits = holdupOf(error);
-      if (waits !== undefined) holdOn(waits);
+      if (waits !== undefined) holdOn(waits, error);
       else update(key, () => ({ stale: false, problem: problem(failureText(error)) }));
     }
     changed();
@@ -469,7 +491,7 @@ export function createScanSession({
 
   return {
     view(): SessionView {
-      view ??= sessionView(mode, lines, holdup, review);
+      view ??= sessionView(mode, lines, holdup, review, holdupDetail);
       return view;
     },
     subscribe(listener: () => void): () => void {

@@ -19,6 +19,8 @@ export type SessionView = {
   /** The lines of the mode, the latest scanned first. */
   readonly lines: readonly SessionLine[];
   readonly holdup: Holdup | undefined;
+  /** What the platform or the store said of it, for those who want the technical line. */
+  readonly holdupDetail: string | undefined;
   /** The store stopped answering (or the device can't reach it); the lines say they wait. */
   readonly offline: boolean;
   /** Changes not yet sent, over all lines. */
@@ -47,12 +49,14 @@ export function sessionView(
   lines: readonly SessionLine[],
   holdup: Holdup | undefined,
   review: ReviewState,
+  holdupDetail?: string,
 ): SessionView {
   const due = countsDue(lines);
   return {
     mode,
     lines: lines.filter((line) => line.kind === mode),
     holdup,
+    holdupDetail: holdup === undefined ? undefined : holdupDetail,
     offline: holdup !== undefined,
     waiting: lines.reduce((sum, line) => sum + Math.abs(line.waiting), 0),
     review,

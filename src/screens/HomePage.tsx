@@ -112,6 +112,7 @@ export function HomePage() {
             onRefresh={home.refresh}
             onScan={home.scan}
             onScanSession={home.openScanSession}
+            waitingChanges={home.waitingChanges}
             onSearchChanged={home.onSearchChanged}
             onCodeEntered={home.enterCode}
             onOpen={home.openEntry}

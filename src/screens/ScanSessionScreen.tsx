@@ -221,6 +221,11 @@ export function ScanSessionScreen() {
         {holdup !== undefined ? (
           <View style={styles.offline} testID="session-offline">
             <Text style={styles.offlineText}>{holdup}</Text>
+            {view.holdupDetail !== undefined ? (
+              <Text style={styles.detail} testID="session-offline-detail">
+                {view.holdupDetail}
+              </Text>
+            ) : null}
             <OutlinedButton label={retryNowLabel} onPress={session.retryNow} />
           </View>
         ) : null}
@@ -301,6 +306,7 @@ const styles = StyleSheet.create({
   empty: { color: mutedColor, fontSize: fontSize.body, textAlign: 'center', marginTop: space.xl },
   offline: { gap: space.sm },
   offlineText: { color: white, fontSize: fontSize.body },
+  detail: { color: mutedColor, fontSize: fontSize.caption },
   countActions: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
   countAction: { flexGrow: 1, flexBasis: 140 },
 });

@@ -12,7 +12,7 @@ import { useLatest } from '../hooks/useLatest';
 import { useScreenAlive } from '../hooks/useScreenAlive';
 import { useStack } from '../navigation';
 import { loadSettings, saveSettings } from '../settings/storeSettings';
-import { checkStore, storeHost, type StoreProblem } from '../store';
+import { checkStore, storeHost, type StoreProblem, type StoreSettings } from '../store';
 import {
   accentColor,
   fontSize,
@@ -46,6 +46,7 @@ import { resetSettings } from './resetSettings';
 import { secretEntry } from './setup/secretEntry';
 import { isSetupPayload, readSetupPayload, type SetupFields } from './setup/setupPayload';
 import { StoreProblemNote } from './setup/StoreProblemNote';
+import { useStoreSwitch } from './setup/useStoreSwitch';
 
 type FieldName = keyof SetupFields;
 type Failures = Partial<Record<FieldName, string>>;
@@ -112,6 +113,8 @@ function SetupForm({ editing }: { editing: boolean }) {
   // scan started.
   const latestFields = useLatest(fields);
   const [resetDialog, confirmReset] = useConfirmDialog(setupResetDialog);
+  const [savedStore, setSavedStore] = useState<StoreSettings | undefined>(undefined);
+  const storeSwitch = useStoreSwitch(savedStore);
 
   useEffect(() => {
     if (!editing) return;
@@ -119,6 +122,7 @@ function SetupForm({ editing }: { editing: boolean }) {
     loadSettings().then(
       (saved) => {
         if (!alive()) return;
+        setSavedStore(saved);
         setFields({ urlField: saved.baseUrl, keyField: saved.ck, secretField: saved.cs });
         setLoaded(true);
       },
@@ -137,9 +141,16 @@ function SetupForm({ editing }: { editing: boolean }) {
     setProblem(undefined);
   };
 
-  const write = async (settings: { baseUrl: string; ck: string; cs: string }) => {
+  const write = async (settings: StoreSettings) => {
+    if (editing && storeSwitch.asks(settings)) {
+      // The form stays under the question, and as it is after a no.
+      setPhase('editing');
+      if (!(await storeSwitch.confirm())) return;
+    }
     setPhase('saving');
     try {
+      // The old store's session stops sending before the new settings can be read.
+      if (editing) await storeSwitch.leave(settings);
       await saveSettings(settings);
     } catch {
       // The texts stay in the form, so the user can simply try again.
@@ -312,6 +323,7 @@ function SetupForm({ editing }: { editing: boolean }) {
         </ScrollView>
       )}
       {resetDialog}
+      {storeSwitch.dialog}
     </View>
   );
 }

@@ -97,6 +97,7 @@ function failedProblem(error: unknown, field: StoreProblem['field']): StoreProbl
   const detail = error.message;
   switch (error.kind) {
     case 'transport':
+    case 'offline':
     case 'timeout':
       return { field: 'url', kind: 'unreachable', detail };
     case 'redirected':

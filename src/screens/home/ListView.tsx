@@ -40,6 +40,8 @@ import { ListEmpty } from './ListEmpty';
 import { MessageLine } from './MessageLine';
 import type { Paging } from './useCatalogue';
 import type { Message } from './useMessageLine';
+import type { WaitingChanges } from './useWaitingChanges';
+import { WaitingChangesLine } from './WaitingChangesLine';
 
 type Props = {
   products: Product[];
@@ -61,6 +63,8 @@ type Props = {
   onRefresh: () => void;
   onScan: () => void;
   onScanSession: () => void;
+  /** The scan session's changes still to reach the store, shown above the list. */
+  waitingChanges: WaitingChanges;
   onSearchChanged: (text: string) => void;
   /** The search field's text submitted, as a code to look up. */
   onCodeEntered: (code: string) => void;
@@ -71,8 +75,8 @@ const keyOf = (product: Product) => String(product.productId);
 
 /**
  * The "Scan product" and "Scan session" buttons, the search field (which filters as it is typed and looks its text up
- * as a code when submitted, as a keyboard scanner's Enter does), the product list and the message
- * line.
+ * as a code when submitted, as a keyboard scanner's Enter does), the session's changes still
+ * waiting, the product list and the message line.
  */
 export function ListView({
   products,
@@ -90,6 +94,7 @@ export function ListView({
   onRefresh,
   onScan,
   onScanSession,
+  waitingChanges,
   onSearchChanged,
   onCodeEntered,
   onOpen,
@@ -166,6 +171,7 @@ export function ListView({
         onStockFilter={onStockFilter}
         onOrder={onOrder}
       />
+      <WaitingChangesLine waiting={waitingChanges} onOpenSession={onScanSession} />
       <FlatList
         data={products}
         keyExtractor={keyOf}

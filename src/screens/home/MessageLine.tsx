@@ -4,7 +4,10 @@ import { fontRegular, fontSize, mutedColor, negativeColor, space, white } from '
 import { scannedCodeLine } from '../../texts';
 import type { Message } from './useMessageLine';
 
-/** The last operation's message: a failure in red, a notice in white; a failed scan's code muted. */
+/**
+ * The last operation's message: a failure in red, a notice in white; beneath it, muted, a failed
+ * scan's code or the failure's technical detail.
+ */
 export function MessageLine({ message }: { message: Message | undefined }) {
   if (message === undefined) return null;
   return (
@@ -16,8 +19,13 @@ export function MessageLine({ message }: { message: Message | undefined }) {
       >
         {message.text}
       </Text>
+      {message.detail !== undefined && (
+        <Text style={styles.aside} testID="message-detail">
+          {message.detail}
+        </Text>
+      )}
       {message.scannedCode !== undefined && (
-        <Text style={styles.scannedCode}>{scannedCodeLine(message.scannedCode)}</Text>
+        <Text style={styles.aside}>{scannedCodeLine(message.scannedCode)}</Text>
       )}
     </>
   );
@@ -31,7 +39,7 @@ const styles = StyleSheet.create({
     fontSize: fontSize.body,
   },
   notice: { color: white },
-  scannedCode: {
+  aside: {
     marginTop: space.xxs,
     color: mutedColor,
     fontFamily: fontRegular,

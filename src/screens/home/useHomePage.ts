@@ -9,6 +9,7 @@ import { homeResetDialog } from '../../texts';
 import { useConfirmDialog } from '../../widgets/ConfirmDialog';
 import { resetSettings } from '../resetSettings';
 import { prepareDecoder } from '../scan/zxing';
+import { resumeScanSession } from '../session/openScanSession';
 import { useCatalogue } from './useCatalogue';
 import { useMessageLine } from './useMessageLine';
 import { useOpenProduct } from './useOpenProduct';
@@ -16,6 +17,7 @@ import { useProductLookup } from './useProductLookup';
 import { useStockChange, type ChangeDone, type StockAction } from './useStockChange';
 import { useStoreLogo } from './useStoreLogo';
 import { useStoreSettings } from './useStoreSettings';
+import { useWaitingChanges } from './useWaitingChanges';
 
 /** The home screen: the catalogue, the store's logo, the open product and its stock changes. */
 export function useHomePage() {
@@ -28,6 +30,7 @@ export function useHomePage() {
   const catalogue = useCatalogue();
   const logo = useStoreLogo();
   const open = useOpenProduct();
+  const waitingChanges = useWaitingChanges();
 
   const { clear: clearMessage, show: showMessage } = message;
   const { run: runOperation } = operation;
@@ -151,6 +154,9 @@ export function useHomePage() {
         if (alive()) setListLoading(false);
         return;
       }
+      // What the last run's session left waiting goes out now, without its screen being opened;
+      // a session that cannot start is for that screen to tell.
+      resumeScanSession(stored).catch(() => undefined);
       void loadLogo(stored);
       await loadCatalogue(stored);
       if (alive()) setListLoading(false);
@@ -185,6 +191,7 @@ export function useHomePage() {
     enterCode: openByCode,
     scan,
     openScanSession,
+    waitingChanges,
     update: stockChange.update,
     setStock: stockChange.setStock,
     toggleStatus: stockChange.toggleStatus,

@@ -6,6 +6,8 @@ export type Message = {
   text: string;
   /** A notice says why nothing changed; anything else is a failure. */
   notice?: boolean;
+  /** The technical text behind a message in plain words, shown small beneath it. */
+  detail?: string;
   /** The code a scan read, when its lookup found nothing. */
   scannedCode?: string;
 };

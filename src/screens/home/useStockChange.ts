@@ -11,6 +11,7 @@ import {
 } from '../../stockChanges/changeQueue';
 import {
   failureText,
+  isUnanswered,
   keyCanOnlyRead,
   setQuantity,
   StoreFailure,
@@ -24,6 +25,7 @@ import {
   changeUnconfirmed,
   readOnlyKeyAdvice,
   networkError,
+  productNoNetwork,
   stockAlreadyAt,
   stockNotCounted,
   toggleFailed,
@@ -50,12 +52,21 @@ type Options = {
 };
 
 /** A change that got no answer says so first; a failure of another kind speaks for itself. */
-const unanswered = (error: unknown) =>
-  !(error instanceof StoreFailure) || error.kind === 'transport' || error.kind === 'timeout';
-const quantityFailed = (error: unknown) =>
-  unanswered(error) ? `${networkError}: ${failureText(error)}` : failureText(error);
-const toggleNetworkFailed = (error: unknown) =>
-  unanswered(error) ? networkError : failureText(error);
+const unanswered = (error: unknown) => !(error instanceof StoreFailure) || isUnanswered(error);
+/**
+ * Without a network, a change that surely changed nothing says so in plain words; one whose write
+ * was on its way when the network went may have arrived, so it stays a network error.
+ */
+const noNetwork = (error: unknown): Message | undefined =>
+  error instanceof StoreFailure && error.kind === 'offline' && !error.maybeApplied
+    ? { text: productNoNetwork, detail: failureText(error) }
+    : undefined;
+const quantityFailed = (error: unknown): Message =>
+  noNetwork(error) ?? {
+    text: unanswered(error) ? `${networkError}: ${failureText(error)}` : failureText(error),
+  };
+const toggleNetworkFailed = (error: unknown): Message =>
+  noNetwork(error) ?? { text: unanswered(error) ? networkError : failureText(error) };
 
 /** What the stock line shows of a product: its count, or its status where nothing is counted. */
 function shownStock(product: Product): string {
@@ -84,7 +95,7 @@ function stockChangeController(
   async function present(
     send: () => Promise<StockOutcome>,
     refused: (status: number) => string,
-    failed: (error: unknown) => string,
+    failed: (error: unknown) => Message,
   ): Promise<AfterChange> {
     const { show, showMessage } = latest.current;
     try {
@@ -108,7 +119,7 @@ function stockChangeController(
     } catch (error) {
       // A quantity applied before the failure stays, so it is drawn too.
       if (error instanceof StoreFailure && error.product !== undefined) show(error.product);
-      showMessage({ text: failed(error) });
+      showMessage(failed(error));
       return 'stop';
     }
   }
@@ -182,7 +193,7 @@ function stockChangeController(
     action: StockAction,
     send: (settings: StoreSettings, open: Product) => Promise<StockOutcome>,
     refused: (status: number) => string,
-    failed: (error: unknown) => string,
+    failed: (error: unknown) => Message,
     undo: (before: Product, after: Product) => void,
   ) {
     const { run, product, settings, onDone } = latest.current;

@@ -42,7 +42,8 @@ export const SessionLineRow = memo(function SessionLineRow({
   onUndo,
 }: Props) {
   const state = lineState(line, offline);
-  const known = line.lookup !== 'notFound' && line.lookup !== 'failed';
+  // A failed lookup keeps its code and scans, for the next scan to look up again.
+  const known = line.lookup !== 'notFound';
   const name = line.product?.name ?? line.code;
   const details = lineDetails(line);
   return (
