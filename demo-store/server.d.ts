@@ -46,7 +46,8 @@ export type DemoStore = {
   close(): Promise<void>;
   products(): DemoProduct[];
   product(id: number): DemoProduct | undefined;
-  setProduct(id: number, changes: Partial<DemoProduct>): DemoProduct | undefined;
+  /** Sets the members as given, of any kind, as a store's own data may hold them. */
+  setProduct(id: number, changes: Record<string, unknown>): DemoProduct | undefined;
   /** Throws, setting nothing, when the fault is malformed or its path pattern does not compile. */
   injectFault(fault: DemoFault): void;
   /** Sets all of them, or none when one is refused. */

@@ -129,6 +129,22 @@ function stillScreen(page, quietMs = 150) {
   );
 }
 
+/**
+ * Screenshots of the screen as it is now at each [width, height] of `sizes`, named after `label`
+ * and the size; the page is put back to its own size after.
+ */
+async function shotAtSizes(journey, label, sizes) {
+  const { page } = journey;
+  const own = page.viewportSize();
+  for (const [width, height] of sizes) {
+    await page.setViewportSize({ width, height });
+    await page.mouse.move(0, 0);
+    await stillScreen(page, 300);
+    await journey.shot(`${label}-${width}x${height}`);
+  }
+  await page.setViewportSize(own);
+}
+
 /** The store's reads and writes of products (no preflights), with each write's body parsed. */
 function productCalls(store) {
   return store
@@ -223,6 +239,7 @@ module.exports = {
   productCalls,
   snackbar,
   stillScreen,
+  shotAtSizes,
   appInstalled,
   openScanSession,
   sessionLinesShow,

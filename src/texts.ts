@@ -24,6 +24,23 @@ export const noAnswerWithin = (seconds: number, request: string) =>
 export const answerTooLarge = (request: string) =>
   `The store's answer is larger than 8 MB (${request})`;
 
+/** Why the client cannot read an answer's JSON: the parser's reason, or one of the two below. */
+export const answerUnreadable = (reason: string) => `The store's answer can't be read (${reason})`;
+
+export const jsonTooDeep = (levels: number, position: number) =>
+  `nested deeper than ${levels} levels at position ${position}`;
+
+export const jsonNumberTooLong = (characters: number, position: number) =>
+  `a number longer than ${characters} characters at position ${position}`;
+
+/** A product as an answer names it: a variation with its parent. */
+export const entryLabel = (id: bigint | string, parentId: bigint) =>
+  parentId === 0n ? `${id}` : `${id} of ${parentId}`;
+
+/** An answer about another product than the one asked for: nothing is taken from it. */
+export const answeredForAnother = (answered: string, asked: string) =>
+  `The store answered for another product (${answered} instead of ${asked}).`;
+
 export const networkError = 'Network error';
 
 export const updateFailed = (status: number) => `Update failed (${status})`;
@@ -34,6 +51,13 @@ export const stockAlreadyAt = (quantity: bigint) => `Stock is already at ${quant
 
 export const stockNotCounted = "This product's stock is no longer counted in the store";
 
+/** A quantity that is not a whole number the app can hold (12.5, 2^70, a text): never written. */
+export const quantityUnreadable = "The store's quantity can't be read";
+
+/** A quantity as a stock line shows it; one that can't be read is a question mark, never 0. */
+export const shownQuantity = (quantity: bigint | undefined) =>
+  quantity === undefined ? '?' : String(quantity);
+
 export const quantityOutOfRange = 'The quantity must be from 0 to 999999';
 
 /** A count the store refused by itself; the other counts sent with it may stand. */
@@ -42,6 +66,10 @@ export const countRefused = (status: number | null, code: string | null) =>
 
 /** A count the store's answer says nothing about: it may or may not have been set. */
 export const countUnconfirmed = 'The store did not confirm this count';
+
+/** A count whose answer holds another quantity than the one sent. */
+export const countKept = (stored: bigint, count: bigint) =>
+  `The store kept ${stored}, not ${count}`;
 
 /** After a write that got no answer: what the store holds now, read once more. */
 export const changeUnconfirmed = (shown: string) =>

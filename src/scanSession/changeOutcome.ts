@@ -9,7 +9,8 @@ import {
   type ChangePlan,
   type StockOutcome,
 } from '../store';
-import { readOnlyKeyAdvice, stockAlreadyAt, stockNotCounted, updateFailed } from '../texts';
+import { unchangedNote } from '../stockChanges/unchangedNote';
+import { readOnlyKeyAdvice, updateFailed } from '../texts';
 import type { QuantityWrite, SessionLine } from './sessionLine';
 
 /** What a line's change did to it, and what the queue does next. */
@@ -46,12 +47,10 @@ export function afterUnchanged(
   delta: number,
   plan: Extract<ChangePlan, { result: 'unchanged' }>,
 ): SessionLine {
-  const { product } = plan;
-  const text = plan.reason === 'notCounted' ? stockNotCounted : stockAlreadyAt(product.quantity);
   return {
-    ...fresh(settled(line), product),
+    ...fresh(settled(line), plan.product),
     dropped: line.dropped + delta,
-    problem: problem(text, true),
+    problem: unchangedNote(plan),
   };
 }
 

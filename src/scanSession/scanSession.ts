@@ -305,8 +305,11 @@ export function createScanSession({
   /** A read of the product that shows a quantity this session's changes do not explain. */
   function noteElsewhere(line: SessionLine, product: Product): Partial<SessionLine> {
     const known = line.stock;
-    if (known === undefined || !product.stockManaged || product.quantity === known) return {};
-    return { elsewhere: product.quantity };
+    const shown = product.quantity;
+    if (known === undefined || shown === undefined || !product.stockManaged || shown === known) {
+      return {};
+    }
+    return { elsewhere: shown };
   }
 
   function send(key: string): Promise<void> {
@@ -345,7 +348,8 @@ export function createScanSession({
       afterChange(
         key,
         afterFailure(find(key) as SessionLine, delta, error),
-        holdupOf(error) ?? 'storeSilent',
+        // A store that answered, however oddly, is asked again at once: the doubt is read back.
+        holdupOf(error),
         error,
       );
       return;
@@ -378,7 +382,8 @@ export function createScanSession({
       afterChange(
         key,
         afterFailure(find(key) as SessionLine, delta, error),
-        holdupOf(error) ?? 'storeSilent',
+        // A store that answered, however oddly, is asked again at once: the doubt is read back.
+        holdupOf(error),
         error,
       );
     }

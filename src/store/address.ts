@@ -5,11 +5,22 @@ import { urlFlaw } from './urlFlaw';
 
 const restBase = '/wp-json/wc/v3';
 
+/**
+ * The variable product under whose variations WooCommerce takes this product: a variation's
+ * parent; 0 for anything else, whatever its `parent_id` says (a simple product may have one).
+ */
+export function routeParent(product: Product): bigint {
+  return product.productType === 'variation' ? product.parentId : 0n;
+}
+
+/** The collection a product of this route parent is read, written and batched in. */
+export function collectionPath(parentId: bigint): string {
+  return parentId === 0n ? '/products' : `/products/${parentId}/variations`;
+}
+
 /** A product's own path; WooCommerce takes a variation only under its parent. */
 export function entryPath(product: Product): string {
-  return product.productType === 'variation' && product.parentId !== 0n
-    ? `/products/${product.parentId}/variations/${product.productId}`
-    : `/products/${product.productId}`;
+  return `${collectionPath(routeParent(product))}/${product.productId}`;
 }
 
 /** Parses a joined address; only the store URL can make it fail, the rest is ours. */

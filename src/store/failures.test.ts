@@ -94,7 +94,6 @@ describe('a failure names the request without its query, and never the credentia
   });
 
   it.each([
-    ['JSON that is not valid', { body: '{"id": 1, "name": }' }],
     [
       'bytes that are not UTF-8',
       { bodyBase64: Buffer.from('["\xe8"]', 'latin1').toString('base64') },

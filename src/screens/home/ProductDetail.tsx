@@ -1,8 +1,15 @@
 import { memo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '../../models/product';
-import { fontSize, lineHeight, negativeColor, positiveColor, space } from '../../theme';
+import {
+  fontRegular,
+  fontSize,
+  lineHeight,
+  negativeColor,
+  positiveColor,
+  space,
+} from '../../theme';
 import { OutlinedButton, RaisedButton } from '../../widgets/buttons';
 import { ProductCard } from '../../widgets/ProductCard';
 import { MessageLine } from './MessageLine';
@@ -11,7 +18,7 @@ import type { StockAction } from './useStockChange';
 import { SetStockDialog } from './SetStockDialog';
 import type { AmountUse } from '../../stockChanges/amount';
 import type { QueueState } from '../../stockChanges/changeQueue';
-import { waitingTaps } from '../../texts';
+import { quantityUnreadable, waitingTaps } from '../../texts';
 import type { StoreSettings } from '../../store';
 import { VariationList } from './VariationList';
 import { stockText } from '../../widgets/productLabel';
@@ -67,7 +74,12 @@ export const ProductDetail = memo(function ProductDetail({
         stockNote={changes.pending !== 0 ? waitingTaps(changes.pending) : undefined}
       />
       <View style={styles.controls}>
-        {product.stockManaged ? (
+        {product.stockManaged && product.quantity === undefined ? (
+          // No change can start from a quantity the app can't read.
+          <Text style={styles.unreadable} testID="quantity-unreadable">
+            {quantityUnreadable}
+          </Text>
+        ) : product.stockManaged ? (
           <>
             <View style={styles.pair}>
               <RaisedButton
@@ -144,5 +156,11 @@ const styles = StyleSheet.create({
   half: { flexGrow: 1, flexBasis: 140 },
   label: { fontSize: fontSize.title, lineHeight: lineHeight.title },
   setStock: { marginTop: space.lg },
+  unreadable: {
+    color: negativeColor,
+    fontFamily: fontRegular,
+    fontSize: fontSize.body,
+    lineHeight: lineHeight.body,
+  },
   back: { marginTop: space.xl },
 });
