@@ -115,6 +115,21 @@ export const clearSettingsLabel = 'Clear settings';
 
 export const storeUrlUserInfo = 'Remove the user name and password from the store URL.';
 
+/** A query or fragment of the store URL; `part` runs from its "?" or "#" to the end. */
+export const storeUrlPart = (part: string) => `Remove the "${part}" part from the store URL.`;
+
+/** A character of the store URL that no one sees; `codePoint` like U+200B. */
+export const storeUrlHidden = (what: 'invisible' | 'control', codePoint: string) =>
+  `The store URL holds ${what === 'invisible' ? 'an invisible' : 'a control'} character (${codePoint}). Type the address again rather than pasting it.`;
+
+/** Under the store URL field as it is typed: where the key and secret will go. */
+export const storeHostLine = (host: string) => `Tallyra will talk to ${host}`;
+
+/** The page shown instead of the app inside another page's frame. */
+export const framedExplanation = 'Tallyra does not open inside another page.';
+
+export const openOwnWindow = 'Open Tallyra in its own window';
+
 export const noProductsMatch = (text: string) => `No products match "${text}"`;
 
 export const clearSearchLabel = 'Clear search';

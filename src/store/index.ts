@@ -21,6 +21,7 @@ export {
 export {
   checkStore,
   normalisedStoreUrl,
+  storeHost,
   type StoreProblem,
   type StoreProblemKind,
 } from './storeCheck';
