@@ -77,6 +77,8 @@ export const changeUnconfirmed = (shown: string) =>
 
 export const listRetry = 'Retry';
 
+export const listNoNetwork = 'No network. The list loads again when the network is back.';
+
 export const amountRefused = 'Enter a whole number from 0 to 999999';
 
 /** What a run of changes did, for the undo snackbar. */

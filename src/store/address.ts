@@ -73,17 +73,27 @@ function storeBase(settings: StoreSettings): string {
   return settings.baseUrl;
 }
 
+/**
+ * Store URL and path joined as text, then parsed. A URL that leaves the REST path out of the
+ * address's path ("foo:/" makes "wp-json" a host) is not one: nothing is sent for it.
+ */
+function joinedAddress(settings: StoreSettings, path: string): URL {
+  const address = parseAddress(storeBase(settings) + path, settings);
+  if (!address.pathname.includes('/wp-json')) {
+    throw new StoreFailure(`The store URL "${settings.baseUrl}" is not a valid address`, {
+      kind: 'badAddress',
+    });
+  }
+  return address;
+}
+
 /** The authenticated address: store URL, REST base and path joined as text, then parsed. */
 export function wcAddress(
   settings: StoreSettings,
   path: string,
   params: readonly [string, string][] = [],
 ): URL {
-  return authenticated(
-    parseAddress(storeBase(settings) + restBase + path, settings),
-    settings,
-    params,
-  );
+  return authenticated(joinedAddress(settings, restBase + path), settings, params);
 }
 
 export function wc(
@@ -96,7 +106,7 @@ export function wc(
 
 /** The site index document, read without credentials. */
 export function siteIndexAddress(settings: StoreSettings): URL {
-  return parseAddress(storeBase(settings) + '/wp-json', settings);
+  return joinedAddress(settings, '/wp-json');
 }
 
 /** How an address appears in a failure text: no user info, query or fragment. */
