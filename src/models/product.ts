@@ -38,6 +38,7 @@ type ProductFields = {
   availability: string;
   parentId: bigint;
   sku: string;
+  gtin: string;
   lowStockAmount: bigint | null;
   variationCount: number;
   attributes: readonly string[];
@@ -111,6 +112,8 @@ export class Product {
   readonly parentId: bigint;
   /** What the filter searches besides the name; '' when the store gives none. Not in the JSON form. */
   readonly sku: string;
+  /** WooCommerce's `global_unique_id`; '' when the store gives none. Not in the JSON form. */
+  readonly gtin: string;
   /** The store's low stock threshold for this product, null when it has none. Not in the JSON form. */
   readonly lowStockAmount: bigint | null;
   /** How many variations a variable product has. Not in the JSON form. */
@@ -130,6 +133,7 @@ export class Product {
     this.availability = fields.availability;
     this.parentId = fields.parentId;
     this.sku = fields.sku;
+    this.gtin = fields.gtin;
     this.lowStockAmount = fields.lowStockAmount;
     this.variationCount = fields.variationCount;
     this.attributes = fields.attributes;
@@ -166,6 +170,7 @@ export class Product {
       availability: textOr(member(value, 'stock_status'), 'outofstock'),
       parentId: jsonInteger(member(value, 'parent_id')) ?? 0n,
       sku: textOr(member(value, 'sku'), ''),
+      gtin: textOr(member(value, 'global_unique_id'), ''),
       lowStockAmount: jsonInteger(member(value, 'low_stock_amount')) ?? null,
       variationCount: listLength(member(value, 'variations')),
       attributes: attributeLines(member(value, 'attributes')),

@@ -7,7 +7,8 @@ export {
   type FailureKind,
 } from './failure';
 export { fetchLogo } from './logo';
-export { fetchAllProducts, fetchEntry, fetchProduct } from './products';
+export { fetchAllProducts, fetchById, fetchEntry, fetchProduct } from './products';
+export { fieldFor, writeCodes, type CodeField, type CodeOutcome, type Codes } from './codes';
 export {
   changeBody,
   keyCanOnlyRead,
