@@ -330,3 +330,20 @@ export const storeSwitchDialog = (changes: number, store: string): DialogTexts =
   cancel: 'Cancel',
   confirm: 'End session and change',
 });
+
+/** Giving a product a code the store did not know. */
+export const assignToProduct = 'Assign to a product';
+export const assignLabel = 'Assign';
+export const replaceLabel = 'Replace';
+export const codesLabel = 'Codes…';
+export const giveCode = (name: string, code: string) => `Give ${name} the code ${code}?`;
+export const replaceSku = (name: string, sku: string, code: string) =>
+  `Replace ${name}'s SKU ${sku} with ${code}?`;
+export const codeNowIs = (code: string, name: string, field: 'sku' | 'gtin') =>
+  `${code} is now ${name}'s ${field === 'gtin' ? 'GTIN' : 'SKU'}`;
+export const codesSaved = 'Codes saved';
+export const codeKeptAs = (stored: string) =>
+  `The store kept the code as "${stored}". Check the product in WooCommerce.`;
+export const codeTakenBy = (name: string) => `${name} already has this code.`;
+export const codeTaken = 'Another product already has this code.';
+export const notAGtin = 'Enter 8, 12, 13 or 14 digits with a valid check digit';

@@ -12,6 +12,7 @@ import { ResetButton } from '../widgets/ResetButton';
 import { StoreSettingsButton, storeSettingsButtonWidth } from '../widgets/StoreSettingsButton';
 import { TitleBar, titleBarSide } from '../widgets/TitleBar';
 import { ListView } from './home/ListView';
+import { AssignCodeDialog } from './codes/AssignCodeDialog';
 import { ProductDetail } from './home/ProductDetail';
 import { useHomePage } from './home/useHomePage';
 import { useKeyboardScanner } from '../hooks/useKeyboardScanner';
@@ -135,6 +136,13 @@ export function HomePage() {
         {home.lastChange?.text ?? ''}
       </Snackbar>
       {home.confirmDialog}
+      <AssignCodeDialog
+        code={home.assignCode.code}
+        loaded={home.loadedProducts}
+        settings={home.storeSettings}
+        onAssign={(product, code) => void home.assignCode.assign(product, code)}
+        onDismiss={home.assignCode.dismiss}
+      />
     </View>
   );
 }

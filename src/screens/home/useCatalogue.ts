@@ -199,6 +199,8 @@ export function useCatalogue() {
 
   return {
     shownProducts,
+    /** Every product loaded so far, whatever the filter shows. */
+    loadedProducts: pages.products,
     unmatchedText,
     loadFailure,
     refreshing,

@@ -10,6 +10,7 @@ import { useConfirmDialog } from '../../widgets/ConfirmDialog';
 import { resetSettings } from '../resetSettings';
 import { prepareDecoder } from '../scan/zxing';
 import { resumeScanSession } from '../session/openScanSession';
+import { useAssignCode } from './useAssignCode';
 import { useCatalogue } from './useCatalogue';
 import { useMessageLine } from './useMessageLine';
 import { useOpenProduct } from './useOpenProduct';
@@ -91,11 +92,25 @@ export function useHomePage() {
     (work: () => Promise<void>) => (changing() ? Promise.resolve() : run('lookup', work)),
     [changing, run],
   );
+  const openAssigned = useCallback(
+    (product: Product) => {
+      openFound(product);
+      replaceEntry(product);
+    },
+    [openFound, replaceEntry],
+  );
+  const assignCode = useAssignCode({
+    settings: settings.loaded,
+    run: runLookup,
+    open: openAssigned,
+    showMessage,
+  });
   const lookup = useProductLookup({
     settings: settings.loaded,
     run: runLookup,
     open: openFound,
     showMessage,
+    offerAssign: assignCode.offer,
   });
 
   const { openByCode } = lookup;
@@ -185,6 +200,8 @@ export function useHomePage() {
     listLoading,
     refresh,
     confirmDialog,
+    assignCode,
+    loadedProducts: catalogue.loadedProducts,
     onSearchChanged: catalogue.filter,
     openEntry: lookup.openEntry,
     /** A code typed, or sent by a keyboard scanner, looked up as a scanned one is. */
