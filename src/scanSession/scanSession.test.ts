@@ -192,6 +192,38 @@ describe('a receive session', () => {
     expect(store.stock.get(12n)).toBe(1n);
   });
 
+  it.each<[SessionMode, bigint, string]>([
+    ['receive', 8n, '+3'],
+    ['pick', 2n, 'Picked 3'],
+    ['count', 5n, '3'],
+  ])(
+    "keeps a not-found code's scans; given to a product in %s, they go out or count once",
+    async (mode, stock, figure) => {
+      const store = memoryStore(catalogue());
+      const { session, line } = sessionOver(store);
+      session.setMode(mode);
+      session.type('NOPE');
+      await settle();
+      session.type('NOPE');
+      await settle();
+      const [missed] = session.view().lines;
+      expect(missed).toMatchObject({ lookup: 'notFound' });
+      session.type('NOPE');
+      await settle();
+      session.assign(session.view().lines[0].key, product(11, 5));
+      await settle();
+      expect(session.view().lines).toHaveLength(1);
+      expect(lineFigure(line(11))).toBe(figure);
+      expect(store.stock.get(11n)).toBe(stock);
+      expect(writes(store)).toHaveLength(mode === 'count' ? 0 : 1);
+      // The code now names the product: its next scan needs no lookup.
+      const lookups = store.calls.filter((call) => call.startsWith('lookup')).length;
+      session.type('NOPE');
+      await settle();
+      expect(store.calls.filter((call) => call.startsWith('lookup'))).toHaveLength(lookups);
+    },
+  );
+
   it('takes one away per scan in Pick, says what was picked, and "One more" picks one more', async () => {
     const store = memoryStore(catalogue());
     const { session, line } = sessionOver(store);

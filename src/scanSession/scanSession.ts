@@ -146,8 +146,9 @@ export function createScanSession({
     const key = codeLineKey(mode, code);
     const existing = find(key);
     const looking = existing !== undefined && ['pending', 'waiting'].includes(existing.lookup);
-    // A lookup that failed is asked again; the scans it kept stay with it.
-    const kept = existing?.lookup === 'failed' ? existing : undefined;
+    // A lookup that failed or found nothing is asked again; the scans it kept stay with it.
+    const kept =
+      existing?.lookup === 'failed' || existing?.lookup === 'notFound' ? existing : undefined;
     const line = looking
       ? existing
       : {
@@ -188,6 +189,13 @@ export function createScanSession({
   }
 
   function found(code: string, product: Product): void {
+    becomes(code, product);
+    onFeedback?.('accepted');
+    changed();
+  }
+
+  /** The code's lines become the product's lines, their scans with them; later scans go there. */
+  function becomes(code: string, product: Product): void {
     codes.set(code, product);
     for (const line of codeLines(code)) {
       const key = lineKey(line.kind, product);
@@ -204,13 +212,12 @@ export function createScanSession({
       });
       if (line.kind !== 'count' && line.waiting !== 0) enqueue(key);
     }
-    onFeedback?.('accepted');
-    changed();
   }
 
   /**
    * A lookup without a match or a miss: it waits while the store does not answer (or is busy),
-   * fails with its text otherwise; either way the scans stay with the line.
+   * fails with its text otherwise; either way the scans stay with the line, so that they go out
+   * once the code is given to a product.
    */
   function lookupFailed(code: string, error: unknown): void {
     const notFound = error instanceof StoreFailure && error.kind === 'notFound';
@@ -219,7 +226,7 @@ export function createScanSession({
       update(line.key, () => {
         if (waits !== undefined) return { lookup: 'waiting' };
         if (notFound) {
-          return { lookup: 'notFound', waiting: 0, tally: 0, problem: problem(codeNotFound(code)) };
+          return { lookup: 'notFound', problem: problem(codeNotFound(code)) };
         }
         return { lookup: 'failed', problem: problem(failureText(error)) };
       });
@@ -550,6 +557,16 @@ export function createScanSession({
         update(key, () => ({ waiting: -line.applied }));
         if (line.applied !== 0) enqueue(key);
       }
+      changed();
+    },
+    /**
+     * A code nothing had, now given to `product` in the store: its lines become the product's and
+     * their scans go out (or count) once.
+     */
+    assign(key: string, product: Product): void {
+      const line = find(key);
+      if (line === undefined || line.product !== undefined || line.lookup !== 'notFound') return;
+      becomes(line.code, product);
       changed();
     },
     review: reviewCounts,
