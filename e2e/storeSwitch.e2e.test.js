@@ -4,7 +4,7 @@
 const { afterAll, beforeAll, expect, it } = require('@jest/globals');
 
 const { defaultCk: key, defaultCs: secret, startDemoStore } = require('../demo-store/server');
-const { saveAnyway, scanSessionEmpty, storeSwitchDialog } = require('../src/texts');
+const { listNoNetwork, saveAnyway, scanSessionEmpty, storeSwitchDialog } = require('../src/texts');
 const { startJourney } = require('./journey');
 const { openScanSession, putsPerProduct, scanOnce, typeSettings } = require('./steps');
 
@@ -56,12 +56,10 @@ it('asks before changing the store under a waiting change, and sends that change
   await page.getByText(dialog.confirm, { exact: true }).click();
   await page.getByText('Scan product', { exact: true }).waitFor();
 
+  // The list that had no network loads by itself once the network is back.
+  await page.getByText(listNoNetwork, { exact: true }).waitFor();
   await context.setOffline(false);
-  const retry = page.getByText('Retry', { exact: true });
-  const listed = page.getByText('Cocoa Powder 250 g');
-  await listed.or(retry).waitFor();
-  if (await retry.isVisible()) await retry.click();
-  await listed.waitFor();
+  await page.getByText('Cocoa Powder 250 g').waitFor();
   expect(otherStore.requests().some(({ path }) => path === '/wp-json/wc/v3/products')).toBe(true);
   await openScanSession(journey);
   await page.getByText(scanSessionEmpty, { exact: true }).waitFor();
