@@ -128,6 +128,22 @@ export function afterFailure(line: SessionLine, delta: number, error: unknown): 
   };
 }
 
+/** A read of the product that shows a quantity this session's changes do not explain. */
+export function elsewhereOf(line: SessionLine, product: Product): Partial<SessionLine> {
+  const known = line.stock;
+  const shown = product.quantity;
+  if (known === undefined || shown === undefined || !product.stockManaged || shown === known) {
+    return {};
+  }
+  return { elsewhere: shown };
+}
+
+/** A doubt the store's answers cannot settle: its units stay unconfirmed, never sent again. */
+export const unsettledDoubt = (line: SessionLine): Partial<SessionLine> => ({
+  inDoubt: undefined,
+  unconfirmed: line.unconfirmed + (line.inDoubt?.delta ?? 0),
+});
+
 /** A change in doubt after the store answered a read of its product. */
 export function afterReadBack(line: SessionLine, product: Product): AfterChange {
   const doubt = line.inDoubt;
