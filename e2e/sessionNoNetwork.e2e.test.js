@@ -3,18 +3,19 @@
 // leads back to it, and it goes out once when the network is back.
 const { afterEach, expect, it } = require('@jest/globals');
 
-const { defaultCk: key, defaultCs: secret } = require('../demo-store/server');
 const { changesWaiting, lineUnconfirmed, sessionNoNetwork } = require('../src/texts');
 const { startJourney } = require('./journey');
 const {
   openScanSession,
   putsPerProduct,
   scanOnce,
+  seed,
   sessionLinesShow,
-  typeSettings,
+  setUpOnDemoStore,
 } = require('./steps');
 
-const ESPRESSO = { id: 101, code: '4006381333931', name: 'Espresso Beans 1 kg' };
+const { ESPRESSO } = seed;
+
 const ITEM = '/wp-json/wc/v3/products/101';
 
 let journey;
@@ -26,12 +27,9 @@ afterEach(async () => {
 /** A journey of its own, in a Receive session on the demo store. */
 async function startSession(name) {
   journey = await startJourney(name);
-  const { page, store } = journey;
-  await journey.open();
-  await typeSettings(journey, { url: store.url, key, secret });
-  await page.getByText('Cocoa Powder 250 g').waitFor();
+  await setUpOnDemoStore(journey);
   await openScanSession(journey);
-  store.clearRequests();
+  journey.store.clearRequests();
   return journey;
 }
 

@@ -3,7 +3,6 @@
 // (the session is kept, encrypted, in the browser's storage).
 const { afterAll, beforeAll, expect, it } = require('@jest/globals');
 
-const { defaultCk: key, defaultCs: secret } = require('../demo-store/server');
 const { sessionNoNetwork } = require('../src/texts');
 const { startJourney } = require('./journey');
 const {
@@ -11,23 +10,19 @@ const {
   openScanSession,
   putsPerProduct,
   scanOnce,
+  seed,
   sessionLinesShow,
-  typeSettings,
+  setUpOnDemoStore,
 } = require('./steps');
 
-const ESPRESSO = { id: 101, code: '4006381333931', name: 'Espresso Beans 1 kg' };
-const FILTER = { id: 102, code: '5901234123457', name: 'Filter Roast 500 g' };
-const DECAF = { id: 103, code: '8712345678906', name: 'Decaf Beans 250 g' };
+const { ESPRESSO, FILTER, DECAF } = seed;
 
 let journey;
 beforeAll(async () => {
   journey = await startJourney('session-offline');
-  const { page, store } = journey;
-  await journey.open();
-  await typeSettings(journey, { url: store.url, key, secret });
-  await page.getByText('Cocoa Powder 250 g').waitFor();
+  await setUpOnDemoStore(journey);
   // Cached, so that the page can be reloaded with no network.
-  await appInstalled(page);
+  await appInstalled(journey.page);
   await openScanSession(journey);
 });
 afterAll(async () => {

@@ -4,19 +4,20 @@
 // the id. The home screen's lookup of that code fails with the store's words.
 const { afterEach, expect, it } = require('@jest/globals');
 
-const { defaultCk: key, defaultCs: secret } = require('../demo-store/server');
 const { lineUnconfirmed, storeAnswered } = require('../src/texts');
 const { startJourney } = require('./journey');
 const {
   messageLine,
   openScanSession,
   productCalls,
+  seed,
   sessionLinesShow,
+  setUpOnDemoStore,
   typeSessionCode,
-  typeSettings,
 } = require('./steps');
 
-const ESPRESSO = { id: 101, code: '4006381333931', name: 'Espresso Beans 1 kg' };
+const { ESPRESSO } = seed;
+
 // 105's SKU is "110", the id of another product.
 const BLEND = { id: 105, sku: '110', name: 'House Blend 1 kg' };
 const ROOIBOS_PATH = '/wp-json/wc/v3/products/110';
@@ -28,10 +29,7 @@ afterEach(() => journey?.close());
 
 async function openHome(name) {
   journey = await startJourney(name);
-  const { page, store } = journey;
-  await journey.open();
-  await typeSettings(journey, { url: store.url, key, secret });
-  await page.getByText('Cocoa Powder 250 g').waitFor();
+  await setUpOnDemoStore(journey);
   return journey;
 }
 

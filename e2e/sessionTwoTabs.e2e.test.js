@@ -3,28 +3,23 @@
 // silent until that tab is closed, then takes over and sends what still waits, once.
 const { afterAll, beforeAll, expect, it } = require('@jest/globals');
 
-const { defaultCk: key, defaultCs: secret } = require('../demo-store/server');
 const { sessionOpenElsewhere } = require('../src/texts');
 const { startJourney } = require('./journey');
 const {
   openScanSession,
   putsPerProduct,
   scanOnce,
+  seed,
   sessionLinesShow,
-  typeSettings,
+  setUpOnDemoStore,
 } = require('./steps');
 
-const ESPRESSO = { id: 101, code: '4006381333931', name: 'Espresso Beans 1 kg' };
-const FILTER = { id: 102, code: '5901234123457', name: 'Filter Roast 500 g' };
-const DECAF = { id: 103, code: '8712345678906', name: 'Decaf Beans 250 g' };
+const { ESPRESSO, FILTER, DECAF } = seed;
 
 let journey;
 beforeAll(async () => {
   journey = await startJourney('session-two-tabs');
-  const { page, store } = journey;
-  await journey.open();
-  await typeSettings(journey, { url: store.url, key, secret });
-  await page.getByText('Cocoa Powder 250 g').waitFor();
+  await setUpOnDemoStore(journey);
   await openScanSession(journey);
 });
 afterAll(async () => {

@@ -246,7 +246,24 @@ async function scanOnce(journey, code, lines, options) {
   await journey.page.waitForTimeout(1200);
 }
 
+/** Products of the demo store's seed that the session journeys scan, by their EAN-13 codes. */
+const seed = {
+  ESPRESSO: { id: 101, code: '4006381333931', name: 'Espresso Beans 1 kg' },
+  FILTER: { id: 102, code: '5901234123457', name: 'Filter Roast 500 g' },
+  DECAF: { id: 103, code: '8712345678906', name: 'Decaf Beans 250 g' },
+};
+
+/** Opens the app, sets it up for the journey's demo store and waits for its list. */
+async function setUpOnDemoStore(journey) {
+  const { defaultCk: key, defaultCs: secret } = require('../demo-store/server');
+  await journey.open();
+  await typeSettings(journey, { url: journey.store.url, key, secret });
+  await journey.page.getByText('Cocoa Powder 250 g').waitFor();
+}
+
 module.exports = {
+  seed,
+  setUpOnDemoStore,
   fillSettings,
   scan,
   typeSettings,

@@ -3,12 +3,12 @@
 // the network comes back.
 const { afterAll, beforeAll, expect, it } = require('@jest/globals');
 
-const { defaultCk: key, defaultCs: secret, startDemoStore } = require('../demo-store/server');
+const { startDemoStore } = require('../demo-store/server');
 const { listNoNetwork, saveAnyway, scanSessionEmpty, storeSwitchDialog } = require('../src/texts');
 const { startJourney } = require('./journey');
-const { openScanSession, putsPerProduct, scanOnce, typeSettings } = require('./steps');
+const { openScanSession, putsPerProduct, scanOnce, seed, setUpOnDemoStore } = require('./steps');
 
-const ESPRESSO = { id: 101, code: '4006381333931', name: 'Espresso Beans 1 kg' };
+const { ESPRESSO } = seed;
 
 let journey;
 let otherStore;
@@ -16,10 +16,7 @@ beforeAll(async () => {
   journey = await startJourney('store-switch');
   otherStore = await startDemoStore({ port: 0 });
   journey.allowOrigin(otherStore.url);
-  const { page, store } = journey;
-  await journey.open();
-  await typeSettings(journey, { url: store.url, key, secret });
-  await page.getByText('Cocoa Powder 250 g').waitFor();
+  await setUpOnDemoStore(journey);
   await openScanSession(journey);
 });
 afterAll(async () => {
