@@ -75,6 +75,7 @@ export function HomePage() {
           onSetStock={home.setStock}
           onScanNext={home.scan}
           onToggleStatus={home.toggleStatus}
+          onSaveCodes={home.saveCodes}
           onBack={home.backToList}
           storeSettings={home.storeSettings}
         />

@@ -9,6 +9,7 @@ export {
 export { fetchLogo } from './logo';
 export { fetchAllProducts, fetchById, fetchEntry, fetchProduct } from './products';
 export { fieldFor, writeCodes, type CodeField, type CodeOutcome, type Codes } from './codes';
+export { isGtin } from './gtin';
 export {
   changeBody,
   keyCanOnlyRead,

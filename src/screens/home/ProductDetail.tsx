@@ -18,22 +18,25 @@ import type { StockAction } from './useStockChange';
 import { SetStockDialog } from './SetStockDialog';
 import type { AmountUse } from '../../stockChanges/amount';
 import type { QueueState } from '../../stockChanges/changeQueue';
-import { quantityUnreadable, waitingTaps } from '../../texts';
-import type { StoreSettings } from '../../store';
+import { codesLabel, quantityUnreadable, waitingTaps } from '../../texts';
+import type { Codes, StoreSettings } from '../../store';
+import { CodesDialog } from '../codes/CodesDialog';
 import { VariationList } from './VariationList';
 import { stockText } from '../../widgets/productLabel';
 import { Announcement } from '../../widgets/Announcement';
 
 type Props = {
   product: Product;
-  /** An exact count or a toggle under way: its button shows the progress, the others wait. */
-  busy: StockAction | undefined;
+  /** An exact count, a toggle or the codes under way: its button shows the progress, the others
+   * wait. */
+  busy: StockAction | 'codes' | undefined;
   /** The ±1 changes: the one in flight and the taps waiting for it. */
   changes: QueueState;
   message: Message | undefined;
   onUpdate: (delta: number) => void;
   onSetStock: (quantity: bigint) => void;
   onToggleStatus: () => void;
+  onSaveCodes: (codes: Codes) => void;
   onScanNext: () => void;
   onBack: () => void;
   /** The saved settings, for a variable product's variations. */
@@ -53,11 +56,13 @@ export const ProductDetail = memo(function ProductDetail({
   onUpdate,
   onSetStock,
   onToggleStatus,
+  onSaveCodes,
   onScanNext,
   onBack,
   storeSettings,
 }: Props) {
   const [dialogShown, setDialogShown] = useState(false);
+  const [codesShown, setCodesShown] = useState(false);
   const inStock = product.availability === 'instock';
   // WooCommerce derives a variable product's status from its variations: no toggle of its own.
   const isVariable = product.productType === 'variable';
@@ -120,6 +125,16 @@ export const ProductDetail = memo(function ProductDetail({
             labelStyle={styles.label}
           />
         )}
+        {isVariable ? null : (
+          <OutlinedButton
+            label={codesLabel}
+            icon="barcode"
+            onPress={() => setCodesShown(true)}
+            loading={busy === 'codes'}
+            disabled={waiting && busy !== 'codes'}
+            style={styles.setStock}
+          />
+        )}
         <MessageLine message={message} />
         <Announcement text={stockText(product)} />
       </View>
@@ -140,6 +155,13 @@ export const ProductDetail = memo(function ProductDetail({
           style={styles.half}
         />
       </View>
+      {codesShown && (
+        <CodesDialog
+          product={product}
+          onDismiss={() => setCodesShown(false)}
+          onSubmit={onSaveCodes}
+        />
+      )}
       <SetStockDialog
         visible={dialogShown}
         onDismiss={() => setDialogShown(false)}
