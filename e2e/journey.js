@@ -74,16 +74,19 @@ async function startJourney(
   const foreignRequests = [];
   const pageErrors = [];
   const allowed = [new URL(app.url).origin, new URL(store.url).origin];
-  page.on('request', (request) => {
-    const url = request.url();
-    if (/^(data|blob):/.test(url)) return;
-    if (!allowed.includes(new URL(url).origin)) foreignRequests.push(url);
-  });
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-  // What the page's content security policy blocked counts as an error of the page.
-  page.on('console', (message) => {
-    if (/Content Security Policy/i.test(message.text())) pageErrors.push(message.text());
-  });
+  const watch = (watched) => {
+    watched.on('request', (request) => {
+      const url = request.url();
+      if (/^(data|blob):/.test(url)) return;
+      if (!allowed.includes(new URL(url).origin)) foreignRequests.push(url);
+    });
+    watched.on('pageerror', (error) => pageErrors.push(error.message));
+    // What the page's content security policy blocked counts as an error of the page.
+    watched.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) pageErrors.push(message.text());
+    });
+  };
+  watch(page);
 
   const shots = path.join(ARTIFACTS, name);
   fs.rmSync(shots, { recursive: true, force: true });
@@ -99,6 +102,13 @@ async function startJourney(
     /** Lets the app talk to `url`'s origin too (a server a journey puts in front of the store). */
     allowOrigin(url) {
       allowed.push(new URL(url).origin);
+    },
+    /** Another tab of the same browser profile, watched as the first one is. */
+    async newPage() {
+      const other = await context.newPage();
+      other.setDefaultTimeout(20000);
+      watch(other);
+      return other;
     },
     /** Opens the app at its start address. */
     open: () => page.goto(app.url),
@@ -120,11 +130,11 @@ async function startJourney(
     async blank() {
       if (!video) await page.evaluate(() => window.__fakeCamera.blank());
     },
-    /** Saves a screenshot of what a person sees now. */
-    async shot(label) {
+    /** Saves a screenshot of what a person sees now (in `on`, when not the first tab). */
+    async shot(label, on = page) {
       shotCount += 1;
       const file = path.join(shots, `${String(shotCount).padStart(2, '0')}-${label}.png`);
-      await page.screenshot({ path: file });
+      await on.screenshot({ path: file });
       return file;
     },
     async close() {

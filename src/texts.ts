@@ -51,6 +51,13 @@ export const stockAlreadyAt = (quantity: bigint) => `Stock is already at ${quant
 
 export const stockNotCounted = "This product's stock is no longer counted in the store";
 
+/** A quantity that is not a whole number the app can hold (12.5, 2^70, a text): never written. */
+export const quantityUnreadable = "The store's quantity can't be read";
+
+/** A quantity as a stock line shows it; one that can't be read is a question mark, never 0. */
+export const shownQuantity = (quantity: bigint | undefined) =>
+  quantity === undefined ? '?' : String(quantity);
+
 export const quantityOutOfRange = 'The quantity must be from 0 to 999999';
 
 /** A count the store refused by itself; the other counts sent with it may stand. */
@@ -69,6 +76,8 @@ export const changeUnconfirmed = (shown: string) =>
   `The store did not confirm the change. It now shows ${shown}.`;
 
 export const listRetry = 'Retry';
+
+export const listNoNetwork = 'No network. The list loads again when the network is back.';
 
 export const amountRefused = 'Enter a whole number from 0 to 999999';
 
@@ -107,6 +116,21 @@ export const secureOriginNeeded = 'Open Tallyra over https:// (or http://localho
 export const clearSettingsLabel = 'Clear settings';
 
 export const storeUrlUserInfo = 'Remove the user name and password from the store URL.';
+
+/** A query or fragment of the store URL; `part` runs from its "?" or "#" to the end. */
+export const storeUrlPart = (part: string) => `Remove the "${part}" part from the store URL.`;
+
+/** A character of the store URL that no one sees; `codePoint` like U+200B. */
+export const storeUrlHidden = (what: 'invisible' | 'control', codePoint: string) =>
+  `The store URL holds ${what === 'invisible' ? 'an invisible' : 'a control'} character (${codePoint}). Type the address again rather than pasting it.`;
+
+/** Under the store URL field as it is typed: where the key and secret will go. */
+export const storeHostLine = (host: string) => `Tallyra will talk to ${host}`;
+
+/** The page shown instead of the app inside another page's frame. */
+export const framedExplanation = 'Tallyra does not open inside another page.';
+
+export const openOwnWindow = 'Open Tallyra in its own window';
 
 export const noProductsMatch = (text: string) => `No products match "${text}"`;
 
@@ -309,3 +333,20 @@ export const storeSwitchDialog = (changes: number, store: string): DialogTexts =
   cancel: 'Cancel',
   confirm: 'End session and change',
 });
+
+/** Giving a product a code the store did not know. */
+export const assignToProduct = 'Assign to a product';
+export const assignLabel = 'Assign';
+export const replaceLabel = 'Replace';
+export const codesLabel = 'Codes…';
+export const giveCode = (name: string, code: string) => `Give ${name} the code ${code}?`;
+export const replaceSku = (name: string, sku: string, code: string) =>
+  `Replace ${name}'s SKU ${sku} with ${code}?`;
+export const codeNowIs = (code: string, name: string, field: 'sku' | 'gtin') =>
+  `${code} is now ${name}'s ${field === 'gtin' ? 'GTIN' : 'SKU'}`;
+export const codesSaved = 'Codes saved';
+export const codeKeptAs = (stored: string) =>
+  `The store kept the code as "${stored}". Check the product in WooCommerce.`;
+export const codeTakenBy = (name: string) => `${name} already has this code.`;
+export const codeTaken = 'Another product already has this code.';
+export const notAGtin = 'Enter 8, 12, 13 or 14 digits with a valid check digit';

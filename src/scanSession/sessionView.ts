@@ -1,3 +1,4 @@
+import { isStoreBusy, isUnanswered, StoreFailure } from '../store';
 import { countSet, countsDue } from './countLines';
 import { lineUnsettled, type SessionLine, type SessionMode } from './sessionLine';
 
@@ -12,6 +13,12 @@ export type Holdup =
   | 'noNetwork'
   /** The device cannot keep the session: nothing is sent that is not kept as sent. */
   | 'storage';
+
+/** The holdup a failure of the store's answer means: none, or why the store is waited for. */
+export function holdupOf(error: unknown): Holdup | undefined {
+  if (error instanceof StoreFailure && error.kind === 'offline') return 'noNetwork';
+  return isUnanswered(error) || isStoreBusy(error) ? 'storeSilent' : undefined;
+}
 
 /** What the screen draws. */
 export type SessionView = {

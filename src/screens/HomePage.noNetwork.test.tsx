@@ -5,17 +5,18 @@ import { setConnected } from '../testing/fakeNetwork';
 import {
   held,
   loadedHome,
+  newest,
   openById,
+  openHome,
   productsPath,
   requestsTo,
   setUpDemoStore,
   store,
 } from '../testing/homeScreen';
-import { networkError, productNoNetwork } from '../texts';
+import { listNoNetwork, networkError, productNoNetwork } from '../texts';
 import { mutedColor } from '../theme';
 
 jest.mock('./ScanScreen', () => jest.requireActual('../testing/fakeScanScreen'));
-jest.mock('expo-network', () => jest.requireActual('../testing/fakeNetwork'));
 
 setUpDemoStore();
 
@@ -78,5 +79,16 @@ describe('a stock change', () => {
       new RegExp(`^${networkError}: PUT .+ failed`),
     );
     expect(screen.queryByTestId('message-detail')).toBeNull();
+  });
+});
+
+describe('the list', () => {
+  it('says in plain words that there is no network, and loads once the phone has one again', async () => {
+    setConnected(false);
+    await openHome();
+    expect(await screen.findByText(listNoNetwork)).toBeOnTheScreen();
+    expect(requestsTo('GET', productsPath)).toEqual([]);
+    setConnected(true);
+    expect(await screen.findByText(newest)).toBeOnTheScreen();
   });
 });

@@ -12,6 +12,7 @@ import { ResetButton } from '../widgets/ResetButton';
 import { StoreSettingsButton, storeSettingsButtonWidth } from '../widgets/StoreSettingsButton';
 import { TitleBar, titleBarSide } from '../widgets/TitleBar';
 import { ListView } from './home/ListView';
+import { AssignCodeDialog } from './codes/AssignCodeDialog';
 import { ProductDetail } from './home/ProductDetail';
 import { useHomePage } from './home/useHomePage';
 import { useKeyboardScanner } from '../hooks/useKeyboardScanner';
@@ -78,6 +79,7 @@ export function HomePage() {
           onSetStock={home.setStock}
           onScanNext={home.scan}
           onToggleStatus={home.toggleStatus}
+          onSaveCodes={home.saveCodes}
           onBack={home.backToList}
           storeSettings={home.storeSettings}
         />
@@ -139,6 +141,13 @@ export function HomePage() {
         {home.lastChange?.text ?? ''}
       </Snackbar>
       {home.confirmDialog}
+      <AssignCodeDialog
+        code={home.assignCode.code}
+        loaded={home.loadedProducts}
+        settings={home.storeSettings}
+        onAssign={(product, code) => void home.assignCode.assign(product, code)}
+        onDismiss={home.assignCode.dismiss}
+      />
     </View>
   );
 }

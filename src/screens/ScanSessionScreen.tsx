@@ -51,6 +51,7 @@ import { productCodeAreaHeight } from '../scanning/productCodeWindow';
 import { ModeChooser } from './session/ModeChooser';
 import { SessionCamera, sessionCameraRoom } from './session/SessionCamera';
 import { SessionLineRow } from './session/SessionLineRow';
+import { useLineAssign } from './session/useLineAssign';
 import { useScanSession } from './session/useScanSession';
 
 serveZXingFromApp();
@@ -94,6 +95,8 @@ export function ScanSessionScreen() {
   // A barcode scanner in keyboard mode scans into the session as the camera does.
   useKeyboardScanner((code) => session?.type(code));
 
+  const lineAssign = useLineAssign(session);
+
   const offline = view?.offline ?? false;
   const renderItem: ListRenderItem<SessionLine> = useCallback(
     ({ item }) => (
@@ -103,10 +106,11 @@ export function ScanSessionScreen() {
         readOnly={session === undefined}
         onAdjust={(key, step) => session?.adjust(key, step)}
         onUndo={(key) => void undo(key)}
+        onAssign={lineAssign.offer}
       />
     ),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- undo reads the latest lines itself
-    [session, offline],
+    [session, offline, lineAssign.offer],
   );
 
   /** A line that took more than one unit asks before all of it goes back. */
@@ -315,6 +319,7 @@ export function ScanSessionScreen() {
       />
       {endDialog}
       {undoDialog}
+      {lineAssign.element}
       {farDialog}
     </View>
   );

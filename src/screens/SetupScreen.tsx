@@ -12,7 +12,7 @@ import { useLatest } from '../hooks/useLatest';
 import { useScreenAlive } from '../hooks/useScreenAlive';
 import { useStack } from '../navigation';
 import { loadSettings, saveSettings } from '../settings/storeSettings';
-import { checkStore, type StoreProblem, type StoreSettings } from '../store';
+import { checkStore, storeHost, type StoreProblem, type StoreSettings } from '../store';
 import {
   accentColor,
   fontSize,
@@ -34,6 +34,7 @@ import {
   saveAnyway,
   saveFailed as saveFailedText,
   setupResetDialog,
+  storeHostLine,
   storeSettingsLabel,
 } from '../texts';
 import { useConfirmDialog } from '../widgets/ConfirmDialog';
@@ -55,7 +56,7 @@ const emptyFields: SetupFields = { urlField: '', keyField: '', secretField: '' }
 const fieldNames: FieldName[] = ['urlField', 'keyField', 'secretField'];
 
 /** Problems no store could get past; the others may be this device's view of the store. */
-const unsavable = new Set<StoreProblem['kind']>(['userInfo', 'insecure']);
+const unsavable = new Set<StoreProblem['kind']>(['userInfo', 'misleading', 'insecure']);
 
 /** The field under which a problem is told: the key and secret are told under the secret. */
 const problemField = (problem: StoreProblem): FieldName =>
@@ -206,6 +207,8 @@ function SetupForm({ editing }: { editing: boolean }) {
   const reset = () => resetSettings(confirmReset, alive, stack);
 
   const busy = phase !== 'editing';
+  // Said as the URL is typed, so that one reading as another host shows where it really goes.
+  const host = storeHost(fields.urlField);
   const fieldProps = (name: FieldName, label: string) => ({
     ...inputDecoration(label),
     ...plainEntry,
@@ -263,6 +266,11 @@ function SetupForm({ editing }: { editing: boolean }) {
               keyboardType="url"
               inputMode="url"
             />
+            {host !== undefined ? (
+              <HelperText type="info" visible testID="store-host">
+                {storeHostLine(host)}
+              </HelperText>
+            ) : null}
             {scanNote === enterStoreUrl ? (
               <HelperText type="info" visible testID="scan-note">
                 {scanNote}

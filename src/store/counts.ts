@@ -1,6 +1,7 @@
 import { isJsonObject, jsonInteger, kindOf, member, TypeMismatch } from '../models/jsonValue';
 import { stringifyJson } from '../models/json';
 import { Product } from '../models/product';
+import { readableQuantity } from '../models/quantity';
 import { maxQuantity } from '../stockChanges/bounds';
 import {
   countKept,
@@ -172,7 +173,7 @@ function resultOf({ product, quantity }: Count, parentId: bigint, entry: unknown
   if (error !== null) return failed(itemRefusal(error));
   const value = member(entry, 'stock_quantity');
   if (member(entry, 'manage_stock') === false || value === null) return failed(stockNotCounted);
-  const stored = jsonInteger(value);
+  const stored = readableQuantity(value);
   if (stored === undefined) return failed(countUnconfirmed);
   if (stored !== quantity) return failed(countKept(stored, quantity));
   const status = member(entry, 'stock_status');

@@ -108,6 +108,12 @@ export function fetchEntry(settings: StoreSettings, product: Product): Promise<P
   return readProduct(settings, address, askedFor(product));
 }
 
+/** A product or variation by its ID alone, as WooCommerce's products route reads either. */
+export function fetchById(settings: StoreSettings, id: bigint): Promise<Product> {
+  const address = productByIdAddress(settings, String(id));
+  return readProduct(settings, address, { id, parentId: 0n });
+}
+
 /** The product a code asks for by ID: WooCommerce routes only digits, and reads them as a number. */
 const askedByCode = (code: string): Entry => ({
   id: /^[0-9]+$/.test(code) ? BigInt(code) : code,

@@ -506,7 +506,7 @@ describe('updateQuantity', () => {
     const product = await fetchProduct(settings, '101');
     store.injectFault({ method: 'GET', path: `${products}/101`, body: '{"stock_quantity": "3"}' });
     expect(await failureOf(updateQuantity(settings, product, 1))).toMatch(
-      /^GET .* failed: .*stock_quantity/,
+      /^GET .* failed: Expected "id"/,
     );
     expect(puts()).toEqual([]);
   });

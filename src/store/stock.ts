@@ -35,11 +35,12 @@ function put(settings: StoreSettings, product: Product, body: object) {
   };
 }
 
-type Read = { ok: true; current: bigint; product: Product } | { ok: false; status: number };
+type Read = { ok: true; product: Product } | { ok: false; status: number };
 
 /**
  * The product as the store holds it now, so that a sale made meanwhile is not overwritten; only an
- * answer about this product is taken.
+ * answer about this product is taken, and a quantity it can't read is kept as such (no write
+ * starts from it).
  */
 async function currentStock(settings: StoreSettings, product: Product): Promise<Read> {
   const address = wcAddress(settings, entryPath(product), [entryFieldsParam]);
@@ -48,9 +49,8 @@ async function currentStock(settings: StoreSettings, product: Product): Promise<
   return exchange(request, async (answer): Promise<Read> => {
     if (answer.status !== 200) return { ok: false, status: answer.status };
     const object = await jsonObject(answer);
-    const current = stockQuantity(object) ?? 0n;
     requireAsked(asked, namedBy(object));
-    return { ok: true, current, product: Product.fromJson(asRouted(object, asked.parentId)) };
+    return { ok: true, product: Product.fromJson(asRouted(object, asked.parentId)) };
   });
 }
 
@@ -94,7 +94,7 @@ async function write(
   const read = await currentStock(settings, product).catch(() => null);
   if (read === null || !read.ok) throw failure.asMaybeApplied();
   if (quantities === undefined) return { result: 'unconfirmed', product: read.product };
-  switch (readBack(quantities.base, quantities.sent, read.current)) {
+  switch (readBack(quantities.base, quantities.sent, read.product.quantity)) {
     case 'arrived':
       return { result: 'written', product: read.product };
     case 'notArrived':
@@ -130,11 +130,13 @@ export type ChangePlan =
 
 /**
  * The write that takes `fresh` (the product just read) to the quantity `target` picks; none when
- * the store no longer counts the stock or the quantity would not change.
+ * the store no longer counts the stock, its quantity can't be read (a write from it would stand on
+ * a guess) or the quantity would not change.
  */
 export function planChange(fresh: Product, target: (current: bigint) => bigint): ChangePlan {
   if (!fresh.stockManaged) return { result: 'unchanged', reason: 'notCounted', product: fresh };
   const base = fresh.quantity;
+  if (base === undefined) return { result: 'unchanged', reason: 'unreadable', product: fresh };
   const sent = target(base);
   if (sent === base) {
     return { result: 'unchanged', reason: 'atBound', product: fresh };
@@ -199,7 +201,7 @@ async function writeQuantity(
   if (fresh === undefined) {
     const read = await currentStock(settings, product);
     if (!read.ok) return { result: 'refused', status: read.status };
-    fresh = read.product.withStock(read.current, read.product.availability);
+    fresh = read.product;
   }
   const plan = planChange(fresh, target);
   return plan.result === 'write' ? writeStock(settings, plan, body) : plan;

@@ -1,7 +1,7 @@
 /**
  * expo-network for tests: the phone's word on its network, which a test turns off and on.
  *
- *   jest.mock('expo-network', () => jest.requireActual('../testing/fakeNetwork'));
+ * Every app test has it in place (jest.setup.app.ts).
  */
 type State = { isConnected: boolean };
 

@@ -2,11 +2,12 @@ import { StyleSheet, Text } from 'react-native';
 
 import { fontRegular, fontSize, mutedColor, negativeColor, space, white } from '../../theme';
 import { scannedCodeLine } from '../../texts';
+import { OutlinedButton } from '../../widgets/buttons';
 import type { Message } from './useMessageLine';
 
 /**
  * The last operation's message: a failure in red, a notice in white; beneath it, muted, a failed
- * scan's code or the failure's technical detail.
+ * scan's code or the failure's technical detail, and what can be done about it.
  */
 export function MessageLine({ message }: { message: Message | undefined }) {
   if (message === undefined) return null;
@@ -27,6 +28,14 @@ export function MessageLine({ message }: { message: Message | undefined }) {
       {message.scannedCode !== undefined && (
         <Text style={styles.aside}>{scannedCodeLine(message.scannedCode)}</Text>
       )}
+      {message.action !== undefined && (
+        <OutlinedButton
+          label={message.action.label}
+          icon="barcode"
+          onPress={message.action.onPress}
+          style={styles.action}
+        />
+      )}
     </>
   );
 }
@@ -39,6 +48,7 @@ const styles = StyleSheet.create({
     fontSize: fontSize.body,
   },
   notice: { color: white },
+  action: { marginTop: space.md, alignSelf: 'flex-start' },
   aside: {
     marginTop: space.xxs,
     color: mutedColor,

@@ -20,14 +20,14 @@ import {
   type StockOutcome,
   type StoreSettings,
 } from '../../store';
+import { unchangedNote } from '../../stockChanges/unchangedNote';
 import {
   changeSummary,
   changeUnconfirmed,
   readOnlyKeyAdvice,
   networkError,
   productNoNetwork,
-  stockAlreadyAt,
-  stockNotCounted,
+  shownQuantity,
   toggleFailed,
   updateFailed,
 } from '../../texts';
@@ -70,8 +70,10 @@ const toggleNetworkFailed = (error: unknown): Message =>
 
 /** What the stock line shows of a product: its count, or its status where nothing is counted. */
 function shownStock(product: Product): string {
-  return product.stockManaged ? String(product.quantity) : product.availability;
+  return product.stockManaged ? shownQuantity(product.quantity) : product.availability;
 }
+
+const unreadable = (product: Product) => product.stockManaged && product.quantity === undefined;
 
 const idle: QueueState = { inFlight: undefined, pending: 0 };
 
@@ -109,11 +111,7 @@ function stockChangeController(
       if (outcome.result === 'unconfirmed') {
         showMessage({ text: changeUnconfirmed(shownStock(outcome.product)) });
       } else if (outcome.result === 'unchanged') {
-        const text =
-          outcome.reason === 'notCounted'
-            ? stockNotCounted
-            : stockAlreadyAt(outcome.product.quantity);
-        showMessage({ text, notice: true });
+        showMessage(unchangedNote(outcome));
       }
       return 'continue';
     } catch (error) {
@@ -128,6 +126,8 @@ function stockChangeController(
   function done(before: Product, undo: (before: Product, after: Product) => void) {
     const after = latest.current.product();
     if (after === undefined || shownStock(after) === shownStock(before)) return;
+    // No way back to or from a quantity that can't be read: its amount would be a guess.
+    if (unreadable(before) || unreadable(after)) return;
     latest.current.onDone({
       text: changeSummary(before.name, shownStock(before), shownStock(after)),
       undo: () => {
@@ -185,7 +185,9 @@ function stockChangeController(
 
   /** Takes a quantity back by the amount it moved, through the same queue. */
   function undoQuantity(before: Product, after: Product) {
-    void update(Number(before.quantity - after.quantity));
+    const { quantity: from } = before;
+    const { quantity: to } = after;
+    if (from !== undefined && to !== undefined) void update(Number(from - to));
   }
 
   /** An operation that holds the other controls: the exact count, the status toggle. */
