@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Rect } from '../scanning/scanWindow';
+import type { Rect, Size } from '../scanning/scanWindow';
 import { radius, scanOverlay } from '../theme';
 
 /**
@@ -8,34 +8,38 @@ import { radius, scanOverlay } from '../theme';
  * window's frame: a white label in the window stands out from the dim, where a frame alone on
  * white would not show.
  */
-export function ScanWindowOverlay({ scanWindow }: { scanWindow: Rect }) {
-  const top = Math.max(0, scanWindow.top);
-  const height = Math.max(0, scanWindow.bottom - top);
+export function ScanWindowOverlay({ area, scanWindow }: { area: Size; scanWindow: Rect }) {
+  const width = scanWindow.right - scanWindow.left;
+  const height = scanWindow.bottom - scanWindow.top;
+  // One border round the window, so thick that its outer edge lies past every corner of the area:
+  // its inner edge is rounded as the frame is, leaving no bright corner outside the frame.
+  const reach = Math.ceil(Math.hypot(area.width, area.height));
   return (
     <View style={styles.overlay}>
-      <View style={[styles.dim, { top: 0, left: 0, right: 0, height: top }]} />
-      <View style={[styles.dim, { top: top + height, left: 0, right: 0, bottom: 0 }]} />
-      <View style={[styles.dim, { top, height, left: 0, width: Math.max(0, scanWindow.left) }]} />
-      <View style={[styles.dim, { top, height, left: scanWindow.right, right: 0 }]} />
       <View
-        testID="scan-frame"
         style={[
-          styles.frame,
+          styles.dim,
           {
-            left: scanWindow.left,
-            top: scanWindow.top,
-            width: scanWindow.right - scanWindow.left,
-            height: scanWindow.bottom - scanWindow.top,
+            left: scanWindow.left - reach,
+            top: scanWindow.top - reach,
+            width: width + 2 * reach,
+            height: height + 2 * reach,
+            borderWidth: reach,
+            borderRadius: reach + radius.scanFrame,
           },
         ]}
+      />
+      <View
+        testID="scan-frame"
+        style={[styles.frame, { left: scanWindow.left, top: scanWindow.top, width, height }]}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
-  dim: { position: 'absolute', backgroundColor: scanOverlay.dim },
+  overlay: { ...StyleSheet.absoluteFill, overflow: 'hidden', pointerEvents: 'none' },
+  dim: { position: 'absolute', borderColor: scanOverlay.dim },
   frame: {
     position: 'absolute',
     borderWidth: 2,

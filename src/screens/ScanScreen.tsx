@@ -187,7 +187,10 @@ function ScanOverlay({ area, side, hinted, onArea }: OverlayProps) {
       onLayout={({ nativeEvent }) => onArea(nativeEvent.layout)}
     >
       {area ? (
-        <ScanWindowOverlay scanWindow={{ left, top, right: left + side, bottom: top + side }} />
+        <ScanWindowOverlay
+          area={area}
+          scanWindow={{ left, top, right: left + side, bottom: top + side }}
+        />
       ) : null}
       {area && hinted ? (
         <Text style={[styles.hint, { bottom: area.height - top + space.xl }]} testID="scan-hint">

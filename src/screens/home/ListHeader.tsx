@@ -27,8 +27,8 @@ type Props = {
 const searchBasis = 280;
 
 /**
- * What stands above the entries and scrolls away with them: the scan buttons and the search
- * field (in one row where they fit), the chips, the session's changes still waiting.
+ * What stands above the entries and scrolls away with them: the session's changes still waiting,
+ * the scan buttons and the search field (in one row where they fit), the chips.
  */
 export function ListHeader({
   searchText,
@@ -44,6 +44,8 @@ export function ListHeader({
 }: Props) {
   return (
     <View style={styles.header}>
+      {/* First, so that changes still to go out are the first thing seen. */}
+      <WaitingChangesLine waiting={waitingChanges} onOpenSession={onScanSession} />
       <View style={styles.row}>
         <RaisedButton
           label="Scan product"
@@ -101,7 +103,6 @@ export function ListHeader({
         onStockFilter={onStockFilter}
         onOrder={onOrder}
       />
-      <WaitingChangesLine waiting={waitingChanges} onOpenSession={onScanSession} />
     </View>
   );
 }

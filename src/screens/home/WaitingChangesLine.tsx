@@ -30,7 +30,7 @@ export function WaitingChangesLine({ waiting, onOpenSession }: Props) {
 
 const styles = StyleSheet.create({
   line: {
-    marginTop: space.lg,
+    marginBottom: space.lg,
     paddingVertical: space.sm,
     paddingHorizontal: space.lg,
     flexDirection: 'row',

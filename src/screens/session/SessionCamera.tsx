@@ -70,7 +70,9 @@ export function SessionCamera({ scanning, onDetect, onTypeCode }: Props) {
           />
         </View>
       ) : null}
-      {area !== null && !camera.failed ? <ScanWindowOverlay scanWindow={scanWindow} /> : null}
+      {area !== null && !camera.failed ? (
+        <ScanWindowOverlay area={area} scanWindow={scanWindow} />
+      ) : null}
       {torch.available && !camera.failed ? (
         <TorchButton
           on={torch.on}
