@@ -29,3 +29,6 @@ jest.mock('expo-haptics', () => ({
 // Screens wait on a real loopback store; a busy CI machine can take longer than the 1 s default.
 // The wait still ends as soon as what it looks for is on screen.
 configure({ asyncUtilTimeout: 10000 });
+
+// expo-network has no native side under Jest: the phone's network is one a test turns off and on.
+jest.mock('expo-network', () => jest.requireActual('./src/testing/fakeNetwork'));

@@ -3,6 +3,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 
 const { PRODUCTS, ROUNDS, SCANS } = require('./scanSession');
+const twoDevices = require('./twoDevices');
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -256,6 +257,38 @@ function sizeTable(sizes) {
   ].join('\n');
 }
 
+/** Two devices scanning one product at once: what the store kept, and what the lines said. */
+function twoDevicesTable(cadences, latencyMs) {
+  const { DEVICES, SCANS: EACH } = twoDevices;
+  const total = DEVICES * EACH;
+  const lines = [
+    `## Two devices, ${EACH} Receive scans each of one product at once`,
+    '',
+    `Two browser contexts (two devices) in a Receive session each scan product 101 ${EACH} times ` +
+      `through a keyboard-mode scanner at the cadence below; ${latencyMs} ms ` +
+      'per store request. WooCommerce has no conditional write, so what one device writes can ' +
+      'overwrite what the other wrote since it last read.',
+    '',
+    `| A scan every | Second device behind by | Store kept (of ${total}) | Scans on the lines (of ${total}) | PUTs sent (device 1 + 2) | Reads of the product (device 1 + 2) | Lines saying "Changed elsewhere too" (of ${DEVICES}) | All settled |`,
+    '|---|---|---|---|---|---|---|---|',
+  ];
+  for (const { cadenceMs, offsetMs, runs } of cadences) {
+    const pick = (key) => runs.map((run) => run[key]);
+    const perDevice = (key) =>
+      Array.from({ length: DEVICES }, (_, n) => rangeText(runs.map((run) => run[key][n]))).join(
+        ' + ',
+      );
+    lines.push(
+      `| ${cadenceMs} ms | ${offsetMs} ms | ${median(pick('kept'))} (${rangeText(pick('kept'))}) | ` +
+        `${rangeText(pick('counted'))} | ${perDevice('puts')} | ${perDevice('reads')} | ` +
+        `${median(pick('elsewhere'))} ` +
+        `(${rangeText(pick('elsewhere'))}) | ${runs.every((run) => run.settled) ? 'yes' : '**no**'} |`,
+    );
+  }
+  lines.push('', `Median over ${cadences[0]?.runs.length ?? 0} runs, the range in brackets.`);
+  return lines.join('\n');
+}
+
 function faultTable(cases) {
   const lines = [
     '## Faults',
@@ -286,4 +319,5 @@ module.exports = {
   speedTable,
   sizeTable,
   faultTable,
+  twoDevicesTable,
 };

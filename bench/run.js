@@ -1,8 +1,8 @@
 // npm run bench [-- --latency MS] [--runs N] [--faults | --no-faults | --only PART]
 // The app's speed in headless Chromium against the demo store with a fixed latency per request,
-// the bundle sizes, a Receive scan session at several cadences, and (with --faults, or by
-// default) the app under store faults. --only runs one part: speed (with the bundle sizes),
-// catalogue, scan-session or faults. Prints the figures, and writes bench/RESULTS.md when every
+// the bundle sizes, a Receive scan session at several cadences, two devices scanning one product
+// at once, and (with --faults, or by default) the app under store faults. --only runs one part:
+// speed (with the bundle sizes), catalogue, scan-session, two-devices or faults. Prints the figures, and writes bench/RESULTS.md when every
 // part ran.
 const fs = require('node:fs');
 const path = require('node:path');
@@ -17,13 +17,15 @@ const {
   scanSessionTable,
   speedTable,
   sizeTable,
+  twoDevicesTable,
 } = require('./report');
 const { measureScanSession } = require('./scanSession');
 const { startSession } = require('./session');
 const { measureSpeed } = require('./speed');
+const { measureTwoDevices } = require('./twoDevices');
 const { TOTAL, WHEEL_PX, measureWholeCatalogue } = require('./wholeCatalogue');
 
-const PARTS = ['speed', 'catalogue', 'scan-session', 'faults'];
+const PARTS = ['speed', 'catalogue', 'scan-session', 'two-devices', 'faults'];
 
 function parseArgs(argv) {
   const options = { latencyMs: 100, runs: 5, parts: new Set(PARTS) };
@@ -94,6 +96,13 @@ async function main(argv) {
       log(`A Receive scan session, ${options.runs} runs per cadence:`);
       const samples = await measureScanSession(session, { runs: options.runs, log });
       return [scanSessionTable(samples, options.latencyMs)];
+    });
+  }
+  if (options.parts.has('two-devices')) {
+    await withSession({}, async (session) => {
+      log(`Two devices scanning one product at once, ${options.runs} runs per cadence:`);
+      const samples = await measureTwoDevices(session, { runs: options.runs, log });
+      return [twoDevicesTable(samples, options.latencyMs)];
     });
   }
   if (options.parts.has('faults')) {

@@ -3,6 +3,8 @@ export type DemoFault = {
   method?: string;
   /** An exact path, or a regular expression (a RegExp, or a text beginning with "^"). */
   path: string | RegExp;
+  /** Query parameters the request must send: with this value, or any value for true. */
+  params?: Record<string, string | true>;
   status?: number;
   delayMs?: number;
   /** The answer waits until this settles (after any delay), so a test decides when it comes. */
@@ -48,7 +50,8 @@ export type DemoStore = {
   close(): Promise<void>;
   products(): DemoProduct[];
   product(id: number): DemoProduct | undefined;
-  setProduct(id: number, changes: Partial<DemoProduct>): DemoProduct | undefined;
+  /** Sets the members as given, of any kind, as a store's own data may hold them. */
+  setProduct(id: number, changes: Record<string, unknown>): DemoProduct | undefined;
   /** Throws, setting nothing, when the fault is malformed or its path pattern does not compile. */
   injectFault(fault: DemoFault): void;
   /** Sets all of them, or none when one is refused. */

@@ -64,6 +64,22 @@ function pathMatcher(path) {
   return (p) => pattern.test(p);
 }
 
+/** A fault's query condition: each named parameter sent, with that value (`true`: any value). */
+function paramsMatcher(params = {}) {
+  const wanted = Object.entries(params);
+  return (query) =>
+    wanted.every(
+      ([name, value]) => query.has(name) && (value === true || query.get(name) === value),
+    );
+}
+
+const validParams = (params) =>
+  params === undefined ||
+  (params !== null &&
+    typeof params === 'object' &&
+    !Array.isArray(params) &&
+    Object.values(params).every((value) => value === true || typeof value === 'string'));
+
 function checkFault(fault) {
   const valid =
     fault !== null &&
@@ -72,13 +88,17 @@ function checkFault(fault) {
     (fault.drop === undefined || drops.has(fault.drop)) &&
     (fault.hang === undefined || typeof fault.hang === 'boolean') &&
     (fault.status === undefined || Number.isInteger(fault.status)) &&
-    (fault.times === undefined || Number.isInteger(fault.times));
+    (fault.times === undefined || Number.isInteger(fault.times)) &&
+    validParams(fault.params);
   if (!valid)
-    throw new TypeError('A fault needs a path, and status, times, drop and hang of their kinds');
+    throw new TypeError(
+      'A fault needs a path, and status, times, drop, hang and params of their kinds',
+    );
   return {
     ...fault,
     method: (fault.method ?? '*').toUpperCase(),
     matches: pathMatcher(fault.path),
+    matchesQuery: paramsMatcher(fault.params),
     left: fault.times ?? Infinity,
   };
 }
@@ -250,7 +270,11 @@ async function startDemoStore(options = {}) {
     const cors = corsHeaders(req.headers.origin);
     logEntry(method, address.pathname, address.searchParams, req.headers, body);
     const fault = faults.find(
-      (f) => f.left > 0 && (f.method === '*' || f.method === method) && f.matches(path),
+      (f) =>
+        f.left > 0 &&
+        (f.method === '*' || f.method === method) &&
+        f.matches(path) &&
+        f.matchesQuery(address.searchParams),
     );
     if (fault) fault.left -= 1;
     const delay = latencyMs + (fault?.delayMs ?? 0);

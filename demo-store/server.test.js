@@ -352,6 +352,19 @@ describe('faults and controls', () => {
     expect((await call('GET', '/wp-json/wc/v3/products/101')).status).toBe(200);
   });
 
+  it('matches the query too when given params: a value, or any value for true', async () => {
+    store.injectFaults([
+      { method: 'GET', path: '/wp-json/wc/v3/products', params: { sku: '110' }, status: 503 },
+      { method: 'GET', path: '/wp-json/wc/v3/products', params: { search: true }, status: 500 },
+    ]);
+    const list = (query) => call('GET', '/wp-json/wc/v3/products', { query: `${auth}&${query}` });
+    expect((await list('sku=110')).status).toBe(503);
+    expect(skus(await list('sku=101'))).toEqual([]);
+    expect((await list('search=mug')).status).toBe(500);
+    expect((await list('per_page=5')).status).toBe(200);
+    expect(() => store.injectFault({ path: '/wp-json', params: { sku: 110 } })).toThrow(/params/);
+  });
+
   it('changes only the content type of a real answer, and can send none', async () => {
     store.injectFault({ path: '/wp-json/wc/v3/products/117', contentType: 'text/html' });
     const answer = await call('GET', '/wp-json/wc/v3/products/117');

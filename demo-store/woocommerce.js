@@ -1,6 +1,7 @@
 'use strict';
 
 const { batchItems, errorValue } = require('./batch');
+const { checkedCodes, folded } = require('./codes');
 const { intval, parseIdList, stringToBool } = require('./php');
 const { colorFor, tilePng } = require('./png');
 
@@ -114,12 +115,15 @@ function includedIds(query) {
   return ids.length > 0 ? new Set(ids) : null;
 }
 
-/** WooCommerce splits a comma list and also keeps the whole text; the database ignores case. */
-function matchesList(value, wanted) {
+/**
+ * WooCommerce splits a comma list and also keeps the whole text; a SKU is compared by the
+ * database's collation (case and accents aside), a GTIN exactly.
+ */
+function matchesList(value, wanted, fold = (text) => text) {
   const parts = wanted.split(',');
   if (parts.length > 1) parts.push(wanted);
-  const lower = String(value).toLowerCase();
-  return value !== '' && parts.some((part) => part.toLowerCase() === lower);
+  const own = fold(String(value));
+  return value !== '' && parts.some((part) => fold(part) === own);
 }
 
 function intParam(query, name, fallback, min, max) {
@@ -184,11 +188,6 @@ function withFields(value, query) {
     return kept;
   };
   return Array.isArray(value) ? value.map(pick) : pick(value);
-}
-
-/** Lower case without accents, as the database's collation compares. */
-function folded(text) {
-  return String(text).toLowerCase().normalize('NFD').replace(/\p{M}/gu, '');
 }
 
 /** WordPress's search: every blank-separated term somewhere in the title (the demo has no content). */
@@ -286,7 +285,7 @@ function listProducts(store, query, base) {
   const found = [...store.records.values()]
     .filter((r) => filtered || r.type !== 'variation')
     .filter((r) => included === null || included.has(r.id))
-    .filter((r) => sku === '' || matchesList(r.sku, sku))
+    .filter((r) => sku === '' || matchesList(r.sku, sku, folded))
     .filter((r) => gtin === '' || matchesList(r.global_unique_id, gtin))
     .filter((r) => search === '' || matchesSearch(r, search))
     .filter((r) => nameOrSku === '' || matchesNameOrSku(r, nameOrSku))
@@ -381,7 +380,7 @@ function product(store, method, id, request, base) {
   }
   const error = productWriteError(record);
   if (error) return json(error.data.status, error);
-  return update(record, request, () => productView(record, base));
+  return update(store, record, request, () => productView(record, base));
 }
 
 function variation(store, method, parentId, id, request, base) {
@@ -389,13 +388,25 @@ function variation(store, method, parentId, id, request, base) {
   const belongs = record && record.type === 'variation' && record.parent_id === parentId;
   if (!belongs) return invalidId(method === 'GET' ? 404 : 400, true);
   if (method === 'GET') return json(200, withFields(variationView(record, base), request.query));
-  return update(record, request, () => variationView(record, base));
+  return update(store, record, request, () => variationView(record, base));
 }
 
-function update(record, request, view) {
+/** A store before 9.2 ignores `global_unique_id`, as it ignores any member it does not know. */
+function knownCodes(store, body) {
+  const { global_unique_id: gtin, ...rest } = body;
+  return store.knowsGlobalUniqueId ? body : rest;
+}
+
+/** A code refused leaves the whole product as it was, as WooCommerce throws before it saves. */
+function update(store, record, request, view) {
   const { value, error } = jsonBody(request);
   if (error) return error;
-  return applyStock(record, value) ?? json(200, view());
+  const checked = checkedCodes(store, record, knownCodes(store, value));
+  if (checked.error) return json(checked.error.data.status, checked.error);
+  const refused = applyStock(record, value);
+  if (refused) return refused;
+  Object.assign(record, checked.codes);
+  return json(200, view());
 }
 
 function batchProduct(store, item, base) {

@@ -40,10 +40,12 @@ async function toScanner(page) {
   await page.getByTestId('scan-screen').waitFor();
 }
 
-// 206×458 is a 412×915 phone at 200 % zoom: every control must still be reachable.
+// 206×458 is a 412×915 phone at 200 % zoom: every control must still be reachable. 915×412 is
+// that phone on its side: the entries in columns, the session's camera beside its lines.
 const viewports = [
   [360, 640],
   [412, 915],
+  [915, 412],
   [1024, 768],
   [206, 458],
 ];

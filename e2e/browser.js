@@ -30,13 +30,16 @@ async function startBrowser({ webDir, cacheControl, store: storeOptions = {}, ch
     store,
     app,
     browser,
-    /** A fresh context allowed the camera; `initScripts` run in each of its pages first. */
+    /**
+     * A fresh context allowed the camera; `initScripts` (each a function, or a function and its
+     * argument) run in each of its pages first.
+     */
     async newContext(initScripts = []) {
       const context = await browser.newContext({
         viewport: { width: 400, height: 800 },
         permissions: ['camera'],
       });
-      for (const script of initScripts) await context.addInitScript(script);
+      for (const script of initScripts) await context.addInitScript(...[script].flat());
       return context;
     },
     async close() {

@@ -59,12 +59,16 @@ it('goes back from a product to the scrolled list, and from the scanner to the l
   await expect(listScroll(page)).resolves.toBe(before);
   await journey.shot('back-to-list');
 
-  await page.getByText('Scan product', { exact: true }).click();
+  // "Scan product" scrolls away with the list: the person scrolls back up to it first.
+  const scanButton = page.getByText('Scan product', { exact: true });
+  await scanButton.scrollIntoViewIfNeeded();
+  const atScan = await listScroll(page);
+  await scanButton.click();
   await page.getByTestId('scan-screen').waitFor();
   await page.goBack();
   await page.getByTestId('scan-screen').waitFor({ state: 'detached' });
   await page.getByText('Scan product', { exact: true }).waitFor();
-  await expect(listScroll(page)).resolves.toBe(before);
+  await expect(listScroll(page)).resolves.toBe(atScan);
 
   // "Back to list" leaves its history entry to the next product opened, whose Back then closes it.
   await entry.click();

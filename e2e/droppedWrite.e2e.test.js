@@ -1,12 +1,12 @@
 // A store that applies a stock change and then drops the connection mid-answer: the app reads the
-// product back and says what the store now holds; the store moved by one, whatever the browser
-// re-sent by itself, since the change sets the quantity outright.
+// product back, finds the quantity it sent, and takes the change as made; the store moved by one,
+// whatever the browser re-sent by itself, since the change sets the quantity outright.
 const { afterAll, beforeAll, expect, it } = require('@jest/globals');
 
 const { defaultCk: key, defaultCs: secret } = require('../demo-store/server');
-const { changeUnconfirmed } = require('../src/texts');
+const { changeSummary, changeUnconfirmed } = require('../src/texts');
 const { startJourney } = require('./journey');
-const { card, cardLine, messageLine, tapEntry, typeSettings } = require('./steps');
+const { card, cardLine, snackbar, tapEntry, typeSettings } = require('./steps');
 
 const ITEM = '/wp-json/wc/v3/products/101';
 
@@ -16,7 +16,7 @@ beforeAll(async () => {
 });
 afterAll(() => journey?.close());
 
-it("says the change was not confirmed, shows the store's new count, and moves it once", async () => {
+it('settles a change whose answer was cut off by reading it back, and moves the stock once', async () => {
   const { page, store } = journey;
   await journey.open();
   await typeSettings(journey, { url: store.url, key, secret });
@@ -26,9 +26,10 @@ it("says the change was not confirmed, shows the store's new count, and moves it
   store.injectFault({ method: 'PUT', path: ITEM, drop: 'mid-body', times: 1 });
   store.clearRequests();
   await page.getByText('Add +1', { exact: true }).click();
-  await expect(messageLine(page)).resolves.toBe(changeUnconfirmed('43'));
+  await snackbar(page, changeSummary('Espresso Beans 1 kg', '42', '43'));
   await cardLine(page, 101, 'Stock: 43 (instock)');
-  await journey.shot('change-unconfirmed');
+  await journey.shot('change-settled');
+  await expect(page.getByText(changeUnconfirmed('43'), { exact: true }).count()).resolves.toBe(0);
   expect(store.product(101)).toMatchObject({ stock_quantity: 43, stock_status: 'instock' });
   // Any copy the browser sent again carries the same absolute quantity.
   const puts = store.requests().filter((entry) => entry.method === 'PUT');

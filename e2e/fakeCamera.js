@@ -4,14 +4,18 @@
 const bwipjs = require('bwip-js');
 const QRCode = require('qrcode');
 
-/** Runs in the page before the app: replaces the camera by the canvas. */
-function installCanvasCamera() {
-  // A portrait picture, like a phone's back camera held upright.
+/**
+ * Runs in the page before the app: replaces the camera by the canvas, a picture `width`×`height`
+ * (by default a portrait one, like a phone's back camera held upright).
+ */
+function installCanvasCamera({ width = 720, height = 1280 } = {}) {
   const canvas = document.createElement('canvas');
-  canvas.width = 720;
-  canvas.height = 1280;
+  canvas.width = width;
+  canvas.height = height;
   const context = canvas.getContext('2d');
   let picture = null;
+  // The code's longest side in picture pixels: by default most of what a phone's window shows.
+  let size = 340;
   let frame = 0;
   const paint = () => {
     frame += 1;
@@ -19,9 +23,7 @@ function installCanvasCamera() {
     context.fillStyle = frame % 2 ? '#5a5f66' : '#5b5f66';
     context.fillRect(0, 0, canvas.width, canvas.height);
     if (!picture) return;
-    // The code fills most of what the scan window shows, centred.
-    const box = 340;
-    const scale = Math.min(box / picture.width, box / picture.height);
+    const scale = Math.min(size / picture.width, size / picture.height);
     const width = picture.width * scale;
     const height = picture.height * scale;
     context.imageSmoothingEnabled = false;
@@ -38,13 +40,14 @@ function installCanvasCamera() {
 
   window.__fakeCamera = {
     opened: 0,
-    show(dataUrl) {
+    show(dataUrl, longestSide = 340) {
       // Decoded from its bytes rather than loaded by address: the page's policy allows no data:
       // images, and the app needs none.
       const bytes = Uint8Array.from(atob(dataUrl.split(',')[1]), (c) => c.charCodeAt(0));
       return createImageBitmap(new Blob([bytes], { type: 'image/png' })).then(
         (bitmap) => {
           picture = bitmap;
+          size = longestSide;
           paint();
         },
         () => {

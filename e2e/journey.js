@@ -43,14 +43,16 @@ function deviceCamera(name, { kind, text, centre }) {
 /**
  * Starts a journey named `name` (its screenshots go to e2e-artifacts/<name>/). `store` options go
  * to the demo store (port 0 unless given). The app is the shared export unless `web` names
- * another export `dir`, served with its `cacheControl`. The camera is the canvas one, which can show any code;
- * with `video: { kind, text, centre? }` it is Chromium's fake capture device playing that one code
+ * another export `dir`, served with its `cacheControl`. The camera is the canvas one, which can
+ * show any code, its picture `camera: { width, height }` (a phone's upright 720×1280 unless
+ * given); with `video: { kind, text, centre? }` it is Chromium's fake capture device playing that
+ * one code
  * instead, so the app's real camera start is used as it is. `chromiumArgs` go to Chromium after
  * the journeys' own.
  */
 async function startJourney(
   name,
-  { store: storeOptions = {}, video, chromiumArgs = [], web = {} } = {},
+  { store: storeOptions = {}, video, camera = {}, chromiumArgs = [], web = {} } = {},
 ) {
   const videoFile = video && (await deviceCamera(name, video));
   const world = await startBrowser({
@@ -66,7 +68,7 @@ async function startJourney(
   });
   const { store, app } = world;
   const context = await world.newContext(
-    videoFile ? [countScanScreens] : [countScanScreens, installCanvasCamera],
+    videoFile ? [countScanScreens] : [countScanScreens, [installCanvasCamera, camera]],
   );
   const page = await context.newPage();
   page.setDefaultTimeout(20000);
@@ -75,16 +77,19 @@ async function startJourney(
   const foreignRequests = [];
   const pageErrors = [];
   const allowed = [new URL(app.url).origin, new URL(store.url).origin];
-  page.on('request', (request) => {
-    const url = request.url();
-    if (/^(data|blob):/.test(url)) return;
-    if (!allowed.includes(new URL(url).origin)) foreignRequests.push(url);
-  });
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-  // What the page's content security policy blocked counts as an error of the page.
-  page.on('console', (message) => {
-    if (/Content Security Policy/i.test(message.text())) pageErrors.push(message.text());
-  });
+  const watch = (watched) => {
+    watched.on('request', (request) => {
+      const url = request.url();
+      if (/^(data|blob):/.test(url)) return;
+      if (!allowed.includes(new URL(url).origin)) foreignRequests.push(url);
+    });
+    watched.on('pageerror', (error) => pageErrors.push(error.message));
+    // What the page's content security policy blocked counts as an error of the page.
+    watched.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) pageErrors.push(message.text());
+    });
+  };
+  watch(page);
 
   const shots = path.join(ARTIFACTS, name);
   fs.rmSync(shots, { recursive: true, force: true });
@@ -101,10 +106,20 @@ async function startJourney(
     allowOrigin(url) {
       allowed.push(new URL(url).origin);
     },
+    /** Another tab of the same browser profile, watched as the first one is. */
+    async newPage() {
+      const other = await context.newPage();
+      other.setDefaultTimeout(20000);
+      watch(other);
+      return other;
+    },
     /** Opens the app at its start address. */
     open: () => page.goto(app.url),
-    /** Points the camera at a code: 'qr', 'ean13' or 'code128'. */
-    async show(kind, text) {
+    /**
+     * Points the camera at a code: 'qr', 'ean13' or 'code128'; on the canvas camera its longest
+     * side `size` picture pixels (340 unless given).
+     */
+    async show(kind, text, { size } = {}) {
       if (video) {
         // The fake device plays its one code from the start.
         if (kind !== video.kind || text !== video.text)
@@ -112,17 +127,17 @@ async function startJourney(
         return;
       }
       const image = await codeImage(kind, text);
-      await page.evaluate((url) => window.__fakeCamera.show(url), image);
+      await page.evaluate(([url, side]) => window.__fakeCamera.show(url, side), [image, size]);
     },
     /** Points the canvas camera at nothing. */
     async blank() {
       if (!video) await page.evaluate(() => window.__fakeCamera.blank());
     },
-    /** Saves a screenshot of what a person sees now. */
-    async shot(label) {
+    /** Saves a screenshot of what a person sees now (in `on`, when not the first tab). */
+    async shot(label, on = page) {
       shotCount += 1;
       const file = path.join(shots, `${String(shotCount).padStart(2, '0')}-${label}.png`);
-      await page.screenshot({ path: file });
+      await on.screenshot({ path: file });
       return file;
     },
     async close() {

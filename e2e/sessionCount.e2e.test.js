@@ -1,11 +1,18 @@
 // A Count session: scans only tally while counting, the review reads the store's quantities in as
-// few requests as it allows and shows each difference, and Apply sets every count with one batch
-// per parent (a variation's under its own).
+// few requests as it allows and shows each difference, and Apply (asking first when counts are far
+// from the store's) sets every count with one batch per parent (a variation's under its own).
 const { afterAll, beforeAll, expect, it } = require('@jest/globals');
 
 const { defaultCk: key, defaultCs: secret } = require('../demo-store/server');
+const { countsDifferDialog } = require('../src/texts');
 const { startJourney } = require('./journey');
-const { openScanSession, productCalls, sessionLinesShow, typeSettings } = require('./steps');
+const {
+  openScanSession,
+  productCalls,
+  sessionLinesShow,
+  stillScreen,
+  typeSettings,
+} = require('./steps');
 
 const ESPRESSO = { id: 101, kind: 'ean13', code: '4006381333931', name: 'Espresso Beans 1 kg' };
 const FILTER = { id: 102, kind: 'ean13', code: '5901234123457', name: 'Filter Roast 500 g' };
@@ -93,6 +100,13 @@ it('tallies, reviews against the store and sets every count with one batch per p
 
   store.clearRequests();
   await page.getByTestId('session-apply').click();
+  // Three counts are far from the store's (all but Cocoa's +1): Apply asks first, and sends nothing.
+  const dialog = countsDifferDialog(3);
+  await page.getByText(dialog.message, { exact: true }).waitFor();
+  await stillScreen(page);
+  await journey.shot('counts-differ');
+  expect(productCalls(store)).toEqual([]);
+  await page.getByText(dialog.confirm, { exact: true }).click();
   await sessionLinesShow(page, [
     [FILTER.name, '2', 'Set to 2'],
     [SHIRT.name, '1', 'Set to 1'],

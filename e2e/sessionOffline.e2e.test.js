@@ -3,30 +3,26 @@
 // (the session is kept, encrypted, in the browser's storage).
 const { afterAll, beforeAll, expect, it } = require('@jest/globals');
 
-const { defaultCk: key, defaultCs: secret } = require('../demo-store/server');
-const { sessionOffline } = require('../src/texts');
+const { sessionNoNetwork } = require('../src/texts');
 const { startJourney } = require('./journey');
 const {
   appInstalled,
   openScanSession,
-  productCalls,
+  putsPerProduct,
+  scanOnce,
+  seed,
   sessionLinesShow,
-  typeSettings,
+  setUpOnDemoStore,
 } = require('./steps');
 
-const ESPRESSO = { id: 101, code: '4006381333931', name: 'Espresso Beans 1 kg' };
-const FILTER = { id: 102, code: '5901234123457', name: 'Filter Roast 500 g' };
-const DECAF = { id: 103, code: '8712345678906', name: 'Decaf Beans 250 g' };
+const { ESPRESSO, FILTER, DECAF } = seed;
 
 let journey;
 beforeAll(async () => {
   journey = await startJourney('session-offline');
-  const { page, store } = journey;
-  await journey.open();
-  await typeSettings(journey, { url: store.url, key, secret });
-  await page.getByText('Cocoa Powder 250 g').waitFor();
+  await setUpOnDemoStore(journey);
   // Cached, so that the page can be reloaded with no network.
-  await appInstalled(page);
+  await appInstalled(journey.page);
   await openScanSession(journey);
 });
 afterAll(async () => {
@@ -35,23 +31,6 @@ afterAll(async () => {
 });
 
 const stockOf = (...products) => products.map(({ id }) => journey.store.product(id).stock_quantity);
-
-/** The stock writes the store took, by product id. */
-function putsPerProduct() {
-  const puts = {};
-  for (const { method, path } of productCalls(journey.store)) {
-    if (method === 'PUT') puts[path.split('/').pop()] = (puts[path.split('/').pop()] ?? 0) + 1;
-  }
-  return puts;
-}
-
-/** Shows a code until the session's lines are `lines`, then takes it away for over a second. */
-async function scanOnce(code, lines) {
-  await journey.show('ean13', code);
-  await sessionLinesShow(journey.page, lines);
-  await journey.blank();
-  await journey.page.waitForTimeout(1200);
-}
 
 const banner = () => journey.page.getByTestId('session-offline');
 
@@ -62,23 +41,27 @@ it('keeps scans waiting while the network is cut and sends each once when it is 
   const { page, store } = journey;
   store.clearRequests();
   const before = stockOf(ESPRESSO, FILTER);
-  await scanOnce(ESPRESSO.code, [[ESPRESSO.name, '+1', 'Applied']]);
+  await scanOnce(journey, ESPRESSO.code, [[ESPRESSO.name, '+1', 'Applied']]);
 
   await page.context().setOffline(true);
   // A product the session knows, and a code it has not looked up yet (its line shows the code).
-  await scanOnce(ESPRESSO.code, [[ESPRESSO.name, '+2', 'Waiting for the store']]);
-  await scanOnce(FILTER.code, [
+  await scanOnce(journey, ESPRESSO.code, [[ESPRESSO.name, '+2', 'Waiting for the store']]);
+  await scanOnce(journey, FILTER.code, [
     [FILTER.code, '+1', 'Waiting for the store'],
     [ESPRESSO.name, '+2', 'Waiting for the store'],
   ]);
-  await banner().getByText(sessionOffline(2), { exact: true }).waitFor();
+  await banner().getByText(sessionNoNetwork, { exact: true }).waitFor();
   await journey.shot('offline-banner');
 
-  // "Try now" asks at once, and with no network the changes keep waiting.
-  const attempt = page.waitForEvent('requestfailed', { timeout: 1000 });
+  // With no network "Try now" sends nothing, not even a request bound to fail.
+  const sent = [];
+  const noteSent = (request) => sent.push(request.url());
+  page.on('request', noteSent);
   await banner().getByText('Try now', { exact: true }).click();
-  await attempt;
-  await banner().getByText(sessionOffline(2), { exact: true }).waitFor();
+  await page.waitForTimeout(500);
+  page.off('request', noteSent);
+  expect(sent).toEqual([]);
+  await banner().getByText(sessionNoNetwork, { exact: true }).waitFor();
 
   await page.context().setOffline(false);
   await sessionLinesShow(
@@ -92,7 +75,7 @@ it('keeps scans waiting while the network is cut and sends each once when it is 
   await banner().waitFor({ state: 'detached' });
   await journey.shot('back-online');
   expect(stockOf(ESPRESSO, FILTER)).toEqual([before[0] + 2, before[1] + 1]);
-  expect(putsPerProduct()).toEqual({ 101: 2, 102: 1 });
+  expect(putsPerProduct(store)).toEqual({ 101: 2, 102: 1 });
   expect(journey.foreignRequests).toEqual([]);
   expect(journey.pageErrors).toEqual([]);
 });
@@ -102,7 +85,7 @@ it('keeps the waiting scans through a reload with no network and sends them once
   store.clearRequests();
   const before = stockOf(ESPRESSO, FILTER, DECAF);
   await page.context().setOffline(true);
-  await scanOnce(DECAF.code, [
+  await scanOnce(journey, DECAF.code, [
     [DECAF.code, '+1', 'Waiting for the store'],
     [FILTER.name, '+1', 'Applied'],
     [ESPRESSO.name, '+2', 'Applied'],
@@ -112,14 +95,14 @@ it('keeps the waiting scans through a reload with no network and sends them once
     [DECAF.code, '+1', 'Waiting for the store'],
     [FILTER.name, '+1', 'Applied'],
   ];
-  await scanOnce(ESPRESSO.code, waiting);
-  await banner().getByText(sessionOffline(2), { exact: true }).waitFor();
+  await scanOnce(journey, ESPRESSO.code, waiting);
+  await banner().getByText(sessionNoNetwork, { exact: true }).waitFor();
 
   await page.reload();
   await page.getByText('Scan product', { exact: true }).waitFor();
   await openScanSession(journey);
   await sessionLinesShow(page, waiting);
-  await banner().getByText(sessionOffline(2), { exact: true }).waitFor();
+  await banner().getByText(sessionNoNetwork, { exact: true }).waitFor();
   await journey.shot('reloaded-offline');
 
   await page.context().setOffline(false);
@@ -135,7 +118,7 @@ it('keeps the waiting scans through a reload with no network and sends them once
   await banner().waitFor({ state: 'detached' });
   await journey.shot('reloaded-sent');
   expect(stockOf(ESPRESSO, FILTER, DECAF)).toEqual([before[0] + 1, before[1], before[2] + 1]);
-  expect(putsPerProduct()).toEqual({ 101: 1, 103: 1 });
+  expect(putsPerProduct(store)).toEqual({ 101: 1, 103: 1 });
   expect(journey.foreignRequests).toEqual([]);
   expect(journey.pageErrors).toEqual([]);
 });

@@ -1,11 +1,12 @@
 // A store that takes a request and never answers: each request gives up at its deadline, says so,
-// and the app is as usable as before; a change that got no answer is read back, never re-sent.
+// and the app is as usable as before; a change that got no answer is read back, never re-sent: the
+// store still holding the starting quantity means nothing changed, and the failure is said.
 const { afterAll, beforeAll, expect, it } = require('@jest/globals');
 
 const { defaultCk: key, defaultCs: secret } = require('../demo-store/server');
-const { changeUnconfirmed, noAnswerWithin } = require('../src/texts');
+const { networkError, noAnswerWithin } = require('../src/texts');
 const { startJourney } = require('./journey');
-const { cardLine, messageLine, tapEntry, typeSettings } = require('./steps');
+const { cardLine, messageLine, productCalls, tapEntry, typeSettings } = require('./steps');
 
 const ITEM = '/wp-json/wc/v3/products/101';
 // The deadline is 20 s; the person hears back within 25.
@@ -51,7 +52,7 @@ it('gives up on a tap after the deadline, and the next tap opens its product', a
   await page.getByText('Filter Roast 500 g').waitFor();
 });
 
-it('reads a change back after the deadline, shows what the store holds and sends it once', async () => {
+it('reads a change back after the deadline, finds nothing changed, says so and sends it once', async () => {
   const { page, store } = journey;
   await tapEntry(page, 'espresso beans', 101);
   await cardLine(page, 101, 'Stock: 42 (instock)');
@@ -60,11 +61,13 @@ it('reads a change back after the deadline, shows what the store holds and sends
   const { text, ms } = await messageAfter(page, () =>
     page.getByText('Add +1', { exact: true }).click(),
   );
-  expect(text).toBe(changeUnconfirmed('42'));
+  expect(text).toBe(`${networkError}: ${noAnswerWithin(20, `PUT ${store.url}${ITEM}`)}`);
   expect(ms).toBeLessThan(WITHIN_MS);
+  await cardLine(page, 101, 'Stock: 42 (instock)');
   await journey.shot('change-unanswered');
-  const puts = store.requests().filter((entry) => entry.method === 'PUT');
-  expect(puts).toHaveLength(1);
+  // The change's read, its one write, then the read that found the starting quantity.
+  const calls = productCalls(store).filter((entry) => entry.path === ITEM);
+  expect(calls.map((entry) => entry.method)).toEqual(['GET', 'PUT', 'GET']);
   expect(store.product(101)).toMatchObject({ stock_quantity: 42 });
 
   // The busy state has ended: the same button works once the store answers again.

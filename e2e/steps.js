@@ -129,6 +129,22 @@ function stillScreen(page, quietMs = 150) {
   );
 }
 
+/**
+ * Screenshots of the screen as it is now at each [width, height] of `sizes`, named after `label`
+ * and the size; the page is put back to its own size after.
+ */
+async function shotAtSizes(journey, label, sizes) {
+  const { page } = journey;
+  const own = page.viewportSize();
+  for (const [width, height] of sizes) {
+    await page.setViewportSize({ width, height });
+    await page.mouse.move(0, 0);
+    await stillScreen(page, 300);
+    await journey.shot(`${label}-${width}x${height}`);
+  }
+  await page.setViewportSize(own);
+}
+
 /** The store's reads and writes of products (no preflights), with each write's body parsed. */
 function productCalls(store) {
   return store
@@ -137,6 +153,16 @@ function productCalls(store) {
       ({ method, path }) => method !== 'OPTIONS' && path.startsWith('/wp-json/wc/v3/products'),
     )
     .map(({ method, path, body }) => ({ method, path, body: body && JSON.parse(body) }));
+}
+
+/** The stock writes the store took, by product id. */
+function putsPerProduct(store) {
+  const puts = {};
+  for (const { method, path } of productCalls(store)) {
+    const id = path.split('/').pop();
+    if (method === 'PUT') puts[id] = (puts[id] ?? 0) + 1;
+  }
+  return puts;
 }
 
 /** Waits until the snackbar of the last change says `text`. */
@@ -209,7 +235,35 @@ async function sessionLinesShow(page, expected, { timeout } = {}) {
   return lines;
 }
 
+/**
+ * Shows an EAN-13 until the session's lines are `lines`, then takes it away for over a second, so
+ * that the next showing of it counts again.
+ */
+async function scanOnce(journey, code, lines, options) {
+  await journey.show('ean13', code);
+  await sessionLinesShow(journey.page, lines, options);
+  await journey.blank();
+  await journey.page.waitForTimeout(1200);
+}
+
+/** Products of the demo store's seed that the session journeys scan, by their EAN-13 codes. */
+const seed = {
+  ESPRESSO: { id: 101, code: '4006381333931', name: 'Espresso Beans 1 kg' },
+  FILTER: { id: 102, code: '5901234123457', name: 'Filter Roast 500 g' },
+  DECAF: { id: 103, code: '8712345678906', name: 'Decaf Beans 250 g' },
+};
+
+/** Opens the app, sets it up for the journey's demo store and waits for its list. */
+async function setUpOnDemoStore(journey) {
+  const { defaultCk: key, defaultCs: secret } = require('../demo-store/server');
+  await journey.open();
+  await typeSettings(journey, { url: journey.store.url, key, secret });
+  await journey.page.getByText('Cocoa Powder 250 g').waitFor();
+}
+
 module.exports = {
+  seed,
+  setUpOnDemoStore,
   fillSettings,
   scan,
   typeSettings,
@@ -221,10 +275,13 @@ module.exports = {
   tapEntry,
   listFailure,
   productCalls,
+  putsPerProduct,
   snackbar,
   stillScreen,
+  shotAtSizes,
   appInstalled,
   openScanSession,
   sessionLinesShow,
+  scanOnce,
   typeSessionCode,
 };

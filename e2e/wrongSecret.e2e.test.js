@@ -44,14 +44,12 @@ it('lists nothing, and says the store refused the key, with a wrong secret', asy
   await scan(journey, 'Scan product', 'ean13', '5901234123457');
   await expect(messageLine(page)).resolves.toBe(storeRefusedKey(401));
   await journey.shot('lookup-refused');
-  // The SKU search's 401 led on to the by-ID request, refused too.
+  // The SKU search's 401 ends the lookup: a refusal is no "no such SKU".
   const calls = storeCalls();
-  expect(calls[0]).toMatchObject({ method: 'GET', path: '/wp-json/wc/v3/products' });
+  expect(calls.map(({ method, path }) => [method, path])).toEqual([
+    ['GET', '/wp-json/wc/v3/products'],
+  ]);
   expect(calls[0].params.sku).toBe('5901234123457');
-  expect(calls.at(-1)).toMatchObject({
-    method: 'GET',
-    path: '/wp-json/wc/v3/products/5901234123457',
-  });
   await expect(page.locator('body').innerText()).resolves.not.toContain(WRONG_SECRET);
 });
 

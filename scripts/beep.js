@@ -1,6 +1,6 @@
 // Writes the app's two scan sounds: assets/beep.wav, the short high tone of an accepted scan, and
 // assets/miss.wav, two low tones for a code the store does not know (the web build makes the same
-// tones with WebAudio, in src/screens/scan/feedback.web.ts).
+// tones with WebAudio, in src/camera/feedback.web.ts).
 // Usage: npm run beep   (rewrites the files; commit them)
 const fs = require('node:fs');
 const path = require('node:path');

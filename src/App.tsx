@@ -7,7 +7,9 @@ import { createContext, useContext, useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { framedAddress } from './frameGuard';
 import type { RootStack } from './navigation';
+import { FramedPage } from './screens/FramedPage';
 import { HomePage } from './screens/HomePage';
 import { LoadingPage, type Unreadable } from './screens/LoadingPage';
 import { ScanScreen } from './screens/ScanScreen';
@@ -83,7 +85,15 @@ function FirstScreenChooser() {
   return answer ? <HomePage /> : <SetupScreen />;
 }
 
+// A page does not move into or out of a frame.
+const ownAddress = framedAddress();
+
+/** Inside another page's frame, only the way to the app's own window: no settings are read. */
 export default function TallyraApp() {
+  return ownAddress === undefined ? <StockApp /> : <FramedPage address={ownAddress} />;
+}
+
+function StockApp() {
   // Started while the first frame is being prepared, not after it has been drawn.
   const [pending] = useState(configured);
   return (

@@ -24,6 +24,23 @@ export const noAnswerWithin = (seconds: number, request: string) =>
 export const answerTooLarge = (request: string) =>
   `The store's answer is larger than 8 MB (${request})`;
 
+/** Why the client cannot read an answer's JSON: the parser's reason, or one of the two below. */
+export const answerUnreadable = (reason: string) => `The store's answer can't be read (${reason})`;
+
+export const jsonTooDeep = (levels: number, position: number) =>
+  `nested deeper than ${levels} levels at position ${position}`;
+
+export const jsonNumberTooLong = (characters: number, position: number) =>
+  `a number longer than ${characters} characters at position ${position}`;
+
+/** A product as an answer names it: a variation with its parent. */
+export const entryLabel = (id: bigint | string, parentId: bigint) =>
+  parentId === 0n ? `${id}` : `${id} of ${parentId}`;
+
+/** An answer about another product than the one asked for: nothing is taken from it. */
+export const answeredForAnother = (answered: string, asked: string) =>
+  `The store answered for another product (${answered} instead of ${asked}).`;
+
 export const networkError = 'Network error';
 
 export const updateFailed = (status: number) => `Update failed (${status})`;
@@ -34,6 +51,13 @@ export const stockAlreadyAt = (quantity: bigint) => `Stock is already at ${quant
 
 export const stockNotCounted = "This product's stock is no longer counted in the store";
 
+/** A quantity that is not a whole number the app can hold (12.5, 2^70, a text): never written. */
+export const quantityUnreadable = "The store's quantity can't be read";
+
+/** A quantity as a stock line shows it; one that can't be read is a question mark, never 0. */
+export const shownQuantity = (quantity: bigint | undefined) =>
+  quantity === undefined ? '?' : String(quantity);
+
 export const quantityOutOfRange = 'The quantity must be from 0 to 999999';
 
 /** A count the store refused by itself; the other counts sent with it may stand. */
@@ -43,11 +67,17 @@ export const countRefused = (status: number | null, code: string | null) =>
 /** A count the store's answer says nothing about: it may or may not have been set. */
 export const countUnconfirmed = 'The store did not confirm this count';
 
+/** A count whose answer holds another quantity than the one sent. */
+export const countKept = (stored: bigint, count: bigint) =>
+  `The store kept ${stored}, not ${count}`;
+
 /** After a write that got no answer: what the store holds now, read once more. */
 export const changeUnconfirmed = (shown: string) =>
   `The store did not confirm the change. It now shows ${shown}.`;
 
 export const listRetry = 'Retry';
+
+export const listNoNetwork = 'No network. The list loads again when the network is back.';
 
 export const amountRefused = 'Enter a whole number from 0 to 999999';
 
@@ -87,6 +117,21 @@ export const clearSettingsLabel = 'Clear settings';
 
 export const storeUrlUserInfo = 'Remove the user name and password from the store URL.';
 
+/** A query or fragment of the store URL; `part` runs from its "?" or "#" to the end. */
+export const storeUrlPart = (part: string) => `Remove the "${part}" part from the store URL.`;
+
+/** A character of the store URL that no one sees; `codePoint` like U+200B. */
+export const storeUrlHidden = (what: 'invisible' | 'control', codePoint: string) =>
+  `The store URL holds ${what === 'invisible' ? 'an invisible' : 'a control'} character (${codePoint}). Type the address again rather than pasting it.`;
+
+/** Under the store URL field as it is typed: where the key and secret will go. */
+export const storeHostLine = (host: string) => `Tallyra will talk to ${host}`;
+
+/** The page shown instead of the app inside another page's frame. */
+export const framedExplanation = 'Tallyra does not open inside another page.';
+
+export const openOwnWindow = 'Open Tallyra in its own window';
+
 export const noProductsMatch = (text: string) => `No products match "${text}"`;
 
 export const clearSearchLabel = 'Clear search';
@@ -104,6 +149,9 @@ export const searchLabel = 'Search';
 export const typeCodeLabel = 'Type a code';
 
 export const scanHint = 'Point the camera at a barcode';
+
+/** The camera's light, switched on and off. */
+export const torchLabel = 'Torch';
 
 export const cameraRetry = 'Try again';
 
@@ -276,12 +324,32 @@ export const changesWaiting = (n: number) => `${changesCount(n)} waiting to go o
 
 export const openSessionLabel = 'Open session';
 
+/** The store the question names when the saved settings could not be read. */
+export const unreadableStoreName = 'the saved store';
+
 export const storeSwitchDialog = (changes: number, store: string): DialogTexts => ({
   title: 'Change the store?',
   message: `${changesCount(changes)} ${changes === 1 ? 'has' : 'have'} not reached ${store} yet. End the session and change the store?`,
   cancel: 'Cancel',
   confirm: 'End session and change',
 });
+
+/** Giving a product a code the store did not know. */
+export const assignToProduct = 'Assign to a product';
+export const assignLabel = 'Assign';
+export const replaceLabel = 'Replace';
+export const codesLabel = 'Codes…';
+export const giveCode = (name: string, code: string) => `Give ${name} the code ${code}?`;
+export const replaceSku = (name: string, sku: string, code: string) =>
+  `Replace ${name}'s SKU ${sku} with ${code}?`;
+export const codeNowIs = (code: string, name: string, field: 'sku' | 'gtin') =>
+  `${code} is now ${name}'s ${field === 'gtin' ? 'GTIN' : 'SKU'}`;
+export const codesSaved = 'Codes saved';
+export const codeKeptAs = (stored: string) =>
+  `The store kept the code as "${stored}". Check the product in WooCommerce.`;
+export const codeTakenBy = (name: string) => `${name} already has this code.`;
+export const codeTaken = 'Another product already has this code.';
+export const notAGtin = 'Enter 8, 12, 13 or 14 digits with a valid check digit';
 
 /** The web app's new build, in charge while this page still runs the one before. */
 export const updateReady = { text: 'A new version is ready', action: 'Reload' } as const;

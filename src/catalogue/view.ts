@@ -9,8 +9,11 @@ const defaultLowStockAmount = 2n;
 
 /** Managed stock at or below the product's own threshold, or WooCommerce's default. */
 export function isLowStock(product: Product): boolean {
+  const { quantity } = product;
   return (
-    product.stockManaged && product.quantity <= (product.lowStockAmount ?? defaultLowStockAmount)
+    product.stockManaged &&
+    quantity !== undefined &&
+    quantity <= (product.lowStockAmount ?? defaultLowStockAmount)
   );
 }
 
@@ -21,12 +24,18 @@ const stockFilters: Record<StockFilter, (product: Product) => boolean> = {
   low: isLowStock,
 };
 
-// Counted stock first, lowest first; then what is not counted, the empty before the full.
+// Counted stock first, lowest first (a quantity that can't be read after the others); then what
+// is not counted, the empty before the full.
 const uncountedRank: Record<string, number> = { outofstock: 0, onbackorder: 1 };
+
+function quantityCompare(a: bigint | undefined, b: bigint | undefined): number {
+  if (a === undefined || b === undefined) return Number(a === undefined) - Number(b === undefined);
+  return a < b ? -1 : a > b ? 1 : 0;
+}
 
 function stockCompare(a: Product, b: Product): number {
   if (a.stockManaged !== b.stockManaged) return a.stockManaged ? -1 : 1;
-  if (a.stockManaged) return a.quantity < b.quantity ? -1 : a.quantity > b.quantity ? 1 : 0;
+  if (a.stockManaged) return quantityCompare(a.quantity, b.quantity);
   return (uncountedRank[a.availability] ?? 2) - (uncountedRank[b.availability] ?? 2);
 }
 

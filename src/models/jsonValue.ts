@@ -55,9 +55,8 @@ export function kindOf(value: unknown): string {
 }
 
 /**
- * The text form of a value that the lenient parses read: a number's own JSON text (so 12.0 keeps its
- * point and the integer parse refuses it), "true"/"false", and JSON text for arrays and objects,
- * which neither parse accepts.
+ * The text form of a value that the lenient reads take: a number's own JSON text (so 12.0 keeps its
+ * point), "true"/"false", and JSON text for arrays and objects, which the decimal parse refuses.
  */
 export function textForm(value: unknown): string {
   if (typeof value === 'string') return value;

@@ -6,17 +6,8 @@
  */
 const decimalText = /^[+-]?([0-9]+(\.[0-9]*)?|\.[0-9]+)([eE][+-]?[0-9]+)?$/;
 
-/** Digits with an optional sign, nothing else, within the signed 64-bit range. */
-const integerText = /^[+-]?[0-9]+$/;
-
 export function parseDecimal(text: string): number | undefined {
   if (!decimalText.test(text)) return undefined;
   const value = Number(text);
   return Number.isFinite(value) ? value : undefined;
-}
-
-export function parseInteger(text: string): bigint | undefined {
-  if (!integerText.test(text)) return undefined;
-  const value = BigInt(text);
-  return value >= -(2n ** 63n) && value <= 2n ** 63n - 1n ? value : undefined;
 }

@@ -162,7 +162,7 @@ function expectFieldRules(product: Product, json: Json): void {
   ]) {
     expect(typeof text).toBe('string');
   }
-  for (const integer of [product.productId, product.quantity, product.parentId]) {
+  for (const integer of [product.productId, product.parentId]) {
     expect(typeof integer).toBe('bigint');
     expect(integer >= minInt64 && integer <= maxInt64).toBe(true);
   }
@@ -194,10 +194,11 @@ function expectFieldRules(product: Product, json: Json): void {
   if (type === null) expect(product.productType).toBe('');
   if (typeof type === 'string') expect(product.productType).toBe(type);
 
+  // A quantity is null (0), an integer a floating-point number holds exactly, or unreadable.
   const quantity = get(json, 'stock_quantity');
   const quantityInteger = integerOf(quantity);
-  if (quantityInteger !== undefined) expect(product.quantity).toBe(quantityInteger);
-  else if (typeof quantity !== 'string') expect(product.quantity).toBe(0n);
+  const exact = quantityInteger !== undefined && Number.isSafeInteger(Number(quantityInteger));
+  expect(product.quantity).toBe(quantity === null ? 0n : exact ? quantityInteger : undefined);
   expect(product.parentId).toBe(integerOf(get(json, 'parent_id')) ?? 0n);
   const sku = get(json, 'sku');
   if (sku === null) expect(product.sku).toBe('');

@@ -1,5 +1,6 @@
 import { parseJson, stringifyJson } from './json';
 import { Product, TypeMismatch } from './product';
+import { unreadableQuantities } from '../testing/unreadableQuantities';
 
 const read = (text: string) => Product.fromJson(parseJson(text));
 const base = '"id": 7, "name": "Mug"';
@@ -38,16 +39,6 @@ describe('Product.fromJson', () => {
     ['unitPrice', '"price": true', 0],
     ['unitPrice', '"price": null', 0],
     ['unitPrice', '"price": [12]', 0],
-    ['quantity', '"stock_quantity": null', 0n],
-    ['quantity', '"stock_quantity": "42"', 42n],
-    ['quantity', '"stock_quantity": "-2"', -2n],
-    ['quantity', '"stock_quantity": 12.0', 0n],
-    ['quantity', '"stock_quantity": 1e2', 0n],
-    ['quantity', '"stock_quantity": -5', -5n],
-    ['quantity', '"stock_quantity": 9223372036854775807', 9223372036854775807n],
-    ['quantity', '"stock_quantity": 9223372036854775808', 0n],
-    ['quantity', '"stock_quantity": "4.0"', 0n],
-    ['quantity', '"stock_quantity": true', 0n],
     ['stockManaged', '"manage_stock": true', true],
     ['stockManaged', '"manage_stock": "true"', false],
     ['stockManaged', '"manage_stock": 1', false],
@@ -71,6 +62,35 @@ describe('Product.fromJson', () => {
     ['sku', '"sku": null', ''],
   ])('reads %s from %s', (field, members, expected) => {
     expect(withMembers(members)[field as keyof Product]).toEqual(expected);
+  });
+
+  it.each<[string, bigint | undefined]>([
+    ['null', 0n],
+    ['-5', -5n],
+    ['9007199254740991', 9007199254740991n],
+    ['-9007199254740991', -9007199254740991n],
+    // One past what a floating-point number holds exactly either way: it may stand for its neighbour.
+    ['9007199254740992', undefined],
+    ['-9007199254740992', undefined],
+    ['12.0', undefined],
+    ['1e2', undefined],
+    ['"NaN"', undefined],
+    ['""', undefined],
+    ...unreadableQuantities.map(([, text]): [string, undefined] => [text, undefined]),
+  ])('reads the quantity %s as %p, and writes it back as it read it', (text, quantity) => {
+    const product = withMembers(`"stock_quantity": ${text}`);
+    expect(product.quantity).toBe(quantity);
+    expect(read(stringifyJson(product.toJson())).quantity).toBe(quantity);
+    expect(product.withStock(product.quantity, 'instock').quantity).toBe(quantity);
+  });
+
+  it('marks a quantity handed in beyond what it can read', () => {
+    const product = withMembers('"stock_quantity": 3');
+    expect([2n ** 53n, -(2n ** 70n), 7n].map((n) => product.withStock(n, '').quantity)).toEqual([
+      undefined,
+      undefined,
+      7n,
+    ]);
   });
 
   it('keeps 64-bit ids exact', () => {
@@ -140,7 +160,7 @@ describe('Product.toJson', () => {
     const first = read(
       '{"id": 9223372036854775807, "name": "Crème ☕", "categories": [{"name": "Cups"}],' +
         ' "price": "12.345", "images": [{"src": "https://s/1.png"}], "manage_stock": true,' +
-        ' "type": "simple", "stock_quantity": -9223372036854775808, "stock_status": "instock"}',
+        ' "type": "simple", "stock_quantity": -9007199254740991, "stock_status": "instock"}',
     );
     const again = read(stringifyJson(first.toJson()));
     expect({ ...again }).toEqual({ ...first, unitPrice: 12.35 });

@@ -7,7 +7,8 @@ import {
   TypeMismatch,
   type JsonObject,
 } from './jsonValue';
-import { parseDecimal, parseInteger } from './lenientNumbers';
+import { parseDecimal } from './lenientNumbers';
+import { readableQuantity, unreadableQuantity } from './quantity';
 import { twoDecimals } from './twoDecimals';
 
 export { TypeMismatch } from './jsonValue';
@@ -21,7 +22,7 @@ export type ProductJson = {
   images: [{ src: string }];
   manage_stock: boolean;
   type: string;
-  stock_quantity: bigint;
+  stock_quantity: bigint | typeof unreadableQuantity;
   stock_status: string;
 };
 
@@ -33,10 +34,11 @@ type ProductFields = {
   imageSrc: string;
   stockManaged: boolean;
   productType: string;
-  quantity: bigint;
+  quantity: bigint | undefined;
   availability: string;
   parentId: bigint;
   sku: string;
+  gtin: string;
   lowStockAmount: bigint | null;
   variationCount: number;
   attributes: readonly string[];
@@ -100,12 +102,18 @@ export class Product {
   readonly imageSrc: string;
   readonly stockManaged: boolean;
   readonly productType: string;
-  readonly quantity: bigint;
+  /**
+   * The store's stock quantity; 0 when it gives none, undefined when it gives one the app can't
+   * read (12.5, 2^70, a text), which is shown as such and never written back.
+   */
+  readonly quantity: bigint | undefined;
   readonly availability: string;
   /** The variable product a variation belongs to; 0 for everything else. Not in the JSON form. */
   readonly parentId: bigint;
   /** What the filter searches besides the name; '' when the store gives none. Not in the JSON form. */
   readonly sku: string;
+  /** WooCommerce's `global_unique_id`; '' when the store gives none. Not in the JSON form. */
+  readonly gtin: string;
   /** The store's low stock threshold for this product, null when it has none. Not in the JSON form. */
   readonly lowStockAmount: bigint | null;
   /** How many variations a variable product has. Not in the JSON form. */
@@ -125,6 +133,7 @@ export class Product {
     this.availability = fields.availability;
     this.parentId = fields.parentId;
     this.sku = fields.sku;
+    this.gtin = fields.gtin;
     this.lowStockAmount = fields.lowStockAmount;
     this.variationCount = fields.variationCount;
     this.attributes = fields.attributes;
@@ -132,8 +141,8 @@ export class Product {
 
   /**
    * A record from one product object of the store, as the lossless JSON reader gives it. Strict in
-   * `id`, `name` and the shape of `categories` and `images`; lenient elsewhere. The checks run in a
-   * fixed order and the first failing one throws a TypeMismatch.
+   * `id`, `name` and the shape of `categories` and `images`; lenient elsewhere, but a quantity is
+   * never guessed. The checks run in a fixed order and the first failing one throws a TypeMismatch.
    */
   static fromJson(value: unknown): Product {
     if (!isJsonObject(value)) throw mismatch('a product', 'an object', value);
@@ -157,13 +166,11 @@ export class Product {
       imageSrc,
       stockManaged: member(value, 'manage_stock') === true,
       productType: textOr(member(value, 'type'), ''),
-      quantity:
-        stockQuantity === null
-          ? 0n
-          : (jsonInteger(stockQuantity) ?? parseInteger(textForm(stockQuantity)) ?? 0n),
+      quantity: stockQuantity === null ? 0n : readableQuantity(stockQuantity),
       availability: textOr(member(value, 'stock_status'), 'outofstock'),
       parentId: jsonInteger(member(value, 'parent_id')) ?? 0n,
       sku: textOr(member(value, 'sku'), ''),
+      gtin: textOr(member(value, 'global_unique_id'), ''),
       lowStockAmount: jsonInteger(member(value, 'low_stock_amount')) ?? null,
       variationCount: listLength(member(value, 'variations')),
       attributes: attributeLines(member(value, 'attributes')),
@@ -182,9 +189,12 @@ export class Product {
     );
   }
 
-  /** The same product with the stock the store now holds; records never change in place. */
-  withStock(quantity: bigint, availability: string): Product {
-    return new Product({ ...this, quantity, availability });
+  /**
+   * The same product with the stock the store now holds, a quantity out of the readable range
+   * marked as such; records never change in place.
+   */
+  withStock(quantity: bigint | undefined, availability: string): Product {
+    return new Product({ ...this, quantity: readableQuantity(quantity), availability });
   }
 
   toJson(): ProductJson {
@@ -196,7 +206,7 @@ export class Product {
       images: [{ src: this.imageSrc }],
       manage_stock: this.stockManaged,
       type: this.productType,
-      stock_quantity: this.quantity,
+      stock_quantity: this.quantity ?? unreadableQuantity,
       stock_status: this.availability,
     };
   }

@@ -9,7 +9,8 @@ import {
   type ChangePlan,
   type StockOutcome,
 } from '../store';
-import { readOnlyKeyAdvice, stockAlreadyAt, stockNotCounted, updateFailed } from '../texts';
+import { unchangedNote } from '../stockChanges/unchangedNote';
+import { readOnlyKeyAdvice, updateFailed } from '../texts';
 import type { QuantityWrite, SessionLine } from './sessionLine';
 
 /** What a line's change did to it, and what the queue does next. */
@@ -46,12 +47,10 @@ export function afterUnchanged(
   delta: number,
   plan: Extract<ChangePlan, { result: 'unchanged' }>,
 ): SessionLine {
-  const { product } = plan;
-  const text = plan.reason === 'notCounted' ? stockNotCounted : stockAlreadyAt(product.quantity);
   return {
-    ...fresh(settled(line), product),
+    ...fresh(settled(line), plan.product),
     dropped: line.dropped + delta,
-    problem: problem(text, true),
+    problem: unchangedNote(plan),
   };
 }
 
@@ -128,6 +127,22 @@ export function afterFailure(line: SessionLine, delta: number, error: unknown): 
     next: 'continue',
   };
 }
+
+/** A read of the product that shows a quantity this session's changes do not explain. */
+export function elsewhereOf(line: SessionLine, product: Product): Partial<SessionLine> {
+  const known = line.stock;
+  const shown = product.quantity;
+  if (known === undefined || shown === undefined || !product.stockManaged || shown === known) {
+    return {};
+  }
+  return { elsewhere: shown };
+}
+
+/** A doubt the store's answers cannot settle: its units stay unconfirmed, never sent again. */
+export const unsettledDoubt = (line: SessionLine): Partial<SessionLine> => ({
+  inDoubt: undefined,
+  unconfirmed: line.unconfirmed + (line.inDoubt?.delta ?? 0),
+});
 
 /** A change in doubt after the store answered a read of its product. */
 export function afterReadBack(line: SessionLine, product: Product): AfterChange {

@@ -1,5 +1,5 @@
 import type { Product } from '../models/product';
-import { countNotSet, noLongerInStore, stockNotCounted } from '../texts';
+import { countNotSet, noLongerInStore, quantityUnreadable, stockNotCounted } from '../texts';
 import type { SessionLine } from './sessionLine';
 import type { CountResult } from './sessionPorts';
 
@@ -13,12 +13,23 @@ export const countsDue = (lines: readonly SessionLine[]) =>
 
 /**
  * A count line after the review read the store: the quantity to compare with, or why there is
- * none (the product is gone, or the store does not count its stock, so no count can be applied).
+ * none (the product is gone, the store does not count its stock, or its quantity can't be read
+ * and so can neither be compared nor set back on undo), so no count can be applied.
  */
 export function reviewedLine(line: SessionLine, fresh: ReadonlyMap<string, Product>): SessionLine {
   const product = line.product && fresh.get(line.product.entryKey());
   if (product === undefined) {
     return { ...line, reviewed: undefined, problem: { text: noLongerInStore, notice: false } };
+  }
+  if (product.stockManaged && product.quantity === undefined) {
+    return {
+      ...line,
+      product,
+      stock: undefined,
+      reviewed: undefined,
+      countApplied: undefined,
+      problem: { text: quantityUnreadable, notice: false },
+    };
   }
   return {
     ...line,

@@ -1,11 +1,12 @@
 import { Product } from '../models/product';
 import { failureText, StoreFailure, type StockOutcome } from '../store';
 import { createScanSession, type ScanFeedback } from './scanSession';
-import { lineFigure, lineState } from './lineText';
-import { lineChange, lineStatus } from './sessionLine';
+import { lineDetails, lineFigure, lineState } from './lineText';
+import { lineChange, lineStatus, type SessionMode } from './sessionLine';
 import type { Clock, CountResult, SessionPorts } from './sessionPorts';
 import { readSessionRecord, UnreadableSession } from './sessionRecord';
 import { createProductWrites } from '../stockChanges/productWrites';
+import { quantityUnreadable } from '../texts';
 
 const product = (id: number, quantity: number, parent = 0) =>
   Product.fromJson({
@@ -63,7 +64,7 @@ function memoryStore(products: Product[]) {
     lookupFails: undefined as StoreFailure | undefined,
     saveFails: false,
   };
-  const current = (p: Product) => p.withStock(stock.get(p.productId) ?? 0n, 'instock');
+  const current = (p: Product) => p.withStock(stock.get(p.productId), 'instock');
   const answer = async () => {
     if (state.down) throw noAnswer();
   };
@@ -190,6 +191,38 @@ describe('a receive session', () => {
     expect(feedback.sort()).toEqual(['accepted', 'notFound']);
     expect(store.stock.get(12n)).toBe(1n);
   });
+
+  it.each<[SessionMode, bigint, string]>([
+    ['receive', 8n, '+3'],
+    ['pick', 2n, 'Picked 3'],
+    ['count', 5n, '3'],
+  ])(
+    "keeps a not-found code's scans; given to a product in %s, they go out or count once",
+    async (mode, stock, figure) => {
+      const store = memoryStore(catalogue());
+      const { session, line } = sessionOver(store);
+      session.setMode(mode);
+      session.type('NOPE');
+      await settle();
+      session.type('NOPE');
+      await settle();
+      const [missed] = session.view().lines;
+      expect(missed).toMatchObject({ lookup: 'notFound' });
+      session.type('NOPE');
+      await settle();
+      session.assign(session.view().lines[0].key, product(11, 5));
+      await settle();
+      expect(session.view().lines).toHaveLength(1);
+      expect(lineFigure(line(11))).toBe(figure);
+      expect(store.stock.get(11n)).toBe(stock);
+      expect(writes(store)).toHaveLength(mode === 'count' ? 0 : 1);
+      // The code now names the product: its next scan needs no lookup.
+      const lookups = store.calls.filter((call) => call.startsWith('lookup')).length;
+      session.type('NOPE');
+      await settle();
+      expect(store.calls.filter((call) => call.startsWith('lookup'))).toHaveLength(lookups);
+    },
+  );
 
   it('takes one away per scan in Pick, says what was picked, and "One more" picks one more', async () => {
     const store = memoryStore(catalogue());
@@ -395,6 +428,41 @@ describe('a session kept on the device', () => {
     expect(session.view().holdup).toBeUndefined();
   });
 
+  it.each([1, 2, 3, 4, 5, 6, 7, 8])(
+    'never sends a change twice when the device stops keeping the session at its save %d and the app restarts',
+    async (failFrom) => {
+      const store = memoryStore(catalogue());
+      const ports = store.ports;
+      let saves = 0;
+      const first = sessionOver({
+        ...store,
+        ports: {
+          ...ports,
+          save: async (record) => {
+            saves += 1;
+            if (saves >= failFrom) throw new Error('QuotaExceededError');
+            await ports.save(record);
+          },
+        },
+      });
+      for (let i = 0; i < 3; i++) {
+        first.session.type('SKU-13');
+        await settle();
+      }
+      // The app stops; the next run has only what the device kept.
+      const kept = store.saved.at(-1);
+      const { session } = sessionOver(store, kept);
+      await settle();
+      await settle();
+      const [line] = session.view().lines;
+      const sent = Number((store.stock.get(13n) as bigint) - 40n);
+      expect(sent).toBeLessThanOrEqual(3);
+      // What the store took is exactly what the kept session says it took.
+      expect(sent).toBe(line === undefined ? 0 : line.applied);
+      expect(line === undefined ? 0 : lineChange(line)).toBe(sent);
+    },
+  );
+
   it('comes back after the app closes: a write under way is settled by reading back, the waiting ones go out', async () => {
     const store = memoryStore(catalogue());
     const first = sessionOver(store);
@@ -584,5 +652,72 @@ describe('a count session', () => {
     await settle();
     expect(store.calls.at(-1)).toBe('setCounts 13=40');
     expect(session.view().lines.map((l) => l.product?.productId)).toEqual([12n, 11n]);
+  });
+});
+
+describe('a product whose quantity the store gives and the app cannot read', () => {
+  const byKey = (session: ReturnType<typeof sessionOver>['session'], key: string) =>
+    session.view().lines.find((l) => l.key === key);
+  const touching13 = (calls: string[]) =>
+    calls.filter((c) => /^write 13 |^setCounts.*\b13=/.test(c));
+
+  it.each<[string, SessionMode, (session: ReturnType<typeof sessionOver>['session']) => void]>([
+    ['a Receive scan', 'receive', (session) => session.type('SKU-13')],
+    ['a Pick scan', 'pick', (session) => session.type('SKU-13')],
+    ['"One more" on a line', 'receive', (session) => session.adjust('receive:0/13', 1)],
+    ['Undo of what was received before', 'receive', (session) => session.undo('receive:0/13')],
+  ])('writes nothing for %s and says why', async (_, mode, act) => {
+    const store = memoryStore(catalogue());
+    const { session } = sessionOver(store);
+    session.setMode(mode);
+    if (mode === 'receive') session.type('SKU-13');
+    await settle();
+    const before = store.calls.length;
+    store.stock.set(13n, undefined);
+    act(session);
+    await settle();
+    await settle();
+    expect(touching13(store.calls.slice(before))).toEqual([]);
+    expect(store.stock.get(13n)).toBeUndefined();
+    const line = byKey(session, `${mode}:0/13`);
+    expect(line && lineState(line, false)).toEqual({ text: quantityUnreadable, tone: 'negative' });
+    expect(line && lineDetails(line)).toBe('SKU-13');
+  });
+
+  it("is left out of Count's review and Apply, and no undo sets a count back to it", async () => {
+    const store = memoryStore(catalogue());
+    const { session } = sessionOver(store);
+    session.setMode('count');
+    session.type('SKU-13');
+    session.type('SKU-11');
+    await settle();
+    await session.review();
+    await session.apply();
+    expect(store.calls.at(-1)).toBe('setCounts 11=1,13=1');
+
+    // Changed in the store to a quantity the app can't read, then counted again.
+    store.stock.set(13n, undefined);
+    session.type('SKU-13');
+    session.type('SKU-11');
+    await session.review();
+    const line = byKey(session, 'count:0/13');
+    expect(line).toMatchObject({ reviewed: undefined, stock: undefined, countApplied: undefined });
+    expect(line && lineState(line, false)).toEqual({ text: quantityUnreadable, tone: 'negative' });
+    expect(session.view()).toMatchObject({ countsDue: 1 });
+    await session.apply();
+    expect(store.calls.at(-1)).toBe('setCounts 11=2');
+
+    // Kept on the device and back: still unreadable, never 0.
+    await session.saved();
+    const restored = readSessionRecord(store.saved.at(-1) as string, shop);
+    const kept = restored.lines.find((l) => l.key === 'count:0/13');
+    expect(kept?.product?.quantity).toBeUndefined();
+
+    const calls = store.calls.length;
+    session.undo('count:0/13');
+    await settle();
+    expect(store.calls.slice(calls)).toEqual([]);
+    expect(store.stock.get(13n)).toBeUndefined();
+    expect(byKey(session, 'count:0/13')).toBeUndefined();
   });
 });

@@ -1,29 +1,19 @@
 import type { Product } from '../models/product';
 import type { ScannedBarcode } from '../scanning/detection';
-import { boundedQuantity } from '../stockChanges/bounds';
-import {
-  appProductWrites,
-  type ProductWrites,
-  type WriteMark,
-} from '../stockChanges/productWrites';
-import { failureText, isStoreBusy, isUnanswered, planChange, StoreFailure } from '../store';
-import { codeNotFound, countNotSet } from '../texts';
-import {
-  afterFailure,
-  afterOutcome,
-  afterReadBack,
-  afterUnchanged,
-  type AfterChange,
-} from './changeOutcome';
-import { appliedLine, countsDue, reviewedLine } from './countLines';
+import { appProductWrites, type ProductWrites } from '../stockChanges/productWrites';
+import { failureText, StoreFailure } from '../store';
+import { codeNotFound } from '../texts';
+import { createChangeWrites } from './changeWrites';
+import { createCountRequests } from './countRequests';
 import { latestWrites } from './latestWrites';
+import { createLineList } from './lineList';
 import { isMisread } from './misread';
 import { createRepeatFilter } from './repeatFilter';
 import { createRetries } from './retries';
 import { codeLineKey, lineKey, newLine, type SessionLine, type SessionMode } from './sessionLine';
 import { writeSessionRecord, type SessionRecord, type SessionStore } from './sessionRecord';
 import type { Clock, SessionPorts } from './sessionPorts';
-import { sessionView, type Holdup, type ReviewState, type SessionView } from './sessionView';
+import { holdupOf, sessionView, type Holdup, type SessionView } from './sessionView';
 
 export type { ReviewState, SessionView } from './sessionView';
 
@@ -42,12 +32,12 @@ type Options = {
   writes?: ProductWrites;
 };
 
-const problem = (text: string, notice = false) => ({ text, notice });
+const problem = (text: string) => ({ text, notice: false });
 
-/** The holdup a failure of the store's answer means: none, or why the store is waited for. */
-function holdupOf(error: unknown): Holdup | undefined {
-  if (error instanceof StoreFailure && error.kind === 'offline') return 'noNetwork';
-  return isUnanswered(error) || isStoreBusy(error) ? 'storeSilent' : undefined;
+/** One unit more (or fewer) in the line's own terms: a Pick line's "one more" takes one away. */
+function withScan(line: SessionLine, more: 1 | -1): SessionLine {
+  if (line.kind === 'count') return { ...line, tally: Math.max(0, line.tally + more) };
+  return { ...line, waiting: line.waiting + (line.kind === 'pick' ? -more : more) };
 }
 
 /**
@@ -66,23 +56,28 @@ export function createScanSession({
   writes = appProductWrites,
 }: Options) {
   let mode: SessionMode = restored?.mode ?? 'receive';
-  let lines: SessionLine[] = [...(restored?.lines ?? [])];
+  // An undo kept while its change was under way: that change is settled now, or in doubt.
+  const lines = createLineList(
+    (restored?.lines ?? []).map((line) =>
+      line.undoing && line.inDoubt === undefined
+        ? { ...line, undoing: false, waiting: -line.applied }
+        : line,
+    ),
+  );
   const codes = new Map(restored?.codes ?? []);
   const lookups = new Set<string>();
-  // Line keys with changes to send, in the order their changes were made.
-  let sendOrder = lines.filter((line) => line.waiting !== 0 && line.product).map((l) => l.key);
   let pumping = false;
   let stopped = false;
   let holdup: Holdup | undefined;
-  // The store's answer to a line's last write: a change of the same line that follows it, with no
-  // other write of the product between, starts from it.
-  let answered: { key: string; product: Product; mark: WriteMark } | undefined;
-  let review: ReviewState = { state: 'idle' };
+  // The technical line of what holds the session up, for the person who wants to know.
+  let holdupDetail: string | undefined;
   const repeats = createRepeatFilter();
   const listeners = new Set<() => void>();
   let view: SessionView | undefined;
 
-  const save = latestWrites(() => ports.save(writeSessionRecord({ store, mode, lines, codes })));
+  const save = latestWrites(() =>
+    ports.save(writeSessionRecord({ store, mode, lines: lines.all(), codes })),
+  );
   const retries = createRetries(clock, () => {
     holdup = undefined;
     changed();
@@ -95,52 +90,38 @@ export function createScanSession({
     for (const listener of listeners) listener();
   }
 
-  const find = (key: string) => lines.find((line) => line.key === key);
-
-  function update(key: string, change: (line: SessionLine) => Partial<SessionLine>): void {
-    lines = lines.map((line) => (line.key === key ? { ...line, ...change(line) } : line));
+  /** Nothing more goes out until the retry, which comes a little later each time. */
+  function holdOn(reason: Holdup, error?: unknown): void {
+    holdup = reason;
+    holdupDetail = error === undefined ? undefined : failureText(error);
+    retries.failed();
+    changed();
   }
 
-  function toTop(line: SessionLine): void {
-    lines = [line, ...lines.filter((other) => other.key !== line.key)];
-  }
-
-  function remove(key: string): void {
-    lines = lines.filter((line) => line.key !== key);
-    sendOrder = sendOrder.filter((waiting) => waiting !== key);
-  }
-
-  /** One unit more (or fewer) in the line's own terms: a Pick line's "one more" takes one away. */
-  function withScan(line: SessionLine, more: 1 | -1): SessionLine {
-    if (line.kind === 'count') return { ...line, tally: Math.max(0, line.tally + more) };
-    return { ...line, waiting: line.waiting + (line.kind === 'pick' ? -more : more) };
-  }
+  const context = { lines, ports, changed, answered: () => retries.answered() };
+  const changes = createChangeWrites({ ...context, writes, save, holdOn });
+  const counts = createCountRequests(context);
 
   function enqueue(key: string): void {
-    if (!sendOrder.includes(key)) sendOrder.push(key);
+    lines.queue(key);
     pump();
-  }
-
-  /** The line's change goes out next, before those queued behind it. */
-  function sendFirst(key: string): void {
-    sendOrder = [key, ...sendOrder.filter((waiting) => waiting !== key)];
   }
 
   function take(code: string): void {
     const product = codes.get(code);
     if (product !== undefined) {
       const key = lineKey(mode, product);
-      toTop(withScan(find(key) ?? newLine(mode, code, product), 1));
+      lines.toTop(withScan(lines.find(key) ?? newLine(mode, code, product), 1));
       if (mode !== 'count') enqueue(key);
       onFeedback?.('accepted');
       changed();
       return;
     }
-    const key = codeLineKey(mode, code);
-    const existing = find(key);
+    const existing = lines.find(codeLineKey(mode, code));
     const looking = existing !== undefined && ['pending', 'waiting'].includes(existing.lookup);
-    // A lookup that failed is asked again; the scans it kept stay with it.
-    const kept = existing?.lookup === 'failed' ? existing : undefined;
+    // A lookup that failed or found nothing is asked again; the scans it kept stay with it.
+    const kept =
+      existing?.lookup === 'failed' || existing?.lookup === 'notFound' ? existing : undefined;
     const line = looking
       ? existing
       : {
@@ -148,7 +129,7 @@ export function createScanSession({
           lookup: 'waiting' as const,
           problem: undefined,
         };
-    toTop(withScan(line, 1));
+    lines.toTop(withScan(line, 1));
     if (!looking) startLookup(code);
     changed();
   }
@@ -159,19 +140,17 @@ export function createScanSession({
     lookUp(code).catch(() => undefined);
   }
 
-  function codeLines(code: string): SessionLine[] {
-    return lines.filter((line) => line.code === code && line.product === undefined);
-  }
-
   async function lookUp(code: string): Promise<void> {
     if (lookups.has(code)) return;
     lookups.add(code);
-    for (const line of codeLines(code)) update(line.key, () => ({ lookup: 'pending' }));
+    for (const line of lines.codeLines(code)) lines.update(line.key, () => ({ lookup: 'pending' }));
     changed();
     try {
       const product = await ports.lookup(code);
       if (stopped) return;
-      found(code, product);
+      becomes(code, product);
+      onFeedback?.('accepted');
+      changed();
       retries.answered();
     } catch (error) {
       if (!stopped) lookupFailed(code, error);
@@ -180,52 +159,39 @@ export function createScanSession({
     }
   }
 
-  function found(code: string, product: Product): void {
+  /** The code's lines become the product's lines, their scans with them; later scans go there. */
+  function becomes(code: string, product: Product): void {
     codes.set(code, product);
-    for (const line of codeLines(code)) {
+    for (const line of lines.codeLines(code)) {
       const key = lineKey(line.kind, product);
-      const existing = find(key);
-      const into = existing ?? newLine(line.kind, code, product);
+      const into = lines.find(key) ?? newLine(line.kind, code, product);
       // The line keeps the place of its latest scan: codes scanned after it stay above it.
-      const at = Math.min(lines.indexOf(line), existing ? lines.indexOf(existing) : Infinity);
-      remove(line.key);
-      lines = lines.filter((other) => other.key !== key);
-      lines.splice(at, 0, {
+      lines.merge(line, {
         ...into,
         waiting: into.waiting + line.waiting,
         tally: into.tally + line.tally,
       });
       if (line.kind !== 'count' && line.waiting !== 0) enqueue(key);
     }
-    onFeedback?.('accepted');
-    changed();
   }
 
   /**
    * A lookup without a match or a miss: it waits while the store does not answer (or is busy),
-   * fails with its text otherwise; either way the scans stay with the line.
+   * fails with its text otherwise; either way the scans stay with the line, so that they go out
+   * once the code is given to a product.
    */
   function lookupFailed(code: string, error: unknown): void {
     const notFound = error instanceof StoreFailure && error.kind === 'notFound';
     const waits = holdupOf(error);
-    for (const line of codeLines(code)) {
-      update(line.key, () => {
+    for (const line of lines.codeLines(code)) {
+      lines.update(line.key, () => {
         if (waits !== undefined) return { lookup: 'waiting' };
-        if (notFound) {
-          return { lookup: 'notFound', waiting: 0, tally: 0, problem: problem(codeNotFound(code)) };
-        }
+        if (notFound) return { lookup: 'notFound', problem: problem(codeNotFound(code)) };
         return { lookup: 'failed', problem: problem(failureText(error)) };
       });
     }
     if (notFound) onFeedback?.('notFound');
-    if (waits !== undefined) holdOn(waits);
-    changed();
-  }
-
-  /** Nothing more goes out until the retry, which comes a little later each time. */
-  function holdOn(reason: Holdup): void {
-    holdup = reason;
-    retries.failed();
+    if (waits !== undefined) holdOn(waits, error);
     changed();
   }
 
@@ -234,15 +200,16 @@ export function createScanSession({
    * for its own to be settled), lookups, changes, fresh reads.
    */
   function nextJob(): (() => Promise<void>) | undefined {
-    const doubtful = lines.find((line) => line.inDoubt !== undefined && line.inFlight === 0);
-    if (doubtful !== undefined) return () => settle(doubtful.key);
+    const all = lines.all();
+    const doubtful = all.find((line) => line.inDoubt !== undefined && line.inFlight === 0);
+    if (doubtful !== undefined) return () => changes.settle(doubtful.key);
     // Lines are newest first: the oldest scan's lookup goes first.
-    const lookup = lines.findLast((line) => line.lookup === 'waiting' && !lookups.has(line.code));
+    const lookup = all.findLast((line) => line.lookup === 'waiting' && !lookups.has(line.code));
     if (lookup !== undefined) return () => lookUp(lookup.code);
-    const key = sendOrder[0];
-    if (key !== undefined) return () => send(key);
-    const stale = lines.find((line) => line.stale && line.product !== undefined);
-    if (stale !== undefined) return () => refresh(stale.key);
+    const key = lines.nextToSend();
+    if (key !== undefined) return () => changes.send(key);
+    const stale = all.find((line) => line.stale && line.product !== undefined);
+    if (stale !== undefined) return () => changes.refresh(stale.key);
     return undefined;
   }
 
@@ -262,214 +229,12 @@ export function createScanSession({
     }
   }
 
-  /** What the queue does after a change settled; an undo asked meanwhile goes out now. */
-  function afterChange(key: string, after: AfterChange, reason: Holdup | undefined): void {
-    update(key, () => after.line);
-    const line = find(key);
-    if (
-      line !== undefined &&
-      line.undoing &&
-      line.inDoubt === undefined &&
-      after.next !== 'resend'
-    ) {
-      // Worked out from what the store took: a refused change is not taken back.
-      update(key, () => ({ undoing: false, waiting: -line.applied }));
-      if (line.applied !== 0) sendFirst(key);
-    }
-    if (after.next === 'resend') sendFirst(key);
-    // A change read back as not arrived goes again at once; any other waits for the store.
-    if (after.next !== 'continue' && reason !== undefined) holdOn(reason);
-  }
-
-  /** A read of the product that shows a quantity this session's changes do not explain. */
-  function noteElsewhere(line: SessionLine, product: Product): Partial<SessionLine> {
-    const known = line.stock;
-    if (known === undefined || !product.stockManaged || product.quantity === known) return {};
-    return { elsewhere: product.quantity };
-  }
-
-  function send(key: string): Promise<void> {
-    sendOrder = sendOrder.filter((waiting) => waiting !== key);
-    const line = find(key);
-    if (line?.product === undefined || line.waiting === 0 || line.inDoubt !== undefined) {
-      return Promise.resolve();
-    }
-    const { product } = line;
-    const delta = line.waiting;
-    update(key, () => ({ inFlight: delta, waiting: line.waiting - delta }));
-    changed();
-    return writes
-      .run(product.entryKey(), (previous, mine) => write(key, product, delta, previous, mine))
-      .finally(changed);
-  }
-
-  /** One change of a line: read (unless the last write's answer stands), keep, write. */
-  async function write(
-    key: string,
-    product: Product,
-    delta: number,
-    previous: WriteMark | undefined,
-    mine: WriteMark,
-  ): Promise<void> {
-    const follows = answered?.key === key && answered.mark === previous;
-    let fresh = follows ? answered?.product : undefined;
-    answered = undefined;
-    try {
-      if (fresh === undefined) {
-        fresh = await ports.read(product);
-        const line = find(key);
-        if (line !== undefined) update(key, () => noteElsewhere(line, fresh as Product));
-      }
-    } catch (error) {
-      afterChange(
-        key,
-        afterFailure(find(key) as SessionLine, delta, error),
-        holdupOf(error) ?? 'storeSilent',
-      );
-      return;
-    }
-    const plan = planChange(fresh, (current) => boundedQuantity(current, BigInt(delta)));
-    if (plan.result !== 'write') {
-      update(key, (line) => afterUnchanged(line, delta, plan));
-      return;
-    }
-    update(key, () => ({ sending: { base: plan.base, sent: plan.sent } }));
-    try {
-      // Kept as sent before it is: after a restart it is settled by reading back, never resent.
-      await save();
-    } catch {
-      update(key, (line) => ({ inFlight: 0, sending: undefined, waiting: line.waiting + delta }));
-      sendFirst(key);
-      holdOn('storage');
-      return;
-    }
-    if (holdup === 'storage') holdup = undefined;
-    try {
-      const outcome = await ports.write(plan);
-      retries.answered();
-      afterChange(key, afterOutcome(find(key) as SessionLine, delta, outcome), 'storeSilent');
-      if (outcome.result === 'written' && find(key)?.waiting !== 0) {
-        // Scans made while it was under way follow at once, from the store's answer.
-        answered = { key, product: outcome.product, mark: mine };
-        sendFirst(key);
-      }
-    } catch (error) {
-      afterChange(
-        key,
-        afterFailure(find(key) as SessionLine, delta, error),
-        holdupOf(error) ?? 'storeSilent',
-      );
-    }
-  }
-
-  /** A change in doubt, settled by reading its product now that the store may answer. */
-  function settle(key: string): Promise<void> {
-    const line = find(key);
-    if (line?.product === undefined || line.inDoubt === undefined) return Promise.resolve();
-    const { product } = line;
-    return writes
-      .run(product.entryKey(), async () => {
-        try {
-          const fresh = await ports.read(product);
-          retries.answered();
-          const current = find(key);
-          if (current !== undefined) afterChange(key, afterReadBack(current, fresh), undefined);
-        } catch (error) {
-          const waits = holdupOf(error);
-          if (waits !== undefined) holdOn(waits);
-          else
-            update(key, (current) => ({
-              problem: problem(failureText(error)),
-              ...unsettledDoubt(current),
-            }));
-        }
-      })
-      .finally(changed);
-  }
-
-  /** A doubt the store's answers cannot settle: its units stay unconfirmed, never sent again. */
-  const unsettledDoubt = (line: SessionLine): Partial<SessionLine> => ({
-    inDoubt: undefined,
-    unconfirmed: line.unconfirmed + (line.inDoubt?.delta ?? 0),
-  });
-
-  async function refresh(key: string): Promise<void> {
-    const line = find(key);
-    if (line?.product === undefined) return;
-    try {
-      const product = await ports.read(line.product);
-      retries.answered();
-      update(key, () => ({ product, stock: product.quantity, stale: false }));
-    } catch (error) {
-      const waits = holdupOf(error);
-      if (waits !== undefined) holdOn(waits);
-      else update(key, () => ({ stale: false, problem: problem(failureText(error)) }));
-    }
-    changed();
-  }
-
-  /** Count's requests, one at a time: the review shows that one is under way, or its failure. */
-  async function countRequest(state: 'reading' | 'applying', work: () => Promise<void>) {
-    review = { state };
-    changed();
-    try {
-      await work();
-      retries.answered();
-      review = { state: 'idle' };
-    } catch (error) {
-      review = { state: 'failed', text: failureText(error) };
-    }
-    changed();
-  }
-
-  /** Reads the store's quantity of every counted product, in as few requests as it allows. */
-  function reviewCounts(): Promise<void> {
-    const counted = lines.filter((line) => line.kind === 'count' && line.product !== undefined);
-    return countRequest('reading', async () => {
-      const fresh = await ports.readMany(counted.map((line) => line.product as Product));
-      const byEntry = new Map(fresh.map((product) => [product.entryKey(), product]));
-      for (const line of counted) {
-        const read = line.product && byEntry.get(line.product.entryKey());
-        const elsewhere = read === undefined ? {} : noteElsewhere(line, read);
-        update(line.key, (current) => {
-          const reviewed = reviewedLine(current, byEntry);
-          return reviewed.problem === undefined ? { ...reviewed, ...elsewhere } : reviewed;
-        });
-      }
-    });
-  }
-
-  /** Sets every reviewed count the store does not hold yet; a line that fails can go again. */
-  async function applyCounts(): Promise<void> {
-    const due = countsDue(lines);
-    if (due.length === 0) return;
-    await countRequest('applying', async () => {
-      const results = await ports.setCounts(
-        due.map((line) => ({ product: line.product as Product, quantity: BigInt(line.tally) })),
-      );
-      results.forEach((result, i) => update(due[i].key, (line) => appliedLine(line, result)));
-    });
-  }
-
-  /** An applied count is taken back by setting the quantity the store held before it. */
-  async function undoCount(line: SessionLine): Promise<void> {
-    const { product, reviewed } = line;
-    if (product === undefined || reviewed === undefined) return;
-    await countRequest('applying', async () => {
-      const [result] = await ports.setCounts([{ product, quantity: reviewed }]);
-      if (result?.result === 'set') remove(line.key);
-      else if (result !== undefined) {
-        update(line.key, () => ({ problem: problem(countNotSet(result.text)) }));
-      }
-    });
-  }
-
   // What a restored session left to do.
   pump();
 
   return {
     view(): SessionView {
-      view ??= sessionView(mode, lines, holdup, review);
+      view ??= sessionView(mode, lines.all(), holdup, counts.state(), holdupDetail);
       return view;
     },
     subscribe(listener: () => void): () => void {
@@ -493,9 +258,9 @@ export function createScanSession({
     },
     /** The line's "One more" or "One fewer", in its own terms (a Pick line's picks one more). */
     adjust(key: string, more: 1 | -1): void {
-      const line = find(key);
+      const line = lines.find(key);
       if (line === undefined || line.lookup === 'notFound') return;
-      update(key, () => withScan(line, more));
+      lines.update(key, () => withScan(line, more));
       if (line.kind !== 'count' && line.product !== undefined) enqueue(key);
       changed();
     },
@@ -506,27 +271,37 @@ export function createScanSession({
      * an applied count is set back to the quantity reviewed before it.
      */
     undo(key: string): void {
-      const line = find(key);
+      const line = lines.find(key);
       if (line === undefined) return;
       if (line.kind === 'count' && line.countApplied?.result === 'set') {
-        undoCount(line);
+        counts.undo(line);
         return;
       }
       const settling = line.inFlight !== 0 || line.inDoubt !== undefined;
       if (line.kind === 'count' || line.product === undefined) {
-        remove(key);
+        lines.remove(key);
       } else if (settling) {
-        update(key, () => ({ waiting: 0, undoing: true }));
+        lines.update(key, () => ({ waiting: 0, undoing: true }));
       } else if (line.applied === 0 && line.unconfirmed === 0) {
-        remove(key);
+        lines.remove(key);
       } else {
-        update(key, () => ({ waiting: -line.applied }));
+        lines.update(key, () => ({ waiting: -line.applied }));
         if (line.applied !== 0) enqueue(key);
       }
       changed();
     },
-    review: reviewCounts,
-    apply: applyCounts,
+    /**
+     * A code nothing had, now given to `product` in the store: its lines become the product's and
+     * their scans go out (or count) once.
+     */
+    assign(key: string, product: Product): void {
+      const line = lines.find(key);
+      if (line === undefined || line.product !== undefined || line.lookup !== 'notFound') return;
+      becomes(line.code, product);
+      changed();
+    },
+    review: counts.review,
+    apply: counts.apply,
     /** Asks the store again now rather than at the next retry. */
     retryNow(): void {
       if (holdup !== undefined) retries.now();
@@ -537,15 +312,14 @@ export function createScanSession({
      */
     stop(): Promise<void> {
       stopped = true;
-      sendOrder = [];
+      lines.stopSending();
       return save().catch(() => undefined);
     },
     /** Ends the session: its lines and looked-up codes are forgotten, on the device too. */
     end(): Promise<void> {
-      lines = [];
-      sendOrder = [];
+      lines.clear();
       codes.clear();
-      review = { state: 'idle' };
+      counts.reset();
       changed();
       return save();
     },

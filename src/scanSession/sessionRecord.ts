@@ -1,6 +1,7 @@
 import { parseJson, stringifyJson } from '../models/json';
 import { isJsonObject, jsonInteger, member, type JsonObject } from '../models/jsonValue';
 import { Product } from '../models/product';
+import { unreadableQuantity } from '../models/quantity';
 import type {
   CountApplied,
   LineKind,
@@ -32,7 +33,7 @@ function productRecord(product: Product) {
     sku: product.sku,
     type: product.productType,
     manage_stock: product.stockManaged,
-    stock_quantity: product.quantity,
+    stock_quantity: product.quantity ?? unreadableQuantity,
     stock_status: product.availability,
   };
 }

@@ -1,3 +1,4 @@
+import { isStoreBusy, isUnanswered, StoreFailure } from '../store';
 import { countSet, countsDue } from './countLines';
 import { lineUnsettled, type SessionLine, type SessionMode } from './sessionLine';
 
@@ -13,12 +14,20 @@ export type Holdup =
   /** The device cannot keep the session: nothing is sent that is not kept as sent. */
   | 'storage';
 
+/** The holdup a failure of the store's answer means: none, or why the store is waited for. */
+export function holdupOf(error: unknown): Holdup | undefined {
+  if (error instanceof StoreFailure && error.kind === 'offline') return 'noNetwork';
+  return isUnanswered(error) || isStoreBusy(error) ? 'storeSilent' : undefined;
+}
+
 /** What the screen draws. */
 export type SessionView = {
   readonly mode: SessionMode;
   /** The lines of the mode, the latest scanned first. */
   readonly lines: readonly SessionLine[];
   readonly holdup: Holdup | undefined;
+  /** What the platform or the store said of it, for those who want the technical line. */
+  readonly holdupDetail: string | undefined;
   /** The store stopped answering (or the device can't reach it); the lines say they wait. */
   readonly offline: boolean;
   /** Changes not yet sent, over all lines. */
@@ -47,12 +56,14 @@ export function sessionView(
   lines: readonly SessionLine[],
   holdup: Holdup | undefined,
   review: ReviewState,
+  holdupDetail?: string,
 ): SessionView {
   const due = countsDue(lines);
   return {
     mode,
     lines: lines.filter((line) => line.kind === mode),
     holdup,
+    holdupDetail: holdup === undefined ? undefined : holdupDetail,
     offline: holdup !== undefined,
     waiting: lines.reduce((sum, line) => sum + Math.abs(line.waiting), 0),
     review,

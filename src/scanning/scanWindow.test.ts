@@ -1,4 +1,4 @@
-import { calculateScanWindow, liesWithin, scanWindowIn } from './scanWindow';
+import { calculateScanWindow, liesWithin } from './scanWindow';
 
 describe('calculateScanWindow', () => {
   it.each([
@@ -12,33 +12,6 @@ describe('calculateScanWindow', () => {
     [800, 1280, { left: 120, top: 360, right: 680, bottom: 920 }],
   ])('on a %ix%i screen is %j', (width, height, expected) => {
     expect(calculateScanWindow({ width, height })).toEqual(expected);
-  });
-});
-
-describe('scanWindowIn', () => {
-  const phone = { width: 400, height: 800 };
-  it.each([
-    [
-      'leaves room',
-      { width: 368, height: 300 },
-      phone,
-      { left: 59, top: 25, right: 309, bottom: 275 },
-    ],
-    [
-      'is short',
-      { width: 368, height: 200 },
-      phone,
-      { left: 100, top: 16, right: 268, bottom: 184 },
-    ],
-    ['has no room', { width: 20, height: 20 }, phone, { left: 10, top: 10, right: 10, bottom: 10 }],
-    [
-      'is a tablet’s',
-      { width: 1000, height: 700 },
-      { width: 1024, height: 768 },
-      { left: 231, top: 81, right: 769, bottom: 619 },
-    ],
-  ])('in a part that %s', (_, area, screen, expected) => {
-    expect(scanWindowIn(area, screen, 16)).toEqual(expected);
   });
 });
 

@@ -27,21 +27,8 @@ export function calculateScanWindow(screen: Size): Rect {
   return centredWindow(screen, scanWindowSideFor(screen));
 }
 
-/**
- * The window of a camera shown in part of the screen, in that part's own coordinates: the
- * screen's window, smaller where the part leaves less than `margin` around it.
- */
-export function scanWindowIn(area: Size, screen: Size, margin: number): Rect {
-  const side = Math.min(
-    scanWindowSideFor(screen),
-    area.width - 2 * margin,
-    area.height - 2 * margin,
-  );
-  return centredWindow(area, Math.max(0, side));
-}
-
 /** A square window of `side` centred in an area, in the area's own coordinates. */
-export function centredWindow(area: Size, side: number): Rect {
+function centredWindow(area: Size, side: number): Rect {
   const left = (area.width - side) / 2;
   const top = (area.height - side) / 2;
   return { left, top, right: left + side, bottom: top + side };

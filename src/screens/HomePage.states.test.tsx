@@ -48,10 +48,12 @@ describe('the width of the window', () => {
   afterEach(() => setWindow(400, 800));
 
   it.each([
-    [899, false],
-    [900, true],
-  ])('at %i wide, keeps the list beside the open product: %s', async (width, beside) => {
-    await setWindow(width, 800);
+    [899, 800, false],
+    [900, 800, true],
+    // A phone on its side: too short for two panes.
+    [915, 412, false],
+  ])('at %i×%i, keeps the list beside the open product: %s', async (width, height, beside) => {
+    await setWindow(width, height);
     await loadedHome();
     await openProduct(newest);
     expect(screen.getByTestId('product-view')).toBeOnTheScreen();

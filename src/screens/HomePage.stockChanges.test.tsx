@@ -78,10 +78,10 @@ describe('stock changes', () => {
   it.each([
     [
       'its stock status',
-      '{"stock_quantity":5,"stock_status":"onbackorder"}',
+      '{"id":101,"stock_quantity":5,"stock_status":"onbackorder"}',
       'Stock: 5 (onbackorder)',
     ],
-    ['no stock quantity', '{"stock_status":"instock"}', 'Stock: 43 (instock)'],
+    ['no stock quantity', '{"id":101,"stock_status":"instock"}', 'Stock: 43 (instock)'],
   ])('shows the answer with %s', async (_, body, text) => {
     await loadedHome({ path: `${productsPath}/101`, method: 'PUT', status: 200, body });
     await openById(101);

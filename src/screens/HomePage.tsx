@@ -12,12 +12,16 @@ import { ResetButton } from '../widgets/ResetButton';
 import { StoreSettingsButton, storeSettingsButtonWidth } from '../widgets/StoreSettingsButton';
 import { TitleBar, titleBarSide } from '../widgets/TitleBar';
 import { ListView } from './home/ListView';
+import { AssignCodeDialog } from './codes/AssignCodeDialog';
 import { ProductDetail } from './home/ProductDetail';
 import { useHomePage } from './home/useHomePage';
 import { useKeyboardScanner } from '../hooks/useKeyboardScanner';
 
-/** From this width on, the list and the open product stand side by side. */
-const sideBySideFrom = 900;
+/**
+ * From this size on, the list and the open product stand side by side; a phone on its side is
+ * too short for two panes, and its list gets the whole width.
+ */
+const sideBySideFrom = { width: 900, height: 600 };
 
 /** How long a change's undo is offered. */
 const undoShownMs = 6000;
@@ -28,7 +32,8 @@ export function HomePage() {
   const stack = useStack();
   useKeyboardScanner(home.enterCode);
   useBrowserBack(home.openProduct !== undefined, home.backToList);
-  const sideBySide = useWindowDimensions().width >= sideBySideFrom;
+  const window = useWindowDimensions();
+  const sideBySide = window.width >= sideBySideFrom.width && window.height >= sideBySideFrom.height;
   const title =
     home.logoUrl !== undefined ? (
       <Image
@@ -75,6 +80,7 @@ export function HomePage() {
           onSetStock={home.setStock}
           onScanNext={home.scan}
           onToggleStatus={home.toggleStatus}
+          onSaveCodes={home.saveCodes}
           onBack={home.backToList}
           storeSettings={home.storeSettings}
         />
@@ -113,6 +119,7 @@ export function HomePage() {
             onRefresh={home.refresh}
             onScan={home.scan}
             onScanSession={home.openScanSession}
+            waitingChanges={home.waitingChanges}
             onSearchChanged={home.onSearchChanged}
             onCodeEntered={home.enterCode}
             onOpen={home.openEntry}
@@ -135,6 +142,13 @@ export function HomePage() {
         {home.lastChange?.text ?? ''}
       </Snackbar>
       {home.confirmDialog}
+      <AssignCodeDialog
+        code={home.assignCode.code}
+        loaded={home.loadedProducts}
+        settings={home.storeSettings}
+        onAssign={(product, code) => void home.assignCode.assign(product, code)}
+        onDismiss={home.assignCode.dismiss}
+      />
     </View>
   );
 }

@@ -339,15 +339,26 @@ describe('the scan screen', () => {
     expect(await answers()).toEqual(['inside']);
   });
 
-  it('says where to point the camera, under the frame', async () => {
-    await openScanner();
-    await fireEvent(screen.getByTestId('scan-overlay'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
-    });
-    const hint = screen.getByText('Point the camera at a barcode');
-    // The frame is 250 high, centred in the 800 high overlay: its lower edge is at 525.
-    expect(hint).toHaveStyle({ top: 525 + 16 });
-  });
+  it.each([
+    // The frame is 250 high, centred: 275 above and below it on a phone, 81 on its side.
+    [400, 800, 800 - 275 + 16, 32],
+    [915, 412, 412 - 81 + 16, (81 - 48) / 2],
+  ])(
+    'at %i×%i, says where to point the camera above the frame, and has "Type a code" clear of it below',
+    async (width, height, hintBottom, typeCodeBottom) => {
+      await setScreen(width, height);
+      await openScanner();
+      await fireEvent(screen.getByTestId('scan-overlay'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height } },
+      });
+      expect(screen.getByText('Point the camera at a barcode')).toHaveStyle({
+        bottom: hintBottom,
+      });
+      // Paper places a button by the box round its "-container".
+      const typeCode = screen.getByTestId('scan-type-code-container').parent;
+      expect(typeCode).toHaveStyle({ bottom: typeCodeBottom });
+    },
+  );
 
   const mountFails = (): Promise<void> => failMount();
   const nothingMore = async (): Promise<void> => undefined;

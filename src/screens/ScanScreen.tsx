@@ -5,6 +5,17 @@ import { StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ScannerErrorView } from '../camera/ScannerErrorView';
+import { ScanWindowOverlay } from '../camera/ScanWindowOverlay';
+import { TorchButton } from '../camera/TorchButton';
+import { acceptedScanFeedback, prepareScanFeedback } from '../camera/feedback';
+import { useBarcodeScanning } from '../camera/useBarcodeScanning';
+import { useCameraStart } from '../camera/useCameraStart';
+import { useScreenSize } from '../camera/useScreenSize';
+import { useTorch } from '../camera/useTorch';
+import { serveZXingFromApp } from '../camera/zxing';
+import { useBrowserBack } from '../hooks/useBrowserBack';
+import { useScreenAlive } from '../hooks/useScreenAlive';
 import { answerScan, type RootStack } from '../navigation';
 import type { Detection } from '../scanning/detection';
 import { calculateScanWindow, scanWindowSideFor, type Size } from '../scanning/scanWindow';
@@ -20,16 +31,7 @@ import {
   touchTarget,
   white,
 } from '../theme';
-import { ScannerErrorView } from './scan/ScannerErrorView';
-import { acceptedScanFeedback, prepareScanFeedback } from './scan/feedback';
-import { useBarcodeScanning } from './scan/useBarcodeScanning';
-import { useScreenSize } from './scan/useScreenSize';
-import { watchTorch } from './scan/torch';
-import { TypeCodeDialog } from './scan/TypeCodeDialog';
-import { serveZXingFromApp } from './scan/zxing';
-import { useBrowserBack } from '../hooks/useBrowserBack';
-import { useScreenAlive } from '../hooks/useScreenAlive';
-import { useCameraStart } from './scan/useCameraStart';
+import { TypeCodeDialog } from '../widgets/TypeCodeDialog';
 
 serveZXingFromApp();
 
@@ -47,10 +49,11 @@ export function ScanScreen({ route, navigation }: Props) {
   const scanWindow = calculateScanWindow(screenSize);
   const camera = useCameraStart();
   const [scanning, setScanning] = useState(true);
-  const [torchAvailable, setTorchAvailable] = useState(false);
-  const [torch, setTorch] = useState(false);
   const [typing, setTyping] = useState(false);
+  const [area, setArea] = useState<Size | null>(null);
   const preview = useRef<View>(null);
+  const torch = useTorch(preview);
+  const side = scanWindowSideFor(screenSize);
   const stopped = useRef(false);
   const closing = useRef(false);
   const answered = useRef(false);
@@ -114,16 +117,13 @@ export function ScanScreen({ route, navigation }: Props) {
           <CameraView
             style={StyleSheet.absoluteFill}
             facing="back"
-            enableTorch={torch}
+            {...torch.cameraProps}
             {...scanner}
-            onCameraReady={() =>
-              watchTorch(preview.current, (available) => alive() && setTorchAvailable(available))
-            }
             onMountError={camera.onMountError}
           />
         </View>
       ) : null}
-      <ScanOverlay side={scanWindowSideFor(screenSize)} hinted={!failed} />
+      <ScanOverlay area={area} side={side} hinted={!failed} onArea={setArea} />
       <IconButton
         icon="arrow-left"
         iconColor={white}
@@ -132,16 +132,12 @@ export function ScanScreen({ route, navigation }: Props) {
         style={[styles.back, { top: insets.top, left: insets.left }]}
         onPress={() => close(null)}
       />
-      {torchAvailable && !failed ? (
-        <IconButton
-          icon={torch ? 'flashlight' : 'flashlight-off'}
-          iconColor={white}
-          accessibilityLabel="Torch"
-          accessibilityRole="switch"
-          aria-checked={torch}
+      {torch.available && !failed ? (
+        <TorchButton
+          on={torch.on}
+          onToggle={torch.toggle}
           testID="scan-torch"
           style={[styles.torch, { top: insets.top, right: insets.right }]}
-          onPress={() => setTorch((on) => !on)}
         />
       ) : null}
       <Button
@@ -150,7 +146,7 @@ export function ScanScreen({ route, navigation }: Props) {
         textColor={white}
         accessibilityLabel={typeCodeLabel}
         testID="scan-type-code"
-        style={[styles.typeCode, { bottom: insets.bottom + space.huge }]}
+        style={[styles.typeCode, { bottom: typeCodeBottom(area, side, insets.bottom) }]}
         contentStyle={styles.typeCodeContent}
         labelStyle={styles.typeCodeLabel}
         onPress={() => setTyping(true)}
@@ -162,34 +158,42 @@ export function ScanScreen({ route, navigation }: Props) {
   );
 }
 
-/** The dimmed layer over the whole area, with the white frame centred in it. */
-function ScanOverlay({ side, hinted }: { side: number; hinted: boolean }) {
-  const [area, setArea] = useState<Size | null>(null);
+/**
+ * How far above the bottom "Type a code" stands: near it, or on a short screen halfway down the
+ * room under the frame, so that it never covers the frame or the hint above it.
+ */
+function typeCodeBottom(area: Size | null, side: number, inset: number): number {
+  const usual = inset + space.huge;
+  if (area === null) return usual;
+  const below = (area.height - side) / 2;
+  return Math.max(0, Math.min(usual, (below - touchTarget) / 2));
+}
+
+type OverlayProps = {
+  area: Size | null;
+  side: number;
+  hinted: boolean;
+  onArea: (area: Size) => void;
+};
+
+/** The camera dimmed round the square frame centred in it, and the hint above the frame. */
+function ScanOverlay({ area, side, hinted, onArea }: OverlayProps) {
+  const left = area ? (area.width - side) / 2 : 0;
+  const top = area ? (area.height - side) / 2 : 0;
   return (
     <View
-      style={styles.dim}
+      style={styles.overlay}
       testID="scan-overlay"
-      onLayout={({ nativeEvent }) => setArea(nativeEvent.layout)}
+      onLayout={({ nativeEvent }) => onArea(nativeEvent.layout)}
     >
       {area ? (
-        <View
-          testID="scan-frame"
-          style={[
-            styles.frame,
-            {
-              left: (area.width - side) / 2,
-              top: (area.height - side) / 2,
-              width: side,
-              height: side,
-            },
-          ]}
+        <ScanWindowOverlay
+          area={area}
+          scanWindow={{ left, top, right: left + side, bottom: top + side }}
         />
       ) : null}
       {area && hinted ? (
-        <Text
-          style={[styles.hint, { top: (area.height + side) / 2 + space.xl }]}
-          testID="scan-hint"
-        >
+        <Text style={[styles.hint, { bottom: area.height - top + space.xl }]} testID="scan-hint">
           {scanHint}
         </Text>
       ) : null}
@@ -199,17 +203,7 @@ function ScanOverlay({ side, hinted }: { side: number; hinted: boolean }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: cameraBackdrop },
-  dim: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: scanOverlay.dim,
-    pointerEvents: 'none',
-  },
-  frame: {
-    position: 'absolute',
-    borderWidth: 2,
-    borderColor: scanOverlay.frame,
-    borderRadius: radius.scanFrame,
-  },
+  overlay: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
   back: { ...iconButtonBox, position: 'absolute' },
   torch: { ...iconButtonBox, position: 'absolute' },
   typeCode: {

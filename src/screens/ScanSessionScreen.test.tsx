@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { deliverBarcodes, resetFakeCamera } from '../testing/fakeCamera';
+import { cameraProps, deliverBarcodes, resetFakeCamera } from '../testing/fakeCamera';
 import {
   loadedHome,
   productsPath,
@@ -86,5 +86,39 @@ describe('the scan session screen', () => {
     await screen.findByText('Set to 2');
     expect(requestsTo('POST', `${productsPath}/batch`)).toHaveLength(1);
     expect(store.product(130)?.stock_quantity).toBe(2);
+  });
+
+  it('reads only in its wide window, clear of the torch and "Type a code", and switches the torch', async () => {
+    await openSession();
+    // 368×300: the window keeps 16 at each side and 52 above and below, half as high as wide.
+    expect(screen.getByTestId('scan-frame')).toHaveStyle({
+      left: 16,
+      top: 66,
+      width: 336,
+      height: 168,
+    });
+    const code = (data: string, left: number, top: number) => ({
+      type: 'ean13',
+      data,
+      cornerPoints: [
+        { x: left, y: top },
+        { x: left + 200, y: top },
+        { x: left + 200, y: top + 60 },
+        { x: left, y: top + 60 },
+      ],
+    });
+    // Above the window, by the torch: not read.
+    await deliverBarcodes([code('5901234123457', 150, 4)]);
+    await deliverBarcodes([code('4006381333931', 20, 170)]);
+    await waitFor(() => expect(lineStates()).toEqual(['Applied']));
+    expect(screen.getByText('Espresso Beans 1 kg')).toBeOnTheScreen();
+
+    const torch = screen.getByRole('switch', { name: 'Torch' });
+    for (const on of [false, true, false]) {
+      expect(cameraProps()?.enableTorch).toBe(on);
+      if (on) expect(torch).toBeChecked();
+      else expect(torch).not.toBeChecked();
+      await fireEvent.press(torch);
+    }
   });
 });

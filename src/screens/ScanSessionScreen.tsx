@@ -1,5 +1,12 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { useBrowserBack } from '../hooks/useBrowserBack';
@@ -38,16 +45,21 @@ import { Announcement } from '../widgets/Announcement';
 import { OutlinedButton, RaisedButton } from '../widgets/buttons';
 import { useConfirmDialog } from '../widgets/ConfirmDialog';
 import { TitleBar, titleBarSide } from '../widgets/TitleBar';
-import { TypeCodeDialog } from './scan/TypeCodeDialog';
-import { serveZXingFromApp } from './scan/zxing';
+import { TypeCodeDialog } from '../widgets/TypeCodeDialog';
+import { serveZXingFromApp } from '../camera/zxing';
+import { productCodeAreaHeight } from '../scanning/productCodeWindow';
 import { ModeChooser } from './session/ModeChooser';
-import { SessionCamera } from './session/SessionCamera';
+import { SessionCamera, sessionCameraRoom } from './session/SessionCamera';
 import { SessionLineRow } from './session/SessionLineRow';
+import { useLineAssign } from './session/useLineAssign';
 import { useScanSession } from './session/useScanSession';
 
 serveZXingFromApp();
 
 const keyOf = (line: SessionLine) => line.key;
+
+/** From this width on, a screen wider than tall has the camera beside the lines. */
+const besideFrom = 600;
 
 /** What stops the session sending, in plain words; none when nothing does. */
 function holdupText(view: SessionView): string | undefined {
@@ -64,11 +76,14 @@ function holdupText(view: SessionView): string | undefined {
 }
 
 /**
- * A run of scans without leaving the camera: the mode at the top, the camera in the upper part,
- * the session's lines below it, newest first; in Count mode, the review and its Apply.
+ * A run of scans without leaving the camera: the mode at the top, the camera in the upper part
+ * (on a wide screen, the left half), the session's lines below it (beside it), newest first; in
+ * Count mode, the review and its Apply.
  */
 export function ScanSessionScreen() {
   const stack = useStack();
+  const { width, height } = useWindowDimensions();
+  const beside = width > height && width >= besideFrom;
   const { session, view, elsewhere, failure, reviewing, review, discardKept, backToCounting } =
     useScanSession();
   const [typing, setTyping] = useState(false);
@@ -80,6 +95,8 @@ export function ScanSessionScreen() {
   // A barcode scanner in keyboard mode scans into the session as the camera does.
   useKeyboardScanner((code) => session?.type(code));
 
+  const lineAssign = useLineAssign(session);
+
   const offline = view?.offline ?? false;
   const renderItem: ListRenderItem<SessionLine> = useCallback(
     ({ item }) => (
@@ -89,10 +106,11 @@ export function ScanSessionScreen() {
         readOnly={session === undefined}
         onAdjust={(key, step) => session?.adjust(key, step)}
         onUndo={(key) => void undo(key)}
+        onAssign={lineAssign.offer}
       />
     ),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- undo reads the latest lines itself
-    [session, offline],
+    [session, offline, lineAssign.offer],
   );
 
   /** A line that took more than one unit asks before all of it goes back. */
@@ -198,19 +216,27 @@ export function ScanSessionScreen() {
 
   const counting = view.mode === 'count';
   const busy = view.review.state === 'reading' || view.review.state === 'applying';
+  const modes = (
+    <ModeChooser
+      mode={view.mode}
+      onChange={(mode) => {
+        backToCounting();
+        session.setMode(mode);
+      }}
+    />
+  );
+  // Above the lines, as high as its scan window asks, giving way on a short screen.
+  const cameraAbove = {
+    height: productCodeAreaHeight(width - 2 * space.xl, sessionCameraRoom),
+  };
   return (
     <View style={styles.page} testID="scan-session">
       {title}
-      <View style={styles.body}>
-        <ModeChooser
-          mode={view.mode}
-          onChange={(mode) => {
-            backToCounting();
-            session.setMode(mode);
-          }}
-        />
+      {/* The camera keeps its place among the children, so turning the screen keeps it running. */}
+      <View style={[styles.body, beside && styles.besideBody]}>
+        {beside ? null : modes}
         {reviewing ? null : (
-          <View style={styles.camera}>
+          <View style={beside ? styles.cameraBeside : [styles.camera, cameraAbove]}>
             <SessionCamera
               scanning={!typing}
               onDetect={session.detect}
@@ -218,61 +244,69 @@ export function ScanSessionScreen() {
             />
           </View>
         )}
-        {holdup !== undefined ? (
-          <View style={styles.offline} testID="session-offline">
-            <Text style={styles.offlineText}>{holdup}</Text>
-            <OutlinedButton label={retryNowLabel} onPress={session.retryNow} />
-          </View>
-        ) : null}
-        {view.review.state === 'failed' ? (
-          <Text style={styles.failure} testID="session-review-failure">
-            {view.review.text}
-          </Text>
-        ) : null}
-        {view.lines.length === 0 ? (
-          // Not a list of nothing: a scrolling region needs something to focus in it.
-          <Text style={[styles.lines, styles.empty]}>{scanSessionEmpty}</Text>
-        ) : (
-          <FlatList
-            data={view.lines}
-            keyExtractor={keyOf}
-            renderItem={renderItem}
-            style={styles.lines}
-            keyboardShouldPersistTaps="handled"
-            testID="session-lines"
-          />
-        )}
-        {counting ? (
-          <View style={styles.countActions}>
-            {reviewing ? (
-              <>
-                <OutlinedButton
-                  label={backToCountingLabel}
-                  onPress={backToCounting}
-                  style={styles.countAction}
-                  disabled={busy}
-                />
+        <View style={styles.column}>
+          {beside ? modes : null}
+          {holdup !== undefined ? (
+            <View style={styles.offline} testID="session-offline">
+              <Text style={styles.offlineText}>{holdup}</Text>
+              {view.holdupDetail !== undefined ? (
+                <Text style={styles.detail} testID="session-offline-detail">
+                  {view.holdupDetail}
+                </Text>
+              ) : null}
+              <OutlinedButton label={retryNowLabel} onPress={session.retryNow} />
+            </View>
+          ) : null}
+          {view.review.state === 'failed' ? (
+            <Text style={styles.failure} testID="session-review-failure">
+              {view.review.text}
+            </Text>
+          ) : null}
+          {view.lines.length === 0 ? (
+            // Not a list of nothing: a scrolling region needs something to focus in it.
+            <Text style={[styles.lines, styles.empty]}>{scanSessionEmpty}</Text>
+          ) : (
+            <FlatList
+              data={view.lines}
+              keyExtractor={keyOf}
+              renderItem={renderItem}
+              style={styles.lines}
+              keyboardShouldPersistTaps="handled"
+              testID="session-lines"
+            />
+          )}
+          {counting ? (
+            <View style={styles.countActions}>
+              {reviewing ? (
+                <>
+                  <OutlinedButton
+                    label={backToCountingLabel}
+                    onPress={backToCounting}
+                    style={styles.countAction}
+                    disabled={busy}
+                  />
+                  <RaisedButton
+                    label={applyCountsLabel}
+                    onPress={() => void apply()}
+                    loading={view.review.state === 'applying'}
+                    disabled={busy || view.countsDue === 0}
+                    style={styles.countAction}
+                    testID="session-apply"
+                  />
+                </>
+              ) : (
                 <RaisedButton
-                  label={applyCountsLabel}
-                  onPress={() => void apply()}
-                  loading={view.review.state === 'applying'}
-                  disabled={busy || view.countsDue === 0}
+                  label={reviewLabel}
+                  icon="clipboard-check-outline"
+                  onPress={review}
+                  disabled={view.lines.length === 0}
                   style={styles.countAction}
-                  testID="session-apply"
+                  testID="session-review"
                 />
-              </>
-            ) : (
-              <RaisedButton
-                label={reviewLabel}
-                icon="clipboard-check-outline"
-                onPress={review}
-                disabled={view.lines.length === 0}
-                style={styles.countAction}
-                testID="session-review"
-              />
-            )}
-          </View>
-        ) : null}
+              )}
+            </View>
+          ) : null}
+        </View>
       </View>
       <Announcement text={lineAnnouncement(view.lines[0], offline)} />
       <TypeCodeDialog
@@ -285,6 +319,7 @@ export function ScanSessionScreen() {
       />
       {endDialog}
       {undoDialog}
+      {lineAssign.element}
       {farDialog}
     </View>
   );
@@ -293,14 +328,20 @@ export function ScanSessionScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1, paddingHorizontal: space.xl, paddingBottom: space.xl, gap: space.md },
-  // Room for the scan window and a margin round it; the rest is the list's.
-  camera: { flex: 1, minHeight: 140, maxHeight: 300 },
+  besideBody: { flexDirection: 'row', gap: space.xl },
+  // Above the lines it shrinks on a short screen, down to a window a code still fits in.
+  camera: { flexShrink: 1, minHeight: 140 },
+  // Beside the lines no taller than a landscape camera's 4:3 picture, which it then shows whole
+  // across: a taller area would cut its sides off, and a long code with them.
+  cameraBeside: { flex: 1, alignSelf: 'flex-start', aspectRatio: 4 / 3, maxHeight: '100%' },
+  column: { flex: 1, gap: space.md },
   lines: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
   failure: { color: negativeColor, fontSize: fontSize.body },
   empty: { color: mutedColor, fontSize: fontSize.body, textAlign: 'center', marginTop: space.xl },
   offline: { gap: space.sm },
   offlineText: { color: white, fontSize: fontSize.body },
+  detail: { color: mutedColor, fontSize: fontSize.caption },
   countActions: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
   countAction: { flexGrow: 1, flexBasis: 140 },
 });

@@ -4,6 +4,7 @@ import { TextInput } from 'react-native';
 import TallyraApp from '../App';
 import { storeProblemTexts, storeUrlUserInfo } from '../texts';
 import { deliverBarcodes, resetFakeCamera } from '../testing/fakeCamera';
+import { forgetScanSession } from './session/openScanSession';
 
 jest.mock('expo-camera', () => jest.requireActual('../testing/fakeCamera'));
 // These tests are about the form and the saved texts: the store check passes whatever the address
@@ -20,6 +21,8 @@ const all = { includeHiddenElements: true };
 const fieldIds = ['urlField', 'keyField', 'secretField'] as const;
 
 async function openSetup(saved: Record<string, string> = {}) {
+  // The app's one scan session outlives a test's screens; each test starts without one.
+  await forgetScanSession();
   testBackend.values.clear();
   testBackend.failing.clear();
   for (const [key, value] of Object.entries(saved)) testBackend.values.set(key, value);

@@ -12,7 +12,7 @@ import { useLatest } from '../hooks/useLatest';
 import { useScreenAlive } from '../hooks/useScreenAlive';
 import { useStack } from '../navigation';
 import { loadSettings, saveSettings } from '../settings/storeSettings';
-import { checkStore, type StoreProblem } from '../store';
+import { checkStore, storeHost, type StoreProblem, type StoreSettings } from '../store';
 import {
   accentColor,
   fontSize,
@@ -34,6 +34,7 @@ import {
   saveAnyway,
   saveFailed as saveFailedText,
   setupResetDialog,
+  storeHostLine,
   storeSettingsLabel,
 } from '../texts';
 import { useConfirmDialog } from '../widgets/ConfirmDialog';
@@ -45,6 +46,7 @@ import { resetSettings } from './resetSettings';
 import { secretEntry } from './setup/secretEntry';
 import { isSetupPayload, readSetupPayload, type SetupFields } from './setup/setupPayload';
 import { StoreProblemNote } from './setup/StoreProblemNote';
+import { useStoreSwitch } from './setup/useStoreSwitch';
 
 type FieldName = keyof SetupFields;
 type Failures = Partial<Record<FieldName, string>>;
@@ -54,7 +56,7 @@ const emptyFields: SetupFields = { urlField: '', keyField: '', secretField: '' }
 const fieldNames: FieldName[] = ['urlField', 'keyField', 'secretField'];
 
 /** Problems no store could get past; the others may be this device's view of the store. */
-const unsavable = new Set<StoreProblem['kind']>(['userInfo', 'insecure']);
+const unsavable = new Set<StoreProblem['kind']>(['userInfo', 'misleading', 'insecure']);
 
 /** The field under which a problem is told: the key and secret are told under the secret. */
 const problemField = (problem: StoreProblem): FieldName =>
@@ -111,6 +113,8 @@ function SetupForm({ editing }: { editing: boolean }) {
   // scan started.
   const latestFields = useLatest(fields);
   const [resetDialog, confirmReset] = useConfirmDialog(setupResetDialog);
+  const [savedStore, setSavedStore] = useState<StoreSettings | undefined>(undefined);
+  const storeSwitch = useStoreSwitch(savedStore);
 
   useEffect(() => {
     if (!editing) return;
@@ -118,6 +122,7 @@ function SetupForm({ editing }: { editing: boolean }) {
     loadSettings().then(
       (saved) => {
         if (!alive()) return;
+        setSavedStore(saved);
         setFields({ urlField: saved.baseUrl, keyField: saved.ck, secretField: saved.cs });
         setLoaded(true);
       },
@@ -136,9 +141,16 @@ function SetupForm({ editing }: { editing: boolean }) {
     setProblem(undefined);
   };
 
-  const write = async (settings: { baseUrl: string; ck: string; cs: string }) => {
+  const write = async (settings: StoreSettings) => {
+    if (editing && storeSwitch.asks(settings)) {
+      // The form stays under the question, and as it is after a no.
+      setPhase('editing');
+      if (!(await storeSwitch.confirm())) return;
+    }
     setPhase('saving');
     try {
+      // The old store's session stops sending before the new settings can be read.
+      if (editing) await storeSwitch.leave(settings);
       await saveSettings(settings);
     } catch {
       // The texts stay in the form, so the user can simply try again.
@@ -195,6 +207,8 @@ function SetupForm({ editing }: { editing: boolean }) {
   const reset = () => resetSettings(confirmReset, alive, stack);
 
   const busy = phase !== 'editing';
+  // Said as the URL is typed, so that one reading as another host shows where it really goes.
+  const host = storeHost(fields.urlField);
   const fieldProps = (name: FieldName, label: string) => ({
     ...inputDecoration(label),
     ...plainEntry,
@@ -252,6 +266,11 @@ function SetupForm({ editing }: { editing: boolean }) {
               keyboardType="url"
               inputMode="url"
             />
+            {host !== undefined ? (
+              <HelperText type="info" visible testID="store-host">
+                {storeHostLine(host)}
+              </HelperText>
+            ) : null}
             {scanNote === enterStoreUrl ? (
               <HelperText type="info" visible testID="scan-note">
                 {scanNote}
@@ -304,6 +323,7 @@ function SetupForm({ editing }: { editing: boolean }) {
         </ScrollView>
       )}
       {resetDialog}
+      {storeSwitch.dialog}
     </View>
   );
 }

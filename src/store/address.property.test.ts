@@ -133,13 +133,14 @@ describe('the product-by-ID address', () => {
         }
         if (address === undefined) return;
 
-        // Where the REST path ends up: in the path, or swallowed by a "?" or "#" of the store URL.
+        // A store URL with a "?" or "#" that would swallow the REST path is refused, so the path
+        // always ends in it.
         const prefix = new URL(`${baseUrl}/wp-json/wc/v3/products/`).pathname;
+        expect(prefix.endsWith('/wp-json/wc/v3/products/')).toBe(true);
         expect(address.pathname.startsWith(prefix)).toBe(true);
         const segment = address.pathname.slice(prefix.length);
         expect(segment).not.toMatch(/[/\\]/);
-        if (prefix.endsWith('/products/')) expect(decodeURIComponent(segment)).toBe(code);
-        else expect(segment).toBe('');
+        expect(decodeURIComponent(segment)).toBe(code);
 
         expectCredentialsOnlyInQuery(address, settings, [entryFieldsParam], markers);
       }),

@@ -24,15 +24,6 @@ describe('wc', () => {
       [],
       `https://shop.example/shop/wp-json/wc/v3/products/7?${auth}`,
     ],
-    // "?" makes the rest of the joined text a query, which is replaced as a whole.
-    ['https://shop.example/a?lang=it', '/products', [], `https://shop.example/a?${auth}`],
-    // "#" makes the rest a fragment: kept as parsed, never sent.
-    [
-      'https://shop.example/a#x',
-      '/products',
-      [],
-      `https://shop.example/a?${auth}#x/wp-json/wc/v3/products`,
-    ],
     [
       'http://127.0.0.1:8787',
       '/products',
@@ -58,7 +49,8 @@ describe('wc', () => {
     expect(wc(settings(baseUrl), path, params)).toBe(expected);
   });
 
-  it.each(['shop.example', '', 'http://[::1', 'https://exa mple.com'])(
+  // "https://" alone would make "wp-json" the host once the path is joined.
+  it.each(['shop.example', '', 'http://[::1', 'https://exa mple.com', 'https://', 'https:'])(
     'refuses the store URL %j',
     (baseUrl) => {
       expect(() => wc(settings(baseUrl), '/products')).toThrow(StoreFailure);

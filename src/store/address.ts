@@ -1,14 +1,26 @@
 import type { Product } from '../models/product';
 import type { StoreSettings } from './types';
 import { StoreFailure } from './failure';
+import { urlFlaw } from './urlFlaw';
 
 const restBase = '/wp-json/wc/v3';
 
+/**
+ * The variable product under whose variations WooCommerce takes this product: a variation's
+ * parent; 0 for anything else, whatever its `parent_id` says (a simple product may have one).
+ */
+export function routeParent(product: Product): bigint {
+  return product.productType === 'variation' ? product.parentId : 0n;
+}
+
+/** The collection a product of this route parent is read, written and batched in. */
+export function collectionPath(parentId: bigint): string {
+  return parentId === 0n ? '/products' : `/products/${parentId}/variations`;
+}
+
 /** A product's own path; WooCommerce takes a variation only under its parent. */
 export function entryPath(product: Product): string {
-  return product.productType === 'variation' && product.parentId !== 0n
-    ? `/products/${product.parentId}/variations/${product.productId}`
-    : `/products/${product.productId}`;
+  return `${collectionPath(routeParent(product))}/${product.productId}`;
 }
 
 /** Parses a joined address; only the store URL can make it fail, the rest is ours. */
@@ -50,19 +62,38 @@ export function authenticated(
 }
 
 /**
- * The authenticated address: store URL, REST base and path joined as text, then parsed, so that a
- * "?" or "#" in the store URL swallows the rest (that query is replaced; a fragment is never sent).
+ * The store URL that addresses start from. One saved before it was checked as it is now can hold
+ * what would take the credentials elsewhere than it reads: it is refused, as setup refuses it.
+ * It must also be an address by itself: joined to a path, "https://" would make "wp-json" a host.
  */
+function storeBase(settings: StoreSettings): string {
+  const flaw = urlFlaw(settings.baseUrl, [settings.ck, settings.cs]);
+  if (flaw !== undefined) throw new StoreFailure(flaw.text, { kind: 'badAddress' });
+  parseAddress(settings.baseUrl, settings);
+  return settings.baseUrl;
+}
+
+/**
+ * Store URL and path joined as text, then parsed. A URL that leaves the REST path out of the
+ * address's path ("foo:/" makes "wp-json" a host) is not one: nothing is sent for it.
+ */
+function joinedAddress(settings: StoreSettings, path: string): URL {
+  const address = parseAddress(storeBase(settings) + path, settings);
+  if (!address.pathname.includes('/wp-json')) {
+    throw new StoreFailure(`The store URL "${settings.baseUrl}" is not a valid address`, {
+      kind: 'badAddress',
+    });
+  }
+  return address;
+}
+
+/** The authenticated address: store URL, REST base and path joined as text, then parsed. */
 export function wcAddress(
   settings: StoreSettings,
   path: string,
   params: readonly [string, string][] = [],
 ): URL {
-  return authenticated(
-    parseAddress(settings.baseUrl + restBase + path, settings),
-    settings,
-    params,
-  );
+  return authenticated(joinedAddress(settings, restBase + path), settings, params);
 }
 
 export function wc(
@@ -73,9 +104,9 @@ export function wc(
   return wcAddress(settings, path, params).href;
 }
 
-/** The site index document, sent as parsed: no credentials, any query of the store URL kept. */
+/** The site index document, read without credentials. */
 export function siteIndexAddress(settings: StoreSettings): URL {
-  return parseAddress(settings.baseUrl + '/wp-json', settings);
+  return joinedAddress(settings, '/wp-json');
 }
 
 /** How an address appears in a failure text: no user info, query or fragment. */

@@ -1,6 +1,8 @@
 import { startDemoStore, type DemoStore } from '../../demo-store/server';
 import { Product } from '../models/product';
 import {
+  answeredForAnother,
+  countKept,
   countRefused,
   countUnconfirmed,
   quantityOutOfRange,
@@ -10,7 +12,13 @@ import {
   storeRefusedKey,
 } from '../texts';
 import { entryFieldsParam } from './fields';
-import { fetchCurrentStock, setCounts, type CountResult, type StoreSettings } from './index';
+import {
+  fetchCurrentStock,
+  fetchEntry,
+  setCounts,
+  type CountResult,
+  type StoreSettings,
+} from './index';
 import { ck, cs, expectNoCredentials, failureOf, settingsFor } from '../testing/loopback';
 
 let store: DemoStore;
@@ -41,6 +49,15 @@ const requests = () =>
     .requests()
     .map((r) => `${r.method} ${r.path}`)
     .sort();
+/** A batch answer's entry as WooCommerce writes one for a managed product. */
+const entry = (id: number, quantity: number, changes: object = {}) =>
+  JSON.stringify({
+    id,
+    manage_stock: true,
+    stock_quantity: quantity,
+    stock_status: 'instock',
+    ...changes,
+  });
 const quantities = (ids: number[]) => ids.map((id) => store.product(id)?.stock_quantity);
 const managedIds = (count: number) =>
   store
@@ -192,14 +209,24 @@ describe('setCounts', () => {
   it.each([
     ['no entries, as PHP writes them', '[]', [countUnconfirmed, countUnconfirmed]],
     [
-      'an entry for one count only',
-      '{"update":[{"id":102,"manage_stock":true,"stock_quantity":6,"stock_status":"instock"}]}',
-      [countUnconfirmed, 6n],
+      'an entry for the first count only',
+      '{"update":[{"id":101,"manage_stock":true,"stock_quantity":6,"stock_status":"instock"}]}',
+      [6n, countUnconfirmed],
     ],
     [
       'an entry that is not a product',
       '{"update":[{"id":101,"stock_quantity":"6"},{"id":102,"error":{"code":7}}]}',
       [countUnconfirmed, countRefused(null, null)],
+    ],
+    [
+      'entries the other way round',
+      `{"update":[${entry(102, 6)},${entry(101, 6)}]}`,
+      [answeredForAnother('102', '101'), answeredForAnother('101', '102')],
+    ],
+    [
+      'an error entry for another product',
+      `{"update":[{"id":555,"error":{"code":"x","data":{"status":400}}},${entry(102, 6)}]}`,
+      [answeredForAnother('555', '101'), 6n],
     ],
   ])('reads an answer with %s', async (_, body, outcomes) => {
     store.injectFault({ method: 'POST', path: `${products}/batch`, body });
@@ -212,6 +239,72 @@ describe('setCounts', () => {
         typeof outcome === 'string' ? failed(101 + n, outcome) : set(101 + n, outcome, 'instock'),
       ),
     );
+  });
+
+  it.each([
+    ['a product', products, 101, entry(555, 3), answeredForAnother('555', '101')],
+    [
+      'a variation, under another parent',
+      tshirts,
+      121,
+      entry(121, 3, { parent_id: 130 }),
+      answeredForAnother('121 of 130', '121 of 120'),
+    ],
+    [
+      'a variation, under no parent',
+      tshirts,
+      121,
+      entry(121, 3),
+      answeredForAnother('121', '121 of 120'),
+    ],
+  ])('fails a count whose entry is about another product: %s', async (_, route, id, body, text) => {
+    store.injectFault({ method: 'POST', path: `${route}/batch`, body: `{"update":[${body}]}` });
+    expect(await setCounts(settings, [{ product: held(id), quantity: 3n }])).toEqual([
+      failed(id, text),
+    ]);
+  });
+
+  it.each([
+    [3n, 77],
+    [0n, 1],
+    [999999n, 99999],
+    [5n, -5],
+  ])('counts %s as set only when its entry holds it, not %s', async (count, kept) => {
+    const body = `{"update":[${entry(101, kept)},${entry(102, Number(count))}]}`;
+    store.injectFault({ method: 'POST', path: `${products}/batch`, body });
+    const results = await setCounts(settings, [
+      { product: held(101), quantity: count },
+      { product: held(102), quantity: count },
+    ]);
+    expect(results).toEqual([
+      failed(101, countKept(BigInt(kept), count)),
+      set(102, count, 'instock'),
+    ]);
+  });
+
+  it.each([
+    [
+      'a simple product with a parent',
+      () => ({ ...store.product(101), parent_id: 120 }),
+      products,
+      101,
+    ],
+    ['a variation', () => store.product(123), tshirts, 123],
+  ])('reads and sets %s by the route of its own address', async (_, record, route, id) => {
+    const product = Product.fromJson(record());
+    expect(await fetchCurrentStock(settings, [product])).toEqual([
+      expect.objectContaining({ productId: BigInt(id) }),
+    ]);
+    expect(await setCounts(settings, [{ product, quantity: 9n }])).toEqual([
+      set(id, 9n, 'instock'),
+    ]);
+    await fetchEntry(settings, product);
+    expect(store.requests().map((r) => `${r.method} ${r.path}`)).toEqual([
+      `GET ${route}`,
+      `POST ${route}/batch`,
+      `GET ${route}/${id}`,
+    ]);
+    expect(store.product(id)?.stock_quantity).toBe(9);
   });
 
   it.each([

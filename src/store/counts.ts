@@ -1,15 +1,18 @@
 import { isJsonObject, jsonInteger, kindOf, member, TypeMismatch } from '../models/jsonValue';
 import { stringifyJson } from '../models/json';
 import { Product } from '../models/product';
+import { readableQuantity } from '../models/quantity';
 import { maxQuantity } from '../stockChanges/bounds';
 import {
+  countKept,
   countRefused,
   countUnconfirmed,
   quantityOutOfRange,
   readOnlyKeyAdvice,
   stockNotCounted,
 } from '../texts';
-import { encodeComponent, wcAddress } from './address';
+import { collectionPath, routeParent, wcAddress } from './address';
+import { asRouted, namedBy, otherThanAsked, requireAsked } from './answeredEntry';
 import { errorCode } from './errorCode';
 import { failureText, statusFailure, StoreFailure } from './failure';
 import { entryFieldsParam } from './fields';
@@ -26,21 +29,17 @@ export type CountResult =
   | { product: Product; result: 'set'; stored: Product }
   | { product: Product; result: 'failed'; text: string };
 
-/** Top-level products live under /products, a variation only under its parent's variations. */
-function routeOf(parentId: bigint): string {
-  return parentId === 0n
-    ? '/products'
-    : `/products/${encodeComponent(String(parentId))}/variations`;
-}
-
-/** The items by the route their products take, at most `perRequest` in a group. */
+/**
+ * The items by the route their products take, at most `perRequest` in a group: the one rule of a
+ * product's own address, so a simple product with a parent goes with the top-level products.
+ */
 function groupsOf<T>(
   items: readonly T[],
   productOf: (item: T) => Product,
 ): { parentId: bigint; items: T[] }[] {
   const byParent = new Map<bigint, T[]>();
   for (const item of items) {
-    const { parentId } = productOf(item);
+    const parentId = routeParent(productOf(item));
     const group = byParent.get(parentId);
     if (group === undefined) byParent.set(parentId, [item]);
     else group.push(item);
@@ -53,12 +52,11 @@ function groupsOf<T>(
   );
 }
 
-/** A variations list answers only its parent's variations, whatever members it leaves out. */
-function asVariation(element: unknown, parentId: bigint): unknown {
-  return isJsonObject(element) ? { ...element, type: 'variation', parent_id: parentId } : element;
-}
-
-/** The products of one route among `ids`, by id; a parent the store no longer holds has none. */
+/**
+ * The products of one route among `ids`, by id; a parent the store no longer holds has none. An
+ * element of another id is passed over, should a store ignore `include`; one of an id asked for
+ * must name the route's parent.
+ */
 function readGroup(
   settings: StoreSettings,
   parentId: bigint,
@@ -69,7 +67,7 @@ function readGroup(
     ['per_page', String(perRequest)],
     entryFieldsParam,
   ];
-  const address = wcAddress(settings, routeOf(parentId), params);
+  const address = wcAddress(settings, collectionPath(parentId), params);
   return exchange(getRequest(address, settings), async (answer) => {
     if (answer.status !== 200) {
       const code = await errorCode(answer);
@@ -84,10 +82,11 @@ function readGroup(
     }
     const held = new Map<bigint, Product>();
     for (const element of (await jsonArray(answer)).slice(0, perRequest)) {
-      const id = isJsonObject(element) ? jsonInteger(member(element, 'id')) : undefined;
-      // Only the ids asked for count, should a store ignore `include`.
+      if (!isJsonObject(element)) continue;
+      const id = jsonInteger(member(element, 'id'));
       if (id === undefined || !ids.includes(id)) continue;
-      held.set(id, Product.fromJson(parentId === 0n ? element : asVariation(element, parentId)));
+      requireAsked({ id, parentId }, namedBy(element));
+      held.set(id, Product.fromJson(asRouted(element, parentId)));
     }
     return held;
   });
@@ -114,8 +113,11 @@ export async function fetchCurrentStock(
     ),
   );
   const held = new Map<string, Product>();
-  groups.forEach(({ parentId }, n) => {
-    for (const [id, product] of read[n]) held.set(`${parentId}/${id}`, product);
+  groups.forEach(({ items }, n) => {
+    for (const product of items) {
+      const found = read[n].get(product.productId);
+      if (found !== undefined) held.set(product.entryKey(), found);
+    }
   });
   return unique.flatMap((product) => held.get(product.entryKey()) ?? []);
 }
@@ -153,30 +155,43 @@ function itemRefusal(error: unknown): string {
   );
 }
 
-/** One count's result from its answer entry, as a stock write reads its answer. */
-function resultOf(product: Product, entry: unknown): CountResult {
+/**
+ * One count's result from its answer entry, as a stock write reads its answer: the entry must be
+ * about the count's product (an error entry names only the id sent) and hold the count itself.
+ */
+function resultOf({ product, quantity }: Count, parentId: bigint, entry: unknown): CountResult {
   const failed = (text: string): CountResult => ({ product, result: 'failed', text });
-  if (!isJsonObject(entry)) return failed(countUnconfirmed);
-  if (member(entry, 'error') !== null) return failed(itemRefusal(member(entry, 'error')));
-  const quantity = member(entry, 'stock_quantity');
-  if (member(entry, 'manage_stock') === false || quantity === null) return failed(stockNotCounted);
-  const stored = jsonInteger(quantity);
+  if (!isJsonObject(entry) || jsonInteger(member(entry, 'id')) === undefined) {
+    return failed(countUnconfirmed);
+  }
+  const error = member(entry, 'error');
+  const other = otherThanAsked(
+    { id: product.productId, parentId: error === null ? parentId : 0n },
+    namedBy(entry),
+  );
+  if (other !== undefined) return failed(other);
+  if (error !== null) return failed(itemRefusal(error));
+  const value = member(entry, 'stock_quantity');
+  if (member(entry, 'manage_stock') === false || value === null) return failed(stockNotCounted);
+  const stored = readableQuantity(value);
   if (stored === undefined) return failed(countUnconfirmed);
+  if (stored !== quantity) return failed(countKept(stored, quantity));
   const status = member(entry, 'stock_status');
   const availability = typeof status === 'string' ? status : product.availability;
   return { product, result: 'set', stored: product.withStock(stored, availability) };
 }
 
-/** Each count with its own entry, found by id in the answer's order: a count twice gets two. */
-function matched(counts: readonly Count[], entries: readonly unknown[]): CountResult[] {
-  const unused = [...entries];
-  return counts.map(({ product }) => {
-    const at = unused.findIndex(
-      (entry) => isJsonObject(entry) && jsonInteger(member(entry, 'id')) === product.productId,
-    );
-    if (at < 0) return { product, result: 'failed', text: countUnconfirmed };
-    return resultOf(product, unused.splice(at, 1)[0]);
-  });
+/** Each count with the entry in its place: WooCommerce answers a batch's items in their order. */
+function matched(
+  counts: readonly Count[],
+  parentId: bigint,
+  entries: readonly unknown[],
+): CountResult[] {
+  return counts.map((count, n) =>
+    n < entries.length
+      ? resultOf(count, parentId, entries[n])
+      : { product: count.product, result: 'failed', text: countUnconfirmed },
+  );
 }
 
 /**
@@ -194,13 +209,13 @@ async function sendGroup(
   }));
   const request: StoreRequest = {
     method: 'POST',
-    address: wcAddress(settings, `${routeOf(parentId)}/batch`),
+    address: wcAddress(settings, `${collectionPath(parentId)}/batch`),
     body: stringifyJson({ update }),
     credentials: settings,
     deadlineMs: settings.deadlineMs,
   };
   try {
-    return matched(counts, await exchange(request, entriesOf));
+    return matched(counts, parentId, await exchange(request, entriesOf));
   } catch (error) {
     const text = failureText(error);
     return counts.map(({ product }) => ({ product, result: 'failed', text }));

@@ -24,12 +24,17 @@ describe('isGtin', () => {
     ['an EAN-8', '96385074', true],
     ['a UPC-A', '036000291452', true],
     ['a GTIN-14', '10012345678902', true],
+    ['a UPC-A in its EAN-13 form', '0036000291452', true],
+    ['leading zeros', '00000000', true],
+    ['a UPC-A in its GTIN-14 form', '00036000291452', true],
+    ['a GTIN-14 with a wrong check digit', '10012345678903', false],
     ['an EAN-13 with a wrong check digit', '4012345678902', false],
     ['a product ID', '102', false],
     ['nine digits with a valid check digit', '123456786', false],
     ['eleven digits', '12345678905', false],
     ['fifteen digits', '400638133393100', false],
     ['digits with a blank', ' 4012345678901', false],
+    ['digits with a blank inside', '4006381 333931', false],
     ['a SKU', 'TSHIRT-S', false],
   ])('%s (%s): %s', (_, code, gtin) => {
     expect(isGtin(code)).toBe(gtin);

@@ -7,7 +7,9 @@ export {
   type FailureKind,
 } from './failure';
 export { fetchLogo } from './logo';
-export { fetchAllProducts, fetchEntry, fetchProduct } from './products';
+export { fetchAllProducts, fetchById, fetchEntry, fetchProduct } from './products';
+export { fieldFor, writeCodes, type CodeField, type CodeOutcome, type Codes } from './codes';
+export { isGtin } from './gtin';
 export {
   changeBody,
   keyCanOnlyRead,
@@ -21,6 +23,7 @@ export {
 export {
   checkStore,
   normalisedStoreUrl,
+  storeHost,
   type StoreProblem,
   type StoreProblemKind,
 } from './storeCheck';

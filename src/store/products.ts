@@ -1,6 +1,7 @@
 import { isJsonObject, kindOf, member, TypeMismatch } from '../models/jsonValue';
 import { Product } from '../models/product';
 import { encodeComponent, entryPath, wcAddress } from './address';
+import { askedFor, asRouted, entryOf, requireAsked, type Entry } from './answeredEntry';
 import { statusFailure, StoreFailure } from './failure';
 import { productNotFound } from '../texts';
 import { codeForms, isGtin } from './gtin';
@@ -82,11 +83,18 @@ async function namesNoProduct(answer: Answer): Promise<boolean> {
   }
 }
 
-/** One product read by its address: only the store's own "not there" is "Product not found". */
-async function readProduct(settings: StoreSettings, address: URL): Promise<Product> {
+/**
+ * One product read by its address, which must be the one asked for: only the store's own "not
+ * there" is "Product not found".
+ */
+async function readProduct(settings: StoreSettings, address: URL, asked: Entry): Promise<Product> {
   return exchange(getRequest(address, settings), async (answer) => {
     const { status } = answer;
-    if (status === 200) return Product.fromJson(await answer.json());
+    if (status === 200) {
+      const product = Product.fromJson(asRouted(await answer.json(), asked.parentId));
+      requireAsked(asked, entryOf(product));
+      return product;
+    }
     if (await namesNoProduct(answer)) {
       throw new StoreFailure(productNotFound, { kind: 'notFound', status });
     }
@@ -96,8 +104,21 @@ async function readProduct(settings: StoreSettings, address: URL): Promise<Produ
 
 /** A list entry as the store holds it now, by its own address: one request, no search. */
 export function fetchEntry(settings: StoreSettings, product: Product): Promise<Product> {
-  return readProduct(settings, wcAddress(settings, entryPath(product), [entryFieldsParam]));
+  const address = wcAddress(settings, entryPath(product), [entryFieldsParam]);
+  return readProduct(settings, address, askedFor(product));
 }
+
+/** A product or variation by its ID alone, as WooCommerce's products route reads either. */
+export function fetchById(settings: StoreSettings, id: bigint): Promise<Product> {
+  const address = productByIdAddress(settings, String(id));
+  return readProduct(settings, address, { id, parentId: 0n });
+}
+
+/** The product a code asks for by ID: WooCommerce routes only digits, and reads them as a number. */
+const askedByCode = (code: string): Entry => ({
+  id: /^[0-9]+$/.test(code) ? BigInt(code) : code,
+  parentId: 0n,
+});
 
 /**
  * The product lookup: by SKU, then by GTIN (WooCommerce's `global_unique_id`, only for a code of
@@ -110,6 +131,6 @@ export async function fetchProduct(settings: StoreSettings, code: string): Promi
   return (
     (await searchBy(settings, 'sku', forms, sameSku)) ??
     (isGtin(code) ? await searchBy(settings, 'global_unique_id', forms, sameGtin) : null) ??
-    readProduct(settings, productByIdAddress(settings, code))
+    readProduct(settings, productByIdAddress(settings, code), askedByCode(code))
   );
 }

@@ -2,10 +2,23 @@ import { isJsonObject, kindOf, TypeMismatch, type JsonObject } from '../models/j
 import { isLoopback, shownAddress } from './address';
 import { decodeBody } from './body';
 import { deviceOnline } from './deviceOnline';
-import { failureOf, RequestStop, statusKind, StoreFailure, unsentFailure } from './failure';
-import { parseJson } from '../models/json';
-import { answerTooLarge, noAnswerWithin, plainHttpRefused, redirectRefused } from '../texts';
+import {
+  failureOf,
+  RequestStop,
+  scrubSecrets,
+  statusKind,
+  StoreFailure,
+  unsentFailure,
+} from './failure';
+import {
+  answerTooLarge,
+  answerUnreadable,
+  noAnswerWithin,
+  plainHttpRefused,
+  redirectRefused,
+} from '../texts';
 import { AnswerTooLarge, readAnswerBody } from './answerBody';
+import { readAnswerJson, UnreadableJson } from './answerJson';
 import { platformHeaders } from './platformHeaders';
 import { keepNoRequestTimings } from './requestTimings';
 import type { Answer, StoreRequest, StoreSettings } from './types';
@@ -50,6 +63,9 @@ function checkAddress(address: URL, credentialed: boolean): void {
     throw new StoreFailure(plainHttpRefused, { kind: 'insecure' });
   }
 }
+
+/** What a REST address names within its site: the same route under a moved site is the same. */
+const restRoute = (address: URL) => address.pathname.replace(/^.*?(?=\/wp-json\/)/, '');
 
 /** The address as it goes out: a fragment is never sent. */
 function sentAddress(address: URL): URL {
@@ -121,6 +137,14 @@ async function send(request: StoreRequest, signal: AbortSignal): Promise<Respons
         `the store redirected to another site (${shownAddress(next)}), which is not sent the credentials`,
       );
     }
+    // A write goes to the route it names or nowhere (a site that moved keeps its routes):
+    // followed elsewhere, it would change another product than the one the person sees.
+    if (method !== 'GET' && restRoute(next) !== restRoute(address)) {
+      throw new RequestStop(
+        'redirected',
+        `the store redirected this change to another address (${shownAddress(next)}), where it was not sent`,
+      );
+    }
     if (response.status === 303 && method !== 'GET') {
       method = 'GET';
       body = undefined;
@@ -163,6 +187,12 @@ export async function exchange<T>(
     if (error instanceof AnswerTooLarge) {
       throw new StoreFailure(answerTooLarge(named), { kind: 'tooLarge' });
     }
+    // An answer, if not one the client reads: never "no answer", which a session would wait out.
+    if (error instanceof UnreadableJson) {
+      throw new StoreFailure(scrubSecrets(answerUnreadable(error.message), secrets), {
+        kind: 'unreadable',
+      });
+    }
     throw failureOf(named, error, secrets, deviceOnline());
   } finally {
     clearTimeout(timer);
@@ -188,7 +218,7 @@ async function talk<T>(
       json: async () => {
         read = true;
         const bytes = await readAnswerBody(answered, () => transfer.abort());
-        return parseJson(decodeBody(bytes, headers.get('content-type')));
+        return readAnswerJson(decodeBody(bytes, headers.get('content-type')));
       },
     });
   } finally {

@@ -3,6 +3,7 @@ import { stringifyJson } from '../models/json';
 import { Product } from '../models/product';
 import { boundedQuantity, maxQuantity } from '../stockChanges/bounds';
 import { entryPath, wcAddress } from './address';
+import { askedFor, asRouted, namedBy, requireAsked } from './answeredEntry';
 import { errorCode } from './errorCode';
 import { quantityOutOfRange } from '../texts';
 import { readBack } from '../stockChanges/readBack';
@@ -34,18 +35,31 @@ function put(settings: StoreSettings, product: Product, body: object) {
   };
 }
 
-type Read = { ok: true; current: bigint; product: Product } | { ok: false; status: number };
+type Read = { ok: true; product: Product } | { ok: false; status: number };
 
-/** The product as the store holds it now, so that a sale made meanwhile is not overwritten. */
+/**
+ * The product as the store holds it now, so that a sale made meanwhile is not overwritten; only an
+ * answer about this product is taken, and a quantity it can't read is kept as such (no write
+ * starts from it).
+ */
 async function currentStock(settings: StoreSettings, product: Product): Promise<Read> {
   const address = wcAddress(settings, entryPath(product), [entryFieldsParam]);
   const request = getRequest(address, settings);
+  const asked = askedFor(product);
   return exchange(request, async (answer): Promise<Read> => {
     if (answer.status !== 200) return { ok: false, status: answer.status };
     const object = await jsonObject(answer);
-    const current = stockQuantity(object) ?? 0n;
-    return { ok: true, current, product: Product.fromJson(object) };
+    requireAsked(asked, namedBy(object));
+    return { ok: true, product: Product.fromJson(asRouted(object, asked.parentId)) };
   });
+}
+
+/** A write's answer as an object, which must be about the product written. */
+async function writtenObject(answer: Answer, product: Product): Promise<JsonObject> {
+  const object = await jsonObject(answer);
+  // The write went out: what it did there is unknown.
+  requireAsked(askedFor(product), namedBy(object), true);
+  return object;
 }
 
 /** The quantities of a write of stock: read just before it, and sent. */
@@ -80,7 +94,7 @@ async function write(
   const read = await currentStock(settings, product).catch(() => null);
   if (read === null || !read.ok) throw failure.asMaybeApplied();
   if (quantities === undefined) return { result: 'unconfirmed', product: read.product };
-  switch (readBack(quantities.base, quantities.sent, read.current)) {
+  switch (readBack(quantities.base, quantities.sent, read.product.quantity)) {
     case 'arrived':
       return { result: 'written', product: read.product };
     case 'notArrived':
@@ -116,11 +130,13 @@ export type ChangePlan =
 
 /**
  * The write that takes `fresh` (the product just read) to the quantity `target` picks; none when
- * the store no longer counts the stock or the quantity would not change.
+ * the store no longer counts the stock, its quantity can't be read (a write from it would stand on
+ * a guess) or the quantity would not change.
  */
 export function planChange(fresh: Product, target: (current: bigint) => bigint): ChangePlan {
   if (!fresh.stockManaged) return { result: 'unchanged', reason: 'notCounted', product: fresh };
   const base = fresh.quantity;
+  if (base === undefined) return { result: 'unchanged', reason: 'unreadable', product: fresh };
   const sent = target(base);
   if (sent === base) {
     return { result: 'unchanged', reason: 'atBound', product: fresh };
@@ -154,7 +170,7 @@ export async function writeStock(
       body(n),
       async (answer): Promise<StockOutcome> => {
         if (answer.status !== 200) return refusedWrite(answer);
-        const updated = await jsonObject(answer);
+        const updated = await writtenObject(answer, fresh);
         applied = fresh.withStock(stockQuantity(updated) ?? n, fresh.availability);
         const availability = member(updated, 'stock_status');
         if (availability === null) return { result: 'written', product: applied };
@@ -185,7 +201,7 @@ async function writeQuantity(
   if (fresh === undefined) {
     const read = await currentStock(settings, product);
     if (!read.ok) return { result: 'refused', status: read.status };
-    fresh = read.product.withStock(read.current, read.product.availability);
+    fresh = read.product;
   }
   const plan = planChange(fresh, target);
   return plan.result === 'write' ? writeStock(settings, plan, body) : plan;
@@ -243,6 +259,7 @@ export async function updateStatus(
 ): Promise<StockOutcome> {
   const outcome = await write(settings, product, { stock_status: status }, async (answer) => {
     if (answer.status !== 200) return refusedWrite(answer);
+    await writtenObject(answer, product);
     return { result: 'written', product: product.withStock(product.quantity, status) };
   });
   if (!keyCanOnlyRead(outcome)) return outcome;

@@ -61,14 +61,12 @@ describe('the store URL as the check reads it', () => {
     expect(await problemOf(typed)).toMatchObject({ field: 'url', kind });
     expect(store.requests()).toHaveLength(before);
   });
-  it.each([
-    'https://shop.example/store?from=a@b',
-    'https://shop.example/@team',
-    'https://shop.example#me@there',
-    'https://@shop.example',
-  ])('finds no user info in %j', (typed) => {
-    expect(checkAddress({ baseUrl: typed, ck, cs }).problem).toBeUndefined();
-  });
+  it.each(['https://shop.example/@team', 'https://@shop.example'])(
+    'finds no user info in %j',
+    (typed) => {
+      expect(checkAddress({ baseUrl: typed, ck, cs }).problem).toBeUndefined();
+    },
+  );
 });
 
 describe('the check against a store', () => {

@@ -3,6 +3,7 @@ import { errorCode } from './errorCode';
 import { trimWhiteSpace } from '../settings/whiteSpace';
 import { isLoopback, siteIndexAddress, wcAddress } from './address';
 import { StoreFailure } from './failure';
+import { hiddenCharacter, urlFlaw } from './urlFlaw';
 import { exchange, getRequest } from './request';
 import type { Answer, StoreSettings } from './types';
 
@@ -10,6 +11,8 @@ import type { Answer, StoreSettings } from './types';
 export type StoreProblemKind =
   /** The URL holds a user name or password, which would travel with every request. */
   | 'userInfo'
+  /** The URL holds a query, a fragment, or a control or invisible character. */
+  | 'misleading'
   /** The URL cannot make an address, or names a scheme other than https or http. */
   | 'notAnAddress'
   /** Plain http off loopback: the key and secret would travel unencrypted. */
@@ -25,27 +28,42 @@ export type StoreProblemKind =
   /** Any other answer. */
   | 'unexpected';
 
-export type StoreProblem = {
+type Problem = {
   /** The field the person should look at. */
   field: 'url' | 'key';
-  kind: StoreProblemKind;
   /** The technical line: method, address without its query, status or error; never a credential. */
   detail: string;
 };
+
+export type StoreProblem =
+  | (Problem & { kind: Exclude<StoreProblemKind, 'misleading'> })
+  /** Its words name what is wrong in this URL, so they come with it. */
+  | (Problem & { field: 'url'; kind: 'misleading'; text: string });
 
 /** The settings as they would be saved, and the first thing that keeps them from working. */
 export type StoreCheck = { settings: StoreSettings; problem?: StoreProblem };
 
 const scheme = /^[a-z][a-z0-9+.-]*:\/\//i;
 
-/** The store URL trimmed, with https:// in front when it names no scheme. */
+/**
+ * The store URL trimmed, with https:// in front when it names no scheme. One with a hidden
+ * character stays as typed: it is refused, and a scheme put in front of an invisible one
+ * (`https://\u200Bhttps://…`) would only hide where it goes wrong.
+ */
 export function normalisedStoreUrl(text: string): string {
   const trimmed = trimWhiteSpace(text);
-  return trimmed === '' || scheme.test(trimmed) ? trimmed : `https://${trimmed}`;
+  if (trimmed === '' || scheme.test(trimmed) || hiddenCharacter(trimmed) !== undefined) {
+    return trimmed;
+  }
+  return `https://${trimmed}`;
 }
 
 /** What is wrong with the store URL before any request, read as the requests read it. */
 function addressProblem(settings: StoreSettings): StoreProblem | undefined {
+  const flaw = urlFlaw(settings.baseUrl, [settings.ck, settings.cs]);
+  if (flaw !== undefined) {
+    return { field: 'url', kind: 'misleading', detail: flaw.detail, text: flaw.text };
+  }
   let address: URL;
   try {
     address = siteIndexAddress(settings);
@@ -79,6 +97,7 @@ function failedProblem(error: unknown, field: StoreProblem['field']): StoreProbl
   const detail = error.message;
   switch (error.kind) {
     case 'transport':
+    case 'offline':
     case 'timeout':
       return { field: 'url', kind: 'unreachable', detail };
     case 'redirected':
@@ -141,6 +160,12 @@ export function checkAddress(given: StoreSettings): StoreCheck {
   };
   const problem = addressProblem(settings);
   return problem === undefined ? { settings } : { settings, problem };
+}
+
+/** The host that requests would go to for the typed store URL, once its address passes. */
+export function storeHost(typed: string): string | undefined {
+  const settings = { baseUrl: normalisedStoreUrl(typed), ck: '', cs: '' };
+  return addressProblem(settings) === undefined ? siteIndexAddress(settings).host : undefined;
 }
 
 /**

@@ -32,8 +32,11 @@ export type Answer = {
 /** A stock change's result, with the product as the store now holds it where that is known. */
 export type StockOutcome =
   | { result: 'written'; product: Product }
-  /** Nothing written: the store no longer counts the stock, or the change can go no further. */
-  | { result: 'unchanged'; reason: 'notCounted' | 'atBound'; product: Product }
+  /**
+   * Nothing written: the store no longer counts the stock, its quantity can't be read, or the
+   * change can go no further.
+   */
+  | { result: 'unchanged'; reason: 'notCounted' | 'unreadable' | 'atBound'; product: Product }
   /** `code` is WooCommerce's error code where a refused write's answer gives one. */
   | { result: 'refused'; status: number; code?: string }
   /**

@@ -11,10 +11,12 @@
  *
  * `store` is the file's demo store: reset, with its settings saved, before each test.
  */
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { DemoFault, DemoStore, DemoStoreOptions } from '../../demo-store/server';
 import TallyraApp from '../App';
+import { forgetScanSession, openScanSession } from '../screens/session/openScanSession';
+import { loadSettings } from '../settings/storeSettings';
 import { setNextScan } from './fakeScanScreen';
 import type { memoryBackend } from './memoryBackend';
 
@@ -37,7 +39,7 @@ const releases: (() => void)[] = [];
 
 /**
  * Starts one demo store for the test file (with `options`, such as a generated catalogue) and, before each test, resets it, clears the mocks and
- * saves the settings that point the app at it. Answers held by `held` are released after each test.
+ * the app's scan session, and saves the settings that point the app at it. Answers held by `held` are released after each test.
  */
 export function setUpDemoStore(options: DemoStoreOptions = {}): void {
   beforeAll(async () => {
@@ -52,7 +54,9 @@ export function setUpDemoStore(options: DemoStoreOptions = {}): void {
   });
   afterAll(() => store.close());
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    // The app's one scan session outlives a test's screens; each test starts without one.
+    await forgetScanSession();
     store.reset();
     jest.clearAllMocks();
     testBackend.values.clear();
@@ -135,6 +139,14 @@ export async function pullToRefresh() {
 export async function backToList() {
   await fireEvent.press(screen.getByText('Back to list'));
   await screen.findByText('Scan product');
+}
+
+/** Types `code` into the app's scan session for the saved store, as its screen does with a scan. */
+export async function scanIntoSession(code: string) {
+  const opening = await openScanSession(await loadSettings());
+  if (!('session' in opening)) throw new Error(opening.keptAside);
+  await act(async () => opening.session.type(code));
+  return opening.session;
 }
 
 /** The background of a Paper button, found from its label. */

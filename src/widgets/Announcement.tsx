@@ -1,7 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-/** Says `text` to a screen reader whenever it changes after the first time it is shown. */
+/**
+ * Says `text` to a screen reader whenever it changes after the first time it is shown; an empty
+ * text says nothing.
+ */
 export function Announcement({ text }: { text: string }) {
   const first = useRef(true);
   useEffect(() => {
@@ -9,7 +12,7 @@ export function Announcement({ text }: { text: string }) {
       first.current = false;
       return;
     }
-    AccessibilityInfo.announceForAccessibility(text);
+    if (text !== '') AccessibilityInfo.announceForAccessibility(text);
   }, [text]);
   return null;
 }

@@ -32,7 +32,12 @@ export function useConfirmDialog(texts: Texts): [ReactNode, () => Promise<boolea
 
   const dialog = (
     <Portal>
-      <Dialog visible={visible} onDismiss={() => close(false)} style={styles.dialog}>
+      <Dialog
+        visible={visible}
+        onDismiss={() => close(false)}
+        style={styles.dialog}
+        testID="confirm-dialog"
+      >
         <Dialog.Title style={titleText}>{texts.title}</Dialog.Title>
         <Dialog.Content>
           <Text variant="bodyLarge" style={styles.message}>

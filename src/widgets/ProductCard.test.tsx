@@ -68,7 +68,11 @@ describe('ProductCard', () => {
     [{ price: '1.005' }, '€1.00'],
     [{ price: '' }, '€0.00'],
     [{ stock_quantity: -2, stock_status: 'outofstock' }, 'Stock: -2 (outofstock)'],
-    [{ stock_quantity: '-9223372036854775808' }, 'Stock: -9223372036854775808 (instock)'],
+    [{ stock_quantity: -9007199254740991 }, 'Stock: -9007199254740991 (instock)'],
+    [{ stock_quantity: null }, 'Stock: 0 (instock)'],
+    // A quantity the app can't read is said to be unknown, never taken for 0.
+    [{ stock_quantity: 12.5 }, 'Stock: ? (instock)'],
+    [{ stock_quantity: '7', stock_status: 'outofstock' }, 'Stock: ? (outofstock)'],
     [{ stock_status: 'onbackorder' }, 'Stock: 7 (onbackorder)'],
   ])('with %j shows %s', async (changes, text) => {
     await showCard(product(changes));

@@ -25,6 +25,7 @@ describe('productLabel', () => {
       { stock_quantity: -2, stock_status: 'outofstock' },
       'Blue Mug, Mugs, €9.90, Stock: -2 (outofstock)',
     ],
+    [{ stock_quantity: 12.5 }, 'Blue Mug, Mugs, €9.90, Stock: ? (instock)'],
   ])('reads %j as %s', (changes, text) => {
     expect(label(changes)).toBe(text);
   });

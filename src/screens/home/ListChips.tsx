@@ -2,7 +2,15 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
 import type { Order, StockFilter } from '../../catalogue/view';
-import { accentColor, lineHeight, panelColor, space, touchTarget, white } from '../../theme';
+import {
+  accentColor,
+  lineHeight,
+  mutedColor,
+  panelColor,
+  space,
+  touchTarget,
+  white,
+} from '../../theme';
 import { orderLabels, stockFilterLabels } from '../../texts';
 
 type Props = {
@@ -12,39 +20,33 @@ type Props = {
   onOrder: (order: Order) => void;
 };
 
-/** The stock chips and the order chips under the search field. */
+/** The stock chips and the order chips under the search field, in one row that scrolls sideways. */
 export function ListChips({ stockFilter, order, onStockFilter, onOrder }: Props) {
   return (
-    <View style={styles.chips}>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.row}
-      >
-        {(Object.keys(stockFilterLabels) as StockFilter[]).map((filter) => (
-          <Choice
-            key={filter}
-            label={stockFilterLabels[filter]}
-            selected={filter === stockFilter}
-            onPress={() => onStockFilter(filter)}
-          />
-        ))}
-      </ScrollView>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.row}
-      >
-        {(Object.keys(orderLabels) as Order[]).map((choice) => (
-          <Choice
-            key={choice}
-            label={orderLabels[choice]}
-            selected={choice === order}
-            onPress={() => onOrder(choice)}
-          />
-        ))}
-      </ScrollView>
-    </View>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.chips}
+      contentContainerStyle={styles.row}
+    >
+      {(Object.keys(stockFilterLabels) as StockFilter[]).map((filter) => (
+        <Choice
+          key={filter}
+          label={stockFilterLabels[filter]}
+          selected={filter === stockFilter}
+          onPress={() => onStockFilter(filter)}
+        />
+      ))}
+      <View style={styles.divider} />
+      {(Object.keys(orderLabels) as Order[]).map((choice) => (
+        <Choice
+          key={choice}
+          label={orderLabels[choice]}
+          selected={choice === order}
+          onPress={() => onOrder(choice)}
+        />
+      ))}
+    </ScrollView>
   );
 }
 
@@ -67,9 +69,15 @@ function Choice(props: { label: string; selected: boolean; onPress: () => void }
 }
 
 const styles = StyleSheet.create({
-  chips: { marginTop: space.md, gap: space.sm },
-  // One row each, scrolled sideways on a narrow screen.
-  row: { gap: space.sm },
+  chips: { marginTop: space.md },
+  row: { gap: space.sm, alignItems: 'center' },
+  // Between the filters and the orders.
+  divider: {
+    width: 1,
+    alignSelf: 'stretch',
+    marginHorizontal: space.xs,
+    backgroundColor: mutedColor,
+  },
   chip: { backgroundColor: panelColor, minWidth: touchTarget + 2 },
   selected: { backgroundColor: accentColor },
   // The label's margins make the pressable part 48 high, with the label centred in it.

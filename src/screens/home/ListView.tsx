@@ -9,37 +9,29 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import type { Product } from '../../models/product';
 import {
   accentColor,
   fontRegular,
   fontSize,
-  iconButtonBox,
   mutedColor,
   negativeColor,
-  panelColor,
   radius,
   space,
 } from '../../theme';
-import {
-  clearSearchLabel,
-  listRetry,
-  scanSessionLabel,
-  searchLabel,
-  searchProductsLabel,
-} from '../../texts';
-import { OutlinedButton, RaisedButton } from '../../widgets/buttons';
+import { listRetry } from '../../texts';
+import { OutlinedButton } from '../../widgets/buttons';
 import { ProductCard } from '../../widgets/ProductCard';
 import type { Order, StockFilter } from '../../catalogue/view';
-import { ListChips } from './ListChips';
 import { ListFooter } from './ListFooter';
+import { ListHeader } from './ListHeader';
 import { productLabel } from '../../widgets/productLabel';
 import { ListEmpty } from './ListEmpty';
 import { MessageLine } from './MessageLine';
 import type { Paging } from './useCatalogue';
 import type { Message } from './useMessageLine';
+import type { WaitingChanges } from './useWaitingChanges';
 
 type Props = {
   products: Product[];
@@ -61,6 +53,8 @@ type Props = {
   onRefresh: () => void;
   onScan: () => void;
   onScanSession: () => void;
+  /** The scan session's changes still to reach the store, shown above the list. */
+  waitingChanges: WaitingChanges;
   onSearchChanged: (text: string) => void;
   /** The search field's text submitted, as a code to look up. */
   onCodeEntered: (code: string) => void;
@@ -69,10 +63,20 @@ type Props = {
 
 const keyOf = (product: Product) => String(product.productId);
 
+/** The narrowest an entry gets in columns: as wide as a phone's. */
+const leastEntryWidth = 360;
+const columnGap = space.xl;
+
+/** As many columns of entries as fit the list's width, at least one. */
+function entryColumns(width: number): number {
+  return Math.max(1, Math.floor((width + columnGap) / (leastEntryWidth + columnGap)));
+}
+
 /**
- * The "Scan product" and "Scan session" buttons, the search field (which filters as it is typed and looks its text up
- * as a code when submitted, as a keyboard scanner's Enter does), the product list and the message
- * line.
+ * The product list, with the scan buttons, the search field (which filters as it is typed and
+ * looks its text up as a code when submitted, as a keyboard scanner's Enter does), the chips and
+ * the session's changes still waiting above its entries, scrolling away with them so the entries
+ * get the room; under it the message line. On a wide list the entries stand in columns.
  */
 export function ListView({
   products,
@@ -90,11 +94,16 @@ export function ListView({
   onRefresh,
   onScan,
   onScanSession,
+  waitingChanges,
   onSearchChanged,
   onCodeEntered,
   onOpen,
 }: Props) {
   const [searchText, setSearchText] = useState('');
+  const [width, setWidth] = useState(0);
+  const columns = entryColumns(width);
+  // In columns every entry, a last one alone in its row too, keeps its column's width.
+  const entryWidth = columns > 1 ? (width - (columns - 1) * columnGap) / columns : undefined;
   const changeSearch = (text: string) => {
     setSearchText(text);
     onSearchChanged(text);
@@ -104,72 +113,39 @@ export function ListView({
     if (code !== '') onCodeEntered(code);
   };
   const renderItem: ListRenderItem<Product> = useCallback(
-    ({ item }) => <ListEntry product={item} onOpen={onOpen} />,
-    [onOpen],
+    ({ item }) => <ListEntry product={item} width={entryWidth} onOpen={onOpen} />,
+    [onOpen, entryWidth],
   );
   return (
-    <View style={styles.view}>
-      <View style={styles.scanButtons}>
-        <RaisedButton
-          label="Scan product"
-          icon="qrcode-scan"
-          color={accentColor}
-          onPress={onScan}
-          style={[styles.scanButton, styles.scanProduct]}
-          contentStyle={styles.scanContent}
-        />
-        <OutlinedButton
-          label={scanSessionLabel}
-          icon="barcode-scan"
-          onPress={onScanSession}
-          style={styles.scanButton}
-          contentStyle={styles.scanContent}
-          testID="open-scan-session"
-        />
-      </View>
-      <TextInput
-        mode="outlined"
-        placeholder="Search products…"
-        accessibilityLabel={searchProductsLabel}
-        autoCorrect={false}
-        outlineStyle={styles.searchOutline}
-        returnKeyType="search"
-        left={
-          <TextInput.Icon
-            icon="magnify"
-            color={mutedColor}
-            accessibilityLabel={searchLabel}
-            style={iconButtonBox}
-            onPress={submitSearch}
-          />
-        }
-        right={
-          searchText !== '' ? (
-            <TextInput.Icon
-              icon="close"
-              color={mutedColor}
-              accessibilityLabel={clearSearchLabel}
-              style={iconButtonBox}
-              onPress={() => changeSearch('')}
-            />
-          ) : undefined
-        }
-        value={searchText}
-        onChangeText={changeSearch}
-        onSubmitEditing={submitSearch}
-        style={styles.search}
-        testID="search-field"
-      />
-      <ListChips
-        stockFilter={stockFilter}
-        order={order}
-        onStockFilter={onStockFilter}
-        onOrder={onOrder}
-      />
+    <View
+      style={styles.view}
+      // Hidden under an open product it has no width, and keeps its columns for its return.
+      onLayout={({ nativeEvent }) =>
+        nativeEvent.layout.width > 0 && setWidth(nativeEvent.layout.width)
+      }
+    >
       <FlatList
+        // A list cannot change its number of columns: another number makes another list.
+        key={columns}
+        numColumns={columns}
+        columnWrapperStyle={columns > 1 ? styles.columns : undefined}
         data={products}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        ListHeaderComponent={
+          <ListHeader
+            searchText={searchText}
+            onSearchText={changeSearch}
+            onSearchSubmit={submitSearch}
+            stockFilter={stockFilter}
+            order={order}
+            onStockFilter={onStockFilter}
+            onOrder={onOrder}
+            onScan={onScan}
+            onScanSession={onScanSession}
+            waitingChanges={waitingChanges}
+          />
+        }
         keyboardShouldPersistTaps="handled"
         initialNumToRender={8}
         maxToRenderPerBatch={6}
@@ -204,10 +180,14 @@ export function ListView({
   );
 }
 
-type EntryProps = { product: Product; onOpen: (entry: Product) => void };
+type EntryProps = {
+  product: Product;
+  width: number | undefined;
+  onOpen: (entry: Product) => void;
+};
 
 // An entry redraws only when its record is replaced: after a load or a change of its stock.
-const ListEntry = memo(function ListEntry({ product, onOpen }: EntryProps) {
+const ListEntry = memo(function ListEntry({ product, width, onOpen }: EntryProps) {
   return (
     <Pressable
       onPress={() => {
@@ -215,7 +195,7 @@ const ListEntry = memo(function ListEntry({ product, onOpen }: EntryProps) {
         onOpen(product);
       }}
       android_ripple={{ color: mutedColor, foreground: true, borderless: false }}
-      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.entry, { width }, pressed && styles.pressed]}
       accessibilityRole="button"
       accessibilityLabel={productLabel(product)}
     >
@@ -226,13 +206,8 @@ const ListEntry = memo(function ListEntry({ product, onOpen }: EntryProps) {
 
 const styles = StyleSheet.create({
   view: { flex: 1 },
-  scanButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
-  scanButton: { borderRadius: radius.scanButton },
-  scanProduct: { flexGrow: 1 },
-  scanContent: { minHeight: 48 },
-  search: { marginTop: space.lg, backgroundColor: panelColor },
-  searchOutline: { borderRadius: radius.field },
-  list: { flex: 1, marginTop: space.lg },
+  list: { flex: 1 },
+  columns: { gap: columnGap },
   entry: { marginVertical: space.md, borderRadius: radius.card, overflow: 'hidden' },
   pressed: { opacity: 0.7 },
   loadFailure: { marginTop: space.md, gap: space.md },

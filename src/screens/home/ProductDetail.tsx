@@ -1,8 +1,15 @@
 import { memo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '../../models/product';
-import { fontSize, lineHeight, negativeColor, positiveColor, space } from '../../theme';
+import {
+  fontRegular,
+  fontSize,
+  lineHeight,
+  negativeColor,
+  positiveColor,
+  space,
+} from '../../theme';
 import { OutlinedButton, RaisedButton } from '../../widgets/buttons';
 import { ProductCard } from '../../widgets/ProductCard';
 import { MessageLine } from './MessageLine';
@@ -11,22 +18,25 @@ import type { StockAction } from './useStockChange';
 import { SetStockDialog } from './SetStockDialog';
 import type { AmountUse } from '../../stockChanges/amount';
 import type { QueueState } from '../../stockChanges/changeQueue';
-import { waitingTaps } from '../../texts';
-import type { StoreSettings } from '../../store';
+import { codesLabel, quantityUnreadable, waitingTaps } from '../../texts';
+import type { Codes, StoreSettings } from '../../store';
+import { CodesDialog } from '../codes/CodesDialog';
 import { VariationList } from './VariationList';
 import { stockText } from '../../widgets/productLabel';
 import { Announcement } from '../../widgets/Announcement';
 
 type Props = {
   product: Product;
-  /** An exact count or a toggle under way: its button shows the progress, the others wait. */
-  busy: StockAction | undefined;
+  /** An exact count, a toggle or the codes under way: its button shows the progress, the others
+   * wait. */
+  busy: StockAction | 'codes' | undefined;
   /** The ±1 changes: the one in flight and the taps waiting for it. */
   changes: QueueState;
   message: Message | undefined;
   onUpdate: (delta: number) => void;
   onSetStock: (quantity: bigint) => void;
   onToggleStatus: () => void;
+  onSaveCodes: (codes: Codes) => void;
   onScanNext: () => void;
   onBack: () => void;
   /** The saved settings, for a variable product's variations. */
@@ -46,11 +56,13 @@ export const ProductDetail = memo(function ProductDetail({
   onUpdate,
   onSetStock,
   onToggleStatus,
+  onSaveCodes,
   onScanNext,
   onBack,
   storeSettings,
 }: Props) {
   const [dialogShown, setDialogShown] = useState(false);
+  const [codesShown, setCodesShown] = useState(false);
   const inStock = product.availability === 'instock';
   // WooCommerce derives a variable product's status from its variations: no toggle of its own.
   const isVariable = product.productType === 'variable';
@@ -67,7 +79,12 @@ export const ProductDetail = memo(function ProductDetail({
         stockNote={changes.pending !== 0 ? waitingTaps(changes.pending) : undefined}
       />
       <View style={styles.controls}>
-        {product.stockManaged ? (
+        {product.stockManaged && product.quantity === undefined ? (
+          // No change can start from a quantity the app can't read.
+          <Text style={styles.unreadable} testID="quantity-unreadable">
+            {quantityUnreadable}
+          </Text>
+        ) : product.stockManaged ? (
           <>
             <View style={styles.pair}>
               <RaisedButton
@@ -108,6 +125,16 @@ export const ProductDetail = memo(function ProductDetail({
             labelStyle={styles.label}
           />
         )}
+        {isVariable ? null : (
+          <OutlinedButton
+            label={codesLabel}
+            icon="barcode"
+            onPress={() => setCodesShown(true)}
+            loading={busy === 'codes'}
+            disabled={waiting && busy !== 'codes'}
+            style={styles.setStock}
+          />
+        )}
         <MessageLine message={message} />
         <Announcement text={stockText(product)} />
       </View>
@@ -128,6 +155,13 @@ export const ProductDetail = memo(function ProductDetail({
           style={styles.half}
         />
       </View>
+      {codesShown && (
+        <CodesDialog
+          product={product}
+          onDismiss={() => setCodesShown(false)}
+          onSubmit={onSaveCodes}
+        />
+      )}
       <SetStockDialog
         visible={dialogShown}
         onDismiss={() => setDialogShown(false)}
@@ -144,5 +178,11 @@ const styles = StyleSheet.create({
   half: { flexGrow: 1, flexBasis: 140 },
   label: { fontSize: fontSize.title, lineHeight: lineHeight.title },
   setStock: { marginTop: space.lg },
+  unreadable: {
+    color: negativeColor,
+    fontFamily: fontRegular,
+    fontSize: fontSize.body,
+    lineHeight: lineHeight.body,
+  },
   back: { marginTop: space.xl },
 });

@@ -18,6 +18,7 @@ import {
 } from '../../theme';
 import { listRetry, variationsTitle } from '../../texts';
 import { OutlinedButton, RaisedButton } from '../../widgets/buttons';
+import { stockText } from '../../widgets/productLabel';
 import { useVariations } from './useVariations';
 
 type Props = { parent: Product; storeSettings: () => StoreSettings };
@@ -48,12 +49,11 @@ export function VariationList({ parent, storeSettings }: Props) {
               {variation.attributes.length > 0 ? variation.attributes.join(', ') : variation.name}
             </Text>
             {variation.sku !== '' && <Text style={styles.sku}>{variation.sku}</Text>}
-            <Text style={styles.stock}>
-              {`Stock: ${variation.quantity} (${variation.availability})`}
-            </Text>
+            <Text style={styles.stock}>{stockText(variation)}</Text>
             {note?.id === variation.productId && <Text style={styles.note}>{note.text}</Text>}
           </View>
-          {variation.stockManaged && (
+          {/* No change can start from a quantity the app can't read. */}
+          {variation.stockManaged && variation.quantity !== undefined && (
             <View style={styles.buttons}>
               <RaisedButton
                 label="Add +1"

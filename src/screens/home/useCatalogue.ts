@@ -2,16 +2,19 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { appendNew, listQuery } from '../../catalogue/pages';
 import { catalogueView, type Order, type StockFilter } from '../../catalogue/view';
+import { useNetworkBack } from '../../hooks/useNetworkBack';
 import { useScreenAlive } from '../../hooks/useScreenAlive';
 import type { Product } from '../../models/product';
 import {
   failureText,
   fetchProductPage,
+  StoreFailure,
   searchProducts,
   type ListQuery,
   type SearchParameter,
   type StoreSettings,
 } from '../../store';
+import { listNoNetwork } from '../../texts';
 
 const noProducts: Product[] = [];
 const searchDelayMs = 250;
@@ -48,6 +51,7 @@ export function useCatalogue() {
   const [refreshing, setRefreshing] = useState(false);
   // Answers to an earlier list (another chip, another load) are dropped.
   const generation = useRef(0);
+  const offline = useRef(false);
   const loadingPage = useRef(false);
   const searchParameter = useRef<SearchParameter | undefined>(undefined);
 
@@ -64,11 +68,18 @@ export function useCatalogue() {
         setPageFailure(undefined);
       } catch (error) {
         // What was loaded stays; scanning still works.
-        if (alive() && mine === generation.current) setLoadFailure(failureText(error));
+        if (!alive() || mine !== generation.current) return;
+        offline.current = error instanceof StoreFailure && error.kind === 'offline';
+        setLoadFailure(offline.current ? listNoNetwork : failureText(error));
       }
     },
     [alive],
   );
+
+  // A list the device had no network for loads once it has one again.
+  useNetworkBack(() => {
+    if (offline.current && settingsRef.current !== undefined) void fetchFirst(settingsRef.current);
+  });
 
   /** The start-up load: it shows every product, whatever the search field holds by then. */
   const loadCatalogue = useCallback(
@@ -188,6 +199,8 @@ export function useCatalogue() {
 
   return {
     shownProducts,
+    /** Every product loaded so far, whatever the filter shows. */
+    loadedProducts: pages.products,
     unmatchedText,
     loadFailure,
     refreshing,

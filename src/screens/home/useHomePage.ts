@@ -9,14 +9,18 @@ import { useStack } from '../../navigation';
 import { homeResetDialog } from '../../texts';
 import { useConfirmDialog } from '../../widgets/ConfirmDialog';
 import { resetSettings } from '../resetSettings';
-import { prepareDecoder } from '../scan/zxing';
+import { prepareDecoder } from '../../camera/zxing';
+import { resumeScanSession } from '../session/openScanSession';
+import { useAssignCode } from './useAssignCode';
 import { useCatalogue } from './useCatalogue';
+import { useCodesEdit } from './useCodesEdit';
 import { useMessageLine } from './useMessageLine';
 import { useOpenProduct } from './useOpenProduct';
 import { useProductLookup } from './useProductLookup';
 import { useStockChange, type ChangeDone, type StockAction } from './useStockChange';
 import { useStoreLogo } from './useStoreLogo';
 import { useStoreSettings } from './useStoreSettings';
+import { useWaitingChanges } from './useWaitingChanges';
 
 /** The home screen: the catalogue, the store's logo, the open product and its stock changes. */
 export function useHomePage() {
@@ -25,16 +29,17 @@ export function useHomePage() {
   const [confirmDialog, confirmReset] = useConfirmDialog(homeResetDialog);
   const settings = useStoreSettings();
   const message = useMessageLine();
-  const operation = useUserOperation<'lookup' | StockAction>();
+  const operation = useUserOperation<'lookup' | 'codes' | StockAction>();
   const catalogue = useCatalogue();
   const logo = useStoreLogo();
   const open = useOpenProduct();
+  const waitingChanges = useWaitingChanges();
 
   const { clear: clearMessage, show: showMessage } = message;
   const { run: runOperation } = operation;
   // Each user-started operation begins with the message line cleared.
   const run = useCallback(
-    (action: 'lookup' | StockAction, work: () => Promise<void>) =>
+    (action: 'lookup' | 'codes' | StockAction, work: () => Promise<void>) =>
       runOperation(action, async () => {
         clearMessage();
         await work();
@@ -67,6 +72,19 @@ export function useHomePage() {
     onDone: offerUndo,
   });
   const dismissChange = useCallback(() => setLastChange(undefined), []);
+  // Codes wait for no stock change: they are written once the product's changes are answered.
+  const { changing: stockChanging } = stockChange;
+  const runCodes = useCallback(
+    (work: () => Promise<void>) => (stockChanging() ? Promise.resolve() : run('codes', work)),
+    [stockChanging, run],
+  );
+  const saveCodes = useCodesEdit({
+    settings: settings.loaded,
+    run: runCodes,
+    product: open.current,
+    show: showChanged,
+    showMessage,
+  });
 
   // A change's undo belongs to the product it changed: leaving that product withdraws it.
   const { close: closeOpen } = open;
@@ -89,11 +107,25 @@ export function useHomePage() {
     (work: () => Promise<void>) => (changing() ? Promise.resolve() : run('lookup', work)),
     [changing, run],
   );
+  const openAssigned = useCallback(
+    (product: Product) => {
+      openFound(product);
+      replaceEntry(product);
+    },
+    [openFound, replaceEntry],
+  );
+  const assignCode = useAssignCode({
+    settings: settings.loaded,
+    run: runLookup,
+    open: openAssigned,
+    showMessage,
+  });
   const lookup = useProductLookup({
     settings: settings.loaded,
     run: runLookup,
     open: openFound,
     showMessage,
+    offerAssign: assignCode.offer,
   });
 
   const { openByCode } = lookup;
@@ -154,6 +186,9 @@ export function useHomePage() {
       }
       // Before the first picture the store names.
       showImagesOnlyFrom(stored.baseUrl);
+      // What the last run's session left waiting goes out now, without its screen being opened;
+      // a session that cannot start is for that screen to tell.
+      resumeScanSession(stored).catch(() => undefined);
       void loadLogo(stored);
       await loadCatalogue(stored);
       if (alive()) setListLoading(false);
@@ -183,15 +218,19 @@ export function useHomePage() {
     listLoading,
     refresh,
     confirmDialog,
+    assignCode,
+    loadedProducts: catalogue.loadedProducts,
     onSearchChanged: catalogue.filter,
     openEntry: lookup.openEntry,
     /** A code typed, or sent by a keyboard scanner, looked up as a scanned one is. */
     enterCode: openByCode,
     scan,
     openScanSession,
+    waitingChanges,
     update: stockChange.update,
     setStock: stockChange.setStock,
     toggleStatus: stockChange.toggleStatus,
+    saveCodes,
     changes: stockChange.queueState,
     lastChange,
     dismissChange,

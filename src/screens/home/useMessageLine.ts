@@ -6,8 +6,12 @@ export type Message = {
   text: string;
   /** A notice says why nothing changed; anything else is a failure. */
   notice?: boolean;
+  /** The technical text behind a message in plain words, shown small beneath it. */
+  detail?: string;
   /** The code a scan read, when its lookup found nothing. */
   scannedCode?: string;
+  /** What can be done about it, as a button beneath. */
+  action?: { label: string; onPress: () => void };
 };
 
 /** The last operation's message, under the list and under the open product's buttons. */

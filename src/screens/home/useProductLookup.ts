@@ -8,7 +8,8 @@ import {
   StoreFailure,
   type StoreSettings,
 } from '../../store';
-import { notFoundFeedback } from '../scan/feedback';
+import { assignToProduct } from '../../texts';
+import { notFoundFeedback } from '../../camera/feedback';
 import type { Message } from './useMessageLine';
 
 type Options = {
@@ -16,10 +17,12 @@ type Options = {
   run: (work: () => Promise<void>) => Promise<void>;
   open: (product: Product) => void;
   showMessage: (message: Message) => void;
+  /** Offers to give a code nothing has to a product. */
+  offerAssign: (code: string) => void;
 };
 
 /** Opens a product: a scanned code by SKU, GTIN and ID; a tapped list entry by its own address. */
-export function useProductLookup({ settings, run, open, showMessage }: Options) {
+export function useProductLookup({ settings, run, open, showMessage, offerAssign }: Options) {
   const lookUp = useCallback(
     (find: () => Promise<Product>, scannedCode?: string) =>
       run(async () => {
@@ -27,14 +30,19 @@ export function useProductLookup({ settings, run, open, showMessage }: Options) 
           open(await find());
         } catch (error) {
           const notFound = error instanceof StoreFailure && error.kind === 'notFound';
+          const missed = notFound ? scannedCode : undefined;
           showMessage({
             text: failureText(error),
-            scannedCode: notFound ? scannedCode : undefined,
+            scannedCode: missed,
+            action:
+              missed === undefined
+                ? undefined
+                : { label: assignToProduct, onPress: () => offerAssign(missed) },
           });
           if (notFound) notFoundFeedback();
         }
       }),
-    [run, open, showMessage],
+    [run, open, showMessage, offerAssign],
   );
 
   const openByCode = useCallback(

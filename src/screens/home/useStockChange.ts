@@ -11,6 +11,7 @@ import {
 } from '../../stockChanges/changeQueue';
 import {
   failureText,
+  isUnanswered,
   keyCanOnlyRead,
   setQuantity,
   StoreFailure,
@@ -19,13 +20,14 @@ import {
   type StockOutcome,
   type StoreSettings,
 } from '../../store';
+import { unchangedNote } from '../../stockChanges/unchangedNote';
 import {
   changeSummary,
   changeUnconfirmed,
   readOnlyKeyAdvice,
   networkError,
-  stockAlreadyAt,
-  stockNotCounted,
+  productNoNetwork,
+  shownQuantity,
   toggleFailed,
   updateFailed,
 } from '../../texts';
@@ -50,17 +52,28 @@ type Options = {
 };
 
 /** A change that got no answer says so first; a failure of another kind speaks for itself. */
-const unanswered = (error: unknown) =>
-  !(error instanceof StoreFailure) || error.kind === 'transport' || error.kind === 'timeout';
-const quantityFailed = (error: unknown) =>
-  unanswered(error) ? `${networkError}: ${failureText(error)}` : failureText(error);
-const toggleNetworkFailed = (error: unknown) =>
-  unanswered(error) ? networkError : failureText(error);
+const unanswered = (error: unknown) => !(error instanceof StoreFailure) || isUnanswered(error);
+/**
+ * Without a network, a change that surely changed nothing says so in plain words; one whose write
+ * was on its way when the network went may have arrived, so it stays a network error.
+ */
+const noNetwork = (error: unknown): Message | undefined =>
+  error instanceof StoreFailure && error.kind === 'offline' && !error.maybeApplied
+    ? { text: productNoNetwork, detail: failureText(error) }
+    : undefined;
+const quantityFailed = (error: unknown): Message =>
+  noNetwork(error) ?? {
+    text: unanswered(error) ? `${networkError}: ${failureText(error)}` : failureText(error),
+  };
+const toggleNetworkFailed = (error: unknown): Message =>
+  noNetwork(error) ?? { text: unanswered(error) ? networkError : failureText(error) };
 
 /** What the stock line shows of a product: its count, or its status where nothing is counted. */
 function shownStock(product: Product): string {
-  return product.stockManaged ? String(product.quantity) : product.availability;
+  return product.stockManaged ? shownQuantity(product.quantity) : product.availability;
 }
+
+const unreadable = (product: Product) => product.stockManaged && product.quantity === undefined;
 
 const idle: QueueState = { inFlight: undefined, pending: 0 };
 
@@ -84,7 +97,7 @@ function stockChangeController(
   async function present(
     send: () => Promise<StockOutcome>,
     refused: (status: number) => string,
-    failed: (error: unknown) => string,
+    failed: (error: unknown) => Message,
   ): Promise<AfterChange> {
     const { show, showMessage } = latest.current;
     try {
@@ -98,17 +111,13 @@ function stockChangeController(
       if (outcome.result === 'unconfirmed') {
         showMessage({ text: changeUnconfirmed(shownStock(outcome.product)) });
       } else if (outcome.result === 'unchanged') {
-        const text =
-          outcome.reason === 'notCounted'
-            ? stockNotCounted
-            : stockAlreadyAt(outcome.product.quantity);
-        showMessage({ text, notice: true });
+        showMessage(unchangedNote(outcome));
       }
       return 'continue';
     } catch (error) {
       // A quantity applied before the failure stays, so it is drawn too.
       if (error instanceof StoreFailure && error.product !== undefined) show(error.product);
-      showMessage({ text: failed(error) });
+      showMessage(failed(error));
       return 'stop';
     }
   }
@@ -117,6 +126,8 @@ function stockChangeController(
   function done(before: Product, undo: (before: Product, after: Product) => void) {
     const after = latest.current.product();
     if (after === undefined || shownStock(after) === shownStock(before)) return;
+    // No way back to or from a quantity that can't be read: its amount would be a guess.
+    if (unreadable(before) || unreadable(after)) return;
     latest.current.onDone({
       text: changeSummary(before.name, shownStock(before), shownStock(after)),
       undo: () => {
@@ -174,7 +185,9 @@ function stockChangeController(
 
   /** Takes a quantity back by the amount it moved, through the same queue. */
   function undoQuantity(before: Product, after: Product) {
-    void update(Number(before.quantity - after.quantity));
+    const { quantity: from } = before;
+    const { quantity: to } = after;
+    if (from !== undefined && to !== undefined) void update(Number(from - to));
   }
 
   /** An operation that holds the other controls: the exact count, the status toggle. */
@@ -182,7 +195,7 @@ function stockChangeController(
     action: StockAction,
     send: (settings: StoreSettings, open: Product) => Promise<StockOutcome>,
     refused: (status: number) => string,
-    failed: (error: unknown) => string,
+    failed: (error: unknown) => Message,
     undo: (before: Product, after: Product) => void,
   ) {
     const { run, product, settings, onDone } = latest.current;

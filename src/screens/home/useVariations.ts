@@ -9,19 +9,15 @@ import {
   type StockOutcome,
   type StoreSettings,
 } from '../../store';
-import { stockAlreadyAt, stockNotCounted, updateFailed } from '../../texts';
+import { unchangedNote } from '../../stockChanges/unchangedNote';
+import { updateFailed } from '../../texts';
 
 /** One variation's last change, when it did not simply go through. */
 export type VariationNote = { id: bigint; text: string };
 
 function noteOf(outcome: StockOutcome): string | undefined {
   if (outcome.result === 'refused') return updateFailed(outcome.status);
-  if (outcome.result === 'unchanged') {
-    return outcome.reason === 'notCounted'
-      ? stockNotCounted
-      : stockAlreadyAt(outcome.product.quantity);
-  }
-  return undefined;
+  return outcome.result === 'unchanged' ? unchangedNote(outcome).text : undefined;
 }
 
 /**

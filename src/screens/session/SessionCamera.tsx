@@ -3,14 +3,17 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { ScannerErrorView } from '../../camera/ScannerErrorView';
+import { ScanWindowOverlay } from '../../camera/ScanWindowOverlay';
+import { TorchButton } from '../../camera/TorchButton';
+import { useBarcodeScanning } from '../../camera/useBarcodeScanning';
+import { useCameraStart } from '../../camera/useCameraStart';
+import { useTorch } from '../../camera/useTorch';
 import type { Detection } from '../../scanning/detection';
-import { scanWindowIn, type Size } from '../../scanning/scanWindow';
+import { productCodeWindow, type WindowRoom } from '../../scanning/productCodeWindow';
+import type { Size } from '../../scanning/scanWindow';
 import { typeCodeLabel } from '../../texts';
-import { cameraBackdrop, iconButtonBox, radius, scanOverlay, space, white } from '../../theme';
-import { ScannerErrorView } from '../scan/ScannerErrorView';
-import { useBarcodeScanning } from '../scan/useBarcodeScanning';
-import { useCameraStart } from '../scan/useCameraStart';
-import { useScreenSize } from '../scan/useScreenSize';
+import { cameraBackdrop, iconButtonBox, scanOverlay, space, touchTarget, white } from '../../theme';
 
 type Props = {
   scanning: boolean;
@@ -18,19 +21,26 @@ type Props = {
   onTypeCode: () => void;
 };
 
+/** The buttons over the camera stand in the bands above and below the window, never on it. */
+const buttonInset = space.xs;
+export const sessionCameraRoom: WindowRoom = {
+  margin: space.xl,
+  band: touchTarget + buttonInset,
+};
+
 const noWindow = { left: 0, top: 0, right: 0, bottom: 0 };
 
 /**
- * The camera that stays open through a session, in the part of the screen it is given, with the
- * scan window centred in it; every analysed frame goes to the session, which times codes itself.
+ * The camera that stays open through a session, in the part of the screen it is given, with a
+ * wide scan window for product barcodes; every analysed frame goes to the session, which times
+ * codes itself.
  */
 export function SessionCamera({ scanning, onDetect, onTypeCode }: Props) {
   const camera = useCameraStart();
-  const screen = useScreenSize();
   const [area, setArea] = useState<Size | null>(null);
   const preview = useRef<View>(null);
-  const scanWindow = area === null ? noWindow : scanWindowIn(area, screen, space.xl);
-  const side = scanWindow.right - scanWindow.left;
+  const torch = useTorch(preview);
+  const scanWindow = area === null ? noWindow : productCodeWindow(area, sessionCameraRoom);
   const scanner = useBarcodeScanning({
     scanning: scanning && area !== null,
     scanWindow,
@@ -54,18 +64,22 @@ export function SessionCamera({ scanning, onDetect, onTypeCode }: Props) {
           <CameraView
             style={StyleSheet.absoluteFill}
             facing="back"
+            {...torch.cameraProps}
             {...scanner}
             onMountError={camera.onMountError}
           />
         </View>
       ) : null}
       {area !== null && !camera.failed ? (
-        <View
-          testID="scan-frame"
-          style={[
-            styles.frame,
-            { left: scanWindow.left, top: scanWindow.top, width: side, height: side },
-          ]}
+        <ScanWindowOverlay area={area} scanWindow={scanWindow} />
+      ) : null}
+      {torch.available && !camera.failed ? (
+        <TorchButton
+          on={torch.on}
+          onToggle={torch.toggle}
+          containerColor={scanOverlay.dim}
+          testID="session-torch"
+          style={styles.torch}
         />
       ) : null}
       <IconButton
@@ -83,12 +97,6 @@ export function SessionCamera({ scanning, onDetect, onTypeCode }: Props) {
 
 const styles = StyleSheet.create({
   area: { flex: 1, backgroundColor: cameraBackdrop, overflow: 'hidden' },
-  frame: {
-    position: 'absolute',
-    borderWidth: 2,
-    borderColor: scanOverlay.frame,
-    borderRadius: radius.scanFrame,
-    pointerEvents: 'none',
-  },
-  typeCode: { ...iconButtonBox, position: 'absolute', right: space.xs, bottom: space.xs },
+  torch: { position: 'absolute', right: buttonInset, top: buttonInset },
+  typeCode: { ...iconButtonBox, position: 'absolute', right: buttonInset, bottom: buttonInset },
 });

@@ -4,6 +4,8 @@ import { IconButton, Text } from 'react-native-paper';
 
 import { lineDetails, lineFigure, lineState, type Tone } from '../../scanSession/lineText';
 import type { SessionLine } from '../../scanSession/sessionLine';
+import { assignLabel } from '../../texts';
+import { FlatButton } from '../../widgets/buttons';
 import {
   fontSize,
   iconButtonBox,
@@ -25,6 +27,8 @@ type Props = {
   readOnly?: boolean;
   onAdjust: (key: string, step: 1 | -1) => void;
   onUndo: (key: string) => void;
+  /** Gives a "Not found" line's code to a product. */
+  onAssign?: (key: string, code: string) => void;
 };
 
 const toneColors: Record<Tone, string> = {
@@ -40,9 +44,11 @@ export const SessionLineRow = memo(function SessionLineRow({
   readOnly = false,
   onAdjust,
   onUndo,
+  onAssign,
 }: Props) {
   const state = lineState(line, offline);
-  const known = line.lookup !== 'notFound' && line.lookup !== 'failed';
+  // A failed lookup keeps its code and scans, for the next scan to look up again.
+  const known = line.lookup !== 'notFound';
   const name = line.product?.name ?? line.code;
   const details = lineDetails(line);
   return (
@@ -83,7 +89,11 @@ export const SessionLineRow = memo(function SessionLineRow({
                   onPress={() => onAdjust(line.key, 1)}
                 />
               </>
-            ) : null}
+            ) : (
+              onAssign !== undefined && (
+                <FlatButton label={assignLabel} onPress={() => onAssign(line.key, line.code)} />
+              )
+            )}
             <IconButton
               icon="undo"
               iconColor={white}

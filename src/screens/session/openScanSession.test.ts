@@ -55,6 +55,18 @@ describe('the session kept on the device', () => {
     expect('session' in opening && opening.session.view().lines).toEqual([]);
   });
 
+  it("gives way when it is another store's with nothing left to send", async () => {
+    const done = writeSessionRecord({
+      store: { url: 'https://gift.example', key: 'ck_gift' },
+      mode: 'receive',
+      lines: [{ ...newLine('receive', 'MUG', mug), applied: 2 }],
+      codes: new Map(),
+    });
+    testBackend.values.set('scan_session', done);
+    const opening = await openScanSession(settings);
+    expect('session' in opening && opening.session.view().lines).toEqual([]);
+  });
+
   it("is the same store's session when only the secret changed, and stops the old one's sending", async () => {
     testBackend.values.set('scan_session', recordOf({ url: settings.baseUrl, key: settings.ck }));
     const first = await openScanSession(settings);

@@ -14,6 +14,7 @@ import {
 } from '../../scanSession/sessionRecord';
 import { sessionView } from '../../scanSession/sessionView';
 import { storePorts } from '../../scanSession/storePorts';
+import { sameStore } from '../../settings/sameStore';
 import { sessionStorageOver } from '../../settings/sessionStorage';
 import type { StoreSettings } from '../../store';
 import { sessionOfOtherStore, sessionUnreadable } from '../../texts';
@@ -75,7 +76,10 @@ async function keptRecord(settings: StoreSettings): Promise<Kept> {
   const store = storeOf(settings);
   try {
     const record = readSessionRecord(saved, store);
-    if (record.store.url === store.url && record.store.key === store.key) return { record };
+    if (sameStore({ baseUrl: record.store.url, ck: record.store.key }, settings)) return { record };
+    // Another store's session with nothing left for its store is simply over.
+    const left = sessionView(record.mode, record.lines, undefined, { state: 'idle' });
+    if (!left.unsettled) return { record: undefined };
     return {
       keptAside: sessionOfOtherStore(unsentInRecord(saved) ?? 0, storeName(record.store.url)),
     };

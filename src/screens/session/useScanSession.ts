@@ -5,7 +5,11 @@ import { useScreenAlive } from '../../hooks/useScreenAlive';
 import type { ScanSession, SessionView } from '../../scanSession/scanSession';
 import { loadSettings } from '../../settings/storeSettings';
 import { failureText, type StoreSettings } from '../../store';
-import { acceptedScanFeedback, prepareScanFeedback, unknownCodeFeedback } from '../scan/feedback';
+import {
+  acceptedScanFeedback,
+  prepareScanFeedback,
+  unknownCodeFeedback,
+} from '../../camera/feedback';
 import {
   forgetScanSession,
   keptSessionView,

@@ -10,7 +10,7 @@ export function StoreProblemNote({ problem }: { problem: StoreProblem }) {
   return (
     <View testID="store-problem">
       <HelperText type="error" visible>
-        {storeProblemTexts[problem.kind]}
+        {problem.kind === 'misleading' ? problem.text : storeProblemTexts[problem.kind]}
       </HelperText>
       <HelperText type="info" visible style={styles.detail} testID="store-problem-detail">
         {problem.detail}

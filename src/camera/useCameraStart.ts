@@ -1,7 +1,7 @@
 import { useCameraPermissions } from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
 
-import { useScreenAlive } from '../../hooks/useScreenAlive';
+import { useScreenAlive } from '../hooks/useScreenAlive';
 
 /**
  * The camera's way to a preview: the permission asked once per attempt, and a refusal or a failed

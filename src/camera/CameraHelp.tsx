@@ -1,7 +1,7 @@
 import { Linking, StyleSheet } from 'react-native';
 
-import { space } from '../../theme';
-import { OutlinedButton } from '../../widgets/buttons';
+import { space } from '../theme';
+import { OutlinedButton } from '../widgets/buttons';
 
 /** Under the error view: the app's system settings, where the camera can be allowed. */
 export function CameraHelp() {

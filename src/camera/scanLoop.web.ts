@@ -1,10 +1,10 @@
-import type { Detection } from '../../scanning/detection';
+import type { Detection } from '../scanning/detection';
 import {
   pictureRegion,
   pictureToPreview,
   type PictureInPreview,
-} from '../../scanning/previewCoordinates';
-import { liesWithin, type Point, type Rect } from '../../scanning/scanWindow';
+} from '../scanning/previewCoordinates';
+import { liesWithin, type Point, type Rect } from '../scanning/scanWindow';
 import { frameDecoder } from './barcodeDetector.web';
 
 type LoopSource = {

@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { cameraRetry } from '../../texts';
-import { space, white } from '../../theme';
-import { OutlinedButton } from '../../widgets/buttons';
-import { decorative } from '../../widgets/decorative';
+import { cameraRetry } from '../texts';
+import { space, white } from '../theme';
+import { OutlinedButton } from '../widgets/buttons';
+import { decorative } from '../widgets/decorative';
 import { CameraHelp } from './CameraHelp';
 
 /**

@@ -1,6 +1,6 @@
 import type { BarcodeScanningResult } from 'expo-camera';
 
-import type { Point } from '../../scanning/scanWindow';
+import type { Point } from '../scanning/scanWindow';
 
 /** The points as reported: the corners, else the box, else none. */
 export function reportedPoints(barcode: BarcodeScanningResult): Point[] | null {

@@ -1,9 +1,9 @@
 import type { BarcodeScanningResult } from 'expo-camera';
 import { useCallback, useRef } from 'react';
 
-import { useLatest } from '../../hooks/useLatest';
-import { repeatCheck, type Detection } from '../../scanning/detection';
-import { liesWithin, type Rect } from '../../scanning/scanWindow';
+import { useLatest } from '../hooks/useLatest';
+import { repeatCheck, type Detection } from '../scanning/detection';
+import { liesWithin, type Rect } from '../scanning/scanWindow';
 import { reportedPoints } from './reportedPoints';
 
 type Options = {

@@ -14,8 +14,8 @@ export function prepareScanFeedback(): void {
     setAudioModeAsync({ interruptionMode: 'mixWithOthers', playsInSilentMode: false }).catch(
       ignore,
     );
-    beep = createAudioPlayer(require('../../../assets/beep.wav'));
-    miss = createAudioPlayer(require('../../../assets/miss.wav'));
+    beep = createAudioPlayer(require('../../assets/beep.wav'));
+    miss = createAudioPlayer(require('../../assets/miss.wav'));
   } catch {
     beep = null;
   }

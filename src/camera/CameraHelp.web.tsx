@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { mutedColor, space } from '../../theme';
+import { mutedColor, space } from '../theme';
 
 /** Under the error view: a page cannot open the browser's settings, so it says where to look. */
 export function CameraHelp() {

@@ -1,4 +1,4 @@
-import { calculateScanWindow } from '../../scanning/scanWindow';
+import { calculateScanWindow } from '../scanning/scanWindow';
 import { frameDecoder } from './barcodeDetector.web';
 import { startScanLoop } from './scanLoop.web';
 

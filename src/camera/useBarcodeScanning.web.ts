@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import { useLatest } from '../../hooks/useLatest';
-import { repeatCheck } from '../../scanning/detection';
+import { useLatest } from '../hooks/useLatest';
+import { repeatCheck } from '../scanning/detection';
 import { startScanLoop } from './scanLoop.web';
 import type { ScannerProps, ScanningOptions } from './scanningOptions';
 

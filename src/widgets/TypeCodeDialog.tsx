@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dialog, Portal, TextInput } from 'react-native-paper';
 
-import { typeCodeDialog as texts } from '../../texts';
-import { panelColor, radius, titleText } from '../../theme';
-import { FlatButton, RaisedButton } from '../../widgets/buttons';
+import { typeCodeDialog as texts } from '../texts';
+import { panelColor, radius, titleText } from '../theme';
+import { FlatButton, RaisedButton } from './buttons';
 
 type Props = {
   visible: boolean;

@@ -2,8 +2,8 @@ import type { CameraViewProps } from 'expo-camera';
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
-import type { Detection } from '../../scanning/detection';
-import type { Rect } from '../../scanning/scanWindow';
+import type { Detection } from '../scanning/detection';
+import type { Rect } from '../scanning/scanWindow';
 
 /** What the scan screen gives the platform's scanning. */
 export type ScanningOptions = {

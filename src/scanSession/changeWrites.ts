@@ -1,0 +1,197 @@
+import type { Product } from '../models/product';
+import { boundedQuantity } from '../stockChanges/bounds';
+import type { ProductWrites, WriteMark } from '../stockChanges/productWrites';
+import { failureText, planChange } from '../store';
+import {
+  afterFailure,
+  afterOutcome,
+  afterReadBack,
+  afterUnchanged,
+  elsewhereOf,
+  unsettledDoubt,
+  type AfterChange,
+} from './changeOutcome';
+import type { LineList } from './lineList';
+import type { SessionLine } from './sessionLine';
+import type { SessionPorts } from './sessionPorts';
+import { holdupOf, type Holdup } from './sessionView';
+
+type Context = {
+  lines: LineList;
+  ports: SessionPorts;
+  writes: ProductWrites;
+  /** Draws what changed, and keeps it. */
+  changed(): void;
+  /** Keeps the session on the device now; fails when the device did not keep it. */
+  save(): Promise<void>;
+  /** Nothing more goes out until the retry. */
+  holdOn(reason: Holdup, error?: unknown): void;
+  /** The store answered: the retries start again from the shortest wait. */
+  answered(): void;
+};
+
+const problem = (text: string) => ({ text, notice: false });
+
+/**
+ * A session's writes of stock, one product at a time across the app: a line's change is read
+ * (unless the last write's answer stands), kept on the device as sent, then written as an
+ * absolute quantity; one that got no answer is settled by reading the product back.
+ */
+export function createChangeWrites({
+  lines,
+  ports,
+  writes,
+  changed,
+  save,
+  holdOn,
+  answered,
+}: Context) {
+  // The store's answer to a line's last write: a change of the same line that follows it, with no
+  // other write of the product between, starts from it.
+  let last: { key: string; product: Product; mark: WriteMark } | undefined;
+
+  /** What the queue does after a change settled; an undo asked meanwhile goes out now. */
+  function afterChange(
+    key: string,
+    after: AfterChange,
+    reason: Holdup | undefined,
+    error?: unknown,
+  ) {
+    lines.update(key, () => after.line);
+    const line = lines.find(key);
+    if (line === undefined) return;
+    if (line.undoing && line.inDoubt === undefined) {
+      // Worked out from what the store took: a refused change, or one that never left, is not
+      // taken back (nor sent again).
+      lines.update(key, () => ({ undoing: false, waiting: -line.applied }));
+      if (line.applied !== 0) lines.sendFirst(key);
+    } else if (after.next === 'resend') lines.sendFirst(key);
+    lines.shareStock(line);
+    // A change read back as not arrived goes again at once; any other waits for the store.
+    if (after.next !== 'continue' && reason !== undefined) holdOn(reason, error);
+  }
+
+  /** A failure of the change's read or write; a store that answered, however oddly, is asked
+   * again at once (the doubt is read back), one that did not is waited for. */
+  function failed(key: string, delta: number, error: unknown): void {
+    afterChange(
+      key,
+      afterFailure(lines.find(key) as SessionLine, delta, error),
+      holdupOf(error),
+      error,
+    );
+  }
+
+  async function write(
+    key: string,
+    product: Product,
+    delta: number,
+    previous: WriteMark | undefined,
+    mine: WriteMark,
+  ): Promise<void> {
+    const follows = last?.key === key && last.mark === previous;
+    let fresh = follows ? last?.product : undefined;
+    last = undefined;
+    try {
+      if (fresh === undefined) {
+        fresh = await ports.read(product);
+        const read = fresh;
+        lines.update(key, (line) => elsewhereOf(line, read));
+      }
+    } catch (error) {
+      failed(key, delta, error);
+      return;
+    }
+    const plan = planChange(fresh, (current) => boundedQuantity(current, BigInt(delta)));
+    if (plan.result !== 'write') {
+      lines.update(key, (line) => afterUnchanged(line, delta, plan));
+      return;
+    }
+    lines.update(key, () => ({ sending: { base: plan.base, sent: plan.sent } }));
+    try {
+      // Kept as sent before it is: after a restart it is settled by reading back, never resent.
+      await save();
+    } catch (error) {
+      lines.update(key, (line) => ({
+        inFlight: 0,
+        sending: undefined,
+        waiting: line.waiting + delta,
+      }));
+      lines.sendFirst(key);
+      holdOn('storage', error);
+      return;
+    }
+    try {
+      const outcome = await ports.write(plan);
+      answered();
+      afterChange(key, afterOutcome(lines.find(key) as SessionLine, delta, outcome), 'storeSilent');
+      if (outcome.result === 'written' && lines.find(key)?.waiting !== 0) {
+        // Scans made while it was under way follow at once, from the store's answer.
+        last = { key, product: outcome.product, mark: mine };
+        lines.sendFirst(key);
+      }
+    } catch (error) {
+      failed(key, delta, error);
+    }
+  }
+
+  return {
+    /** Sends what the line has waiting, as one change. */
+    send(key: string): Promise<void> {
+      lines.unqueue(key);
+      const line = lines.find(key);
+      if (line?.product === undefined || line.waiting === 0 || line.inDoubt !== undefined) {
+        return Promise.resolve();
+      }
+      const { product } = line;
+      const delta = line.waiting;
+      lines.update(key, () => ({ inFlight: delta, waiting: line.waiting - delta }));
+      changed();
+      return writes
+        .run(product.entryKey(), (previous, mine) => write(key, product, delta, previous, mine))
+        .finally(changed);
+    },
+
+    /** A change in doubt, settled by reading its product now that the store may answer. */
+    settle(key: string): Promise<void> {
+      const line = lines.find(key);
+      if (line?.product === undefined || line.inDoubt === undefined) return Promise.resolve();
+      const { product } = line;
+      return writes
+        .run(product.entryKey(), async () => {
+          try {
+            const fresh = await ports.read(product);
+            answered();
+            const current = lines.find(key);
+            if (current !== undefined) afterChange(key, afterReadBack(current, fresh), undefined);
+          } catch (error) {
+            const waits = holdupOf(error);
+            if (waits !== undefined) holdOn(waits, error);
+            else {
+              lines.update(key, (current) => ({
+                problem: problem(failureText(error)),
+                ...unsettledDoubt(current),
+              }));
+            }
+          }
+        })
+        .finally(changed);
+    },
+
+    /** Reads a line's product again, its last answer possibly out of date. */
+    async refresh(key: string): Promise<void> {
+      const line = lines.find(key);
+      if (line?.product === undefined) return;
+      try {
+        const product = await ports.read(line.product);
+        answered();
+        lines.update(key, () => ({ product, stock: product.quantity, stale: false }));
+      } catch (error) {
+        const waits = holdupOf(error);
+        if (waits !== undefined) holdOn(waits, error);
+        else lines.update(key, () => ({ stale: false, problem: problem(failureText(error)) }));
+      }
+      changed();
+    },
+  };
+}

@@ -1,0 +1,16 @@
+import type { StoreSettings } from '../store';
+import { trimWhiteSpace } from './whiteSpace';
+
+type StoreNaming = Pick<StoreSettings, 'baseUrl' | 'ck'>;
+
+/**
+ * Whether settings about to be saved name the saved store: the same address and key once trimmed
+ * as saving trims them. What was done with a key belongs to that key, so another key is another
+ * store; a new secret for the same key is not.
+ */
+export function sameStore(saved: StoreNaming, next: StoreNaming): boolean {
+  return (
+    trimWhiteSpace(next.baseUrl) === trimWhiteSpace(saved.baseUrl) &&
+    trimWhiteSpace(next.ck) === trimWhiteSpace(saved.ck)
+  );
+}
