@@ -1,6 +1,7 @@
-// A new build's service worker caches it whole and tells every page (scripts/serviceWorker.template.js);
-// from then on each start runs it. A page still running the build before keeps its files; when
-// the new build is not its own, the person is told, and may reload.
+// A new build's service worker caches it whole and tells every page
+// (scripts/serviceWorker.template.js); from then on each start runs it. A page still running the
+// build before keeps its files; when the new build is not its own, the person is told, and may
+// reload.
 
 let ready = false;
 const listeners = new Set<() => void>();

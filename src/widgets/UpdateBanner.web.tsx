@@ -11,7 +11,7 @@ export function UpdateBanner() {
   const ready = useSyncExternalStore(onNewBuildReady, newBuildReady);
   if (!ready) return null;
   return (
-    <View style={styles.bar} accessibilityLiveRegion="polite" testID="update-banner">
+    <View style={styles.bar} accessibilityLiveRegion="polite">
       <Text style={styles.text}>{updateReady.text}</Text>
       <FlatButton label={updateReady.action} onPress={reloadOnNewBuild} />
     </View>
