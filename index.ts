@@ -1,3 +1,5 @@
+import './src/atBundleStart';
+
 import { registerRootComponent } from 'expo';
 
 import TallyraApp from './src/App';

@@ -1,9 +1,7 @@
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import { createContext, useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,11 +10,12 @@ import type { RootStack } from './navigation';
 import { FramedPage } from './screens/FramedPage';
 import { HomePage } from './screens/HomePage';
 import { LoadingPage, type Unreadable } from './screens/LoadingPage';
-import { ScanScreen } from './screens/ScanScreen';
-import { ScanSessionScreen } from './screens/ScanSessionScreen';
+import { FirstLoadContext } from './screens/FirstLoadContext';
+import { ScanScreen, ScanSessionScreen } from './screens/lazyScanScreens';
 import { SetupScreen, StoreSettingsScreen } from './screens/SetupScreen';
 import { CryptoUnavailable } from './settings/preferences';
-import { discardSettings, isConfigured } from './settings/storeSettings';
+import { discardSettings } from './settings/storeSettings';
+import { takeFirstLoad, type FirstLoad } from './startup/firstLoad';
 import { backdropColor, darkTheme, navigationTheme } from './theme';
 import { paperSettings } from './widgets/decorative';
 import { UpdateBanner } from './widgets/UpdateBanner';
@@ -32,26 +31,30 @@ const pageOptions = { headerShown: false, contentStyle: { backgroundColor: backd
 /** The configured test's answer: yes or no, or why the saved settings could not be read. */
 type Configured = { yes: boolean } | { failure: unknown };
 
-// Never rejects: a failure is an answer too, and it may come before the chooser listens.
-function configured(): Promise<Configured> {
-  return isConfigured().then(
-    (yes) => ({ yes }),
+// Never rejects: a failure is an answer too.
+function configured(load: FirstLoad | undefined): Promise<Configured> {
+  if (load === undefined) return new Promise(() => {});
+  return load.settings.then(
+    (saved) => ({ yes: saved !== undefined }),
     (failure: unknown) => ({ failure }),
   );
 }
 
-// The root's pending answer, which the chooser on the first page is bound to.
-const PendingConfigured = createContext<Promise<Configured>>(new Promise(() => {}));
+// The text fonts, cut to the Latin ranges (scripts/cut-fonts.js); the names are their families.
+const textFonts = {
+  Inter_400Regular: require('../assets/fonts/Inter_400Regular.ttf'),
+  Inter_600SemiBold: require('../assets/fonts/Inter_600SemiBold.ttf'),
+};
 
 /**
  * The first page's content: the loading page until the test answers, then home or setup; when
  * the saved settings cannot be read, the loading page says so and offers to clear them.
  */
 function FirstScreenChooser() {
-  const pending = useContext(PendingConfigured);
+  const load = useContext(FirstLoadContext);
   const [answer, setAnswer] = useState<boolean | undefined>(undefined);
   const [unreadable, setUnreadable] = useState<Unreadable | undefined>(undefined);
-  const [fontsLoaded, fontError] = useFonts({ Inter_400Regular, Inter_600SemiBold });
+  const [fontsLoaded, fontError] = useFonts(textFonts);
   useEffect(() => {
     let current = true;
     const clear = async () => {
@@ -65,7 +68,7 @@ function FirstScreenChooser() {
       setUnreadable(undefined);
       setAnswer(false);
     };
-    void pending.then((result) => {
+    void configured(load).then((result) => {
       if (!current) return;
       if ('yes' in result) setAnswer(result.yes);
       else {
@@ -78,7 +81,7 @@ function FirstScreenChooser() {
     return () => {
       current = false;
     };
-  }, [pending]);
+  }, [load]);
   if (!(fontsLoaded || fontError)) return <LoadingPage />;
   if (unreadable) return <LoadingPage unreadable={unreadable} />;
   if (answer === undefined) return <LoadingPage />;
@@ -94,10 +97,10 @@ export default function TallyraApp() {
 }
 
 function StockApp() {
-  // Started while the first frame is being prepared, not after it has been drawn.
-  const [pending] = useState(configured);
+  // Started as the bundle was, before any of this was evaluated.
+  const [load] = useState(takeFirstLoad);
   return (
-    <PendingConfigured.Provider value={pending}>
+    <FirstLoadContext.Provider value={load}>
       <SafeAreaProvider>
         <PaperProvider theme={theme} settings={paperSettings}>
           <UpdateBanner />
@@ -117,6 +120,6 @@ function StockApp() {
           </NavigationContainer>
         </PaperProvider>
       </SafeAreaProvider>
-    </PendingConfigured.Provider>
+    </FirstLoadContext.Provider>
   );
 }

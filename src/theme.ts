@@ -3,12 +3,6 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { MD3DarkTheme, configureFonts, type MD3Theme } from 'react-native-paper';
-import {
-  Hct,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-  type DynamicColor,
-} from '@material/material-color-utilities';
 
 /** The palette, as CSS colours (the ARGB values 0xFF0E1117 and so on). */
 export const backdropColor = '#0E1117';
@@ -76,46 +70,39 @@ export const raisedLabel = {
   ...semiBold,
 } as const;
 
-function hexFromArgb(argb: number): string {
-  return '#' + (argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase();
-}
-
-function schemeColors(seed: string) {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(parseInt('FF' + seed.slice(1), 16)), true, 0);
-  const role = (color: DynamicColor) => hexFromArgb(color.getArgb(scheme));
-  const c = MaterialDynamicColors;
-  return {
-    primary: role(c.primary),
-    onPrimary: role(c.onPrimary),
-    primaryContainer: role(c.primaryContainer),
-    onPrimaryContainer: role(c.onPrimaryContainer),
-    secondary: role(c.secondary),
-    onSecondary: role(c.onSecondary),
-    secondaryContainer: role(c.secondaryContainer),
-    onSecondaryContainer: role(c.onSecondaryContainer),
-    tertiary: role(c.tertiary),
-    onTertiary: role(c.onTertiary),
-    tertiaryContainer: role(c.tertiaryContainer),
-    onTertiaryContainer: role(c.onTertiaryContainer),
-    error: role(c.error),
-    onError: role(c.onError),
-    errorContainer: role(c.errorContainer),
-    onErrorContainer: role(c.onErrorContainer),
-    surface: role(c.surface),
-    onSurface: role(c.onSurface),
-    surfaceVariant: role(c.surfaceVariant),
-    onSurfaceVariant: role(c.onSurfaceVariant),
-    outline: role(c.outline),
-    outlineVariant: role(c.outlineVariant),
-    inverseSurface: role(c.inverseSurface),
-    inverseOnSurface: role(c.inverseOnSurface),
-    inversePrimary: role(c.inversePrimary),
-    shadow: role(c.shadow),
-    scrim: role(c.scrim),
-  };
-}
-
-const accentScheme = schemeColors(accentColor);
+/**
+ * Material's dark tonal-spot scheme from the accent colour, by role; written out so the app need
+ * not generate it at start (theme.test.ts generates it again and compares).
+ */
+export const accentScheme = {
+  primary: '#C4C0FF',
+  onPrimary: '#2C2960',
+  primaryContainer: '#434078',
+  onPrimaryContainer: '#E3DFFF',
+  secondary: '#C7C4DD',
+  onSecondary: '#2F2E42',
+  secondaryContainer: '#464559',
+  onSecondaryContainer: '#E3E0F9',
+  tertiary: '#EAB9D1',
+  onTertiary: '#472639',
+  tertiaryContainer: '#603B4F',
+  onTertiaryContainer: '#FFD8EA',
+  error: '#FFB4AB',
+  onError: '#690005',
+  errorContainer: '#93000A',
+  onErrorContainer: '#FFDAD6',
+  surface: '#131318',
+  onSurface: '#E5E1E9',
+  surfaceVariant: '#47464F',
+  onSurfaceVariant: '#C8C5D0',
+  outline: '#928F9A',
+  outlineVariant: '#47464F',
+  inverseSurface: '#E5E1E9',
+  inverseOnSurface: '#313036',
+  inversePrimary: '#5A5891',
+  shadow: '#000000',
+  scrim: '#000000',
+} as const;
 
 /** Text on the page and on panels, as the generated theme gives it. */
 export const onSurfaceColor = accentScheme.onSurface;

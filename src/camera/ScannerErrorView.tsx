@@ -1,11 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { cameraRetry } from '../texts';
 import { space, white } from '../theme';
 import { OutlinedButton } from '../widgets/buttons';
-import { decorative } from '../widgets/decorative';
+import { Glyph } from '../widgets/decorative';
 import { CameraHelp } from './CameraHelp';
 
 /**
@@ -15,7 +14,7 @@ import { CameraHelp } from './CameraHelp';
 export function ScannerErrorView({ refused, onRetry }: { refused: boolean; onRetry: () => void }) {
   return (
     <View style={styles.error} testID="scan-error">
-      <MaterialIcons name="error" size={24} color={white} {...decorative} />
+      <Glyph name="alert-circle" size={24} color={white} />
       <Text style={styles.errorText}>An unexpected error occurred.</Text>
       {refused ? <CameraHelp /> : null}
       <OutlinedButton

@@ -2,6 +2,8 @@ import { prepareZXingModule } from 'barcode-detector';
 
 import { frameDecoder } from './barcodeDetector.web';
 
+let served = false;
+
 /**
  * Has the web barcode decoder load its wasm from the app's own origin instead of a CDN, so
  * scanning works with no network beyond the app. This is the same `barcode-detector` module
@@ -9,6 +11,9 @@ import { frameDecoder } from './barcodeDetector.web';
  * public/ by scripts/copy-zxing-wasm.js.
  */
 export function serveZXingFromApp(): void {
+  // Once: setting it again would drop a decoder already loaded.
+  if (served) return;
+  served = true;
   prepareZXingModule({
     overrides: {
       locateFile: (path: string, prefix: string) =>
@@ -18,11 +23,10 @@ export function serveZXingFromApp(): void {
 }
 
 /**
- * Loads and compiles the decoder while the page is idle, so the first scan does not wait for
- * it after the camera has started.
+ * Loads and compiles the decoder now, so the first scan does not wait for it after the camera
+ * has started.
  */
 export function prepareDecoder(): void {
-  const load = () => void frameDecoder().catch(() => undefined);
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
-  else setTimeout(load, 500);
+  serveZXingFromApp();
+  void frameDecoder().catch(() => undefined);
 }

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Snackbar } from 'react-native-paper';
@@ -7,6 +6,7 @@ import { useBrowserBack } from '../hooks/useBrowserBack';
 import { useStack } from '../navigation';
 import { storeLogoLabel } from '../texts';
 import { accentColor, space } from '../theme';
+import Icons from '../widgets/Icons';
 import { RefreshButton, refreshButtonWidth } from '../widgets/RefreshButton';
 import { ResetButton } from '../widgets/ResetButton';
 import { StoreSettingsButton, storeSettingsButtonWidth } from '../widgets/StoreSettingsButton';
@@ -46,7 +46,7 @@ export function HomePage() {
       />
     ) : (
       // Where the logo stands, and named as it would be.
-      <MaterialCommunityIcons
+      <Icons
         name="storefront"
         size={32}
         color={accentColor}

@@ -2,9 +2,9 @@ import { memoryBackend } from '../testing/memoryBackend';
 import {
   clearSettings,
   discardSettings,
-  isConfigured,
   loadSettings,
   preferencesOver,
+  readSettings,
   saveSettings,
 } from './storeSettings';
 
@@ -20,13 +20,15 @@ describe('the configured rule', () => {
     [{ site_url: 'u', consumer_key: 'ck' }, false],
     [{}, false],
   ])('%j gives %s', async (saved, expected) => {
-    expect(await isConfigured(preferencesOver(memoryBackend(saved)))).toBe(expected);
+    expect((await readSettings(preferencesOver(memoryBackend(saved)))) !== undefined).toBe(
+      expected,
+    );
   });
 
   it('fails when the store cannot be opened', async () => {
     const backend = memoryBackend(full);
     backend.failing.add('read');
-    await expect(isConfigured(preferencesOver(backend))).rejects.toThrow();
+    await expect(readSettings(preferencesOver(backend))).rejects.toThrow();
   });
 });
 
@@ -64,7 +66,7 @@ describe('save', () => {
       'write consumer_key',
       'write consumer_secret',
     ]);
-    expect(await isConfigured(preferencesOver(backend))).toBe(true);
+    expect(await readSettings(preferencesOver(backend))).toBeDefined();
   });
 
   it('stops at a failing write, leaving what came before it', async () => {

@@ -25,31 +25,37 @@ export function obtainPreferences(): Promise<Preferences> {
   return openPreferences(deviceBackend(), keys);
 }
 
-/** Configured exactly when all three keys are present, whatever their values. */
-export async function isConfigured(
-  obtain: ObtainPreferences = obtainPreferences,
-): Promise<boolean> {
-  const prefs = await obtain();
-  return keys.every((key) => prefs.contains(key));
-}
-
 export class MissingSetting extends Error {
   constructor(key: string) {
     super(`The saved setting ${key} is missing`);
   }
 }
 
-/** The saved settings; fails at the first missing key. */
-export async function loadSettings(
-  obtain: ObtainPreferences = obtainPreferences,
-): Promise<StoreSettings> {
-  const prefs = await obtain();
+function settingsIn(prefs: Preferences): StoreSettings {
   const read = (key: string) => {
     const value = prefs.getString(key);
     if (value === undefined) throw new MissingSetting(key);
     return value;
   };
   return { baseUrl: read(siteUrlKey), ck: read(consumerKeyKey), cs: read(consumerSecretKey) };
+}
+
+/**
+ * The saved settings in one read, or undefined when the app is not set up: it is set up exactly
+ * when all three keys are present, whatever their values.
+ */
+export async function readSettings(
+  obtain: ObtainPreferences = obtainPreferences,
+): Promise<StoreSettings | undefined> {
+  const prefs = await obtain();
+  return keys.every((key) => prefs.contains(key)) ? settingsIn(prefs) : undefined;
+}
+
+/** The saved settings; fails at the first missing key. */
+export async function loadSettings(
+  obtain: ObtainPreferences = obtainPreferences,
+): Promise<StoreSettings> {
+  return settingsIn(await obtain());
 }
 
 /** Writes the three texts trimmed, one at a time in order; a failing write ends the save. */

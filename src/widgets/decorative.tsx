@@ -1,6 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import type { PaperProvider } from 'react-native-paper';
+
+import Icons from './Icons';
 
 /**
  * Hides a view from assistive technology on every platform: a glyph or picture whose meaning the
@@ -13,11 +14,11 @@ export const decorative = {
 } as const;
 
 type Settings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
-type IconProps = ComponentProps<typeof MaterialCommunityIcons>;
+type IconProps = ComponentProps<typeof Icons>;
 
-/** A Material Community icon that is not read out: its button or line carries the name. */
+/** An icon that is not read out: its button or line carries the name. */
 export function Glyph(props: IconProps) {
-  return <MaterialCommunityIcons {...props} {...decorative} />;
+  return <Icons {...props} {...decorative} />;
 }
 
 /** Paper's buttons draw their icons as glyphs, which on the web would be unnamed images. */

@@ -10,6 +10,7 @@ import {
   fetchProductPage,
   StoreFailure,
   searchProducts,
+  type CataloguePage,
   type ListQuery,
   type SearchParameter,
   type StoreSettings,
@@ -56,11 +57,11 @@ export function useCatalogue() {
   const searchParameter = useRef<SearchParameter | undefined>(undefined);
 
   const fetchFirst = useCallback(
-    async (settings: StoreSettings) => {
+    async (settings: StoreSettings, asked?: Promise<CataloguePage>) => {
       settingsRef.current = settings;
       const mine = ++generation.current;
       try {
-        const first = await fetchProductPage(settings, 1, queryRef.current);
+        const first = await (asked ?? fetchProductPage(settings, 1, queryRef.current));
         if (!alive() || mine !== generation.current) return;
         pagesRef.current = first;
         setPages(first);
@@ -81,10 +82,15 @@ export function useCatalogue() {
     if (offline.current && settingsRef.current !== undefined) void fetchFirst(settingsRef.current);
   });
 
-  /** The start-up load: it shows every product, whatever the search field holds by then. */
+  /**
+   * The start-up load: it shows every product, whatever the search field holds by then; `asked`
+   * is the first page already asked for as the app started.
+   */
   const loadCatalogue = useCallback(
-    async (settings: StoreSettings) => {
-      await fetchFirst(settings);
+    async (settings: StoreSettings, asked?: Promise<CataloguePage>) => {
+      // A chip chosen meanwhile wants another list.
+      const unchanged = Object.keys(queryRef.current).length === 0;
+      await fetchFirst(settings, unchanged ? asked : undefined);
       if (alive()) setText('');
     },
     [fetchFirst, alive],

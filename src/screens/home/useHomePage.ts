@@ -9,8 +9,7 @@ import { useStack } from '../../navigation';
 import { homeResetDialog } from '../../texts';
 import { useConfirmDialog } from '../../widgets/ConfirmDialog';
 import { resetSettings } from '../resetSettings';
-import { prepareDecoder } from '../../camera/zxing';
-import { resumeScanSession } from '../session/openScanSession';
+import { prepareScanning } from '../lazyScanScreens';
 import { useAssignCode } from './useAssignCode';
 import { useCatalogue } from './useCatalogue';
 import { useCodesEdit } from './useCodesEdit';
@@ -185,15 +184,14 @@ export function useHomePage() {
         return;
       }
       // Before the first picture the store names.
-      showImagesOnlyFrom(stored.baseUrl);
-      // What the last run's session left waiting goes out now, without its screen being opened;
-      // a session that cannot start is for that screen to tell.
-      resumeScanSession(stored).catch(() => undefined);
-      void loadLogo(stored);
-      await loadCatalogue(stored);
+      showImagesOnlyFrom(stored.settings.baseUrl);
+      void loadLogo(stored.settings);
+      await loadCatalogue(stored.settings, stored.firstPage);
       if (alive()) setListLoading(false);
-      // With the list drawn, the barcode decoder gets ready for the first scan.
-      prepareDecoder();
+      // With the list drawn, the scan pages and the decoder get ready for the first scan, and
+      // what the last run's session left waiting goes out without its screen being opened (a
+      // session that cannot start is for that screen to tell).
+      prepareScanning(stored.settings);
     })();
   }, [load, loadLogo, loadCatalogue, alive]);
 

@@ -1,0 +1,6 @@
+// The scan pages and what only they need (the camera, the barcode decoder, the scan session),
+// loaded apart from the start-up bundle: see lazyScanScreens.tsx.
+export { prepareDecoder } from '../camera/zxing';
+export { ScanScreen } from './ScanScreen';
+export { ScanSessionScreen } from './ScanSessionScreen';
+export { resumeScanSession } from './session/openScanSession';
