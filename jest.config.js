@@ -42,6 +42,9 @@ module.exports = {
         ...coreModules.map((module) => `<rootDir>/${escaped(module)}\\.`),
       ],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.app.ts'],
+      moduleNameMapper: {
+        '^\\./scanScreensChunk$': '<rootDir>/src/testing/scanScreensAtOnce.ts',
+      },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|lossless-json|@material/material-color-utilities)',
       ],

@@ -40,9 +40,10 @@ function webManifest(web) {
   };
 }
 
-// The app waits for its two text fonts before its first screen: fetched alongside the bundle
-// instead of after it has run.
-const FIRST_SCREEN_FONTS = /\/Inter_(400Regular|600SemiBold)\.[0-9a-f]+\.ttf$/;
+// The app waits for its two text fonts before its first screen, and its buttons draw icons:
+// fetched alongside the bundle instead of after it has run.
+const FIRST_SCREEN_FONTS =
+  /\/assets\/fonts\/(Inter_400Regular|Inter_600SemiBold|icons)\.[0-9a-f]+\.ttf$/;
 
 /**
  * Expo's page (which has the theme colour already) with the manifest, the home-screen icon and
@@ -143,6 +144,9 @@ function makeInstallable(dir, web) {
   return worker.cacheName;
 }
 
+// Exports a module does not use are left out of the bundle: less for the page to evaluate.
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 function outDir(args) {
   const at = args.indexOf('--out');
   if (at === -1) return path.join(ROOT, 'dist');
@@ -154,7 +158,7 @@ function main() {
   const out = outDir(process.argv.slice(2));
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
     cwd: ROOT,
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...TREE_SHAKING },
     stdio: 'inherit',
   });
   if (result.status !== 0) process.exit(result.status ?? 1);

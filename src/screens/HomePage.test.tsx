@@ -44,9 +44,9 @@ describe('start-up', () => {
     expect(screen.getByText('Scan product')).toBeOnTheScreen();
     expect(screen.queryByTestId('busy-indicator')).toBeNull();
     expect(shownIds()).toEqual([]);
-    // Both requests are pending together, the site index first.
+    // Both requests are pending together, the list first: it was asked for with the settings.
     await waitFor(() => expect(store.requests()).toHaveLength(2));
-    expect(store.requests().map((r) => r.path)).toEqual(['/wp-json', productsPath]);
+    expect(store.requests().map((r) => r.path)).toEqual([productsPath, '/wp-json']);
 
     list.release();
     index.release();

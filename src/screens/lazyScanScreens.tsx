@@ -4,11 +4,12 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RootStack } from '../navigation';
 import type { StoreSettings } from '../store';
+import { loadScanScreensChunk } from './scanScreensChunk';
 
 // One chunk for the scanner and the scan session; the home screen fetches it once its first
 // list is drawn, so a first scan seldom waits for it.
-let chunk: Promise<typeof import('./scanScreens')> | undefined;
-const loadScanScreens = () => (chunk ??= import('./scanScreens'));
+let chunk: ReturnType<typeof loadScanScreensChunk> | undefined;
+const loadScanScreens = () => (chunk ??= loadScanScreensChunk());
 
 /**
  * Fetches the scan pages' chunk, sends on what the last session left waiting, and readies the
@@ -25,6 +26,11 @@ export function prepareScanning(settings: StoreSettings): void {
       chunk = undefined;
     },
   );
+}
+
+/** Ends the scan session, if one runs, and erases what it kept (one may be kept from a last run). */
+export async function forgetScanSession(): Promise<void> {
+  await (await loadScanScreens()).forgetScanSession();
 }
 
 const LazyScanScreen = lazy(() =>

@@ -1,5 +1,5 @@
 import { clearSettings } from '../settings/storeSettings';
-import { forgetScanSession } from './session/openScanSession';
+import { forgetScanSession } from './lazyScanScreens';
 
 type Stack = { resetToSetup(): void };
 

@@ -3,4 +3,4 @@
 export { prepareDecoder } from '../camera/zxing';
 export { ScanScreen } from './ScanScreen';
 export { ScanSessionScreen } from './ScanSessionScreen';
-export { resumeScanSession } from './session/openScanSession';
+export { forgetScanSession, resumeScanSession } from './session/openScanSession';

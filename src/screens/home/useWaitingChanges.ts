@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { changesWaiting } from '../../texts';
-import { watchUnsettledChanges } from '../session/openScanSession';
+import { watchUnsettledChanges } from '../session/unsettledChanges';
 
 export type WaitingChanges = {
   /** The scan session's changes the store has not taken yet. */

@@ -19,6 +19,11 @@ import { sessionStorageOver } from '../../settings/sessionStorage';
 import type { StoreSettings } from '../../store';
 import { sessionOfOtherStore, sessionUnreadable } from '../../texts';
 import { announceSaved, claimSession } from './sessionOwnership';
+import { storeName } from './storeName';
+import { tellUnsettled } from './unsettledChanges';
+
+export { storeName } from './storeName';
+export { watchUnsettledChanges } from './unsettledChanges';
 
 /** The session to drive, or why the kept one is left alone until the person decides. */
 export type SessionOpening = { session: ScanSession } | { keptAside: string };
@@ -27,8 +32,6 @@ export type SessionOpening = { session: ScanSession } | { keptAside: string };
 // screen finds it again when opened. `settings` holds the secret too, so a new one opens anew.
 let current: { settings: StoreSettings; opening: Promise<SessionOpening> } | undefined;
 let feedbackListener: ((feedback: ScanFeedback) => void) | undefined;
-const unsettledListeners = new Set<(changes: number) => void>();
-let unsettled = 0;
 let stopWatching: (() => void) | undefined;
 // While another page drives the session: whoever waits to open it here is told so.
 let drivenElsewhere = false;
@@ -41,21 +44,6 @@ const storeOf = (settings: StoreSettings): SessionStore => ({
 
 const sameSettings = (a: StoreSettings, b: StoreSettings) =>
   a.baseUrl === b.baseUrl && a.ck === b.ck && a.cs === b.cs;
-
-/** A store as a person knows it: its host name. */
-export function storeName(url: string): string {
-  try {
-    return new URL(url).host || url;
-  } catch {
-    return url;
-  }
-}
-
-function tellUnsettled(changes: number): void {
-  if (changes === unsettled) return;
-  unsettled = changes;
-  for (const listener of unsettledListeners) listener(changes);
-}
 
 function watch(session: ScanSession): void {
   stopWatching?.();
@@ -158,16 +146,6 @@ export async function keptSessionView(settings: StoreSettings): Promise<SessionV
 /** Opens the session kept from the last run, so that what waits in it goes out and is seen. */
 export async function resumeScanSession(settings: StoreSettings): Promise<void> {
   await openScanSession(settings);
-}
-
-/**
- * Calls `listener` with the number of changes the store has not taken yet (waiting, under way or
- * in doubt), now and whenever it changes; returns the stop.
- */
-export function watchUnsettledChanges(listener: (changes: number) => void): () => void {
-  unsettledListeners.add(listener);
-  listener(unsettled);
-  return () => unsettledListeners.delete(listener);
 }
 
 /** Sounds only while the session's screen is open; returns the stop. */

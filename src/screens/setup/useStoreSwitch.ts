@@ -5,7 +5,9 @@ import { sameStore } from '../../settings/sameStore';
 import type { StoreSettings } from '../../store';
 import { storeSwitchDialog, unreadableStoreName } from '../../texts';
 import { useConfirmDialog } from '../../widgets/ConfirmDialog';
-import { forgetScanSession, storeName, watchUnsettledChanges } from '../session/openScanSession';
+import { forgetScanSession } from '../lazyScanScreens';
+import { storeName } from '../session/storeName';
+import { watchUnsettledChanges } from '../session/unsettledChanges';
 
 /**
  * Settings that name another store than `saved` (undefined: it could not be read) end the saved
