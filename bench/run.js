@@ -1,9 +1,11 @@
 // npm run bench [-- --latency MS] [--runs N] [--faults | --no-faults | --only PART]
+//                [--baseline DIR]
 // The app's speed in headless Chromium against the demo store with a fixed latency per request,
 // the bundle sizes, a Receive scan session at several cadences, two devices scanning one product
 // at once, and (with --faults, or by default) the app under store faults. --only runs one part:
-// speed (with the bundle sizes), catalogue, scan-session, two-devices or faults. Prints the figures, and writes bench/RESULTS.md when every
-// part ran.
+// speed (with the bundle sizes), startup, catalogue, scan-session, two-devices or faults. The
+// start-up part compares this build with the web build in DIR (one of the code before a change).
+// Prints the figures, and writes bench/RESULTS.md when every part ran.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -22,10 +24,12 @@ const {
 const { measureScanSession } = require('./scanSession');
 const { startSession } = require('./session');
 const { measureSpeed } = require('./speed');
+const { measureStartup } = require('./startup');
+const { startupTable } = require('./startupReport');
 const { measureTwoDevices } = require('./twoDevices');
 const { TOTAL, WHEEL_PX, measureWholeCatalogue } = require('./wholeCatalogue');
 
-const PARTS = ['speed', 'catalogue', 'scan-session', 'two-devices', 'faults'];
+const PARTS = ['speed', 'startup', 'catalogue', 'scan-session', 'two-devices', 'faults'];
 
 function parseArgs(argv) {
   const options = { latencyMs: 100, runs: 5, parts: new Set(PARTS) };
@@ -37,6 +41,9 @@ function parseArgs(argv) {
         throw new Error(`${arg} needs a whole number`);
       }
       options[arg === '--runs' ? 'runs' : 'latencyMs'] = value;
+    } else if (arg === '--baseline') {
+      options.baselineDir = argv[++i] && path.resolve(argv[i]);
+      if (!options.baselineDir) throw new Error('--baseline needs a web build directory');
     } else if (arg === '--faults') options.parts = new Set(['faults']);
     else if (arg === '--no-faults') options.parts.delete('faults');
     else if (arg === '--only') {
@@ -81,6 +88,23 @@ async function main(argv) {
       const samples = await measureSpeed(session, { runs: options.runs, log });
       return [speedTable(samples, options.latencyMs), sizeTable(bundleSizes(builds))];
     });
+  }
+  if (options.parts.has('startup')) {
+    log(`Start-up, ${options.runs} runs of each build, interleaved:`);
+    const samples = await measureStartup({
+      webDir: builds.webDir,
+      baselineDir: options.baselineDir,
+      latencyMs: options.latencyMs,
+      runs: options.runs,
+      log,
+    });
+    const table = startupTable(samples, {
+      latencyMs: options.latencyMs,
+      runs: options.runs,
+      baselineName: options.baselineDir && `the build in ${options.baselineDir}`,
+    });
+    log(`\n${table}`);
+    sections.push(table);
   }
   if (options.parts.has('catalogue')) {
     await withSession({ products: TOTAL }, async (session) => {

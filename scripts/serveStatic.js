@@ -5,6 +5,7 @@ const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
+const zlib = require('node:zlib');
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -55,16 +56,27 @@ function isFile(file) {
   }
 }
 
-function send(res, status, type, body, { headOnly, cacheControl }) {
+function send(res, status, type, body, { headOnly, cacheControl, encoding }) {
   res.writeHead(status, {
     'Content-Type': type,
     'Content-Length': body.length,
     'Cache-Control': cacheControl,
+    ...(encoding && { 'Content-Encoding': encoding, Vary: 'Accept-Encoding' }),
   });
   res.end(headOnly ? undefined : body);
 }
 
-function handle(root, cacheControl, req, res) {
+// What a host compresses: everything but pictures and sounds, which are compressed already.
+const COMPRESSED_ALREADY = /^(image|audio)\/|^font\/woff/;
+
+/** The body gzipped, as a host that compresses would send it, when the browser accepts it. */
+function encoded(req, type, body, gzip) {
+  const accepted = /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+  if (!gzip || !accepted || COMPRESSED_ALREADY.test(type)) return { body };
+  return { body: zlib.gzipSync(body), encoding: 'gzip' };
+}
+
+function handle(root, { cacheControl, gzip }, req, res) {
   const reply = { headOnly: req.method === 'HEAD', cacheControl };
   if (req.method !== 'GET' && !reply.headOnly) {
     send(res, 405, TYPES['.txt'], Buffer.from('Method not allowed\n'), reply);
@@ -88,17 +100,30 @@ function handle(root, cacheControl, req, res) {
   }
   fs.readFile(file, (error, body) => {
     if (error) send(res, 500, TYPES['.txt'], Buffer.from('Read failed\n'), reply);
-    else send(res, 200, contentType(file), body, reply);
+    else {
+      const type = contentType(file);
+      const answer = encoded(req, type, body, gzip);
+      send(res, 200, type, answer.body, { ...reply, encoding: answer.encoding });
+    }
   });
 }
 
 /**
- * Serves `root` on 127.0.0.1 (`port` 0 picks a free one), every answer with `cacheControl`.
+ * Serves `root` on 127.0.0.1 (`port` 0 picks a free one), every answer with `cacheControl`;
+ * with `gzip`, compressed as most hosts do.
  * @returns {Promise<{ url: string, port: number, close(): Promise<void> }>}
  */
-function serveStatic({ root, port = 0, host = '127.0.0.1', cacheControl = 'no-cache' }) {
+function serveStatic({
+  root,
+  port = 0,
+  host = '127.0.0.1',
+  cacheControl = 'no-cache',
+  gzip = false,
+}) {
   const absolute = path.resolve(root);
-  const server = http.createServer((req, res) => handle(absolute, cacheControl, req, res));
+  const server = http.createServer((req, res) =>
+    handle(absolute, { cacheControl, gzip }, req, res),
+  );
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {

@@ -1,8 +1,10 @@
-import {
+import type {
   BarcodeDetector as ZXingBarcodeDetector,
-  type BarcodeFormat,
-  type DetectedBarcode,
+  BarcodeFormat,
+  DetectedBarcode,
 } from 'barcode-detector/ponyfill';
+
+import { zxingFromApp } from './zxingFromApp.web';
 
 /** Every kind the scanner reads, by the web's names. */
 const formats: BarcodeFormat[] = [
@@ -38,10 +40,11 @@ export function frameDecoder(): Promise<FrameDecoder> {
 }
 
 async function createDecoder(): Promise<FrameDecoder> {
+  const zxing = await zxingFromApp();
   const Native = (globalThis as { BarcodeDetector?: typeof ZXingBarcodeDetector }).BarcodeDetector;
-  if (Native && Native !== ZXingBarcodeDetector) {
+  if (Native && Native !== zxing.BarcodeDetector) {
     const supported = await Native.getSupportedFormats();
     if (formats.every((format) => supported.includes(format))) return new Native({ formats });
   }
-  return new ZXingBarcodeDetector({ formats });
+  return new zxing.BarcodeDetector({ formats });
 }

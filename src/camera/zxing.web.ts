@@ -1,25 +1,9 @@
-import { prepareZXingModule } from 'barcode-detector';
-
 import { frameDecoder } from './barcodeDetector.web';
+import { zxingFromApp } from './zxingFromApp.web';
 
-let served = false;
-
-/**
- * Has the web barcode decoder load its wasm from the app's own origin instead of a CDN, so
- * scanning works with no network beyond the app. This is the same `barcode-detector` module
- * that expo-camera imports, so the setting reaches its decoder. The file is copied into
- * public/ by scripts/copy-zxing-wasm.js.
- */
+/** Has expo-camera's decoder, too, load its wasm from the app's own origin. */
 export function serveZXingFromApp(): void {
-  // Once: setting it again would drop a decoder already loaded.
-  if (served) return;
-  served = true;
-  prepareZXingModule({
-    overrides: {
-      locateFile: (path: string, prefix: string) =>
-        path.endsWith('.wasm') ? new URL(path, document.baseURI).href : prefix + path,
-    },
-  });
+  zxingFromApp().catch(() => undefined);
 }
 
 /**
@@ -27,6 +11,5 @@ export function serveZXingFromApp(): void {
  * has started.
  */
 export function prepareDecoder(): void {
-  serveZXingFromApp();
   void frameDecoder().catch(() => undefined);
 }
