@@ -1,9 +1,8 @@
 import './src/atBundleStart';
 
-import { registerRootComponent } from 'expo';
-
-import TallyraApp from './src/App';
 import { registerServiceWorker } from './src/serviceWorker';
+import { startApp } from './src/startApp';
 
-registerRootComponent(TallyraApp);
+// Before the page's load event, which it waits for.
 registerServiceWorker();
+startApp();

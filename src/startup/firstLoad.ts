@@ -49,6 +49,29 @@ export function startFirstLoad(): void {
   started ??= beginFirstLoad();
 }
 
+// The read is a few short steps between waits; longer than this, and the app starts meanwhile.
+const readWaitMs = 100;
+
+/**
+ * Runs `start` once the load begun at start has its settings, so the list's first page is on its
+ * way while the app's modules are evaluated (one long task that would hold the read's steps
+ * back), or after `readWaitMs`, whichever comes first; at once when no load was begun.
+ */
+export function afterFirstRead(start: () => void): void {
+  if (started === undefined) {
+    start();
+    return;
+  }
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    start();
+  };
+  void started.settings.then(once, once);
+  setTimeout(once, readWaitMs);
+}
+
 /** The load the bundle started, once; a later start of the app's root reads afresh. */
 export function takeFirstLoad(): FirstLoad {
   const load = started ?? beginFirstLoad();
