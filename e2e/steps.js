@@ -17,6 +17,12 @@ async function scan(journey, button, kind, text, { shotLabel } = {}) {
   await page.getByTestId('scan-screen').waitFor({ state: 'detached', timeout: 15000 });
 }
 
+/** Opens the app with nothing saved and waits for its setup screen. */
+async function openSetup(journey) {
+  await journey.open();
+  await journey.page.getByText('First-time setup').waitFor();
+}
+
 /** Types the three settings into the setup form, without saving them. */
 async function fillSettings(page, { url, key, secret }) {
   await page.getByTestId('urlField').fill(url);
@@ -129,11 +135,18 @@ function stillScreen(page, quietMs = 150) {
   );
 }
 
+/** A phone upright and on its side, and a laptop: the sizes each changed screen is looked at in. */
+const screenSizes = [
+  [412, 915],
+  [915, 412],
+  [1280, 800],
+];
+
 /**
  * Screenshots of the screen as it is now at each [width, height] of `sizes`, named after `label`
  * and the size; the page is put back to its own size after.
  */
-async function shotAtSizes(journey, label, sizes) {
+async function shotAtSizes(journey, label, sizes = screenSizes) {
   const { page } = journey;
   const own = page.viewportSize();
   for (const [width, height] of sizes) {
@@ -253,6 +266,14 @@ const seed = {
   DECAF: { id: 103, code: '8712345678906', name: 'Decaf Beans 250 g' },
 };
 
+/** The stock quantities the journey's demo store holds now of `products`, in their order. */
+function stockOf(store, ...products) {
+  return products.map(({ id }) => store.product(id).stock_quantity);
+}
+
+// Past the retries at 1, 2 and 4 s a session asks every 5 s: this is the longest wait, with room.
+const nextRetry = { timeout: 9000 };
+
 /** Opens the app, sets it up for the journey's demo store and waits for its list. */
 async function setUpOnDemoStore(journey) {
   const { defaultCk: key, defaultCs: secret } = require('../demo-store/server');
@@ -261,9 +282,19 @@ async function setUpOnDemoStore(journey) {
   await journey.page.getByText('Cocoa Powder 250 g').waitFor();
 }
 
+/** Sets the app up for the journey's demo store and opens the scan session from its list. */
+async function openSessionOnDemoStore(journey) {
+  await setUpOnDemoStore(journey);
+  await openScanSession(journey);
+}
+
 module.exports = {
   seed,
+  stockOf,
+  nextRetry,
   setUpOnDemoStore,
+  openSessionOnDemoStore,
+  openSetup,
   fillSettings,
   scan,
   typeSettings,
@@ -278,6 +309,7 @@ module.exports = {
   putsPerProduct,
   snackbar,
   stillScreen,
+  screenSizes,
   shotAtSizes,
   appInstalled,
   openScanSession,
