@@ -2,8 +2,9 @@
 // focused, a code typed on the scan screen when the label cannot be read, and the filter's text.
 const { afterEach, expect, it } = require('@jest/globals');
 
+const { defaultCk: key, defaultCs: secret } = require('../demo-store/server');
 const { startJourney } = require('./journey');
-const { card, cardCount, setUpOnDemoStore } = require('./steps');
+const { card, cardCount, typeSettings } = require('./steps');
 
 const products = '/wp-json/wc/v3/products';
 
@@ -12,9 +13,12 @@ afterEach(() => journey?.close());
 
 async function openHome(name) {
   journey = await startJourney(name);
-  await setUpOnDemoStore(journey);
-  journey.store.clearRequests();
-  return journey.page;
+  await journey.open();
+  await typeSettings(journey, { url: journey.store.url, key, secret });
+  const { page, store } = journey;
+  await page.locator('[data-testid^="product-card-"]').first().waitFor();
+  store.clearRequests();
+  return page;
 }
 
 // Which lookups went out; each also names the members it reads (`_fields`), left out here.
