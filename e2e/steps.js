@@ -309,7 +309,6 @@ module.exports = {
   putsPerProduct,
   snackbar,
   stillScreen,
-  screenSizes,
   shotAtSizes,
   appInstalled,
   openScanSession,
