@@ -17,6 +17,29 @@ async function scan(journey, button, kind, text, { shotLabel } = {}) {
   await page.getByTestId('scan-screen').waitFor({ state: 'detached', timeout: 15000 });
 }
 
+/**
+ * Presses the keys of `text` (a final "\n" is Enter) with their events stamped `gapMs` apart, as
+ * a keyboard-mode scanner (a few ms) or a person (over 100 ms) types them: the page reads the
+ * stamps, so a busy machine delivering the keys late does not change the pace it sees.
+ */
+async function pressKeys(page, text, gapMs) {
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const events = [...text].flatMap((char, index) => {
+    const timestamp = start + (index * gapMs) / 1000;
+    const key =
+      char === '\n'
+        ? { key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13, text: '\r' }
+        : { key: char, text: char };
+    return [
+      { type: 'keyDown', timestamp, ...key },
+      { type: 'keyUp', timestamp, key: key.key, code: key.code },
+    ];
+  });
+  await Promise.all(events.map((event) => cdp.send('Input.dispatchKeyEvent', event)));
+  await cdp.detach();
+}
+
 /** Types the three settings into the setup form, without saving them. */
 async function fillSettings(page, { url, key, secret }) {
   await page.getByTestId('urlField').fill(url);
@@ -99,6 +122,15 @@ async function listFailure(page) {
 /** How many product cards the list shows. */
 function cardCount(page) {
   return page.locator('[data-testid^="product-card-"]').filter({ visible: true }).count();
+}
+
+/** Waits until the list shows `count` cards: a filter's list follows the field a moment later. */
+async function cardsShown(page, count) {
+  const cards = page.locator('[data-testid^="product-card-"]').filter({ visible: true });
+  for (const deadline = Date.now() + 10000; (await cards.count()) !== count; ) {
+    if (Date.now() > deadline) throw new Error(`${await cards.count()} cards shown, not ${count}`);
+    await page.waitForTimeout(50);
+  }
 }
 
 /**
@@ -270,6 +302,8 @@ module.exports = {
   card,
   cardLine,
   cardCount,
+  cardsShown,
+  pressKeys,
   pressAndSettle,
   messageLine,
   tapEntry,
