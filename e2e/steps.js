@@ -17,6 +17,29 @@ async function scan(journey, button, kind, text, { shotLabel } = {}) {
   await page.getByTestId('scan-screen').waitFor({ state: 'detached', timeout: 15000 });
 }
 
+/**
+ * Presses the keys of `text` (a final "\n" is Enter) with their events stamped `gapMs` apart, as
+ * a keyboard-mode scanner (a few ms) or a person (over 100 ms) types them: the page reads the
+ * stamps, so a busy machine delivering the keys late does not change the pace it sees.
+ */
+async function pressKeys(page, text, gapMs) {
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const events = [...text].flatMap((char, index) => {
+    const timestamp = start + (index * gapMs) / 1000;
+    const key =
+      char === '\n'
+        ? { key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13, text: '\r' }
+        : { key: char, text: char };
+    return [
+      { type: 'keyDown', timestamp, ...key },
+      { type: 'keyUp', timestamp, key: key.key, code: key.code },
+    ];
+  });
+  await Promise.all(events.map((event) => cdp.send('Input.dispatchKeyEvent', event)));
+  await cdp.detach();
+}
+
 /** Opens the app with nothing saved and waits for its setup screen. */
 async function openSetup(journey) {
   await journey.open();
@@ -105,6 +128,15 @@ async function listFailure(page) {
 /** How many product cards the list shows. */
 function cardCount(page) {
   return page.locator('[data-testid^="product-card-"]').filter({ visible: true }).count();
+}
+
+/** Waits until the list shows `count` cards: a filter's list follows the field a moment later. */
+async function cardsShown(page, count) {
+  const cards = page.locator('[data-testid^="product-card-"]').filter({ visible: true });
+  for (const deadline = Date.now() + 10000; (await cards.count()) !== count;) {
+    if (Date.now() > deadline) throw new Error(`${await cards.count()} cards shown, not ${count}`);
+    await page.waitForTimeout(50);
+  }
 }
 
 /**
@@ -301,6 +333,8 @@ module.exports = {
   card,
   cardLine,
   cardCount,
+  cardsShown,
+  pressKeys,
   pressAndSettle,
   messageLine,
   tapEntry,
