@@ -1,19 +1,14 @@
-import { startDemoStore, type DemoStore } from '../../demo-store/server';
 import { preferencesOver, readSettings } from '../settings/storeSettings';
 import { fetchProductPage } from '../store';
-import { ck, cs } from '../testing/loopback';
+import { ck, cs, demoStoreForTests } from '../testing/loopback';
 import { memoryBackend } from '../testing/memoryBackend';
 import { beginFirstLoad } from './firstLoad';
 
-let store: DemoStore;
-beforeAll(async () => {
-  store = await startDemoStore({ ck, cs });
-});
-afterAll(() => store.close());
-beforeEach(() => store.reset());
+const demo = demoStoreForTests();
 
-const saved = () => ({ site_url: store.url, consumer_key: ck, consumer_secret: cs });
-const listRequests = () => store.requests().filter((entry) => entry.path.endsWith('/products'));
+const saved = () => ({ site_url: demo.store.url, consumer_key: ck, consumer_secret: cs });
+const listRequests = () =>
+  demo.store.requests().filter((entry) => entry.path.endsWith('/products'));
 
 function loadOver(backend: ReturnType<typeof memoryBackend>) {
   return beginFirstLoad({
@@ -25,7 +20,7 @@ function loadOver(backend: ReturnType<typeof memoryBackend>) {
 it('asks for the first page as soon as the settings are read, and hands both over once', async () => {
   const backend = memoryBackend(saved());
   const load = loadOver(backend);
-  expect(await load.settings).toEqual({ baseUrl: store.url, ck, cs });
+  expect(await load.settings).toEqual(demo.settings);
   const claimed = await load.claim();
   const page = await claimed!.firstPage;
   expect(page.page).toBe(1);
