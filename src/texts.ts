@@ -353,3 +353,6 @@ export const notAGtin = 'Enter 8, 12, 13 or 14 digits with a valid check digit';
 
 /** The web app's new build, in charge while this page still runs the one before. */
 export const updateReady = { text: 'A new version is ready', action: 'Reload' } as const;
+
+/** A history entry's note on a change in doubt: what a read of the store showed afterwards. */
+export const storeShows = (shown: string) => `The store shows ${shown}`;

@@ -8,6 +8,7 @@ import {
   afterReadBack,
   afterUnchanged,
   elsewhereOf,
+  settledWrite,
   unsettledDoubt,
   type AfterChange,
 } from './changeOutcome';
@@ -57,6 +58,7 @@ export function createChangeWrites({
     reason: Holdup | undefined,
     error?: unknown,
   ) {
+    if (after.record !== undefined) ports.record?.(after.record);
     lines.update(key, () => after.line);
     const line = lines.find(key);
     if (line === undefined) return;
@@ -168,6 +170,11 @@ export function createChangeWrites({
             const waits = holdupOf(error);
             if (waits !== undefined) holdOn(waits, error);
             else {
+              const current = lines.find(key);
+              const record =
+                current &&
+                settledWrite(current, current.inDoubt, 'inDoubt', undefined, failureText(error));
+              if (record !== undefined) ports.record?.(record);
               lines.update(key, (current) => ({
                 problem: problem(failureText(error)),
                 ...unsettledDoubt(current),

@@ -7,6 +7,7 @@ import type { Clock, CountResult, SessionPorts } from './sessionPorts';
 import { readSessionRecord, UnreadableSession } from './sessionRecord';
 import { createProductWrites } from '../stockChanges/productWrites';
 import { quantityUnreadable } from '../texts';
+import type { ChangeEntry } from '../records/history';
 
 const product = (id: number, quantity: number, parent = 0) =>
   Product.fromJson({
@@ -719,5 +720,88 @@ describe('a product whose quantity the store gives and the app cannot read', () 
     expect(store.calls.slice(calls)).toEqual([]);
     expect(store.stock.get(13n)).toBeUndefined();
     expect(byKey(session, 'count:0/13')).toBeUndefined();
+  });
+});
+
+describe('the history a session leaves', () => {
+  const recording = (store: ReturnType<typeof memoryStore>) => {
+    const recorded: ChangeEntry[] = [];
+    store.ports.record = (...changes) => recorded.push(...changes);
+    return recorded;
+  };
+  const brief = ({ sku, from, to, how, result, note }: ChangeEntry) =>
+    note === undefined ? { sku, from, to, how, result } : { sku, from, to, how, result, note };
+
+  it.each<[string, (store: ReturnType<typeof memoryStore>) => void, Partial<ChangeEntry>]>([
+    ['written', () => undefined, { to: '41', result: 'applied' }],
+    [
+      'sent again after it never left',
+      (store) => (store.state.writeFails = noAnswer()),
+      { to: '41', result: 'applied' },
+    ],
+    [
+      'read back as arrived after its answer was lost',
+      (store) => {
+        store.state.writeFails = noAnswer().asMaybeApplied();
+        store.state.lost = true;
+      },
+      { to: '41', result: 'applied' },
+    ],
+    [
+      'read back as neither',
+      (store) => {
+        store.state.writeFails = noAnswer().asMaybeApplied();
+        store.state.lost = true;
+        store.stock.set(13n, 44n);
+        const write = store.ports.write;
+        store.ports.write = async (plan) => {
+          store.ports.write = write;
+          try {
+            return await write(plan);
+          } finally {
+            // Sold elsewhere before the read back.
+            store.stock.set(13n, 43n);
+          }
+        };
+      },
+      { from: '44', to: '45', result: 'inDoubt', note: 'The store shows 43' },
+    ],
+    [
+      'failed for good',
+      (store) => (store.state.writeFails = new StoreFailure('odd', { kind: 'unreadable' })),
+      { to: '41', result: 'failed', note: 'odd' },
+    ],
+  ])('records a change %s once', async (_, outcome, expected) => {
+    const store = memoryStore(catalogue());
+    const recorded = recording(store);
+    const { session, advance } = sessionOver(store);
+    outcome(store);
+    session.type('SKU-13');
+    await settle();
+    await advance(1000);
+    await advance(2000);
+    await advance(4000);
+    expect(recorded.map(brief)).toEqual([
+      { sku: 'SKU-13', from: '40', how: 'receive', ...expected },
+    ]);
+  });
+
+  it('records each count Apply sets, and its undo', async () => {
+    const store = memoryStore(catalogue());
+    const recorded = recording(store);
+    const { session, line } = sessionOver(store);
+    session.setMode('count');
+    session.type('SKU-11');
+    session.type('SKU-11');
+    await settle();
+    await session.review();
+    await session.apply();
+    await session.apply();
+    session.undo(line(11).key);
+    await settle();
+    expect(recorded.map(brief)).toEqual([
+      { sku: 'SKU-11', from: '5', to: '2', how: 'count', result: 'applied' },
+      { sku: 'SKU-11', from: '2', to: '5', how: 'undo', result: 'applied' },
+    ]);
   });
 });
