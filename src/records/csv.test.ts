@@ -30,7 +30,13 @@ describe('a CSV cell', () => {
 
 describe('a CSV table', () => {
   it('starts with the byte-order mark, ends every record with CRLF, and is UTF-8 throughout', () => {
-    const text = csvText(['SKU', 'Name'], [['MUG-1', 'Crème'], ['', 'Tea, green']]);
+    const text = csvText(
+      ['SKU', 'Name'],
+      [
+        ['MUG-1', 'Crème'],
+        ['', 'Tea, green'],
+      ],
+    );
     expect(text).toBe(`${bom}SKU,Name\r\nMUG-1,Crème\r\n,"Tea, green"\r\n`);
     const bytes = Buffer.from(text, 'utf8');
     expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);

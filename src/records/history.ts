@@ -1,4 +1,5 @@
 import type { KeptText } from '../settings/keptRecord';
+import { createKeptList } from './keptList';
 
 /** How a change was made: the product view's taps, Set, status and undo, a session, a count. */
 export type ChangeHow = 'tap' | 'set' | 'status' | 'undo' | 'receive' | 'pick' | 'count';
@@ -47,17 +48,6 @@ function isEntry(value: unknown): value is HistoryEntry {
   );
 }
 
-/** The kept entries, oldest first; what cannot be read is left out. */
-function parse(text: string | null): HistoryEntry[] {
-  if (text === null) return [];
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value.filter(isEntry) : [];
-  } catch {
-    return [];
-  }
-}
-
 /** The last 10,000 entries of the last 90 days. */
 function trimmed(entries: HistoryEntry[], now: number): HistoryEntry[] {
   const since = now - historyLimits.days * dayMs;
@@ -65,44 +55,19 @@ function trimmed(entries: HistoryEntry[], now: number): HistoryEntry[] {
   return recent.slice(Math.max(0, recent.length - historyLimits.entries));
 }
 
-/**
- * The stock changes made from this device, kept encrypted beside the settings. Each record reads
- * what is kept, adds to it and writes it back, one at a time, so a page opened again or a second
- * tab adds to the same history.
- */
+/** The stock changes made from this device, kept encrypted beside the settings. */
 export function createHistory(storage: KeptText, now: () => number = Date.now) {
-  let queue: Promise<unknown> = Promise.resolve();
-  const listeners = new Set<() => void>();
-  const inTurn = <T>(work: () => Promise<T>): Promise<T> => {
-    const done = queue.then(work, work);
-    queue = done.catch(() => undefined);
-    return done;
-  };
-  const tell = () => listeners.forEach((listener) => listener());
-
+  const list = createKeptList({ storage, isItem: isEntry, trim: trimmed, now });
   return {
     /** Adds the changes, stamped with the time; fails when the device did not keep them. */
     record(...changes: ChangeEntry[]): Promise<void> {
-      if (changes.length === 0) return Promise.resolve();
       const at = now();
-      return inTurn(async () => {
-        const kept = parse(await storage.read());
-        const added = changes.map((change) => ({ ...change, at }));
-        await storage.write(JSON.stringify(trimmed([...kept, ...added], now())));
-      }).finally(tell);
+      return list.add(changes.map((change) => ({ ...change, at })));
     },
     /** Every kept entry, newest first. */
-    entries(): Promise<HistoryEntry[]> {
-      return inTurn(async () => trimmed(parse(await storage.read()), now()).reverse());
-    },
-    erase(): Promise<void> {
-      return inTurn(() => storage.erase()).finally(tell);
-    },
-    /** Calls `listener` after every change of what is kept; returns the stop. */
-    subscribe(listener: () => void): () => void {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    entries: list.items,
+    erase: list.erase,
+    subscribe: list.subscribe,
   };
 }
 
