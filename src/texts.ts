@@ -407,3 +407,6 @@ export const reportCounted = (counted: number, expected: string | null) =>
   expected === null ? `Counted ${counted}` : `Counted ${counted} · Expected ${expected}`;
 export const reportSummary = (lines: number, inDoubt: number) =>
   `${lines} ${lines === 1 ? 'line' : 'lines'}${inDoubt > 0 ? ` · ${inDoubt} in doubt` : ''}`;
+
+/** A history entry's note on a write under way (or unanswered) when its session ended. */
+export const endedUnconfirmed = 'The session ended before the store confirmed it';

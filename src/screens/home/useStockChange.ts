@@ -21,10 +21,7 @@ import {
   type StoreSettings,
 } from '../../store';
 import { unchangedNote } from '../../stockChanges/unchangedNote';
-import {
-  recordedQuantityChange,
-  recordedStatusChange,
-} from '../../stockChanges/recordedChanges';
+import { recordedQuantityChange, recordedStatusChange } from '../../stockChanges/recordedChanges';
 import { recordInAppHistory } from '../../records/recorder';
 import type { ChangeHow } from '../../records/history';
 import {
