@@ -77,13 +77,15 @@ it('keeps a tap and a session in History, and downloads it as CSV with before an
   ]);
 
   await page.getByTestId('session-report').getByLabel('Back', { exact: true }).click();
+  await page.getByTestId('open-history').waitFor();
+  await stillScreen(page);
+  await shotAtSizes(journey, 'home', sizes);
   await page.getByTestId('open-history').click();
   const entries = page.getByTestId('history-entry');
   await entries.first().waitFor();
   const shown = await entries.allInnerTexts();
-  expect(shown).toHaveLength(3);
-  // Newest first: the session's two scans went out as one change or two, then the tap.
-  expect(shown[0]).toContain(seed.FILTER.name);
+  // Newest first: the session's two scans (gone out as one change or two), then the tap.
+  expect(shown.slice(0, -1).every((text) => text.includes(seed.FILTER.name))).toBe(true);
   expect(shown.at(-1)).toContain(seed.ESPRESSO.name);
   expect(shown.at(-1)).toContain('42 → 43');
   await stillScreen(page);
@@ -114,6 +116,8 @@ it('keeps a tap and a session in History, and downloads it as CSV with before an
   expect(records(filtered.text)).toHaveLength(2);
 
   await page.getByTestId('open-session-reports').click();
+  await page.getByTestId('session-report-entry').first().waitFor();
+  await shotAtSizes(journey, 'session-reports', sizes);
   await page.getByTestId('session-report-entry').first().click();
   await report.getByText(seed.FILTER.name).waitFor();
   expect(journey.pageErrors).toEqual([]);

@@ -103,7 +103,16 @@ export function HistoryScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { flex: 1, paddingHorizontal: space.xl, paddingBottom: space.xl, gap: space.md },
+  // On a wide screen a line stays short enough to read across.
+  body: {
+    flex: 1,
+    width: '100%',
+    maxWidth: 960,
+    alignSelf: 'center',
+    paddingHorizontal: space.xl,
+    paddingBottom: space.xl,
+    gap: space.md,
+  },
   filter: { backgroundColor: panelColor },
   filterOutline: { borderRadius: radius.field },
   list: { flex: 1 },

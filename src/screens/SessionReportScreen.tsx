@@ -80,7 +80,16 @@ export function SessionReportScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { flex: 1, paddingHorizontal: space.xl, paddingBottom: space.xl, gap: space.md },
+  // On a wide screen a line stays short enough to read across.
+  body: {
+    flex: 1,
+    width: '100%',
+    maxWidth: 960,
+    alignSelf: 'center',
+    paddingHorizontal: space.xl,
+    paddingBottom: space.xl,
+    gap: space.md,
+  },
   when: { color: mutedColor, fontSize: fontSize.body },
   list: { flex: 1 },
   loading: { marginTop: space.huge },

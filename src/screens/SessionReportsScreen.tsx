@@ -74,7 +74,15 @@ export function SessionReportsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { flex: 1, paddingHorizontal: space.xl, paddingBottom: space.xl },
+  // On a wide screen a line stays short enough to read across.
+  body: {
+    flex: 1,
+    width: '100%',
+    maxWidth: 960,
+    alignSelf: 'center',
+    paddingHorizontal: space.xl,
+    paddingBottom: space.xl,
+  },
   list: { flex: 1 },
   row: {
     backgroundColor: panelColor,
