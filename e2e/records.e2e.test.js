@@ -17,12 +17,6 @@ const {
   typeSessionCode,
 } = require('./steps');
 
-const sizes = [
-  [412, 915],
-  [915, 412],
-  [1280, 800],
-];
-
 let journey;
 beforeAll(async () => {
   journey = await startJourney('records');
@@ -67,7 +61,7 @@ it('keeps a tap and a session in History, and downloads it as CSV with before an
   const report = page.getByTestId('report-line');
   await report.getByText(seed.FILTER.name).waitFor();
   await expect(report.innerText()).resolves.toContain('Store took +2');
-  await shotAtSizes(journey, 'session-report', sizes);
+  await shotAtSizes(journey, 'session-report');
   const reportFile = await download(page, 'report-export');
   expect(records(reportFile.text)[1].slice(0, 4)).toEqual([
     seed.FILTER.code,
@@ -79,7 +73,7 @@ it('keeps a tap and a session in History, and downloads it as CSV with before an
   await page.getByTestId('session-report').getByLabel('Back', { exact: true }).click();
   await page.getByTestId('open-history').waitFor();
   await stillScreen(page);
-  await shotAtSizes(journey, 'home', sizes);
+  await shotAtSizes(journey, 'home');
   await page.getByTestId('open-history').click();
   const entries = page.getByTestId('history-entry');
   await entries.first().waitFor();
@@ -89,7 +83,7 @@ it('keeps a tap and a session in History, and downloads it as CSV with before an
   expect(shown.at(-1)).toContain(seed.ESPRESSO.name);
   expect(shown.at(-1)).toContain('42 → 43');
   await stillScreen(page);
-  await shotAtSizes(journey, 'history', sizes);
+  await shotAtSizes(journey, 'history');
 
   const all = await download(page, 'history-export');
   expect(all.name).toMatch(/^tallyra-history-.*\.csv$/);
@@ -117,7 +111,7 @@ it('keeps a tap and a session in History, and downloads it as CSV with before an
 
   await page.getByTestId('open-session-reports').click();
   await page.getByTestId('session-report-entry').first().waitFor();
-  await shotAtSizes(journey, 'session-reports', sizes);
+  await shotAtSizes(journey, 'session-reports');
   await page.getByTestId('session-report-entry').first().click();
   await report.getByText(seed.FILTER.name).waitFor();
   expect(journey.pageErrors).toEqual([]);
@@ -137,7 +131,7 @@ it("exports a count's review with what the store held, the count and the differe
   await sessionLinesShow(page, [[seed.DECAF.name, '1', 'Reviewed']]);
   const held = journey.store.product(seed.DECAF.id).stock_quantity;
   await stillScreen(page);
-  await shotAtSizes(journey, 'count-review', sizes);
+  await shotAtSizes(journey, 'count-review');
   const count = await download(page, 'count-export');
   expect(records(count.text)).toEqual([
     ['SKU', 'Name', 'Expected', 'Counted', 'Difference', 'Result'],

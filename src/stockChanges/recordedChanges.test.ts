@@ -1,4 +1,4 @@
-import { startDemoStore, type DemoFault, type DemoStore } from '../../demo-store/server';
+import type { DemoFault } from '../../demo-store/server';
 import type { ChangeEntry } from '../records/history';
 import {
   fetchProduct,
@@ -9,19 +9,13 @@ import {
   type StockOutcome,
   type StoreSettings,
 } from '../store';
-import { ck, cs, settingsFor } from '../testing/loopback';
+import { demoStoreForTests } from '../testing/loopback';
 import { recordedQuantityChange, recordedStatusChange } from './recordedChanges';
 
-let store: DemoStore;
-let settings: StoreSettings;
+const demo = demoStoreForTests();
 const entryPath = '/wp-json/wc/v3/products/101';
-
-beforeAll(async () => {
-  store = await startDemoStore({ ck, cs });
-  settings = { ...settingsFor(store.url), deadlineMs: 500 };
-});
-afterAll(() => store.close());
-beforeEach(() => store.reset());
+// A write whose answer is dropped is read back at once.
+const quick = (): StoreSettings => ({ ...demo.settings, deadlineMs: 500 });
 
 type Change = (settings: StoreSettings, onWrite: OnWrite) => Promise<StockOutcome>;
 
@@ -82,14 +76,14 @@ describe("the product view's changes in the history", () => {
       undefined,
     ],
   ])('%s', async (_, faults, how, change, expected) => {
-    store.setProduct(101, { stock_quantity: 5 });
-    const shown = await fetchProduct(settings, '101');
-    store.setProduct(101, { stock_quantity: 8 });
-    store.injectFaults(faults);
+    demo.store.setProduct(101, { stock_quantity: 5 });
+    const shown = await fetchProduct(quick(), '101');
+    demo.store.setProduct(101, { stock_quantity: 8 });
+    demo.store.injectFaults(faults);
     const recorded: ChangeEntry[] = [];
     await recordedQuantityChange(
       how,
-      (onWrite) => change(shown)(settings, onWrite),
+      (onWrite) => change(shown)(quick(), onWrite),
       (...c) => recorded.push(...c),
     ).catch(() => undefined);
     expect(recorded).toEqual(
@@ -100,14 +94,14 @@ describe("the product view's changes in the history", () => {
   });
 
   it('records a change of the stock status from the one shown to the one the store took', async () => {
-    store.setProduct(101, { manage_stock: false, stock_status: 'instock' });
-    const shown = await fetchProduct(settings, '101');
+    demo.store.setProduct(101, { manage_stock: false, stock_status: 'instock' });
+    const shown = await fetchProduct(quick(), '101');
     const recorded: ChangeEntry[] = [];
     await recordedStatusChange(
       'status',
       shown,
       'outofstock',
-      () => updateStatus(settings, shown, 'outofstock'),
+      () => updateStatus(quick(), shown, 'outofstock'),
       (...c) => recorded.push(...c),
     );
     expect(recorded).toEqual([
