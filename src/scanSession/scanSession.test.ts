@@ -805,3 +805,27 @@ describe('the history a session leaves', () => {
     ]);
   });
 });
+
+describe('a session ended with a write unanswered', () => {
+  it('leaves it in the history as in doubt, once', async () => {
+    const store = memoryStore(catalogue());
+    const recorded: ChangeEntry[] = [];
+    store.ports.record = (...changes) => recorded.push(...changes);
+    const { session } = sessionOver(store);
+    store.state.writeFails = noAnswer().asMaybeApplied();
+    store.state.lost = true;
+    session.type('SKU-11');
+    await settle();
+    await session.end();
+    expect(recorded).toEqual([
+      expect.objectContaining({
+        sku: 'SKU-11',
+        from: '5',
+        to: '6',
+        how: 'receive',
+        result: 'inDoubt',
+        note: 'The session ended before the store confirmed it',
+      }),
+    ]);
+  });
+});
