@@ -78,3 +78,20 @@ describe('the history of stock changes', () => {
     expect((await history.entries()).map((entry) => entry.sku)).toEqual(['SKU-1']);
   });
 });
+
+describe('changes recorded while the device is still writing', () => {
+  it('go together in one write', async () => {
+    const { history, backend } = historyOver();
+    const release = backend.hold();
+    const written = [1, 2, 3, 4].map((n) => history.record(change(n)));
+    release();
+    await Promise.all(written);
+    expect(backend.log.filter((op) => op.startsWith('write'))).toHaveLength(1);
+    expect((await history.entries()).map((entry) => entry.sku)).toEqual([
+      'SKU-4',
+      'SKU-3',
+      'SKU-2',
+      'SKU-1',
+    ]);
+  });
+});

@@ -33,14 +33,21 @@ export function createKeptList<T>({ storage, isItem, trim, now }: Options<T>) {
   };
   const tell = () => listeners.forEach((listener) => listener());
   const read = async () => trim(parse(await storage.read(), isItem), now());
+  // Items added while a write is under way go together in the next one: a run of changes costs
+  // one read and one write of the whole list, not one each.
+  let pending: T[] = [];
 
   return {
     /** Adds the items; fails when the device did not keep them. */
     add(items: readonly T[]): Promise<void> {
       if (items.length === 0) return Promise.resolve();
+      pending.push(...items);
       return inTurn(async () => {
+        const added = pending;
+        pending = [];
+        if (added.length === 0) return;
         const kept = parse(await storage.read(), isItem);
-        await storage.write(JSON.stringify(trim([...kept, ...items], now())));
+        await storage.write(JSON.stringify(trim([...kept, ...added], now())));
       }).finally(tell);
     },
     /** Every kept item, newest first. */
