@@ -120,8 +120,10 @@ it('keeps a tap and a session in History, and downloads it as CSV with before an
 
 it("exports a count's review with what the store held, the count and the difference", async () => {
   const { page } = journey;
+  // The browser's Back leaves the pages as their back arrows do.
   for (const screen of ['session-report', 'session-reports', 'history']) {
-    await page.getByTestId(screen).getByLabel('Back', { exact: true }).click();
+    await page.goBack();
+    await page.getByTestId(screen).waitFor({ state: 'detached' });
   }
   await openScanSession(journey);
   await page.getByTestId('mode-count').click();

@@ -1,6 +1,7 @@
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { IconButton, Text, TextInput } from 'react-native-paper';
 
+import { useBrowserBack } from '../hooks/useBrowserBack';
 import { useStack } from '../navigation';
 import type { HistoryEntry } from '../records/history';
 import {
@@ -34,6 +35,8 @@ const renderEntry = ({ item }: { item: HistoryEntry }) => <HistoryRow entry={ite
 export function HistoryScreen() {
   const stack = useStack();
   const history = useHistory();
+  // The browser's Back leaves this page as its back arrow does.
+  useBrowserBack(true, stack.back);
   const empty = history.filter.trim() === '' ? historyEmpty : historyNoMatch(history.filter);
   return (
     <View style={styles.page} testID="history">

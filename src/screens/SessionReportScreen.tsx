@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
+import { useBrowserBack } from '../hooks/useBrowserBack';
 import { useStack, type RootStack } from '../navigation';
 import { localTime } from '../records/exports';
 import type { ReportLine } from '../records/sessionReport';
@@ -29,6 +30,8 @@ const renderLine = ({ item }: { item: ReportLine }) => <ReportLineRow line={item
 export function SessionReportScreen({ route }: Props) {
   const stack = useStack();
   const { report, exportReport, exportFailure } = useSessionReport(route.params.id);
+  // The browser's Back leaves this page as its back arrow does.
+  useBrowserBack(true, stack.back);
   let body;
   if (report === undefined) {
     body = <ActivityIndicator size="large" color={accentColor} style={styles.loading} />;

@@ -1,6 +1,7 @@
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
+import { useBrowserBack } from '../hooks/useBrowserBack';
 import { useStack } from '../navigation';
 import { localTime } from '../records/exports';
 import type { SessionReport } from '../records/sessionReport';
@@ -28,6 +29,8 @@ const inDoubt = (report: SessionReport) =>
 export function SessionReportsScreen() {
   const stack = useStack();
   const { reports } = useSessionReports();
+  // The browser's Back leaves this page as its back arrow does.
+  useBrowserBack(true, stack.back);
   let body;
   if (reports === undefined) {
     body = <ActivityIndicator size="large" color={accentColor} style={styles.loading} />;
