@@ -22,6 +22,8 @@ export type ChangeEntry = {
   readonly result: ChangeResult;
   /** The store's word on a change it did not simply take. */
   readonly note?: string;
+  /** The write it records, where a write can settle again after a restart: kept once. */
+  readonly id?: string;
 };
 
 export type HistoryEntry = ChangeEntry & { readonly at: number };
@@ -44,7 +46,8 @@ function isEntry(value: unknown): value is HistoryEntry {
     ) &&
     hows.includes(entry.how as string) &&
     results.includes(entry.result as string) &&
-    (entry.note === undefined || typeof entry.note === 'string')
+    (entry.note === undefined || typeof entry.note === 'string') &&
+    (entry.id === undefined || typeof entry.id === 'string')
   );
 }
 
@@ -57,7 +60,13 @@ function trimmed(entries: HistoryEntry[], now: number): HistoryEntry[] {
 
 /** The stock changes made from this device, kept encrypted beside the settings. */
 export function createHistory(storage: KeptText, now: () => number = Date.now) {
-  const list = createKeptList({ storage, isItem: isEntry, trim: trimmed, now });
+  const list = createKeptList({
+    storage,
+    isItem: isEntry,
+    trim: trimmed,
+    now,
+    sameAs: (entry) => entry.id,
+  });
   return {
     /** Adds the changes, stamped with the time; fails when the device did not keep them. */
     record(...changes: ChangeEntry[]): Promise<void> {

@@ -17,13 +17,28 @@ type Options<T> = {
   /** What stays of the items, oldest first, at this time. */
   trim: (items: T[], now: number) => T[];
   now: () => number;
+  /** An item's name, where it has one: an item added again under a kept name is not kept twice. */
+  sameAs?: (item: T) => string | undefined;
 };
+
+/** The added items whose names are neither kept nor among those added before them. */
+function newOnes<T>(kept: readonly T[], added: readonly T[], sameAs: Options<T>['sameAs']): T[] {
+  if (sameAs === undefined) return [...added];
+  const names = new Set(kept.map(sameAs));
+  return added.filter((item) => {
+    const name = sameAs(item);
+    if (name === undefined) return true;
+    if (names.has(name)) return false;
+    names.add(name);
+    return true;
+  });
+}
 
 /**
  * A list kept as one encrypted text on the device. Each change reads what is kept, changes it and
  * writes it back, one at a time, so a page opened again or a second tab adds to the same list.
  */
-export function createKeptList<T>({ storage, isItem, trim, now }: Options<T>) {
+export function createKeptList<T>({ storage, isItem, trim, now, sameAs }: Options<T>) {
   let queue: Promise<unknown> = Promise.resolve();
   const listeners = new Set<() => void>();
   const inTurn = <R>(work: () => Promise<R>): Promise<R> => {
@@ -47,7 +62,9 @@ export function createKeptList<T>({ storage, isItem, trim, now }: Options<T>) {
         pending = [];
         if (added.length === 0) return;
         const kept = parse(await storage.read(), isItem);
-        await storage.write(JSON.stringify(trim([...kept, ...added], now())));
+        const fresh = newOnes(kept, added, sameAs);
+        if (fresh.length === 0) return;
+        await storage.write(JSON.stringify(trim([...kept, ...fresh], now())));
       }).finally(tell);
     },
     /** Every kept item, newest first. */

@@ -41,7 +41,8 @@ export function settledWrite(
 ): ChangeEntry | undefined {
   if (line.product === undefined || write === undefined) return undefined;
   const to = result === 'applied' ? shownQuantity(held) : String(write.sent);
-  return changeEntry(line.product, line.kind, result, String(write.base), to, note);
+  const entry = changeEntry(line.product, line.kind, result, String(write.base), to, note);
+  return write.id === undefined ? entry : { ...entry, id: write.id };
 }
 
 const problem = (text: string, notice = false) => ({ text, notice });

@@ -33,6 +33,11 @@ type Context = {
 
 const problem = (text: string) => ({ text, notice: false });
 
+let writes = 0;
+/** A name for a write, unique on this device: its time, a count and a random part. */
+const writeId = () =>
+  `${Date.now().toString(36)}.${(writes++).toString(36)}.${Math.random().toString(36).slice(2, 8)}`;
+
 /**
  * A session's writes of stock, one product at a time across the app: a line's change is read
  * (unless the last write's answer stands), kept on the device as sent, then written as an
@@ -109,7 +114,7 @@ export function createChangeWrites({
       lines.update(key, (line) => afterUnchanged(line, delta, plan));
       return;
     }
-    lines.update(key, () => ({ sending: { base: plan.base, sent: plan.sent } }));
+    lines.update(key, () => ({ sending: { base: plan.base, sent: plan.sent, id: writeId() } }));
     try {
       // Kept as sent before it is: after a restart it is settled by reading back, never resent.
       await save();

@@ -7,7 +7,9 @@ import type { Clock, CountResult, SessionPorts } from './sessionPorts';
 import { readSessionRecord, UnreadableSession } from './sessionRecord';
 import { createProductWrites } from '../stockChanges/productWrites';
 import { quantityUnreadable } from '../texts';
-import type { ChangeEntry } from '../records/history';
+import { createHistory, type ChangeEntry } from '../records/history';
+import { keptText } from '../settings/keptRecord';
+import { memoryBackend } from '../testing/memoryBackend';
 
 const product = (id: number, quantity: number, parent = 0) =>
   Product.fromJson({
@@ -827,5 +829,32 @@ describe('a session ended with a write unanswered', () => {
         note: 'The session ended before the store confirmed it',
       }),
     ]);
+  });
+});
+
+describe('a session restarted after a write was answered but before its answer was kept', () => {
+  it('settles the write again by reading back, under the same name, which the history keeps once', async () => {
+    const store = memoryStore(catalogue());
+    const recorded: ChangeEntry[] = [];
+    store.ports.record = (...changes) => recorded.push(...changes);
+    const { session } = sessionOver(store);
+    session.type('SKU-11');
+    await settle();
+    await session.stop();
+    // The app stopped with the write kept as sent: the record before its answer.
+    const asSent = store.saved.findLast((record) => record.includes('"sending":{'));
+    sessionOver(store, asSent);
+    await settle();
+    expect(recorded.map(({ from, to, result }) => [from, to, result])).toEqual([
+      ['5', '6', 'applied'],
+      ['5', '6', 'applied'],
+    ]);
+    expect(recorded[0].id).toBeDefined();
+    expect(recorded[1].id).toBe(recorded[0].id);
+
+    const history = createHistory(keptText('stock_history', memoryBackend()));
+    await history.record(recorded[0]);
+    await history.record(recorded[1]);
+    expect(await history.entries()).toHaveLength(1);
   });
 });
