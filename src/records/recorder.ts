@@ -113,13 +113,14 @@ export function countOutcome(
   product: Product,
   from: bigint | undefined,
   to: bigint,
-  settled: { stored: Product } | { text: string },
+  settled: { stored: Product } | { text: string; maybeApplied?: true },
 ): ChangeEntry {
   const before = shownQuantity(from);
   if ('stored' in settled) {
     return changeEntry(product, how, 'applied', before, shownQuantity(settled.stored.quantity));
   }
-  // The answer said nothing of it: it may have been set.
-  const result = settled.text === countUnconfirmed ? 'inDoubt' : 'failed';
+  // No answer, or one that said nothing of it: it may have been set.
+  const maybe = settled.maybeApplied === true || settled.text === countUnconfirmed;
+  const result = maybe ? 'inDoubt' : 'failed';
   return changeEntry(product, how, result, before, String(to), settled.text);
 }

@@ -19,7 +19,7 @@ export const systemClock: Clock = {
 
 export type CountResult =
   | { product: Product; result: 'set'; stored: Product }
-  | { product: Product; result: 'failed'; text: string };
+  | { product: Product; result: 'failed'; text: string; maybeApplied?: true };
 
 /** A planned write of stock: the product as just read, the quantity it held and the one to set. */
 export type PlannedWrite = Extract<ChangePlan, { result: 'write' }>;
