@@ -13,7 +13,6 @@ import {
   type AfterChange,
 } from './changeOutcome';
 import type { LineList } from './lineList';
-import type { SessionLine } from './sessionLine';
 import type { SessionPorts } from './sessionPorts';
 import { holdupOf, type Holdup } from './sessionView';
 
@@ -81,12 +80,9 @@ export function createChangeWrites({
   /** A failure of the change's read or write; a store that answered, however oddly, is asked
    * again at once (the doubt is read back), one that did not is waited for. */
   function failed(key: string, delta: number, error: unknown): void {
-    afterChange(
-      key,
-      afterFailure(lines.find(key) as SessionLine, delta, error),
-      holdupOf(error),
-      error,
-    );
+    const line = lines.find(key);
+    if (line === undefined) return;
+    afterChange(key, afterFailure(line, delta, error), holdupOf(error), error);
   }
 
   async function write(
@@ -109,6 +105,8 @@ export function createChangeWrites({
       failed(key, delta, error);
       return;
     }
+    // The session ended while its product was read: nothing goes out for it.
+    if (lines.find(key) === undefined) return;
     const plan = planChange(fresh, (current) => boundedQuantity(current, BigInt(delta)));
     if (plan.result !== 'write') {
       lines.update(key, (line) => afterUnchanged(line, delta, plan));
@@ -128,10 +126,14 @@ export function createChangeWrites({
       holdOn('storage', error);
       return;
     }
+    if (lines.find(key) === undefined) return;
     try {
       const outcome = await ports.write(plan);
       answered();
-      afterChange(key, afterOutcome(lines.find(key) as SessionLine, delta, outcome), 'storeSilent');
+      // Ended while the write was out: the history already keeps it as in doubt.
+      const line = lines.find(key);
+      if (line === undefined) return;
+      afterChange(key, afterOutcome(line, delta, outcome), 'storeSilent');
       if (outcome.result === 'written' && lines.find(key)?.waiting !== 0) {
         // Scans made while it was under way follow at once, from the store's answer.
         last = { key, product: outcome.product, mark: mine };

@@ -62,6 +62,7 @@ function memoryStore(products: Product[]) {
   const state = {
     down: false,
     hold: false,
+    holdReads: false,
     writeFails: undefined as StoreFailure | undefined,
     lost: false,
     lookupFails: undefined as StoreFailure | undefined,
@@ -82,6 +83,7 @@ function memoryStore(products: Product[]) {
     },
     async read(p) {
       calls.push(`read ${p.productId}`);
+      if (state.holdReads) await new Promise<void>((resolve) => held.push(resolve));
       await answer();
       return current(p);
     },
@@ -121,6 +123,7 @@ function memoryStore(products: Product[]) {
   };
   const release = async () => {
     state.hold = false;
+    state.holdReads = false;
     for (const resolve of held.splice(0)) resolve();
     await settle();
   };
@@ -857,4 +860,30 @@ describe('a session restarted after a write was answered but before its answer w
     await history.record(recorded[1]);
     expect(await history.entries()).toHaveLength(1);
   });
+});
+
+describe('a session ended while its changes are under way', () => {
+  it.each<[string, 'hold' | 'holdReads', () => Promise<unknown>, string[]]>([
+    ['at its lookup', 'hold', async () => undefined, []],
+    ['at its read', 'holdReads', settle, []],
+    ['at its write', 'hold', settle, ['write 11 6']],
+  ])(
+    'sends nothing more once ended %s, and its late answers change nothing',
+    async (_, held, before, sent) => {
+      const store = memoryStore(catalogue());
+      const { session } = sessionOver(store);
+      store.state[held] = true;
+      session.type('SKU-11');
+      await before();
+      session.type('SKU-11');
+      await session.end();
+      await store.release();
+      await settle();
+      expect(writes(store)).toEqual(sent);
+      expect(session.view().lines).toEqual([]);
+      session.type('SKU-13');
+      await settle();
+      expect(writes(store).at(-1)).toBe('write 13 41');
+    },
+  );
 });
