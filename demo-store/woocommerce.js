@@ -3,7 +3,9 @@
 const { batchItems, errorValue } = require('./batch');
 const { checkedCodes, folded } = require('./codes');
 const { intval, parseIdList, stringToBool } = require('./php');
+const { currentCurrency, generalSettings } = require('./money');
 const { colorFor, tilePng } = require('./png');
+const { stockReport, stockStats } = require('./stockReport');
 
 // The WordPress and WooCommerce answers, as pure functions of the store's state and one request.
 
@@ -444,7 +446,7 @@ function batch(request, update) {
     : json(answered.status, answered.value);
 }
 
-function siteIndex(base) {
+function siteIndex(base, analytics) {
   return json(200, {
     name: 'Tallyra Demo Store',
     description: 'A WooCommerce test double',
@@ -452,7 +454,7 @@ function siteIndex(base) {
     home: base,
     gmt_offset: '0',
     timezone_string: '',
-    namespaces: ['wp/v2', 'wc/v3'],
+    namespaces: ['wp/v2', 'wc/v3', ...(analytics ? ['wc-analytics'] : [])],
     authentication: [],
     routes: {},
     site_logo: 0,
@@ -465,6 +467,48 @@ function png(bytes) {
   return { status: 200, headers: { 'Content-Type': 'image/png' }, body: bytes };
 }
 
+/**
+ * A manager's routes (the store's settings, its reports) refuse an anonymous request as any
+ * route does, and a signed-in user who may not manage WooCommerce with 403.
+ */
+function managerRefusal(store, signedIn, list) {
+  if (!signedIn) return refusal('GET', list);
+  if (store.managesWooCommerce) return null;
+  return wpError(
+    403,
+    'woocommerce_rest_cannot_view',
+    list ? 'Sorry, you cannot list resources.' : 'Sorry, you cannot view this resource.',
+  );
+}
+
+/** The currency and the general settings; undefined for another route. */
+function moneyAnswer(store, route, query, base, signedIn) {
+  if (route === 'data/currencies/current') {
+    return (
+      managerRefusal(store, signedIn, false) ??
+      json(200, withFields(currentCurrency(store.money, base), query))
+    );
+  }
+  if (route === 'settings/general') {
+    return (
+      managerRefusal(store, signedIn, true) ??
+      json(200, withFields(generalSettings(store.money, base), query))
+    );
+  }
+  return undefined;
+}
+
+/** WooCommerce Analytics' stock report and its totals, read-only. */
+function analyticsAnswer(store, method, route, query, base, signedIn) {
+  const path = route.join('/');
+  if (method !== 'GET' || (path !== 'reports/stock' && path !== 'reports/stock/stats')) {
+    return noRoute();
+  }
+  const refused = managerRefusal(store, signedIn, true);
+  if (refused) return refused;
+  return path === 'reports/stock' ? stockReport(store, query, base) : stockStats(store);
+}
+
 /** Answers one request to the store (never to the /__demo/ controls). */
 function answer(store, request) {
   const { method, query, base } = request;
@@ -473,7 +517,7 @@ function answer(store, request) {
   const segments = [...request.segments];
   while (segments[0] === 'wp-json' && segments.length > 1 && segments.at(-1) === '') segments.pop();
   if (method === 'GET' && segments.length === 1 && segments[0] === 'wp-json')
-    return siteIndex(base);
+    return siteIndex(base, store.stockReport);
   if (method === 'GET' && path === 'wp-content/uploads/site-icon.png') {
     return png(tilePng([108, 99, 255]));
   }
@@ -487,16 +531,22 @@ function answer(store, request) {
       headers: { 'Content-Type': 'text/html; charset=UTF-8' },
       body: Buffer.from('<h1>Not Found</h1>'),
     };
-  if (segments[1] !== 'wc') return noRoute();
+  const analytics = segments[1] === 'wc-analytics' && store.stockReport;
+  if (segments[1] !== 'wc' && !analytics) return noRoute();
   const auth = authenticate(store, query);
   if (auth === 'bad-secret') {
     return wpError(401, 'woocommerce_rest_authentication_error', 'Consumer secret is invalid.');
   }
+  const signedIn = auth === 'ok' || auth === 'read';
+  if (analytics) return analyticsAnswer(store, method, segments.slice(2), query, base, signedIn);
   // Measured on WooCommerce 10.0: a "Read" key's write is refused as the edit permission.
   if (auth === 'read' && !readMethods.has(method)) return refusal('PUT');
-  const signedIn = auth === 'ok' || auth === 'read';
   const route = segments.slice(2);
   const id = (text) => (/^\d+$/.test(text ?? '') ? Number(text) : undefined);
+  if (route[0] === 'v3' && method === 'GET') {
+    const money = moneyAnswer(store, route.slice(1).join('/'), query, base, signedIn);
+    if (money) return money;
+  }
   if (route[0] !== 'v3' || route[1] !== 'products') return noRoute();
   if (route.length === 2 && method === 'GET') {
     return signedIn ? listProducts(store, query, base) : refusal(method, true);

@@ -51,7 +51,7 @@ describe('formatMoney', () => {
     decimalSeparator: '.',
     decimals: 2,
   };
-  it.each([
+  it.each<[number, MoneyFormat | undefined, string]>([
     [12.5, undefined, '€12.50'],
     [1234.5, undefined, '€1234.50'],
     [-3, undefined, '€-3.00'],

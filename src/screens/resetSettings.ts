@@ -1,3 +1,4 @@
+import { forgetMoneyFormat } from '../settings/moneyFormatStorage';
 import { clearSettings } from '../settings/storeSettings';
 import { forgetScanSession } from './session/openScanSession';
 
@@ -16,6 +17,7 @@ export async function resetSettings(
   try {
     await clearSettings();
     await forgetScanSession();
+    await forgetMoneyFormat();
   } catch {
     return;
   }

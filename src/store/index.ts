@@ -38,3 +38,4 @@ export {
   type SearchParameter,
 } from './catalogue';
 export { fetchCurrentStock, setCounts, type Count, type CountResult } from './counts';
+export { fetchMoneyFormat, moneyFormatOf } from './money';

@@ -26,6 +26,7 @@ import { ProductCard } from '../../widgets/ProductCard';
 import type { Order, StockFilter } from '../../catalogue/view';
 import { ListFooter } from './ListFooter';
 import { ListHeader } from './ListHeader';
+import { useMoneyFormat } from '../../hooks/useMoneyFormat';
 import { productLabel } from '../../widgets/productLabel';
 import { ListEmpty } from './ListEmpty';
 import { MessageLine } from './MessageLine';
@@ -186,8 +187,10 @@ type EntryProps = {
   onOpen: (entry: Product) => void;
 };
 
-// An entry redraws only when its record is replaced: after a load or a change of its stock.
+// An entry redraws only when its record is replaced (after a load or a change of its stock), or
+// when the store's money format arrives.
 const ListEntry = memo(function ListEntry({ product, width, onOpen }: EntryProps) {
+  useMoneyFormat();
   return (
     <Pressable
       onPress={() => {

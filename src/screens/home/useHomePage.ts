@@ -12,6 +12,7 @@ import { resetSettings } from '../resetSettings';
 import { prepareDecoder } from '../../camera/zxing';
 import { resumeScanSession } from '../session/openScanSession';
 import { useAssignCode } from './useAssignCode';
+import { loadStoreMoney } from './loadStoreMoney';
 import { useCatalogue } from './useCatalogue';
 import { useCodesEdit } from './useCodesEdit';
 import { useMessageLine } from './useMessageLine';
@@ -190,7 +191,10 @@ export function useHomePage() {
       // a session that cannot start is for that screen to tell.
       resumeScanSession(stored).catch(() => undefined);
       void loadLogo(stored);
-      await loadCatalogue(stored);
+      const listed = loadCatalogue(stored);
+      // Asked for once the first page is, so that it never goes out ahead of it.
+      void loadStoreMoney(stored);
+      await listed;
       if (alive()) setListLoading(false);
       // With the list drawn, the barcode decoder gets ready for the first scan.
       prepareDecoder();

@@ -1,0 +1,67 @@
+import { startDemoStore, type DemoStore, type DemoStoreOptions } from '../../demo-store/server';
+import { formatMoney } from '../models/money';
+import { fetchMoneyFormat } from './index';
+import { ck, cs, failureOf, settingsFor } from '../testing/loopback';
+
+const stores: DemoStore[] = [];
+afterAll(() => Promise.all(stores.map((store) => store.close())));
+
+async function storeWith(options: DemoStoreOptions) {
+  const store = await startDemoStore({ ck, cs, ...options });
+  stores.push(store);
+  return store;
+}
+
+describe('fetchMoneyFormat', () => {
+  it.each<[string, DemoStoreOptions, string]>([
+    ["WooCommerce's defaults in euros", {}, '€12.50'],
+    ['dollars', { money: { currency: 'USD' } }, '$12.50'],
+    ['pounds', { money: { currency: 'GBP' } }, '£12.50'],
+    [
+      'euros on the right, a comma for decimals',
+      { money: { position: 'right_space', decimalSeparator: ',', thousandSeparator: '.' } },
+      '12,50 €',
+    ],
+    ['yen without decimals', { money: { currency: 'JPY', decimals: 0 } }, '¥13'],
+    [
+      'Swiss francs with a space',
+      { money: { currency: 'CHF', position: 'left_space' } },
+      'CHF 12.50',
+    ],
+  ])('reads a store in %s', async (_, options, price) => {
+    const store = await storeWith(options);
+    const format = await fetchMoneyFormat(settingsFor(store.url));
+    expect(formatMoney(12.5, format)).toBe(price);
+    // Both go out together, each asking only for what it reads.
+    expect(
+      store
+        .requests()
+        .map((r) => [r.path, r.params._fields])
+        .sort(),
+    ).toEqual([
+      ['/wp-json/wc/v3/data/currencies/current', 'code,symbol'],
+      ['/wp-json/wc/v3/settings/general', 'id,value'],
+    ]);
+  });
+
+  it('writes a thousands separator as the store sets it', async () => {
+    const store = await storeWith({ money: { thousandSeparator: '&nbsp;', decimals: 3 } });
+    const format = await fetchMoneyFormat(settingsFor(store.url));
+    expect(formatMoney(1234.5, format)).toBe('€1\u00a0234.500');
+  });
+
+  it.each<[string, DemoStoreOptions, RegExp]>([
+    ['a user who may not manage WooCommerce', { managesWooCommerce: false }, /status 403/],
+    ['another key', { ck: 'ck_other', cs: 'cs_other' }, /status 401/],
+  ])('fails for %s', async (_, options, failure) => {
+    const store = await startDemoStore({ ck, cs, ...options });
+    stores.push(store);
+    expect(await failureOf(fetchMoneyFormat(settingsFor(store.url)))).toMatch(failure);
+  });
+
+  it('fails when either answer is not there', async () => {
+    const store = await storeWith({});
+    store.injectFault({ path: '/wp-json/wc/v3/settings/general', status: 404, body: '{}' });
+    expect(await failureOf(fetchMoneyFormat(settingsFor(store.url)))).toMatch(/status 404/);
+  });
+});
