@@ -11,6 +11,8 @@ export const pageSize = 100;
 /** Which products a list asks the store for, and in which order. */
 export type ListQuery = {
   stockStatus?: 'outofstock' | 'onbackorder';
+  /** What the store's stock report counts as low stock. */
+  lowStock?: true;
   /** The store's own order (newest first) when absent. */
   orderBy?: 'title';
 };
@@ -30,7 +32,7 @@ function queryParams(query: ListQuery): [string, string][] {
   return params;
 }
 
-function headerCount(answer: Answer, name: string): number | undefined {
+export function headerCount(answer: Answer, name: string): number | undefined {
   const text = answer.header(name);
   return text !== null && /^\d+$/.test(text.trim()) ? Number(text.trim()) : undefined;
 }

@@ -39,3 +39,9 @@ export {
 } from './catalogue';
 export { fetchCurrentStock, setCounts, type Count, type CountResult } from './counts';
 export { fetchMoneyFormat, moneyFormatOf } from './money';
+export {
+  fetchLowStockPage,
+  fetchStockTotals,
+  isReportRefused,
+  type StockTotals,
+} from './stockReport';
