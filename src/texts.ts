@@ -212,6 +212,13 @@ export const stockFilterLabels = {
   low: 'Low stock',
 } as const;
 
+/** A stock chip with the store's count of its products and variations. */
+export const stockFilterCount = (label: string, count: number) => `${label} (${count})`;
+
+/** Over the list when the store offers no stock report: the loaded pages stand for the store. */
+export const lowStockAmongLoaded = (loaded: number) =>
+  `Low stock among the ${loaded} products loaded`;
+
 export const orderLabels = {
   newest: 'Newest',
   name: 'Name',

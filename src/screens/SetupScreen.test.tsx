@@ -198,6 +198,7 @@ describe('the setup screen', () => {
       'erase consumer_key',
       'erase consumer_secret',
       'erase scan_session',
+      'erase money_format',
     ]);
     expect(pages('setup-screen')).toBe(1);
     expect(screen.queryByText('Re-configure?')).toBeNull();

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import type { Product } from '../../models/product';
+import type { StockTotals } from '../../store';
 import {
   accentColor,
   fontRegular,
@@ -44,6 +45,9 @@ type Props = {
   refreshing: boolean;
   paging: Paging;
   stockFilter: StockFilter;
+  stockTotals: StockTotals | undefined;
+  /** Why the low-stock list holds only what is loaded, when the store offers no report. */
+  lowStockNote: string | undefined;
   order: Order;
   onStockFilter: (filter: StockFilter) => void;
   onOrder: (order: Order) => void;
@@ -87,6 +91,8 @@ export function ListView({
   refreshing,
   paging,
   stockFilter,
+  stockTotals,
+  lowStockNote,
   order,
   onStockFilter,
   onOrder,
@@ -139,6 +145,8 @@ export function ListView({
             onSearchText={changeSearch}
             onSearchSubmit={submitSearch}
             stockFilter={stockFilter}
+            stockTotals={stockTotals}
+            lowStockNote={lowStockNote}
             order={order}
             onStockFilter={onStockFilter}
             onOrder={onOrder}

@@ -215,6 +215,8 @@ export function useHomePage() {
     loadMore: catalogue.loadMore,
     stockFilter: catalogue.stockFilter,
     order: catalogue.order,
+    stockTotals: catalogue.totals,
+    lowStockNote: catalogue.lowStockNote,
     chooseStockFilter: catalogue.chooseStockFilter,
     chooseOrder: catalogue.chooseOrder,
     /** The saved settings, for the requests a part of the screen makes on its own. */
