@@ -50,6 +50,8 @@ export type DemoStore = {
   close(): Promise<void>;
   products(): DemoProduct[];
   product(id: number): DemoProduct | undefined;
+  /** Changes the currency and price options from now on (until a reset). */
+  setMoney(changes: Partial<DemoMoney>): void;
   /** Sets the members as given, of any kind, as a store's own data may hold them. */
   setProduct(id: number, changes: Record<string, unknown>): DemoProduct | undefined;
   /** Throws, setting nothing, when the fault is malformed or its path pattern does not compile. */

@@ -173,6 +173,10 @@ async function startDemoStore(options = {}) {
     },
     products: () => [...store.records.keys()].map(viewOf),
     product: viewOf,
+    /** Changes the currency and price options, as a shop manager would in its settings. */
+    setMoney(changes) {
+      store.money = moneyOf({ ...store.money, ...changes });
+    },
     setProduct(id, changes) {
       const record = store.records.get(id);
       if (!record) return undefined;
@@ -195,6 +199,7 @@ async function startDemoStore(options = {}) {
     },
     reset() {
       store.records = seedCatalogue(products);
+      store.money = moneyOf(money);
       faults = [];
       log = [];
     },
