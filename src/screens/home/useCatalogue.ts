@@ -90,7 +90,10 @@ export function useCatalogue() {
         const counted = await fetchStockTotals(settings);
         if (alive()) setTotals(counted);
       } catch (error) {
-        if (isReportRefused(error) && alive()) refuseReport();
+        // Counts from a report the store no longer offers would only mislead.
+        if (!isReportRefused(error) || !alive()) return;
+        setTotals(undefined);
+        refuseReport();
       }
     },
     [alive, refuseReport],
