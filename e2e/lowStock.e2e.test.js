@@ -22,7 +22,7 @@ afterAll(() => journey?.close());
 async function listedIds(page) {
   const seen = new Set();
   const list = page.getByTestId('product-list');
-  for (let still = 0; still < 10; ) {
+  for (let still = 0; still < 10;) {
     const ids = await page
       .locator('[data-testid^="product-card-"]')
       .evaluateAll((cards) => cards.map((c) => Number(c.dataset.testid.slice(13))));
@@ -45,11 +45,7 @@ it('lists every low product of the store, with the store’s counts on the chips
   await page.getByText(`Out of stock (${outOfStock})`, { exact: true }).waitFor();
   await page.getByText(`Low stock (${low.length})`, { exact: true }).click();
   await page.getByText(`${low.length} of ${low.length} products`).waitFor({ state: 'attached' });
-  await shotAtSizes(journey, 'low-stock', [
-    [412, 915],
-    [915, 412],
-    [1280, 800],
-  ]);
+  await shotAtSizes(journey, 'low-stock');
   const ids = await listedIds(page);
   expect(ids.sort()).toEqual(low.map((p) => p.id).sort());
   // The first page of the list alone held only some of them.
@@ -71,9 +67,5 @@ it('says what it looked at when the store offers no report', async () => {
   await page.getByLabel('Refresh').click();
   await page.getByText('Low stock', { exact: true }).click();
   await page.getByText(/^Low stock among the \d+ products loaded$/).waitFor();
-  await shotAtSizes(journey, 'low-stock-loaded-pages', [
-    [412, 915],
-    [915, 412],
-    [1280, 800],
-  ]);
+  await shotAtSizes(journey, 'low-stock-loaded-pages');
 });

@@ -23,11 +23,7 @@ it.each([
   const filterRoast = card(page, seed.FILTER.id);
   await filterRoast.getByText(price, { exact: true }).waitFor();
   await expect(filterRoast.getByText('€12.50', { exact: true }).count()).resolves.toBe(0);
-  await shotAtSizes(journey, 'list', [
-    [412, 915],
-    [915, 412],
-    [1280, 800],
-  ]);
+  await shotAtSizes(journey, 'list');
   await filterRoast.click();
   await page.getByText('Back to list', { exact: true }).waitFor();
   await card(page, seed.FILTER.id).getByText(price, { exact: true }).waitFor();

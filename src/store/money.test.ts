@@ -1,35 +1,29 @@
-import { startDemoStore, type DemoStore, type DemoStoreOptions } from '../../demo-store/server';
+import { startDemoStore, type DemoMoney, type DemoStoreOptions } from '../../demo-store/server';
 import { formatMoney } from '../models/money';
 import { fetchMoneyFormat } from './index';
-import { ck, cs, failureOf, settingsFor } from '../testing/loopback';
+import { ck, cs, demoStoreForTests, failureOf, settingsFor } from '../testing/loopback';
 
-const stores: DemoStore[] = [];
-afterAll(() => Promise.all(stores.map((store) => store.close())));
+const demo = demoStoreForTests();
 
-async function storeWith(options: DemoStoreOptions) {
-  const store = await startDemoStore({ ck, cs, ...options });
-  stores.push(store);
-  return store;
+function storeWith(money: Partial<DemoMoney>) {
+  demo.store.setMoney(money);
+  return demo.store;
 }
 
 describe('fetchMoneyFormat', () => {
-  it.each<[string, DemoStoreOptions, string]>([
+  it.each<[string, Partial<DemoMoney>, string]>([
     ["WooCommerce's defaults in euros", {}, '€12.50'],
-    ['dollars', { money: { currency: 'USD' } }, '$12.50'],
-    ['pounds', { money: { currency: 'GBP' } }, '£12.50'],
+    ['dollars', { currency: 'USD' }, '$12.50'],
+    ['pounds', { currency: 'GBP' }, '£12.50'],
     [
       'euros on the right, a comma for decimals',
-      { money: { position: 'right_space', decimalSeparator: ',', thousandSeparator: '.' } },
+      { position: 'right_space', decimalSeparator: ',', thousandSeparator: '.' },
       '12,50 €',
     ],
-    ['yen without decimals', { money: { currency: 'JPY', decimals: 0 } }, '¥13'],
-    [
-      'Swiss francs with a space',
-      { money: { currency: 'CHF', position: 'left_space' } },
-      'CHF 12.50',
-    ],
-  ])('reads a store in %s', async (_, options, price) => {
-    const store = await storeWith(options);
+    ['yen without decimals', { currency: 'JPY', decimals: 0 }, '¥13'],
+    ['Swiss francs with a space', { currency: 'CHF', position: 'left_space' }, 'CHF 12.50'],
+  ])('reads a store in %s', async (_, money, price) => {
+    const store = storeWith(money);
     const format = await fetchMoneyFormat(settingsFor(store.url));
     expect(formatMoney(12.5, format)).toBe(price);
     // Both go out together, each asking only for what it reads.
@@ -45,7 +39,7 @@ describe('fetchMoneyFormat', () => {
   });
 
   it('writes a thousands separator as the store sets it', async () => {
-    const store = await storeWith({ money: { thousandSeparator: '&nbsp;', decimals: 3 } });
+    const store = storeWith({ thousandSeparator: '&nbsp;', decimals: 3 });
     const format = await fetchMoneyFormat(settingsFor(store.url));
     expect(formatMoney(1234.5, format)).toBe('€1\u00a0234.500');
   });
@@ -55,12 +49,15 @@ describe('fetchMoneyFormat', () => {
     ['another key', { ck: 'ck_other', cs: 'cs_other' }, /status 401/],
   ])('fails for %s', async (_, options, failure) => {
     const store = await startDemoStore({ ck, cs, ...options });
-    stores.push(store);
-    expect(await failureOf(fetchMoneyFormat(settingsFor(store.url)))).toMatch(failure);
+    try {
+      expect(await failureOf(fetchMoneyFormat(settingsFor(store.url)))).toMatch(failure);
+    } finally {
+      await store.close();
+    }
   });
 
   it('fails when either answer is not there', async () => {
-    const store = await storeWith({});
+    const { store } = demo;
     store.injectFault({ path: '/wp-json/wc/v3/settings/general', status: 404, body: '{}' });
     expect(await failureOf(fetchMoneyFormat(settingsFor(store.url)))).toMatch(/status 404/);
   });

@@ -1,22 +1,8 @@
-import { startDemoStore, type DemoProduct, type DemoStore } from '../../demo-store/server';
-import {
-  fetchLowStockPage,
-  fetchStockTotals,
-  isReportRefused,
-  type CataloguePage,
-  type StoreSettings,
-} from './index';
-import { ck, cs, settingsFor } from '../testing/loopback';
+import { startDemoStore, type DemoProduct } from '../../demo-store/server';
+import { fetchLowStockPage, fetchStockTotals, isReportRefused, type CataloguePage } from './index';
+import { ck, cs, demoStoreForTests, settingsFor } from '../testing/loopback';
 
-let store: DemoStore;
-let settings: StoreSettings;
-
-beforeAll(async () => {
-  store = await startDemoStore({ ck, cs, products: 1500, lowStockAmount: 3 });
-  settings = settingsFor(store.url);
-});
-afterAll(() => store.close());
-beforeEach(() => store.reset());
+const demo = demoStoreForTests({ products: 1500, lowStockAmount: 3 });
 
 /** What WooCommerce counts as low: managed, in stock, above 0, at most its own amount or 3. */
 const isLow = (p: DemoProduct) =>
@@ -27,13 +13,13 @@ const isLow = (p: DemoProduct) =>
 
 describe('fetchLowStockPage', () => {
   it('reads every low product and variation, page by page, as whole records', async () => {
-    store.setProduct(10049, { stock_quantity: 3 });
-    const pages: CataloguePage[] = [await fetchLowStockPage(settings, 1, {})];
+    demo.store.setProduct(10049, { stock_quantity: 3 });
+    const pages: CataloguePage[] = [await fetchLowStockPage(demo.settings, 1, {})];
     while (pages.at(-1)!.page < pages.at(-1)!.totalPages) {
-      pages.push(await fetchLowStockPage(settings, pages.length + 1, {}));
+      pages.push(await fetchLowStockPage(demo.settings, pages.length + 1, {}));
     }
     const read = pages.flatMap((page) => page.products);
-    const low = store.products().filter(isLow);
+    const low = demo.store.products().filter(isLow);
     expect(pages[0]!.total).toBe(low.length);
     expect(pages.length).toBe(Math.ceil(low.length / 100));
     expect(pages.length).toBeGreaterThan(1);
@@ -44,24 +30,24 @@ describe('fetchLowStockPage', () => {
     const variation = read.find((p) => p.productType === 'variation')!;
     expect(variation.parentId).not.toBe(0n);
     expect(read.find((p) => p.productId === 10049n)).toMatchObject({ unitPrice: 10.5 });
-    const paths = new Set(store.requests().map((r) => r.path));
+    const paths = new Set(demo.store.requests().map((r) => r.path));
     expect(paths).toContain('/wp-json/wc-analytics/reports/stock');
     expect(paths).toContain('/wp-json/wc/v3/products');
   });
 
   it('asks the report for names in order when the list is by name', async () => {
-    const page = await fetchLowStockPage(settings, 1, { orderBy: 'title' });
+    const page = await fetchLowStockPage(demo.settings, 1, { orderBy: 'title' });
     const names = page.products.map((p) => p.name);
     expect(names).toEqual([...names].sort());
-    const report = store.requests().find((r) => r.path.endsWith('/reports/stock'))!;
+    const report = demo.store.requests().find((r) => r.path.endsWith('/reports/stock'))!;
     expect(report.params).toMatchObject({ type: 'lowstock', orderby: 'title', order: 'asc' });
   });
 });
 
 describe('fetchStockTotals', () => {
   it("gives the store's counts", async () => {
-    const all = store.products();
-    expect(await fetchStockTotals(settings)).toEqual({
+    const all = demo.store.products();
+    expect(await fetchStockTotals(demo.settings)).toEqual({
       lowstock: all.filter(isLow).length,
       instock: all.filter((p) => p.stock_status === 'instock').length,
       outofstock: all.filter((p) => p.stock_status === 'outofstock').length,
@@ -86,8 +72,12 @@ describe('isReportRefused', () => {
   });
 
   it('is not a busy store', async () => {
-    store.injectFault({ path: '/wp-json/wc-analytics/reports/stock', status: 503, body: 'busy' });
-    const failure = await fetchLowStockPage(settings, 1, {}).catch((e: unknown) => e);
+    demo.store.injectFault({
+      path: '/wp-json/wc-analytics/reports/stock',
+      status: 503,
+      body: 'busy',
+    });
+    const failure = await fetchLowStockPage(demo.settings, 1, {}).catch((e: unknown) => e);
     expect(isReportRefused(failure)).toBe(false);
   });
 });
