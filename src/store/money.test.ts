@@ -24,7 +24,7 @@ describe('fetchMoneyFormat', () => {
     ['Swiss francs with a space', { currency: 'CHF', position: 'left_space' }, 'CHF 12.50'],
   ])('reads a store in %s', async (_, money, price) => {
     const store = storeWith(money);
-    const format = await fetchMoneyFormat(settingsFor(store.url));
+    const format = await fetchMoneyFormat(demo.settings);
     expect(formatMoney(12.5, format)).toBe(price);
     // Both go out together, each asking only for what it reads.
     expect(
@@ -39,8 +39,8 @@ describe('fetchMoneyFormat', () => {
   });
 
   it('writes a thousands separator as the store sets it', async () => {
-    const store = storeWith({ thousandSeparator: '&nbsp;', decimals: 3 });
-    const format = await fetchMoneyFormat(settingsFor(store.url));
+    storeWith({ thousandSeparator: '&nbsp;', decimals: 3 });
+    const format = await fetchMoneyFormat(demo.settings);
     expect(formatMoney(1234.5, format)).toBe('€1\u00a0234.500');
   });
 
@@ -59,6 +59,6 @@ describe('fetchMoneyFormat', () => {
   it('fails when either answer is not there', async () => {
     const { store } = demo;
     store.injectFault({ path: '/wp-json/wc/v3/settings/general', status: 404, body: '{}' });
-    expect(await failureOf(fetchMoneyFormat(settingsFor(store.url)))).toMatch(/status 404/);
+    expect(await failureOf(fetchMoneyFormat(demo.settings))).toMatch(/status 404/);
   });
 });
