@@ -1,6 +1,6 @@
 import { startDemoStore, type DemoMoney, type DemoStoreOptions } from '../../demo-store/server';
 import { formatMoney } from '../models/money';
-import { fetchMoneyFormat } from './index';
+import { fetchMoneyFormat, moneyFormatOf } from './index';
 import { ck, cs, demoStoreForTests, failureOf, settingsFor } from '../testing/loopback';
 
 const demo = demoStoreForTests();
@@ -60,5 +60,50 @@ describe('fetchMoneyFormat', () => {
     const { store } = demo;
     store.injectFault({ path: '/wp-json/wc/v3/settings/general', status: 404, body: '{}' });
     expect(await failureOf(fetchMoneyFormat(demo.settings))).toMatch(/status 404/);
+  });
+});
+
+describe('moneyFormatOf', () => {
+  const settings = (values: Record<string, unknown>) =>
+    Object.entries(values).map(([id, value]) => ({ id, value }));
+  const euro = { symbol: '&euro;' };
+
+  it.each<[string, Record<string, unknown>, object]>([
+    [
+      "WooCommerce's own options",
+      {
+        woocommerce_currency_pos: 'right',
+        woocommerce_price_thousand_sep: '.',
+        woocommerce_price_decimal_sep: ',',
+        woocommerce_price_num_decimals: '3',
+      },
+      { position: 'right', thousandSeparator: '.', decimalSeparator: ',', decimals: 3 },
+    ],
+    ['none of them: the defaults', {}, { position: 'left', decimals: 2, decimalSeparator: '.' }],
+    ['an unknown position: left', { woocommerce_currency_pos: 'middle' }, { position: 'left' }],
+    [
+      'an empty decimal separator: a point',
+      { woocommerce_price_decimal_sep: '' },
+      { decimalSeparator: '.' },
+    ],
+    ['decimals as a number', { woocommerce_price_num_decimals: 0 }, { decimals: 0 }],
+    ['decimals that are no number: 0', { woocommerce_price_num_decimals: 'two' }, { decimals: 0 }],
+    ['negative decimals: their size', { woocommerce_price_num_decimals: '-1' }, { decimals: 1 }],
+    [
+      'separators as HTML',
+      { woocommerce_price_thousand_sep: '&#8239;' },
+      { thousandSeparator: '\u202f' },
+    ],
+  ])('reads %s', (_, values, format) => {
+    expect(moneyFormatOf(euro, settings(values))).toMatchObject({ symbol: '€', ...format });
+  });
+
+  it.each<[string, unknown, unknown[]]>([
+    ['a currency that is not an object', [], []],
+    ['a symbol that is not a text', { symbol: 36 }, []],
+    ['a separator that is not a text', euro, settings({ woocommerce_price_decimal_sep: 1 })],
+    ['more decimals than a price has', euro, settings({ woocommerce_price_num_decimals: '99' })],
+  ])('refuses %s', (_, currency, general) => {
+    expect(() => moneyFormatOf(currency, general)).toThrow();
   });
 });
