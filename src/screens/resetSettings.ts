@@ -1,5 +1,7 @@
 import { forgetMoneyFormat } from '../settings/moneyFormatStorage';
 import { clearSettings } from '../settings/storeSettings';
+import { appHistory } from '../records/recorder';
+import { appSessionReports } from '../records/sessionReport';
 import { forgetScanSession } from './session/openScanSession';
 
 type Stack = { resetToSetup(): void };
@@ -17,6 +19,9 @@ export async function resetSettings(
   try {
     await clearSettings();
     await forgetScanSession();
+    // What was done with the store goes with its settings.
+    await appHistory.erase();
+    await appSessionReports.erase();
     await forgetMoneyFormat();
   } catch {
     return;
