@@ -1,7 +1,7 @@
 'use strict';
 
 const http = require('node:http');
-const { seedCatalogue } = require('./catalogue');
+const { seedCatalogue, seedCategories } = require('./catalogue');
 const { answer, json, productView } = require('./woocommerce');
 
 const defaultCk = 'ck_demo_00000000000000000000000000000000';
@@ -135,6 +135,7 @@ async function startDemoStore(options = {}) {
     knowsGlobalUniqueId,
     knowsNameOrSku,
     records: seedCatalogue(products),
+    categories: seedCategories(),
   };
   let faults = [];
   let log = [];
@@ -180,6 +181,7 @@ async function startDemoStore(options = {}) {
     },
     reset() {
       store.records = seedCatalogue(products);
+      store.categories = seedCategories();
       faults = [];
       log = [];
     },
