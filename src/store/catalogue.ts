@@ -11,6 +11,8 @@ export const pageSize = 100;
 /** Which products a list asks the store for, and in which order. */
 export type ListQuery = {
   stockStatus?: 'outofstock' | 'onbackorder';
+  /** Only the products of this category (and of those below it). */
+  category?: bigint;
   /** The store's own order (newest first) when absent. */
   orderBy?: 'title';
 };
@@ -26,6 +28,7 @@ export type CataloguePage = {
 function queryParams(query: ListQuery): [string, string][] {
   const params: [string, string][] = [];
   if (query.stockStatus !== undefined) params.push(['stock_status', query.stockStatus]);
+  if (query.category !== undefined) params.push(['category', String(query.category)]);
   if (query.orderBy === 'title') params.push(['orderby', 'title'], ['order', 'asc']);
   return params;
 }

@@ -38,3 +38,5 @@ export {
   type SearchParameter,
 } from './catalogue';
 export { fetchCurrentStock, setCounts, type Count, type CountResult } from './counts';
+export { fetchCategories, type Category } from './categories';
+export { fetchListEntries } from './listEntries';
