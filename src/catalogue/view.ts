@@ -24,6 +24,12 @@ const stockFilters: Record<StockFilter, (product: Product) => boolean> = {
   low: isLowStock,
 };
 
+/** Whether the list shows `product` for this filter text and stock chip. */
+export function listMatcher(text: string, filter: StockFilter): (product: Product) => boolean {
+  const matches = productMatcher(text);
+  return (product) => matches(product) && stockFilters[filter](product);
+}
+
 // Counted stock first, lowest first (a quantity that can't be read after the others); then what
 // is not counted, the empty before the full.
 const uncountedRank: Record<string, number> = { outofstock: 0, onbackorder: 1 };
