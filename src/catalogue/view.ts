@@ -4,6 +4,9 @@ import { productMatcher } from '../models/productMatch';
 export type StockFilter = 'all' | 'outofstock' | 'onbackorder' | 'low';
 export type Order = 'newest' | 'name' | 'stock';
 
+/** What the home list shows: the filter's text and the stock chip. */
+export type ListFilter = { readonly text: string; readonly stockFilter: StockFilter };
+
 // WooCommerce's own threshold for a product that sets none.
 const defaultLowStockAmount = 2n;
 

@@ -1,5 +1,6 @@
 import type { Product } from '../models/product';
 import type { ScannedBarcode } from '../scanning/detection';
+import { maxQuantity } from '../stockChanges/bounds';
 import { appProductWrites, type ProductWrites } from '../stockChanges/productWrites';
 import { failureText, StoreFailure } from '../store';
 import { codeNotFound } from '../texts';
@@ -43,8 +44,8 @@ type Options = {
 
 const problem = (text: string) => ({ text, notice: false });
 
-/** The most units one scan, or one typed amount, may stand for. */
-export const maxAmount = 9999;
+/** The most units one scan, or one typed amount, may stand for: the most a stock may hold. */
+const maxAmount = Number(maxQuantity);
 
 /** Units more (or fewer) in the line's own terms: a Pick line's "one more" takes one away. */
 function withScan(line: SessionLine, more: number): SessionLine {
@@ -328,6 +329,11 @@ export function createScanSession({
     /** What the count covers; its entries are read from the store. */
     chooseScope: (definition: ScopeDefinition) => scopes.choose(definition),
     reloadScope: () => scopes.reload(),
+    /** Back to the question of what is counted; the counts made stay. */
+    forgetScope(): void {
+      scopes.forget();
+      changed();
+    },
     /** Counts every entry of the scope not counted yet as 0, and sets it (see scopeRequests). */
     zeroNotCounted: () => scopes.zeroNotCounted(),
     /** The line's "One more" or "One fewer", in its own terms (a Pick line's picks one more). */

@@ -155,12 +155,13 @@ export function useHomePage() {
     if (stored !== undefined) await reloadCatalogue(stored);
   }, [reloadCatalogue, loaded]);
 
+  const { searchText, stockFilter } = catalogue;
   // A scan session changes stock scan after scan: the list is read again when it closes.
   const backFromSession = useRef(false);
   const openScanSession = useCallback(() => {
     backFromSession.current = true;
-    stack.openScanSession();
-  }, [stack]);
+    stack.openScanSession({ text: searchText.trim(), stockFilter });
+  }, [stack, searchText, stockFilter]);
   useFocusEffect(
     useCallback(() => {
       if (!backFromSession.current) return;
