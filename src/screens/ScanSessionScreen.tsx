@@ -416,7 +416,7 @@ export function ScanSessionScreen() {
                   label={zeroNotCountedLabel}
                   onPress={() => void zeroNotCounted()}
                   disabled={busy}
-                  style={styles.countAction}
+                  style={[styles.countAction, styles.zeroAction]}
                   testID="session-zero-not-counted"
                 />
               ) : null}
@@ -470,6 +470,8 @@ const styles = StyleSheet.create({
   offlineText: { color: white, fontSize: fontSize.body },
   detail: { color: mutedColor, fontSize: fontSize.caption },
   countActions: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
+  // Its label is long: on a phone it takes a row of its own rather than being cut.
+  zeroAction: { flexBasis: 240 },
   modeRow: { flexDirection: 'row', gap: space.md, alignItems: 'flex-start' },
   modes: { flex: 1 },
   caseSet: { borderColor: accentColor, borderWidth: 2 },

@@ -64,6 +64,7 @@ function AmountForm({ question, onDismiss }: { question: AmountQuestion; onDismi
                 label={caseSizeLabel(choice)}
                 onPress={() => give(choice)}
                 style={styles.choice}
+                labelStyle={styles.choiceLabel}
               />
             ))}
           </View>
@@ -105,5 +106,7 @@ const styles = StyleSheet.create({
   field: { backgroundColor: panelColor },
   outline: { borderRadius: radius.field },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginBottom: space.md },
-  choice: { flexGrow: 1, flexBasis: 64 },
+  choice: { flexGrow: 1, flexBasis: 72 },
+  // Paper's own margins leave a short label no room in a quarter of a phone's dialog.
+  choiceLabel: { marginHorizontal: space.sm },
 });
