@@ -142,6 +142,8 @@ const styles = StyleSheet.create({
   state: { fontSize: fontSize.body, lineHeight: lineHeight.body },
   figureButton: {
     minHeight: touchTarget,
+    minWidth: touchTarget,
+    alignItems: 'flex-end',
     justifyContent: 'center',
     borderRadius: radius.button,
     paddingHorizontal: space.sm,
