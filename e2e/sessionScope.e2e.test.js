@@ -134,3 +134,30 @@ it('counts a category, applies, and sets only its products not counted to 0', as
   expect(journey.foreignRequests).toEqual([]);
   expect(journey.pageErrors).toEqual([]);
 });
+
+it("counts what the home list's filter shows", async () => {
+  const { page } = journey;
+  // Every count above is set: the session ends without asking.
+  await page.getByTestId('session-end').click();
+  await page.getByText('What are you counting?', { exact: true }).waitFor();
+  await page.getByTestId('session-back').click();
+  await page.getByTestId('search-field').fill('mug');
+  await page.getByTestId('product-card-118').waitFor();
+  await openScanSession(journey);
+  await page.getByText("This list's filter", { exact: true }).click();
+  await page.getByText("This list's filter · “mug”", { exact: true }).waitFor();
+  await progress('0 of 2 counted');
+  const notCounted = page.getByTestId('not-counted-entry');
+  await expect(notCounted.allInnerTexts()).resolves.toEqual([
+    expect.stringContaining('Mug Blue 350 ml'),
+    expect.stringContaining('Crème Brûlée Mug'),
+  ]);
+  // Counted by typing its number.
+  await page.getByRole('button', { name: 'Count: Mug Blue 350 ml' }).click();
+  await page.getByTestId('session-amount-field').fill('5');
+  await page.getByTestId('session-amount-ok').click();
+  await progress('1 of 2 counted');
+  await sessionLinesShow(page, [['Mug Blue 350 ml', '5', 'Counted']]);
+  await journey.shot('list-filter');
+  expect(journey.pageErrors).toEqual([]);
+});
