@@ -18,11 +18,6 @@ const {
 const CUPS = [117, 118, 119, 126];
 const MUG = { id: 118, kind: 'code128', code: 'Mug-Blue-350', name: 'Mug Blue 350 ml' };
 const CUP_SET = { id: 119, kind: 'ean13', code: '4601234567893', name: 'Espresso Cup Set' };
-const SIZES = [
-  [412, 915],
-  [915, 412],
-  [1280, 800],
-];
 
 let journey;
 beforeAll(async () => {
@@ -51,7 +46,7 @@ it('counts a category, applies, and sets only its products not counted to 0', as
   const before = new Map(store.products().map((p) => [p.id, p.stock_quantity]));
   await page.getByTestId('mode-count').click();
   await page.getByText('What are you counting?', { exact: true }).waitFor();
-  await shotAtSizes(journey, 'scope-question', SIZES);
+  await shotAtSizes(journey, 'scope-question');
   await page.getByText('A category…', { exact: true }).click();
   await page.getByText('Cups & Mugs · 4 products', { exact: true }).waitFor();
   await stillScreen(page);
@@ -92,7 +87,7 @@ it('counts a category, applies, and sets only its products not counted to 0', as
   ]);
   await progress('2 of 4 counted');
   await page.getByText('Not counted (2)', { exact: true }).waitFor();
-  await shotAtSizes(journey, 'counted', SIZES);
+  await shotAtSizes(journey, 'counted');
 
   await page.getByTestId('session-review').click();
   await sessionLinesShow(page, [
@@ -101,7 +96,10 @@ it('counts a category, applies, and sets only its products not counted to 0', as
   ]);
   await page.getByTestId('session-apply').click();
   const differ = page.getByText('Apply anyway', { exact: true });
-  await differ.or(page.getByText('Set to 6', { exact: true })).first().waitFor();
+  await differ
+    .or(page.getByText('Set to 6', { exact: true }))
+    .first()
+    .waitFor();
   if (await differ.isVisible()) await differ.click();
   await sessionLinesShow(page, [
     [CUP_SET.name, '2', 'Set to 2'],
@@ -118,7 +116,7 @@ it('counts a category, applies, and sets only its products not counted to 0', as
   await page.getByText(dialog.confirm, { exact: true }).click();
   await progress('4 of 4 counted');
   await page.getByText('Set to 0', { exact: true }).first().waitFor();
-  await shotAtSizes(journey, 'zeroed', SIZES);
+  await shotAtSizes(journey, 'zeroed');
   const writes = productCalls(store).filter(({ method }) => method !== 'GET');
   expect(writes.map(({ path }) => path)).toEqual(['/wp-json/wc/v3/products/batch']);
   expect(writes[0].body.update.sort((a, b) => a.id - b.id)).toEqual([

@@ -1,20 +1,11 @@
-import { startDemoStore, type DemoStore } from '../../demo-store/server';
-import { fetchCategories, fetchListEntries, type StoreSettings } from './index';
-import { ck, cs, failureOf, settingsFor } from '../testing/loopback';
+import { fetchCategories, fetchListEntries } from './index';
+import { demoStoreForTests, failureOf } from '../testing/loopback';
 
-let store: DemoStore;
-let settings: StoreSettings;
-
-beforeAll(async () => {
-  store = await startDemoStore({ ck, cs, products: 2500 });
-  settings = settingsFor(store.url);
-});
-afterAll(() => store.close());
-beforeEach(() => store.reset());
+const demo = demoStoreForTests({ products: 2500 });
 
 describe('the categories a count can choose', () => {
   it('are read page by page, by name, their names as a person writes them', async () => {
-    store.injectFault({
+    demo.store.injectFault({
       path: '/wp-json/wc/v3/products/categories',
       params: { page: '1' },
       status: 200,
@@ -25,30 +16,30 @@ describe('the categories a count can choose', () => {
       contentType: 'application/json',
       times: 1,
     });
-    const categories = await fetchCategories(settings);
+    const categories = await fetchCategories(demo.settings);
     expect(categories.slice(0, 1)).toEqual([{ id: 18n, name: 'Cups & Mugs', count: 622 }]);
     // Without paging headers a full page means there may be more: the store's page 2 has none.
     expect(categories).toHaveLength(100);
-    const requests = store.requests().map((r) => [r.params.page, r.params._fields]);
+    const requests = demo.store.requests().map((r) => [r.params.page, r.params._fields]);
     expect(requests).toEqual([
       ['1', 'id,name,count'],
       ['2', 'id,name,count'],
     ]);
-    store.clearRequests();
-    expect((await fetchCategories(settings)).map((c) => [c.name, c.count])).toEqual([
+    demo.store.clearRequests();
+    expect((await fetchCategories(demo.settings)).map((c) => [c.name, c.count])).toEqual([
       ['Brewing', 626],
       ['Clothing', 1],
       ['Coffee', 626],
       ['Cups & Mugs', 622],
       ['Tea', 622],
     ]);
-    expect(store.requests()).toHaveLength(1);
+    expect(demo.store.requests()).toHaveLength(1);
   });
 });
 
 describe("a list's entries", () => {
   it('are every product of the category, a variable one as its variations, each once', async () => {
-    const entries = await fetchListEntries(settings, { category: 15n });
+    const entries = await fetchListEntries(demo.settings, { category: 15n });
     const hoodies = 25;
     expect(entries).toHaveLength(626 - hoodies + 3 * hoodies);
     expect(new Set(entries.map((p) => p.entryKey())).size).toBe(entries.length);
@@ -57,7 +48,7 @@ describe("a list's entries", () => {
       parentId: 10100n,
       stockManaged: true,
     });
-    const log = store.requests();
+    const log = demo.store.requests();
     const pages = log.filter((r) => r.path === '/wp-json/wc/v3/products');
     expect(pages.map((r) => [r.params.category, r.params.per_page])).toEqual(
       Array.from({ length: 7 }, () => ['15', '100']),
@@ -67,10 +58,10 @@ describe("a list's entries", () => {
   });
 
   it('are narrowed before their variations are read, and a failed page fails the read', async () => {
-    const shirt = await fetchListEntries(settings, {}, (p) => p.name.startsWith('Barista'));
+    const shirt = await fetchListEntries(demo.settings, {}, (p) => p.name.startsWith('Barista'));
     expect(shirt.map((p) => p.sku)).toEqual(['TSHIRT-S', 'TSHIRT-M', 'TSHIRT-L']);
-    expect(store.requests().filter((r) => r.path.endsWith('/variations'))).toHaveLength(1);
-    store.injectFault({ path: '/wp-json/wc/v3/products', params: { page: '3' }, status: 503 });
-    expect(await failureOf(fetchListEntries(settings, { category: 16n }))).toContain('503');
+    expect(demo.store.requests().filter((r) => r.path.endsWith('/variations'))).toHaveLength(1);
+    demo.store.injectFault({ path: '/wp-json/wc/v3/products', params: { page: '3' }, status: 503 });
+    expect(await failureOf(fetchListEntries(demo.settings, { category: 16n }))).toContain('503');
   });
 });
