@@ -79,13 +79,14 @@ export function createScopeRequests({ lines, ports, changed, countRequest, resto
      * each, as Apply leaves it (a failed one can go again with Apply).
      */
     zeroNotCounted(): Promise<void> {
-      if (scope === undefined) return Promise.resolve();
-      const candidates = notCounted(scope, lines.all()).filter(canZero);
+      const counting = scope;
+      if (counting === undefined) return Promise.resolve();
+      const candidates = notCounted(counting, lines.all()).filter(canZero);
       if (candidates.length === 0) return Promise.resolve();
       return countRequest('applying', async () => {
         const fresh = await ports.readMany(candidates);
         const byEntry = new Map(fresh.map((product) => [product.entryKey(), product]));
-        const left = new Set(notCounted(scope as CountScope, lines.all()).map((p) => p.entryKey()));
+        const left = new Set(notCounted(counting, lines.all()).map((p) => p.entryKey()));
         const zeroed = candidates.flatMap((product) => {
           const read = byEntry.get(product.entryKey());
           // Counted meanwhile, gone, no longer counted by the store, or unreadable: left alone.
@@ -106,5 +107,3 @@ export function createScopeRequests({ lines, ports, changed, countRequest, resto
     },
   };
 }
-
-export type ScopeRequests = ReturnType<typeof createScopeRequests>;
