@@ -135,10 +135,9 @@ it('counts a category, applies, and sets only its products not counted to 0', as
 
 it("counts what the home list's filter shows", async () => {
   const { page } = journey;
-  // Every count above is set: the session ends without asking.
+  // Every count above is set: the session ends without asking, and gives way to its report.
   await page.getByTestId('session-end').click();
-  await page.getByText('What are you counting?', { exact: true }).waitFor();
-  await page.getByTestId('session-back').click();
+  await page.getByTestId('session-report').getByLabel('Back').click();
   await page.getByTestId('search-field').fill('mug');
   await page.getByTestId('product-card-118').waitFor();
   await openScanSession(journey);

@@ -1,4 +1,5 @@
 import type { Product } from '../models/product';
+import { countOutcome } from '../records/recorder';
 import { failureText } from '../store';
 import { appliedLine, reviewedLine } from './countLines';
 import {
@@ -99,6 +100,11 @@ export function createScopeRequests({ lines, ports, changed, countRequest, resto
         if (zeroed.length === 0) return;
         const results = await ports.setCounts(
           zeroed.map((line) => ({ product: line.product as Product, quantity: 0n })),
+        );
+        ports.record?.(
+          ...results.map((result, i) =>
+            countOutcome('count', result.product, zeroed[i].reviewed, 0n, result),
+          ),
         );
         results.forEach((result, i) =>
           lines.update(zeroed[i].key, (line) => appliedLine(line, result)),

@@ -1,4 +1,5 @@
 import type { Product } from '../models/product';
+import type { ChangeEntry } from '../records/history';
 import type { ChangePlan, StockOutcome } from '../store';
 import type { ScopeDefinition } from './countScope';
 
@@ -19,7 +20,7 @@ export const systemClock: Clock = {
 
 export type CountResult =
   | { product: Product; result: 'set'; stored: Product }
-  | { product: Product; result: 'failed'; text: string };
+  | { product: Product; result: 'failed'; text: string; maybeApplied?: true };
 
 /** A planned write of stock: the product as just read, the quantity it held and the one to set. */
 export type PlannedWrite = Extract<ChangePlan, { result: 'write' }>;
@@ -40,4 +41,6 @@ export type SessionPorts = {
   readScope(scope: ScopeDefinition): Promise<Product[]>;
   /** Keeps the session's record on the device; fails when the device did not keep it. */
   save(record: string): Promise<void>;
+  /** Keeps settled stock changes in the device's history; a history that fails stops nothing. */
+  record?(...changes: ChangeEntry[]): void;
 };

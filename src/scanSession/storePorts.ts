@@ -10,6 +10,7 @@ import {
   type StoreSettings,
 } from '../store';
 import type { ScopeDefinition } from './countScope';
+import { recordInAppHistory } from '../records/recorder';
 import type { SessionPorts } from './sessionPorts';
 
 /** A scope's entries: a category's the store narrows, the home list's filter is applied here. */
@@ -41,5 +42,6 @@ export function storePorts(
     setCounts: (counts) => setCounts(settings, counts),
     readScope: (scope) => readScope(settings, scope),
     save,
+    record: recordInAppHistory,
   };
 }

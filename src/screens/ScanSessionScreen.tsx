@@ -16,6 +16,8 @@ import { useBrowserBack } from '../hooks/useBrowserBack';
 import { useKeyboardScanner } from '../hooks/useKeyboardScanner';
 import type { Product } from '../models/product';
 import { useStack, type RootStack } from '../navigation';
+import { countCsv } from '../records/exports';
+import { appSessionReports, sessionReport } from '../records/sessionReport';
 import { lineAnnouncement } from '../scanSession/lineText';
 import { undoAmount, type SessionLine } from '../scanSession/sessionLine';
 import type { SessionView } from '../scanSession/sessionView';
@@ -28,6 +30,7 @@ import {
   discardSessionLabel,
   endSessionDialog,
   endSessionLabel,
+  exportCsvLabel,
   retryNowLabel,
   reviewLabel,
   scanSessionEmpty,
@@ -68,6 +71,7 @@ import { SessionLineRow } from './session/SessionLineRow';
 import { useAmountQuestions } from './session/useAmountQuestions';
 import { useLineAssign } from './session/useLineAssign';
 import { useScanSession } from './session/useScanSession';
+import { useCsvExport } from './records/useCsvExport';
 
 serveZXingFromApp();
 
@@ -130,6 +134,7 @@ export function ScanSessionScreen() {
   useKeyboardScanner((code) => session?.type(code));
 
   const lineAssign = useLineAssign(session);
+  const { exportCsv, failure: exportFailure } = useCsvExport();
 
   const offline = view?.offline ?? false;
   const lineRow = useCallback(
@@ -198,8 +203,12 @@ export function ScanSessionScreen() {
   const end = async () => {
     if (session === undefined || view === undefined) return;
     if (view.unsettled && !(await askEnd())) return;
+    const report = sessionReport(session.allLines(), Date.now());
     await session.end();
     backToCounting();
+    // Shown at once; kept on the device as well as it can be.
+    appSessionReports.keep(report).catch(() => undefined);
+    stack.replaceWithSessionReport(report.id);
   };
 
   const back = (
@@ -350,6 +359,7 @@ export function ScanSessionScreen() {
               <OutlinedButton label={retryNowLabel} onPress={session.retryNow} />
             </View>
           ) : null}
+          {exportFailure !== undefined ? <Text style={styles.failure}>{exportFailure}</Text> : null}
           {view.review.state === 'failed' ? (
             <Text style={styles.failure} testID="session-review-failure">
               {view.review.text}
@@ -391,6 +401,14 @@ export function ScanSessionScreen() {
                     onPress={backToCounting}
                     style={styles.countAction}
                     disabled={busy}
+                  />
+                  <OutlinedButton
+                    label={exportCsvLabel}
+                    icon="file-delimited-outline"
+                    onPress={() => void exportCsv(() => countCsv(view.lines, Date.now()))}
+                    style={styles.countAction}
+                    disabled={busy}
+                    testID="count-export"
                   />
                   <RaisedButton
                     label={applyCountsLabel}
