@@ -1,7 +1,7 @@
 'use strict';
 
 const http = require('node:http');
-const { seedCatalogue } = require('./catalogue');
+const { seedCatalogue, seedCategories } = require('./catalogue');
 const { moneyOf } = require('./money');
 const { answer, json, productView } = require('./woocommerce');
 
@@ -150,6 +150,7 @@ async function startDemoStore(options = {}) {
     stockReport,
     // WooCommerce's notification thresholds: at most this many is low stock, this many is none.
     thresholds: { low: lowStockAmount, none: noStockAmount },
+    categories: seedCategories(),
   };
   let faults = [];
   let log = [];
@@ -200,6 +201,7 @@ async function startDemoStore(options = {}) {
     reset() {
       store.records = seedCatalogue(products);
       store.money = moneyOf(money);
+      store.categories = seedCategories();
       faults = [];
       log = [];
     },

@@ -13,6 +13,8 @@ export type ListQuery = {
   stockStatus?: 'outofstock' | 'onbackorder';
   /** What the store's stock report counts as low stock. */
   lowStock?: true;
+  /** Only the products of this category (and of those below it). */
+  category?: bigint;
   /** The store's own order (newest first) when absent. */
   orderBy?: 'title';
 };
@@ -28,6 +30,7 @@ export type CataloguePage = {
 function queryParams(query: ListQuery): [string, string][] {
   const params: [string, string][] = [];
   if (query.stockStatus !== undefined) params.push(['stock_status', query.stockStatus]);
+  if (query.category !== undefined) params.push(['category', String(query.category)]);
   if (query.orderBy === 'title') params.push(['orderby', 'title'], ['order', 'asc']);
   return params;
 }

@@ -46,3 +46,5 @@ export {
   isReportRefused,
   type StockTotals,
 } from './stockReport';
+export { fetchCategories, type Category } from './categories';
+export { fetchListEntries } from './listEntries';

@@ -255,6 +255,8 @@ export function useCatalogue() {
     /** Every product loaded so far, whatever the filter shows. */
     loadedProducts: pages.products,
     unmatchedText,
+    /** The filter's text as typed. */
+    searchText: text,
     loadFailure,
     refreshing,
     paging,

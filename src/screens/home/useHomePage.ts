@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useLatest } from '../../hooks/useLatest';
 import { useScreenAlive } from '../../hooks/useScreenAlive';
 import { showImagesOnlyFrom } from '../../imagePolicy';
 import type { Product } from '../../models/product';
@@ -156,12 +157,18 @@ export function useHomePage() {
     if (stored !== undefined) await reloadCatalogue(stored);
   }, [reloadCatalogue, loaded]);
 
+  // What the list shows when the session opens, which a count may take as its scope; read then,
+  // so that a keystroke does not make a new opener for the parts that hold it.
+  const listFilter = useLatest({
+    text: catalogue.searchText.trim(),
+    stockFilter: catalogue.stockFilter,
+  });
   // A scan session changes stock scan after scan: the list is read again when it closes.
   const backFromSession = useRef(false);
   const openScanSession = useCallback(() => {
     backFromSession.current = true;
-    stack.openScanSession();
-  }, [stack]);
+    stack.openScanSession(listFilter.current);
+  }, [stack, listFilter]);
   useFocusEffect(
     useCallback(() => {
       if (!backFromSession.current) return;
