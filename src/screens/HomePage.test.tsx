@@ -44,9 +44,16 @@ describe('start-up', () => {
     expect(screen.getByText('Scan product')).toBeOnTheScreen();
     expect(screen.queryByTestId('busy-indicator')).toBeNull();
     expect(shownIds()).toEqual([]);
-    // Both requests are pending together, the list first: it was asked for with the settings.
-    await waitFor(() => expect(store.requests()).toHaveLength(2));
-    expect(store.requests().map((r) => r.path)).toEqual([productsPath, '/wp-json']);
+    // All are pending together: the list first, asked for with the settings, then the site index,
+    // the stock totals and the money format.
+    await waitFor(() => expect(store.requests()).toHaveLength(5));
+    expect(store.requests().map((r) => r.path)).toEqual([
+      productsPath,
+      '/wp-json',
+      '/wp-json/wc-analytics/reports/stock/stats',
+      '/wp-json/wc/v3/data/currencies/current',
+      '/wp-json/wc/v3/settings/general',
+    ]);
 
     list.release();
     index.release();
@@ -91,6 +98,7 @@ describe('start-up', () => {
     expect(screen.queryByTestId('list-failure')).toBeNull();
     expect(store.requests().map((r) => [r.path, r.params])).toEqual([
       [productsPath, { per_page: '100', ...listFields }],
+      ['/wp-json/wc-analytics/reports/stock/stats', {}],
     ]);
   });
 });
@@ -395,7 +403,8 @@ describe('reset', () => {
     await waitFor(() => expect(screen.queryByText('Re-configure?')).toBeNull());
     expect(screen.getByTestId('home-page')).toBeOnTheScreen();
     expect(screen.getByText(newest)).toBeOnTheScreen();
-    expect(testBackend.values.size).toBe(3);
+    // The three settings, and the store's money format kept beside them.
+    expect(testBackend.values.size).toBe(4);
   });
 
   it('works while busy, and the late answer changes nothing and warns of nothing', async () => {

@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useLatest } from '../../hooks/useLatest';
 import { useScreenAlive } from '../../hooks/useScreenAlive';
 import { showImagesOnlyFrom } from '../../imagePolicy';
 import type { Product } from '../../models/product';
@@ -11,6 +12,7 @@ import { useConfirmDialog } from '../../widgets/ConfirmDialog';
 import { resetSettings } from '../resetSettings';
 import { prepareScanning } from '../lazyScanScreens';
 import { useAssignCode } from './useAssignCode';
+import { loadStoreMoney } from './loadStoreMoney';
 import { useCatalogue } from './useCatalogue';
 import { useCodesEdit } from './useCodesEdit';
 import { useMessageLine } from './useMessageLine';
@@ -154,12 +156,18 @@ export function useHomePage() {
     if (stored !== undefined) await reloadCatalogue(stored);
   }, [reloadCatalogue, loaded]);
 
+  // What the list shows when the session opens, which a count may take as its scope; read then,
+  // so that a keystroke does not make a new opener for the parts that hold it.
+  const listFilter = useLatest({
+    text: catalogue.searchText.trim(),
+    stockFilter: catalogue.stockFilter,
+  });
   // A scan session changes stock scan after scan: the list is read again when it closes.
   const backFromSession = useRef(false);
   const openScanSession = useCallback(() => {
     backFromSession.current = true;
-    stack.openScanSession();
-  }, [stack]);
+    stack.openScanSession(listFilter.current);
+  }, [stack, listFilter]);
   useFocusEffect(
     useCallback(() => {
       if (!backFromSession.current) return;
@@ -186,7 +194,10 @@ export function useHomePage() {
       // Before the first picture the store names.
       showImagesOnlyFrom(stored.settings.baseUrl);
       void loadLogo(stored.settings);
-      await loadCatalogue(stored.settings, stored.firstPage);
+      const listed = loadCatalogue(stored.settings, stored.firstPage);
+      // Asked for once the first page is, so that it never goes out ahead of it.
+      void loadStoreMoney(stored.settings);
+      await listed;
       if (alive()) setListLoading(false);
       // With the list drawn, the scan pages and the decoder get ready for the first scan, and
       // what the last run's session left waiting goes out without its screen being opened (a
@@ -209,6 +220,8 @@ export function useHomePage() {
     loadMore: catalogue.loadMore,
     stockFilter: catalogue.stockFilter,
     order: catalogue.order,
+    stockTotals: catalogue.totals,
+    lowStockNote: catalogue.lowStockNote,
     chooseStockFilter: catalogue.chooseStockFilter,
     chooseOrder: catalogue.chooseOrder,
     /** The saved settings, for the requests a part of the screen makes on its own. */
