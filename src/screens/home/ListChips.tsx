@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
@@ -18,10 +19,12 @@ type Props = {
   order: Order;
   onStockFilter: (filter: StockFilter) => void;
   onOrder: (order: Order) => void;
+  /** What stands ahead of the filters, set apart from them. */
+  leading?: ReactNode;
 };
 
 /** The stock chips and the order chips under the search field, in one row that scrolls sideways. */
-export function ListChips({ stockFilter, order, onStockFilter, onOrder }: Props) {
+export function ListChips({ stockFilter, order, onStockFilter, onOrder, leading }: Props) {
   return (
     <ScrollView
       horizontal
@@ -29,6 +32,12 @@ export function ListChips({ stockFilter, order, onStockFilter, onOrder }: Props)
       style={styles.chips}
       contentContainerStyle={styles.row}
     >
+      {leading !== undefined && (
+        <>
+          {leading}
+          <View style={styles.divider} />
+        </>
+      )}
       {(Object.keys(stockFilterLabels) as StockFilter[]).map((filter) => (
         <Choice
           key={filter}
@@ -50,10 +59,16 @@ export function ListChips({ stockFilter, order, onStockFilter, onOrder }: Props)
   );
 }
 
-function Choice(props: { label: string; selected: boolean; onPress: () => void }) {
+export function Choice(props: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  icon?: string;
+}) {
   return (
     <Chip
       compact
+      icon={props.icon}
       selected={props.selected}
       showSelectedOverlay
       // The fill says which is chosen; Paper's check mark is an unnamed picture to screen readers.

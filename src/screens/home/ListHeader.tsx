@@ -2,10 +2,16 @@ import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import type { Order, StockFilter } from '../../catalogue/view';
-import { clearSearchLabel, scanSessionLabel, searchLabel, searchProductsLabel } from '../../texts';
+import {
+  clearSearchLabel,
+  scanSessionLabel,
+  searchLabel,
+  searchProductsLabel,
+  selectLabel,
+} from '../../texts';
 import { accentColor, iconButtonBox, mutedColor, panelColor, radius, space } from '../../theme';
 import { OutlinedButton, RaisedButton } from '../../widgets/buttons';
-import { ListChips } from './ListChips';
+import { Choice, ListChips } from './ListChips';
 import type { WaitingChanges } from './useWaitingChanges';
 import { WaitingChangesLine } from './WaitingChangesLine';
 
@@ -21,6 +27,9 @@ type Props = {
   onScan: () => void;
   onScanSession: () => void;
   waitingChanges: WaitingChanges;
+  /** Entries are being picked for labels. */
+  selecting: boolean;
+  onSelecting: (selecting: boolean) => void;
 };
 
 /** A search field this wide at least shares its row with the scan buttons. */
@@ -41,6 +50,8 @@ export function ListHeader({
   onScan,
   onScanSession,
   waitingChanges,
+  selecting,
+  onSelecting,
 }: Props) {
   return (
     <View style={styles.header}>
@@ -102,6 +113,14 @@ export function ListHeader({
         order={order}
         onStockFilter={onStockFilter}
         onOrder={onOrder}
+        leading={
+          <Choice
+            label={selectLabel}
+            icon="checkbox-multiple-marked-outline"
+            selected={selecting}
+            onPress={() => onSelecting(!selecting)}
+          />
+        }
       />
     </View>
   );
