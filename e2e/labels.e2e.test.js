@@ -54,6 +54,8 @@ it.each([
     const { page } = journey;
     await page.setViewportSize({ width: 412, height: 915 });
     await tapEntry(page, search, id);
+    await page.getByText('Print label', { exact: true }).waitFor();
+    await shotAtSizes(journey, `product-${id}`, sizes);
     await page.getByText('Print label', { exact: true }).click();
     const preview = page.getByTestId('label-preview');
     await preview.getByText(name).waitFor();
