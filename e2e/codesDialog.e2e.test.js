@@ -60,9 +60,5 @@ it.each([
 });
 
 it('is drawn at the three sizes', async () => {
-  await shotAtSizes(journey, 'codes', [
-    [412, 915],
-    [915, 412],
-    [1280, 800],
-  ]);
+  await shotAtSizes(journey, 'codes');
 });

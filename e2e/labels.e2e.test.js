@@ -8,12 +8,6 @@ const zxing = require('zxing-wasm/reader');
 const { startJourney } = require('./journey');
 const { card, setUpOnDemoStore, shotAtSizes, tapEntry } = require('./steps');
 
-const sizes = [
-  [412, 915],
-  [915, 412],
-  [1280, 800],
-];
-
 let journey;
 beforeAll(async () => {
   zxing.prepareZXingModule({
@@ -55,7 +49,7 @@ it.each([
     await page.setViewportSize({ width: 412, height: 915 });
     await tapEntry(page, search, id);
     await page.getByText('Print label', { exact: true }).waitFor();
-    await shotAtSizes(journey, `product-${id}`, sizes);
+    await shotAtSizes(journey, `product-${id}`);
     await page.getByText('Print label', { exact: true }).click();
     const preview = page.getByTestId('label-preview');
     await preview.getByText(name).waitFor();
@@ -64,7 +58,7 @@ it.each([
     await page.setViewportSize({ width: 1280, height: 800 });
     await chooseSheet(page, 'A4 · 3 × 8 (70 × 37 mm)');
     await expect(readPreview(page)).resolves.toEqual([code]);
-    await shotAtSizes(journey, `preview-${id}`, sizes);
+    await shotAtSizes(journey, `preview-${id}`);
     await page.getByLabel('Close').click();
     await page.getByText('Back to list', { exact: true }).click();
     await page.getByPlaceholder('Search products…').fill('');
@@ -98,11 +92,11 @@ it('picks products in the list and prints their labels on a Letter sheet alone',
     await page.getByPlaceholder('Search products…').fill(search);
     await card(page, id).click();
   }
-  await shotAtSizes(journey, 'selected', sizes);
+  await shotAtSizes(journey, 'selected');
   await page.getByText('Print labels (4)', { exact: true }).click();
   await page.getByText('4 labels on 1 page').waitFor();
   await chooseSheet(page, 'Letter · 3 × 10 (2.63 × 1 in)');
-  await shotAtSizes(journey, 'letter', sizes);
+  await shotAtSizes(journey, 'letter');
 
   // The dialog itself cannot be driven here: the page keeps what print() was given.
   await page.evaluate(() => {

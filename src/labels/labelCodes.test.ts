@@ -1,13 +1,8 @@
-import { startDemoStore, type DemoStore } from '../../demo-store/server';
 import { fetchAllProducts, fetchProduct } from '../store';
-import { ck, cs, settingsFor } from '../testing/loopback';
+import { demoStoreForTests } from '../testing/loopback';
 import { labelBarcode } from './barcodeChoice';
 
-let store: DemoStore;
-beforeAll(async () => {
-  store = await startDemoStore({ ck, cs });
-});
-afterAll(() => store.close());
+const demo = demoStoreForTests();
 
 // What a scanner reads off each label is looked up as a scanned code is, and opens its product.
 it.each([
@@ -19,9 +14,8 @@ it.each([
 ])(
   'product %s: its label carries %s %s, which the lookup finds it by',
   async (id, symbology, text) => {
-    const settings = settingsFor(store.url);
-    const product = (await fetchAllProducts(settings)).find((each) => each.productId === id)!;
+    const product = (await fetchAllProducts(demo.settings)).find((each) => each.productId === id)!;
     expect(labelBarcode(product)).toMatchObject({ symbology, text });
-    expect((await fetchProduct(settings, text)).productId).toBe(id);
+    expect((await fetchProduct(demo.settings, text)).productId).toBe(id);
   },
 );
