@@ -5,6 +5,7 @@ const fs = require('node:fs');
 const { afterAll, beforeAll, expect, it } = require('@jest/globals');
 const zxing = require('zxing-wasm/reader');
 
+const { seriousViolations, smallTargets } = require('./accessibility');
 const { startJourney } = require('./journey');
 const { card, setUpOnDemoStore, shotAtSizes, tapEntry } = require('./steps');
 
@@ -28,8 +29,15 @@ async function readPreview(page) {
   return read.map(({ format, text }) => ({ format, text }));
 }
 
+/** What a screen reader and a finger meet: nothing axe-core finds serious, no small targets. */
+async function expectAccessible(page) {
+  await page.mouse.move(0, 0);
+  await expect(smallTargets(page)).resolves.toEqual([]);
+  await expect(seriousViolations(page)).resolves.toEqual([]);
+}
+
 async function chooseSheet(page, name) {
-  await page.getByRole('radio', { name }).click();
+  await page.getByRole('button', { name }).click();
   await page.getByText(name, { exact: true }).waitFor();
 }
 
@@ -93,10 +101,12 @@ it('picks products in the list and prints their labels on a Letter sheet alone',
     await card(page, id).click();
   }
   await shotAtSizes(journey, 'selected');
+  await expectAccessible(page);
   await page.getByText('Print labels (4)', { exact: true }).click();
   await page.getByText('4 labels on 1 page').waitFor();
   await chooseSheet(page, 'Letter · 3 × 10 (2.63 × 1 in)');
   await shotAtSizes(journey, 'letter');
+  await expectAccessible(page);
 
   // The dialog itself cannot be driven here: the page keeps what print() was given.
   await page.evaluate(() => {

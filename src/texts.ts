@@ -366,7 +366,6 @@ export const printLabels = (count: number) => `Print labels (${count})`;
 export const labelsTitle = 'Labels';
 export const printButton = 'Print';
 export const closeLabel = 'Close';
-export const sheetChoiceLabel = 'Sheet';
 export const labelsOnPages = (labels: number, pages: number) =>
   `${labels} ${labels === 1 ? 'label' : 'labels'} on ${pages} ${pages === 1 ? 'page' : 'pages'}`;
 export const noBarcodeFits = (code: string) => `No barcode of "${code}" fits this label`;

@@ -230,7 +230,7 @@ const ListEntry = memo(function ListEntry({ product, width, checked, onPress }: 
       android_ripple={{ color: mutedColor, foreground: true, borderless: false }}
       style={({ pressed }) => [styles.entry, { width }, pressed && styles.pressed]}
       accessibilityRole={picking ? 'checkbox' : 'button'}
-      accessibilityState={picking ? { checked } : undefined}
+      aria-checked={checked}
       accessibilityLabel={picking ? selectedLabel(productLabel(product)) : productLabel(product)}
     >
       <ProductCard product={product} />

@@ -6,14 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBrowserBack } from '../../hooks/useBrowserBack';
 import { sheets } from '../../labels/sheets';
 import type { Product } from '../../models/product';
-import {
-  closeLabel,
-  labelsOnPages,
-  labelsTitle,
-  printButton,
-  sheetChoiceLabel,
-  sheetNames,
-} from '../../texts';
+import { closeLabel, labelsOnPages, labelsTitle, printButton, sheetNames } from '../../texts';
 import {
   accentColor,
   backdropColor,
@@ -64,11 +57,7 @@ export function LabelsPreview({ products, onClose }: Props) {
           }
         />
         <ScrollView contentContainerStyle={styles.body}>
-          <View
-            style={styles.sheets}
-            accessibilityRole="radiogroup"
-            accessibilityLabel={sheetChoiceLabel}
-          >
+          <View style={styles.sheets}>
             {sheets.map((sheet) => {
               const chosen = sheet === labels.sheet;
               return (
@@ -81,8 +70,6 @@ export function LabelsPreview({ products, onClose }: Props) {
                   onPress={() => labels.choose(sheet)}
                   style={[styles.chip, chosen && styles.chosen]}
                   textStyle={styles.chipLabel}
-                  accessibilityRole="radio"
-                  accessibilityState={{ checked: chosen }}
                 >
                   {sheetNames[sheet.id]}
                 </Chip>
