@@ -86,7 +86,7 @@ function printed() {
   };
 }
 
-it('picks products in the list and prints their labels on a Letter sheet alone', async () => {
+it('picks products in the list and prints their labels alone, on pages of the sheet’s size', async () => {
   const { page } = journey;
   await page.setViewportSize({ width: 412, height: 915 });
   await page.getByRole('button', { name: 'Select' }).click();
@@ -128,5 +128,15 @@ it('picks products in the list and prints their labels on a Letter sheet alone',
   });
   const pdf = (await page.pdf({ preferCSSPageSize: true })).toString('latin1');
   expect(pdf.match(/\/MediaBox \[0 0 612 792\]/g)).toHaveLength(1);
-  await page.emulateMedia({ media: 'screen' });
+  // A PDF is made under the medium emulated: back to the page's own, which prints as print.
+  await page.emulateMedia({ media: null });
+
+  // A label printer's sheet: a page of its own size for each label, and no blank one after.
+  await chooseSheet(page, 'One label · 50 × 30 mm');
+  await page.getByTestId('labels-print').click();
+  const roll = (await page.pdf({ preferCSSPageSize: true })).toString('latin1');
+  const pages = [...roll.matchAll(/\/MediaBox \[0 0 ([\d.]+) ([\d.]+)\]/g)];
+  expect(pages.map(([, width, height]) => [Math.round(width), Math.round(height)])).toEqual(
+    Array(4).fill([142, 85]),
+  );
 });
