@@ -38,10 +38,9 @@ export function HomePage() {
   useBrowserBack(home.openProduct !== undefined, home.backToList);
   const { openProduct } = home;
   const { preview, startSelecting, stopSelecting } = labels;
-  const printOpenLabel = useCallback(
-    () => openProduct !== undefined && preview([openProduct]),
-    [openProduct, preview],
-  );
+  const printOpenLabel = useCallback(() => {
+    if (openProduct !== undefined) preview([openProduct]);
+  }, [openProduct, preview]);
   const selecting = useCallback(
     (on: boolean) => (on ? startSelecting() : stopSelecting()),
     [startSelecting, stopSelecting],

@@ -25,10 +25,9 @@ export function useLabels() {
   );
   const preview = useCallback((products: readonly Product[]) => setPreviewed(products), []);
   // The picked ones in the order they were picked.
-  const previewSelected = useCallback(
-    () => selected !== undefined && selected.size > 0 && setPreviewed([...selected.values()]),
-    [selected],
-  );
+  const previewSelected = useCallback(() => {
+    if (selected !== undefined && selected.size > 0) setPreviewed([...selected.values()]);
+  }, [selected]);
   const closePreview = useCallback(() => setPreviewed(undefined), []);
 
   return {
