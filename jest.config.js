@@ -10,6 +10,7 @@ const coreFolders = [
   'src/catalogue',
   'src/scanSession',
   'src/labels',
+  'src/records',
   'demo-store',
   'scripts',
 ];
