@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import type { Product } from '../../models/product';
+import type { StockTotals } from '../../store';
 import {
   accentColor,
   fontRegular,
@@ -28,6 +29,7 @@ import { ProductCard } from '../../widgets/ProductCard';
 import type { Order, StockFilter } from '../../catalogue/view';
 import { ListFooter } from './ListFooter';
 import { ListHeader } from './ListHeader';
+import { useMoneyFormat } from '../../hooks/useMoneyFormat';
 import { productLabel } from '../../widgets/productLabel';
 import { ListEmpty } from './ListEmpty';
 import { MessageLine } from './MessageLine';
@@ -46,6 +48,9 @@ type Props = {
   refreshing: boolean;
   paging: Paging;
   stockFilter: StockFilter;
+  stockTotals: StockTotals | undefined;
+  /** Why the low-stock list holds only what is loaded, when the store offers no report. */
+  lowStockNote: string | undefined;
   order: Order;
   onStockFilter: (filter: StockFilter) => void;
   onOrder: (order: Order) => void;
@@ -94,6 +99,8 @@ export function ListView({
   refreshing,
   paging,
   stockFilter,
+  stockTotals,
+  lowStockNote,
   order,
   onStockFilter,
   onOrder,
@@ -158,6 +165,8 @@ export function ListView({
             onSearchText={changeSearch}
             onSearchSubmit={submitSearch}
             stockFilter={stockFilter}
+            stockTotals={stockTotals}
+            lowStockNote={lowStockNote}
             order={order}
             onStockFilter={onStockFilter}
             onOrder={onOrder}
@@ -218,8 +227,9 @@ type EntryProps = {
 };
 
 // An entry redraws only when its record is replaced (after a load or a change of its stock), or
-// it is picked or let go.
+// it is picked or let go, or when the store's money format arrives.
 const ListEntry = memo(function ListEntry({ product, width, checked, onPress }: EntryProps) {
+  useMoneyFormat();
   const picking = checked !== undefined;
   return (
     <Pressable

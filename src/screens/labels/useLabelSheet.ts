@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 
+import { useMoneyFormat } from '../../hooks/useMoneyFormat';
 import { labelBarcode } from '../../labels/barcodeChoice';
 import { drawLabels, type LabelContent } from '../../labels/labelSheet';
 import { pageCount, sheets, type Sheet } from '../../labels/sheets';
@@ -20,7 +21,13 @@ export function useLabelSheet(products: readonly Product[]) {
   const [sheet, choose] = useState<Sheet>(sheets[0]);
   const [printing, setPrinting] = useState(false);
   const [failure, setFailure] = useState<string | undefined>();
-  const labels = useMemo(() => drawLabels(products.map(labelOf), sheet), [products, sheet]);
+  // Prices are written again when the store's money format arrives.
+  const money = useMoneyFormat();
+  const labels = useMemo(
+    () => drawLabels(products.map(labelOf), sheet),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- priceText reads the format itself
+    [products, sheet, money],
+  );
   const print = useCallback(async () => {
     setFailure(undefined);
     setPrinting(true);
