@@ -3,7 +3,13 @@ import { TextInput } from 'react-native-paper';
 
 import type { Order, StockFilter } from '../../catalogue/view';
 import type { StockTotals } from '../../store';
-import { clearSearchLabel, scanSessionLabel, searchLabel, searchProductsLabel } from '../../texts';
+import {
+  clearSearchLabel,
+  scanSessionLabel,
+  searchLabel,
+  searchProductsLabel,
+  selectLabel,
+} from '../../texts';
 import {
   accentColor,
   fontRegular,
@@ -15,7 +21,7 @@ import {
   space,
 } from '../../theme';
 import { OutlinedButton, RaisedButton } from '../../widgets/buttons';
-import { ListChips } from './ListChips';
+import { Choice, ListChips } from './ListChips';
 import type { WaitingChanges } from './useWaitingChanges';
 import { WaitingChangesLine } from './WaitingChangesLine';
 
@@ -33,6 +39,9 @@ type Props = {
   onScan: () => void;
   onScanSession: () => void;
   waitingChanges: WaitingChanges;
+  /** Entries are being picked for labels. */
+  selecting: boolean;
+  onSelecting: (selecting: boolean) => void;
 };
 
 /** A search field this wide at least shares its row with the scan buttons. */
@@ -55,6 +64,8 @@ export function ListHeader({
   onScan,
   onScanSession,
   waitingChanges,
+  selecting,
+  onSelecting,
 }: Props) {
   return (
     <View style={styles.header}>
@@ -117,6 +128,14 @@ export function ListHeader({
         order={order}
         onStockFilter={onStockFilter}
         onOrder={onOrder}
+        leading={
+          <Choice
+            label={selectLabel}
+            icon="checkbox-multiple-marked-outline"
+            selected={selecting}
+            onPress={() => onSelecting(!selecting)}
+          />
+        }
       />
       {lowStockNote !== undefined && (
         <Text style={styles.note} testID="low-stock-note">
