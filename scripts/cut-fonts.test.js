@@ -21,19 +21,25 @@ function appSources(dir = path.join(ROOT, 'src')) {
 }
 
 /**
- * The icon names the app's code shows: the quoted names in an `icon` prop (a ternary's too) and
- * in the `name` of a glyph component.
+ * The icon names the app's code shows: the quoted names in an `icon` prop and in the `name` of a
+ * glyph component, a ternary's too.
  */
 function iconNamesUsed() {
   const names = new Set();
+  const patterns = [
+    /\bicon=(?:"([^"]+)"|\{([^}]*)\})/g,
+    /<(?:Glyph|Icons)\b[^>]*?\bname=(?:"([^"]+)"|\{([^}]*)\})/g,
+  ];
   for (const file of appSources()) {
     const source = fs.readFileSync(file, 'utf8');
-    for (const [, plain, expression] of source.matchAll(/\bicon=(?:"([^"]+)"|\{([^}]*)\})/g)) {
-      if (plain) names.add(plain);
-      for (const [, quoted] of (expression ?? '').matchAll(/'([a-z0-9-]+)'/g)) names.add(quoted);
-    }
-    for (const [, name] of source.matchAll(/<(?:Glyph|Icons)\b[^>]*?\bname="([^"]+)"/g)) {
-      names.add(name);
+    for (const pattern of patterns) {
+      for (const [, plain, expression] of source.matchAll(pattern)) {
+        if (plain) names.add(plain);
+        // Quoted names, not a type's key (`Props['name']`).
+        for (const [, quoted] of (expression ?? '').matchAll(/(?<!\[)'([a-z0-9-]+)'/g)) {
+          names.add(quoted);
+        }
+      }
     }
   }
   return [...names].sort();

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useState } from 'react';
 import {
   FlatList,
@@ -31,6 +30,7 @@ import { ListFooter } from './ListFooter';
 import { ListHeader } from './ListHeader';
 import { useMoneyFormat } from '../../hooks/useMoneyFormat';
 import { productLabel } from '../../widgets/productLabel';
+import Icons from '../../widgets/Icons';
 import { ListEmpty } from './ListEmpty';
 import { MessageLine } from './MessageLine';
 import { SelectionBar } from '../labels/SelectionBar';
@@ -245,7 +245,7 @@ const ListEntry = memo(function ListEntry({ product, width, checked, onPress }: 
     >
       <ProductCard product={product} />
       {picking && (
-        <MaterialCommunityIcons
+        <Icons
           name={checked ? 'checkbox-marked-circle' : 'checkbox-blank-circle-outline'}
           size={28}
           color={checked ? accentColor : white}
