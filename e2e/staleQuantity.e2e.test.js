@@ -4,7 +4,7 @@ const { afterAll, beforeAll, expect, it } = require('@jest/globals');
 
 const { defaultCk: key, defaultCs: secret } = require('../demo-store/server');
 const { startJourney } = require('./journey');
-const { cardLine, pressAndSettle, scan, typeSettings } = require('./steps');
+const { cardLine, pressAndSettle, scan, typeSettings, writtenValues } = require('./steps');
 
 let journey;
 beforeAll(async () => {
@@ -37,7 +37,7 @@ it('adds one to the quantity the store has now, not the one on screen', async ()
   await journey.shot('detail-after-add');
   expect(store.product(113)).toMatchObject({ stock_quantity: 2, stock_status: 'instock' });
   const write = store.requests().find((entry) => entry.method === 'PUT');
-  expect(JSON.parse(write.body)).toMatchObject({ stock_quantity: 2 });
+  expect(writtenValues(write)).toMatchObject({ stock_quantity: 2 });
   expect(journey.foreignRequests).toEqual([]);
   expect(journey.pageErrors).toEqual([]);
 });
