@@ -26,6 +26,18 @@ function installProbes() {
     if (source instanceof HTMLVideoElement) probes.videoFrameGrabs.push(performance.now());
     return grab.call(this, source, ...rest);
   };
+  // A scanner may instead draw the frame onto a canvas of its own.
+  for (const Context of [
+    window.CanvasRenderingContext2D,
+    window.OffscreenCanvasRenderingContext2D,
+  ]) {
+    if (!Context) continue;
+    const draw = Context.prototype.drawImage;
+    Context.prototype.drawImage = function (source, ...rest) {
+      if (source instanceof HTMLVideoElement) probes.videoFrameGrabs.push(performance.now());
+      return draw.call(this, source, ...rest);
+    };
+  }
 
   try {
     new PerformanceObserver((list) => {

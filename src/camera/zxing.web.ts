@@ -1,6 +1,6 @@
 import { prepareZXingModule } from 'barcode-detector';
 
-import { frameDecoder } from './barcodeDetector.web';
+import { frameDecoder } from './frameDecoder.web';
 
 /**
  * Has the web barcode decoder load its wasm from the app's own origin instead of a CDN, so

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
@@ -21,7 +22,12 @@ type Props = {
 };
 
 /** The stock chips and the order chips under the search field, in one row that scrolls sideways. */
-export function ListChips({ stockFilter, order, onStockFilter, onOrder }: Props) {
+export const ListChips = memo(function ListChips({
+  stockFilter,
+  order,
+  onStockFilter,
+  onOrder,
+}: Props) {
   return (
     <ScrollView
       horizontal
@@ -48,7 +54,7 @@ export function ListChips({ stockFilter, order, onStockFilter, onOrder }: Props)
       ))}
     </ScrollView>
   );
-}
+});
 
 function Choice(props: { label: string; selected: boolean; onPress: () => void }) {
   return (

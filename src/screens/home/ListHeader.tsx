@@ -1,19 +1,19 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import type { Order, StockFilter } from '../../catalogue/view';
-import { clearSearchLabel, scanSessionLabel, searchLabel, searchProductsLabel } from '../../texts';
-import { accentColor, iconButtonBox, mutedColor, panelColor, radius, space } from '../../theme';
+import { scanSessionLabel } from '../../texts';
+import { accentColor, radius, space } from '../../theme';
 import { OutlinedButton, RaisedButton } from '../../widgets/buttons';
 import { ListChips } from './ListChips';
+import { SearchField } from './SearchField';
 import type { WaitingChanges } from './useWaitingChanges';
 import { WaitingChangesLine } from './WaitingChangesLine';
 
 type Props = {
-  searchText: string;
   onSearchText: (text: string) => void;
   /** The search field's text submitted, as a keyboard scanner's Enter does. */
-  onSearchSubmit: () => void;
+  onSearchSubmit: (text: string) => void;
   stockFilter: StockFilter;
   order: Order;
   onStockFilter: (filter: StockFilter) => void;
@@ -23,15 +23,12 @@ type Props = {
   waitingChanges: WaitingChanges;
 };
 
-/** A search field this wide at least shares its row with the scan buttons. */
-const searchBasis = 280;
-
 /**
  * What stands above the entries and scrolls away with them: the session's changes still waiting,
- * the scan buttons and the search field (in one row where they fit), the chips.
+ * the scan buttons and the search field (in one row where they fit), the chips. None of it
+ * changes with the search text, which the field keeps itself.
  */
-export function ListHeader({
-  searchText,
+export const ListHeader = memo(function ListHeader({
   onSearchText,
   onSearchSubmit,
   stockFilter,
@@ -63,39 +60,7 @@ export function ListHeader({
           contentStyle={styles.scanContent}
           testID="open-scan-session"
         />
-        <TextInput
-          mode="outlined"
-          placeholder="Search products…"
-          accessibilityLabel={searchProductsLabel}
-          autoCorrect={false}
-          outlineStyle={styles.searchOutline}
-          returnKeyType="search"
-          left={
-            <TextInput.Icon
-              icon="magnify"
-              color={mutedColor}
-              accessibilityLabel={searchLabel}
-              style={iconButtonBox}
-              onPress={onSearchSubmit}
-            />
-          }
-          right={
-            searchText !== '' ? (
-              <TextInput.Icon
-                icon="close"
-                color={mutedColor}
-                accessibilityLabel={clearSearchLabel}
-                style={iconButtonBox}
-                onPress={() => onSearchText('')}
-              />
-            ) : undefined
-          }
-          value={searchText}
-          onChangeText={onSearchText}
-          onSubmitEditing={onSearchSubmit}
-          style={styles.search}
-          testID="search-field"
-        />
+        <SearchField onSearchText={onSearchText} onSearchSubmit={onSearchSubmit} />
       </View>
       <ListChips
         stockFilter={stockFilter}
@@ -105,7 +70,7 @@ export function ListHeader({
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: { paddingBottom: space.md },
@@ -113,6 +78,4 @@ const styles = StyleSheet.create({
   scanButton: { borderRadius: radius.scanButton },
   scanProduct: { flexGrow: 1 },
   scanContent: { minHeight: 48 },
-  search: { flexGrow: 1, flexShrink: 1, flexBasis: searchBasis, backgroundColor: panelColor },
-  searchOutline: { borderRadius: radius.field },
 });

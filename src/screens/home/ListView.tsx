@@ -35,6 +35,8 @@ import type { WaitingChanges } from './useWaitingChanges';
 
 type Props = {
   products: Product[];
+  /** A text filters `products`: the store searches the rest, so no page is fetched for it. */
+  searching: boolean;
   message: Message | undefined;
   /** The filter's text while it matches none of the loaded products. */
   unmatchedText: string | undefined;
@@ -78,8 +80,9 @@ function entryColumns(width: number): number {
  * the session's changes still waiting above its entries, scrolling away with them so the entries
  * get the room; under it the message line. On a wide list the entries stand in columns.
  */
-export function ListView({
+export const ListView = memo(function ListView({
   products,
+  searching,
   message,
   unmatchedText,
   loadFailure,
@@ -99,19 +102,17 @@ export function ListView({
   onCodeEntered,
   onOpen,
 }: Props) {
-  const [searchText, setSearchText] = useState('');
   const [width, setWidth] = useState(0);
   const columns = entryColumns(width);
   // In columns every entry, a last one alone in its row too, keeps its column's width.
   const entryWidth = columns > 1 ? (width - (columns - 1) * columnGap) / columns : undefined;
-  const changeSearch = (text: string) => {
-    setSearchText(text);
-    onSearchChanged(text);
-  };
-  const submitSearch = () => {
-    const code = searchText.trim();
-    if (code !== '') onCodeEntered(code);
-  };
+  const submitSearch = useCallback(
+    (text: string) => {
+      const code = text.trim();
+      if (code !== '') onCodeEntered(code);
+    },
+    [onCodeEntered],
+  );
   const renderItem: ListRenderItem<Product> = useCallback(
     ({ item }) => <ListEntry product={item} width={entryWidth} onOpen={onOpen} />,
     [onOpen, entryWidth],
@@ -134,8 +135,7 @@ export function ListView({
         renderItem={renderItem}
         ListHeaderComponent={
           <ListHeader
-            searchText={searchText}
-            onSearchText={changeSearch}
+            onSearchText={onSearchChanged}
             onSearchSubmit={submitSearch}
             stockFilter={stockFilter}
             order={order}
@@ -152,8 +152,7 @@ export function ListView({
         windowSize={5}
         style={styles.list}
         testID="product-list"
-        // While a text filters the list the store searches the rest, so no page is fetched for it.
-        onEndReached={searchText.trim() === '' ? onLoadMore : undefined}
+        onEndReached={searching ? undefined : onLoadMore}
         onEndReachedThreshold={1}
         ListFooterComponent={<ListFooter paging={paging} onRetry={onLoadMore} />}
         ListEmptyComponent={
@@ -178,7 +177,7 @@ export function ListView({
       <MessageLine message={message} />
     </View>
   );
-}
+});
 
 type EntryProps = {
   product: Product;
