@@ -55,8 +55,29 @@ async function typing(session, { narrowBy, loaded }) {
   return { narrow, widen };
 }
 
-/** Main-thread time per frame the scanner grabbed, a code in view of a Receive session. */
+/** The main thread's time over the window for a camera preview alone, without a scanner. */
+async function previewAlone(session) {
+  const page = await session.configuredPage({ camera: true });
+  const cdp = await page.context().newCDPSession(page);
+  await page.evaluate(async () => {
+    const video = Object.assign(document.createElement('video'), { muted: true, autoplay: true });
+    video.style.cssText = 'position:fixed;inset:0;width:100%;height:100%;object-fit:cover';
+    video.srcObject = await navigator.mediaDevices.getUserMedia({ video: true });
+    document.body.append(video);
+    await video.play();
+  });
+  await page.waitForTimeout(500);
+  const { tasks, stamp } = await traced(page, cdp, () => page.waitForTimeout(FRAME_WINDOW_MS));
+  await page.context().close();
+  return tasksWithin(tasks, stamp.ts, FRAME_WINDOW_MS).reduce((sum, task) => sum + task.dur, 0);
+}
+
+/**
+ * Main-thread time per frame the scanner grabbed, a code in view of a Receive session: all of
+ * it, and what is left after the preview's own (the same window with a camera preview alone).
+ */
 async function scanFrames(session, image) {
+  const preview = await previewAlone(session);
   session.store.reset();
   const page = await openSession(session);
   const cdp = await page.context().newCDPSession(page);
@@ -75,7 +96,13 @@ async function scanFrames(session, image) {
   await page.context().close();
   const within = tasksWithin(tasks, stamp.ts, FRAME_WINDOW_MS).map((task) => task.dur);
   const busy = within.reduce((sum, dur) => sum + dur, 0);
-  return { frames: result, perFrame: busy / Math.max(1, result), longest: Math.max(0, ...within) };
+  const frames = Math.max(1, result);
+  return {
+    frames: result,
+    perFrame: busy / frames,
+    scannerPerFrame: Math.max(0, busy - preview) / frames,
+    longest: Math.max(0, ...within),
+  };
 }
 
 /**

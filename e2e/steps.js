@@ -101,6 +101,17 @@ function cardCount(page) {
   return page.locator('[data-testid^="product-card-"]').filter({ visible: true }).count();
 }
 
+/** Waits until the list shows `count` cards: it follows the search text a moment later. */
+function cardsShown(page, count) {
+  return page.waitForFunction(
+    (wanted) =>
+      [...document.querySelectorAll('[data-testid^="product-card-"]')].filter((element) =>
+        element.checkVisibility(),
+      ).length === wanted,
+    count,
+  );
+}
+
 /**
  * Waits until nothing on the page has changed for `quietMs`: a dialog or snackbar has ended its
  * animation, so a screenshot shows it as a person sees it.
@@ -293,6 +304,7 @@ module.exports = {
   card,
   cardLine,
   cardCount,
+  cardsShown,
   pressAndSettle,
   messageLine,
   tapEntry,

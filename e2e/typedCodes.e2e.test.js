@@ -4,7 +4,7 @@ const { afterEach, expect, it } = require('@jest/globals');
 
 const { defaultCk: key, defaultCs: secret } = require('../demo-store/server');
 const { startJourney } = require('./journey');
-const { card, cardCount, typeSettings } = require('./steps');
+const { card, cardCount, cardsShown, typeSettings } = require('./steps');
 
 const products = '/wp-json/wc/v3/products';
 
@@ -81,6 +81,7 @@ it('filters by name or SKU without accents, says when nothing matches, and clear
   const search = page.getByPlaceholder('Search products…');
   await search.fill('creme');
   await card(page, 117).waitFor();
+  await cardsShown(page, 1);
   await expect(cardCount(page)).resolves.toBe(1);
   await journey.shot('filter-accents');
   await search.fill('zebra');
@@ -88,6 +89,7 @@ it('filters by name or SKU without accents, says when nothing matches, and clear
   await journey.shot('filter-no-match');
   await page.getByLabel('Clear search', { exact: true }).click();
   await expect(search.inputValue()).resolves.toBe('');
+  await cardsShown(page, all);
   await expect(cardCount(page)).resolves.toBe(all);
 
   // Enter in the field looks the text up as a code; the text stays.

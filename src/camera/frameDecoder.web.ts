@@ -4,6 +4,7 @@ import {
 } from 'barcode-detector/ponyfill';
 
 import type { Point } from '../scanning/scanWindow';
+import type { PixelRegion } from './decodeMessages';
 import { zxingDecoder } from './zxingFrames.web';
 
 /** Every kind the scanner reads, by the web's names. */
@@ -23,8 +24,7 @@ const formats: BarcodeFormat[] = [
   'upc_e',
 ];
 
-/** Part of a camera frame, in its pixels. */
-export type PixelRegion = { left: number; top: number; width: number; height: number };
+export type { PixelRegion };
 
 /** A barcode found in a region, its corners in the region's pixels. */
 export type FoundBarcode = { rawValue: string; format: string; cornerPoints: Point[] };

@@ -1,94 +1,74 @@
-import {
-  prepareZXingModule,
-  readBarcodes,
-  type ReaderOptions,
-  type ReadResult,
-} from 'zxing-wasm/reader';
-
-import type { FoundBarcode, FrameDecoder, PixelRegion } from './frameDecoder.web';
-
-/** Every kind the scanner reads: ZXing's names and the web's, which the app's detections carry. */
-const webNames = {
-  Aztec: 'aztec',
-  Codabar: 'codabar',
-  Code39: 'code_39',
-  Code93: 'code_93',
-  Code128: 'code_128',
-  DataMatrix: 'data_matrix',
-  EAN8: 'ean_8',
-  EAN13: 'ean_13',
-  ITF: 'itf',
-  PDF417: 'pdf417',
-  QRCode: 'qr_code',
-  UPCA: 'upc_a',
-  UPCE: 'upc_e',
-} as const;
-
-type ZXingName = keyof typeof webNames;
+import type { DecodeReply, DecodeRequest, PixelRegion } from './decodeMessages';
+import { webFormat } from './decodeMessages';
+import type { FrameDecoder } from './frameDecoder.web';
 
 /**
- * A code stands in the scan window one at a time, dark on light: one symbol and no inverted
- * pass halve the work on a frame that shows none. Texts as the codes hold them, as the
- * browser's own detector gives them.
+ * The video's current frame as it is, which costs the page's thread next to nothing (the pixels
+ * are read on the decoder's); where there is no VideoFrame, a picture of the region, which the
+ * page's thread reads back itself.
  */
-const options: ReaderOptions = {
-  formats: Object.keys(webNames) as ZXingName[],
-  maxNumberOfSymbols: 1,
-  tryInvert: false,
-  textMode: 'Plain',
-};
-
-function found(result: ReadResult): FoundBarcode {
-  const { topLeft, topRight, bottomRight, bottomLeft } = result.position;
-  return {
-    rawValue: result.text,
-    format: webNames[result.format as ZXingName] ?? result.format,
-    cornerPoints: [topLeft, topRight, bottomRight, bottomLeft].map(({ x, y }) => ({ x, y })),
-  };
-}
-
-/** One canvas for every frame, read back often, so the browser keeps its pixels in memory. */
-function frameCanvas() {
-  const canvas =
-    typeof OffscreenCanvas === 'function'
-      ? new OffscreenCanvas(1, 1)
-      : Object.assign(document.createElement('canvas'), { width: 1, height: 1 });
-  const context = canvas.getContext('2d', { willReadFrequently: true }) as
-    CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
-  if (!context) throw new Error('No 2D canvas to read camera frames from');
-  return { canvas, context };
+async function grab(
+  video: HTMLVideoElement,
+  region: PixelRegion,
+): Promise<DecodeRequest['frame'] | null> {
+  if (typeof VideoFrame === 'function') {
+    try {
+      return { video: new VideoFrame(video), region };
+    } catch {
+      return null;
+    }
+  }
+  const { left, top, width, height } = region;
+  const picture = await createImageBitmap(video, left, top, width, height).catch(() => null);
+  return picture && { picture };
 }
 
 /**
- * The bundled ZXing decoder, called directly on the region's pixels: drawn from the video onto
- * a canvas kept from frame to frame (no bitmap per frame), and decoded. Its wasm comes from the
- * app's own origin (copied into public/ by scripts/copy-zxing-wasm.js), ready before the first
- * frame.
+ * The bundled ZXing decoder on a thread of its own: the page's thread hands the camera's frame
+ * over (transferred, not copied) with the scan window's part of it; the decoder's thread reads
+ * those pixels and decodes them. Its wasm comes from the app's own origin
+ * (copied into public/ by scripts/copy-zxing-wasm.js), ready before the first frame.
  */
 export async function zxingDecoder(): Promise<FrameDecoder> {
-  await prepareZXingModule({
-    overrides: {
-      locateFile: (path: string, prefix: string) =>
-        path.endsWith('.wasm') ? new URL(path, document.baseURI).href : prefix + path,
-    },
-    fireImmediately: true,
-  });
-  const { canvas, context } = frameCanvas();
+  const worker = new Worker(new URL('./decodeWorker', import.meta.url));
+  const wasmUrl = new URL('zxing_reader.wasm', document.baseURI).href;
+  const waiting = new Map<number, (reply: DecodeReply) => void>();
+  let next = 0;
+  worker.onmessage = ({ data }: MessageEvent<DecodeReply>) => {
+    waiting.get(data.id)?.(data);
+    waiting.delete(data.id);
+  };
+  worker.onerror = (event) => {
+    for (const [id, answer] of waiting) answer({ id, failure: event.message || 'decoder failed' });
+    waiting.clear();
+  };
+  const ask = async (frame?: DecodeRequest['frame']) => {
+    const reply = await new Promise<DecodeReply>((resolve) => {
+      const request: DecodeRequest = { id: next++, wasmUrl, frame };
+      waiting.set(request.id, resolve);
+      const moved = frame === undefined ? [] : ['video' in frame ? frame.video : frame.picture];
+      worker.postMessage(request, moved);
+    });
+    if (reply.failure !== undefined) throw new Error(reply.failure);
+    return reply.results;
+  };
+  try {
+    await ask();
+  } catch (error) {
+    worker.terminate();
+    throw error;
+  }
   return {
-    async detect(video: HTMLVideoElement, region: PixelRegion) {
-      const { left, top, width, height } = region;
-      if (canvas.width !== width || canvas.height !== height) {
-        canvas.width = width;
-        canvas.height = height;
-      }
-      try {
-        context.drawImage(video, left, top, width, height, 0, 0, width, height);
-      } catch {
-        // A video that is just starting may refuse a frame; the next one will do.
-        return null;
-      }
-      const pixels = context.getImageData(0, 0, width, height);
-      return (await readBarcodes(pixels, options)).map(found);
+    async detect(video, region) {
+      const frame = await grab(video, region);
+      // A video that is just starting may refuse a frame; the next one will do.
+      if (!frame) return null;
+      const results = await ask(frame);
+      return results.map(({ text, format, corners }) => ({
+        rawValue: text,
+        format: webFormat(format),
+        cornerPoints: corners,
+      }));
     },
   };
 }
