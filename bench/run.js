@@ -1,9 +1,10 @@
-// npm run bench [-- --latency MS] [--runs N] [--faults | --no-faults | --only PART]
+// npm run bench [-- --latency MS] [--runs N] [--faults | --no-faults | --only PART] [--against DIR]
 // The app's speed in headless Chromium against the demo store with a fixed latency per request,
 // the bundle sizes, a Receive scan session at several cadences, two devices scanning one product
 // at once, and (with --faults, or by default) the app under store faults. --only runs one part:
-// speed (with the bundle sizes), catalogue, scan-session, two-devices or faults. Prints the figures, and writes bench/RESULTS.md when every
-// part ran.
+// speed (with the bundle sizes), catalogue, scan-session, two-devices, typing or faults. --against
+// names another web build (an earlier one, say) that the typing part measures too, run for run in
+// turn with this one. Prints the figures, and writes bench/RESULTS.md when every part ran.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -23,9 +24,11 @@ const { measureScanSession } = require('./scanSession');
 const { startSession } = require('./session');
 const { measureSpeed } = require('./speed');
 const { measureTwoDevices } = require('./twoDevices');
+const { LOADED, measureTyping } = require('./typing');
+const { typingTable } = require('./typingReport');
 const { TOTAL, WHEEL_PX, measureWholeCatalogue } = require('./wholeCatalogue');
 
-const PARTS = ['speed', 'catalogue', 'scan-session', 'two-devices', 'faults'];
+const PARTS = ['speed', 'catalogue', 'scan-session', 'two-devices', 'typing', 'faults'];
 
 function parseArgs(argv) {
   const options = { latencyMs: 100, runs: 5, parts: new Set(PARTS) };
@@ -39,7 +42,10 @@ function parseArgs(argv) {
       options[arg === '--runs' ? 'runs' : 'latencyMs'] = value;
     } else if (arg === '--faults') options.parts = new Set(['faults']);
     else if (arg === '--no-faults') options.parts.delete('faults');
-    else if (arg === '--only') {
+    else if (arg === '--against') {
+      options.against = argv[++i];
+      if (!options.against) throw new Error('--against needs a web build directory');
+    } else if (arg === '--only') {
       const part = argv[++i];
       if (!PARTS.includes(part)) throw new Error(`--only needs one of ${PARTS.join(', ')}`);
       options.parts = new Set([part]);
@@ -104,6 +110,20 @@ async function main(argv) {
       const samples = await measureTwoDevices(session, { runs: options.runs, log });
       return [twoDevicesTable(samples, options.latencyMs)];
     });
+  }
+  if (options.parts.has('typing')) {
+    const compared = options.against ? [{ name: 'earlier build', webDir: options.against }] : [];
+    const results = await measureTyping(
+      [...compared, { name: 'this build', webDir: builds.webDir }],
+      {
+        runs: options.runs,
+        latencyMs: options.latencyMs,
+        log,
+      },
+    );
+    const table = typingTable(results, { ...options, loaded: LOADED });
+    log(`\n${table}`);
+    sections.push(table);
   }
   if (options.parts.has('faults')) {
     await withSession({}, async (session) => {

@@ -1,4 +1,12 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 import { appendNew, listQuery } from '../../catalogue/pages';
 import { catalogueView, type Order, type StockFilter } from '../../catalogue/view';
@@ -193,7 +201,8 @@ export function useCatalogue() {
     [loadingMore, pageFailure, loaded, pages.total, complete],
   );
 
-  const filter = useCallback((next: string) => setText(next), []);
+  // Not urgent either: the field has drawn its text already, the rest of the screen may wait.
+  const filter = useCallback((next: string) => startTransition(() => setText(next)), []);
 
   /** A product changed in the store: its entry shows the new values. */
   const replace = useCallback((product: Product) => {
