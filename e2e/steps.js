@@ -190,6 +190,12 @@ async function shotAtSizes(journey, label, sizes = screenSizes) {
   await page.setViewportSize(own);
 }
 
+/** The method a store request asks for: a browser's form write names it in `_method`. */
+function storeMethod(method, url) {
+  const named = new URL(url, 'http://store.invalid').searchParams.get('_method');
+  return named ? named.toUpperCase() : method;
+}
+
 /**
  * A write's values, from its JSON or its form (a browser's write without a preflight), with a
  * form's numbers and booleans as JSON would carry them.
@@ -364,6 +370,7 @@ module.exports = {
   listFailure,
   productCalls,
   writtenValues,
+  storeMethod,
   putsPerProduct,
   snackbar,
   stillScreen,
