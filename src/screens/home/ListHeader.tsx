@@ -11,6 +11,8 @@ import type { WaitingChanges } from './useWaitingChanges';
 import { WaitingChangesLine } from './WaitingChangesLine';
 
 type Props = {
+  /** The search field's text when it is made. */
+  initialSearchText: string;
   onSearchText: (text: string) => void;
   /** The search field's text submitted, as a keyboard scanner's Enter does. */
   onSearchSubmit: (text: string) => void;
@@ -29,6 +31,7 @@ type Props = {
  * changes with the search text, which the field keeps itself.
  */
 export const ListHeader = memo(function ListHeader({
+  initialSearchText,
   onSearchText,
   onSearchSubmit,
   stockFilter,
@@ -60,7 +63,11 @@ export const ListHeader = memo(function ListHeader({
           contentStyle={styles.scanContent}
           testID="open-scan-session"
         />
-        <SearchField onSearchText={onSearchText} onSearchSubmit={onSearchSubmit} />
+        <SearchField
+          initialText={initialSearchText}
+          onSearchText={onSearchText}
+          onSearchSubmit={onSearchSubmit}
+        />
       </View>
       <ListChips
         stockFilter={stockFilter}

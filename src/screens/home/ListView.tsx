@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import {
   FlatList,
   Keyboard,
@@ -106,6 +106,16 @@ export const ListView = memo(function ListView({
   const columns = entryColumns(width);
   // In columns every entry, a last one alone in its row too, keeps its column's width.
   const entryWidth = columns > 1 ? (width - (columns - 1) * columnGap) / columns : undefined;
+  // The field keeps its own text, so that a keystroke redraws it alone; the list made anew for
+  // another number of columns starts its field from the text it had.
+  const searchText = useRef('');
+  const changeSearch = useCallback(
+    (text: string) => {
+      searchText.current = text;
+      onSearchChanged(text);
+    },
+    [onSearchChanged],
+  );
   const submitSearch = useCallback(
     (text: string) => {
       const code = text.trim();
@@ -135,7 +145,8 @@ export const ListView = memo(function ListView({
         renderItem={renderItem}
         ListHeaderComponent={
           <ListHeader
-            onSearchText={onSearchChanged}
+            initialSearchText={searchText.current}
+            onSearchText={changeSearch}
             onSearchSubmit={submitSearch}
             stockFilter={stockFilter}
             order={order}

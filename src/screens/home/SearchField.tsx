@@ -6,6 +6,8 @@ import { clearSearchLabel, searchLabel, searchProductsLabel } from '../../texts'
 import { iconButtonBox, mutedColor, panelColor, radius } from '../../theme';
 
 type Props = {
+  /** The text it starts with. */
+  initialText: string;
   onSearchText: (text: string) => void;
   /** The field's text submitted, as a keyboard scanner's Enter does. */
   onSearchSubmit: (text: string) => void;
@@ -18,8 +20,12 @@ const searchBasis = 280;
  * The search field, holding its own text: a keystroke redraws the field alone, and the list
  * follows when the screen gets to it.
  */
-export const SearchField = memo(function SearchField({ onSearchText, onSearchSubmit }: Props) {
-  const [text, setText] = useState('');
+export const SearchField = memo(function SearchField({
+  initialText,
+  onSearchText,
+  onSearchSubmit,
+}: Props) {
+  const [text, setText] = useState(initialText);
   const change = (next: string) => {
     setText(next);
     onSearchText(next);
