@@ -9,6 +9,7 @@ const coreFolders = [
   'src/stockChanges',
   'src/catalogue',
   'src/scanSession',
+  'src/records',
   'demo-store',
   'scripts',
 ];

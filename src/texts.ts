@@ -353,3 +353,60 @@ export const notAGtin = 'Enter 8, 12, 13 or 14 digits with a valid check digit';
 
 /** The web app's new build, in charge while this page still runs the one before. */
 export const updateReady = { text: 'A new version is ready', action: 'Reload' } as const;
+
+/** A history entry's note on a change in doubt: what a read of the store showed afterwards. */
+export const storeShows = (shown: string) => `The store shows ${shown}`;
+
+/** The history of stock changes made from this device, and the reports of ended sessions. */
+export const historyLabel = 'History';
+export const historyFilterLabel = 'Filter by product';
+export const historyEmpty = 'No stock changes made from this device yet.';
+export const historyNoMatch = (text: string) => `No changes of products matching "${text}"`;
+export const exportCsvLabel = 'Export CSV';
+export const sessionReportsLabel = 'Session reports';
+export const sessionReportLabel = 'Session report';
+export const sessionReportsEmpty = 'No session has ended on this device yet.';
+export const reportNotFound = 'This report is no longer kept on this device.';
+export const exportFailed = (reason: string) => `The file could not be shared: ${reason}`;
+export const changeHowLabels = {
+  tap: 'Tap',
+  set: 'Set',
+  status: 'Stock status',
+  undo: 'Undo',
+  receive: 'Session · Receive',
+  pick: 'Session · Pick',
+  count: 'Count',
+} as const;
+export const changeResultLabels = {
+  applied: 'Applied',
+  inDoubt: 'In doubt',
+  refused: 'Refused',
+  failed: 'Failed',
+} as const;
+export const historyColumns = ['Time', 'Product', 'SKU', 'From', 'To', 'How', 'Result', 'Note'];
+export const countColumns = ['SKU', 'Name', 'Expected', 'Counted', 'Difference', 'Result'];
+export const reportColumns = [
+  'SKU',
+  'Name',
+  'Mode',
+  'Store took',
+  'In doubt',
+  'Not sent',
+  'Refused',
+  'Expected',
+  'Counted',
+  'Result',
+];
+/** A session report's line, in words. */
+export const reportTook = (n: number) =>
+  `Store took ${n > 0 ? '+' : n < 0 ? '−' : ''}${Math.abs(n)}`;
+export const reportInDoubt = (n: number) => `${Math.abs(n)} in doubt`;
+export const reportNotSent = (n: number) => `${Math.abs(n)} not sent`;
+export const reportRefused = (n: number) => `${Math.abs(n)} refused`;
+export const reportCounted = (counted: number, expected: string | null) =>
+  expected === null ? `Counted ${counted}` : `Counted ${counted} · Expected ${expected}`;
+export const reportSummary = (lines: number, inDoubt: number) =>
+  `${lines} ${lines === 1 ? 'line' : 'lines'}${inDoubt > 0 ? ` · ${inDoubt} in doubt` : ''}`;
+
+/** A history entry's note on a write under way (or unanswered) when its session ended. */
+export const endedUnconfirmed = 'The session ended before the store confirmed it';

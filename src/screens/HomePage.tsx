@@ -7,11 +7,12 @@ import { useCallback, useMemo } from 'react';
 import { useBrowserBack } from '../hooks/useBrowserBack';
 import type { Product } from '../models/product';
 import { useStack } from '../navigation';
-import { storeLogoLabel } from '../texts';
+import { historyLabel, storeLogoLabel } from '../texts';
 import { accentColor, space } from '../theme';
 import { RefreshButton, refreshButtonWidth } from '../widgets/RefreshButton';
 import { ResetButton } from '../widgets/ResetButton';
 import { StoreSettingsButton, storeSettingsButtonWidth } from '../widgets/StoreSettingsButton';
+import { TitleAction, titleActionWidth } from '../widgets/TitleAction';
 import { TitleBar, titleBarSide } from '../widgets/TitleBar';
 import { ListView } from './home/ListView';
 import { AssignCodeDialog } from './codes/AssignCodeDialog';
@@ -66,11 +67,17 @@ export function HomePage() {
     () => (
       <>
         <RefreshButton onPress={refresh} />
+        <TitleAction
+          icon="history"
+          label={historyLabel}
+          onPress={stack.openHistory}
+          testID="open-history"
+        />
         <StoreSettingsButton onPress={stack.editSettings} />
         <ResetButton onPress={reset} />
       </>
     ),
-    [refresh, stack.editSettings, reset],
+    [refresh, stack.openHistory, stack.editSettings, reset],
   );
   const { assign: assignTo } = home.assignCode;
   const assign = useCallback(
@@ -114,7 +121,7 @@ export function HomePage() {
     <View style={styles.page} testID="home-page">
       <TitleBar
         title={title}
-        sideWidth={titleBarSide + refreshButtonWidth + storeSettingsButtonWidth}
+        sideWidth={titleBarSide + refreshButtonWidth + titleActionWidth + storeSettingsButtonWidth}
         actions={actions}
       />
       <View style={[styles.body, sideBySide && styles.sideBySide]}>
