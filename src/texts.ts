@@ -212,6 +212,13 @@ export const stockFilterLabels = {
   low: 'Low stock',
 } as const;
 
+/** A stock chip with the store's count of its products and variations. */
+export const stockFilterCount = (label: string, count: number) => `${label} (${count})`;
+
+/** Over the list when the store offers no stock report: the loaded pages stand for the store. */
+export const lowStockAmongLoaded = (loaded: number) =>
+  `Low stock among the ${loaded} products loaded`;
+
 export const orderLabels = {
   newest: 'Newest',
   name: 'Name',
@@ -353,6 +360,72 @@ export const notAGtin = 'Enter 8, 12, 13 or 14 digits with a valid check digit';
 
 /** The web app's new build, in charge while this page still runs the one before. */
 export const updateReady = { text: 'A new version is ready', action: 'Reload' } as const;
+
+/** What a count covers, asked when Count has none. */
+export const countScopeQuestion = 'What are you counting?';
+
+export const scopeEverythingLabel = 'Everything';
+
+export const scopeCategoryLabel = 'A category…';
+
+export const scopeListFilterLabel = "This list's filter";
+
+export const changeScopeLabel = 'Change';
+
+export const categoriesTitle = 'Count a category';
+
+export const categoryLine = (name: string, products: number) =>
+  `${name} · ${products} ${products === 1 ? 'product' : 'products'}`;
+
+export const noCategories = 'The store has no product categories.';
+
+/** The home list's filter as a count's scope names it: its text and its stock chip. */
+export const listFilterScope = (text: string, chip: string | undefined) =>
+  [scopeListFilterLabel, text === '' ? undefined : `“${text}”`, chip]
+    .filter((part) => part !== undefined)
+    .join(' · ');
+
+export const scopeProgress = (counted: number, total: number) => `${counted} of ${total} counted`;
+
+export const scopeLoading = 'Reading the products to count…';
+
+export const notCountedTitle = (n: number) => `Not counted (${n})`;
+
+export const countEntryLabel = 'Count';
+
+export const zeroNotCountedLabel = 'Set not counted to 0';
+
+export const zeroNotCountedDialog = (n: number): DialogTexts => ({
+  title: `Set ${n} ${n === 1 ? 'product' : 'products'} not counted to 0?`,
+  message:
+    'The store will hold 0 of each. Products whose stock the store does not count, or shows as "?", are left as they are.',
+  cancel: 'Cancel',
+  confirm: 'Set to 0',
+});
+
+/** The session's case size: how many units each scan adds. */
+export const caseSizeLabel = (n: number) => `× ${n}`;
+
+export const caseSizeTitle = 'Units per scan';
+
+export const caseSizeRefused = 'Enter a whole number from 1 to 999999';
+
+/** A line's amount typed: what this session changes (or counts) of the product. */
+export const lineAmountTitle = (name: string) => `Amount: ${name}`;
+
+export const countEntryTitle = (name: string) => `Count: ${name}`;
+
+export const amountFieldLabel = 'Amount';
+
+export const amountOkLabel = 'OK';
+
+export const amountCancelLabel = 'Cancel';
+
+export const typeAmountLabel = (name: string) => `Type the amount: ${name}`;
+
+export const stockUnknown = 'Stock ?';
+
+export const stockNotCountedShort = 'Stock not counted';
 
 /** A history entry's note on a change in doubt: what a read of the store showed afterwards. */
 export const storeShows = (shown: string) => `The store shows ${shown}`;

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
 import type { Order, StockFilter } from '../../catalogue/view';
+import type { StockTotals } from '../../store';
 import {
   accentColor,
   lineHeight,
@@ -12,10 +13,25 @@ import {
   touchTarget,
   white,
 } from '../../theme';
-import { orderLabels, stockFilterLabels } from '../../texts';
+import { orderLabels, stockFilterCount, stockFilterLabels } from '../../texts';
+
+// The store's count behind each stock chip; "All" has none, as the store counts its variations.
+const totalOf: Partial<Record<StockFilter, keyof StockTotals>> = {
+  outofstock: 'outofstock',
+  onbackorder: 'onbackorder',
+  low: 'lowstock',
+};
+
+function chipLabel(filter: StockFilter, totals: StockTotals | undefined): string {
+  const name = totalOf[filter];
+  const count = name === undefined ? undefined : totals?.[name];
+  const label = stockFilterLabels[filter];
+  return count === undefined ? label : stockFilterCount(label, count);
+}
 
 type Props = {
   stockFilter: StockFilter;
+  stockTotals: StockTotals | undefined;
   order: Order;
   onStockFilter: (filter: StockFilter) => void;
   onOrder: (order: Order) => void;
@@ -24,6 +40,7 @@ type Props = {
 /** The stock chips and the order chips under the search field, in one row that scrolls sideways. */
 export const ListChips = memo(function ListChips({
   stockFilter,
+  stockTotals,
   order,
   onStockFilter,
   onOrder,
@@ -38,7 +55,7 @@ export const ListChips = memo(function ListChips({
       {(Object.keys(stockFilterLabels) as StockFilter[]).map((filter) => (
         <Choice
           key={filter}
-          label={stockFilterLabels[filter]}
+          label={chipLabel(filter, stockTotals)}
           selected={filter === stockFilter}
           onPress={() => onStockFilter(filter)}
         />

@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Order, StockFilter } from '../../catalogue/view';
+import type { StockTotals } from '../../store';
 import { scanSessionLabel } from '../../texts';
-import { accentColor, radius, space } from '../../theme';
+import { accentColor, fontRegular, fontSize, mutedColor, radius, space } from '../../theme';
 import { OutlinedButton, RaisedButton } from '../../widgets/buttons';
 import { ListChips } from './ListChips';
 import { SearchField } from './SearchField';
@@ -17,6 +18,8 @@ type Props = {
   /** The search field's text submitted, as a keyboard scanner's Enter does. */
   onSearchSubmit: (text: string) => void;
   stockFilter: StockFilter;
+  stockTotals: StockTotals | undefined;
+  lowStockNote: string | undefined;
   order: Order;
   onStockFilter: (filter: StockFilter) => void;
   onOrder: (order: Order) => void;
@@ -35,6 +38,8 @@ export const ListHeader = memo(function ListHeader({
   onSearchText,
   onSearchSubmit,
   stockFilter,
+  stockTotals,
+  lowStockNote,
   order,
   onStockFilter,
   onOrder,
@@ -71,10 +76,16 @@ export const ListHeader = memo(function ListHeader({
       </View>
       <ListChips
         stockFilter={stockFilter}
+        stockTotals={stockTotals}
         order={order}
         onStockFilter={onStockFilter}
         onOrder={onOrder}
       />
+      {lowStockNote !== undefined && (
+        <Text style={styles.note} testID="low-stock-note">
+          {lowStockNote}
+        </Text>
+      )}
     </View>
   );
 });
@@ -85,4 +96,10 @@ const styles = StyleSheet.create({
   scanButton: { borderRadius: radius.scanButton },
   scanProduct: { flexGrow: 1 },
   scanContent: { minHeight: 48 },
+  note: {
+    marginTop: space.sm,
+    color: mutedColor,
+    fontFamily: fontRegular,
+    fontSize: fontSize.body,
+  },
 });
