@@ -9,6 +9,7 @@ const coreFolders = [
   'src/stockChanges',
   'src/catalogue',
   'src/scanSession',
+  'src/labels',
   'src/records',
   'demo-store',
   'scripts',

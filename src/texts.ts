@@ -361,6 +361,24 @@ export const notAGtin = 'Enter 8, 12, 13 or 14 digits with a valid check digit';
 /** The web app's new build, in charge while this page still runs the one before. */
 export const updateReady = { text: 'A new version is ready', action: 'Reload' } as const;
 
+/** Labels to print: the sheets they come on, the preview and its answers. */
+export const sheetNames = {
+  'a4-3x8': 'A4 · 3 × 8 (70 × 37 mm)',
+  'letter-3x10': 'Letter · 3 × 10 (2.63 × 1 in)',
+  'single-50x30': 'One label · 50 × 30 mm',
+} as const;
+export const printLabel = 'Print label';
+export const selectLabel = 'Select';
+export const printLabels = (count: number) => `Print labels (${count})`;
+export const labelsTitle = 'Labels';
+export const printButton = 'Print';
+export const closeLabel = 'Close';
+export const labelsOnPages = (labels: number, pages: number) =>
+  `${labels} ${labels === 1 ? 'label' : 'labels'} on ${pages} ${pages === 1 ? 'page' : 'pages'}`;
+export const noBarcodeFits = (code: string) => `No barcode of "${code}" fits this label`;
+export const selectedLabel = (name: string) => `Select ${name}`;
+export const pdfFailed = "The labels' PDF could not be made or shared.";
+
 /** What a count covers, asked when Count has none. */
 export const countScopeQuestion = 'What are you counting?';
 

@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
+import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Snackbar } from 'react-native-paper';
-import { useCallback, useMemo } from 'react';
 
 import { useBrowserBack } from '../hooks/useBrowserBack';
 import type { Product } from '../models/product';
@@ -19,6 +19,8 @@ import { AssignCodeDialog } from './codes/AssignCodeDialog';
 import { ProductDetail } from './home/ProductDetail';
 import { useHomePage } from './home/useHomePage';
 import { useKeyboardScanner } from '../hooks/useKeyboardScanner';
+import { LabelsPreview } from './labels/lazyLabelsPreview';
+import { useLabels } from './labels/useLabels';
 
 /**
  * From this size on, the list and the open product stand side by side; a phone on its side is
@@ -32,9 +34,19 @@ const undoShownMs = 6000;
 /** The working page: the store's products, one open product, and the way back to setup. */
 export function HomePage() {
   const home = useHomePage();
+  const labels = useLabels();
   const stack = useStack();
   useKeyboardScanner(home.enterCode);
   useBrowserBack(home.openProduct !== undefined, home.backToList);
+  const { openProduct } = home;
+  const { preview, startSelecting, stopSelecting } = labels;
+  const printOpenLabel = useCallback(() => {
+    if (openProduct !== undefined) preview([openProduct]);
+  }, [openProduct, preview]);
+  const selecting = useCallback(
+    (on: boolean) => (on ? startSelecting() : stopSelecting()),
+    [startSelecting, stopSelecting],
+  );
   const window = useWindowDimensions();
   const sideBySide = window.width >= sideBySideFrom.width && window.height >= sideBySideFrom.height;
   // The title bar does not change with the search text: built once, it is not drawn again.
@@ -110,6 +122,7 @@ export function HomePage() {
           onScanNext={home.scan}
           onToggleStatus={home.toggleStatus}
           onSaveCodes={home.saveCodes}
+          onPrintLabel={printOpenLabel}
           onBack={home.backToList}
           storeSettings={home.storeSettings}
         />
@@ -149,9 +162,19 @@ export function HomePage() {
             onSearchChanged={home.onSearchChanged}
             onCodeEntered={home.enterCode}
             onOpen={home.openEntry}
+            selected={labels.selected}
+            onSelecting={selecting}
+            onToggle={labels.toggle}
+            onPrintSelected={labels.previewSelected}
           />
         </View>
-        {sideBySide ? <View style={[styles.fill, styles.secondPane]}>{instead}</View> : instead}
+        {/* One place in the tree for either layout, so that the open product (a dialog of it, its
+            scroll) stays as it is when the window turns. */}
+        <View
+          style={[styles.fill, sideBySide ? styles.secondPane : instead === null && styles.hidden]}
+        >
+          {instead}
+        </View>
       </View>
       {/* A new change gets a snackbar of its own, never one still hiding from the last. */}
       <Snackbar
@@ -175,6 +198,9 @@ export function HomePage() {
         onAssign={assign}
         onDismiss={home.assignCode.dismiss}
       />
+      {labels.previewed !== undefined && (
+        <LabelsPreview products={labels.previewed} onClose={labels.closePreview} />
+      )}
     </View>
   );
 }

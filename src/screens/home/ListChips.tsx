@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
@@ -35,6 +35,8 @@ type Props = {
   order: Order;
   onStockFilter: (filter: StockFilter) => void;
   onOrder: (order: Order) => void;
+  /** What stands ahead of the filters, set apart from them. */
+  leading?: ReactNode;
 };
 
 /** The stock chips and the order chips under the search field, in one row that scrolls sideways. */
@@ -44,6 +46,7 @@ export const ListChips = memo(function ListChips({
   order,
   onStockFilter,
   onOrder,
+  leading,
 }: Props) {
   return (
     <ScrollView
@@ -52,6 +55,12 @@ export const ListChips = memo(function ListChips({
       style={styles.chips}
       contentContainerStyle={styles.row}
     >
+      {leading !== undefined && (
+        <>
+          {leading}
+          <View style={styles.divider} />
+        </>
+      )}
       {(Object.keys(stockFilterLabels) as StockFilter[]).map((filter) => (
         <Choice
           key={filter}
@@ -73,10 +82,16 @@ export const ListChips = memo(function ListChips({
   );
 });
 
-function Choice(props: { label: string; selected: boolean; onPress: () => void }) {
+export function Choice(props: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  icon?: string;
+}) {
   return (
     <Chip
       compact
+      icon={props.icon}
       selected={props.selected}
       showSelectedOverlay
       // The fill says which is chosen; Paper's check mark is an unnamed picture to screen readers.

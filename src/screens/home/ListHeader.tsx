@@ -3,10 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Order, StockFilter } from '../../catalogue/view';
 import type { StockTotals } from '../../store';
-import { scanSessionLabel } from '../../texts';
+import { scanSessionLabel, selectLabel } from '../../texts';
 import { accentColor, fontRegular, fontSize, mutedColor, radius, space } from '../../theme';
 import { OutlinedButton, RaisedButton } from '../../widgets/buttons';
-import { ListChips } from './ListChips';
+import { Choice, ListChips } from './ListChips';
 import { SearchField } from './SearchField';
 import type { WaitingChanges } from './useWaitingChanges';
 import { WaitingChangesLine } from './WaitingChangesLine';
@@ -26,6 +26,9 @@ type Props = {
   onScan: () => void;
   onScanSession: () => void;
   waitingChanges: WaitingChanges;
+  /** Entries are being picked for labels. */
+  selecting: boolean;
+  onSelecting: (selecting: boolean) => void;
 };
 
 /**
@@ -46,6 +49,8 @@ export const ListHeader = memo(function ListHeader({
   onScan,
   onScanSession,
   waitingChanges,
+  selecting,
+  onSelecting,
 }: Props) {
   return (
     <View style={styles.header}>
@@ -80,6 +85,14 @@ export const ListHeader = memo(function ListHeader({
         order={order}
         onStockFilter={onStockFilter}
         onOrder={onOrder}
+        leading={
+          <Choice
+            label={selectLabel}
+            icon="checkbox-multiple-marked-outline"
+            selected={selecting}
+            onPress={() => onSelecting(!selecting)}
+          />
+        }
       />
       {lowStockNote !== undefined && (
         <Text style={styles.note} testID="low-stock-note">

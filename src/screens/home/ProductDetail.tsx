@@ -18,7 +18,7 @@ import type { StockAction } from './useStockChange';
 import { SetStockDialog } from './SetStockDialog';
 import type { AmountUse } from '../../stockChanges/amount';
 import type { QueueState } from '../../stockChanges/changeQueue';
-import { codesLabel, quantityUnreadable, waitingTaps } from '../../texts';
+import { codesLabel, printLabel, quantityUnreadable, waitingTaps } from '../../texts';
 import type { Codes, StoreSettings } from '../../store';
 import { CodesDialog } from '../codes/CodesDialog';
 import { VariationList } from './VariationList';
@@ -37,6 +37,8 @@ type Props = {
   onSetStock: (quantity: bigint) => void;
   onToggleStatus: () => void;
   onSaveCodes: (codes: Codes) => void;
+  /** Opens the preview of the product's label. */
+  onPrintLabel: () => void;
   onScanNext: () => void;
   onBack: () => void;
   /** The saved settings, for a variable product's variations. */
@@ -57,6 +59,7 @@ export const ProductDetail = memo(function ProductDetail({
   onSetStock,
   onToggleStatus,
   onSaveCodes,
+  onPrintLabel,
   onScanNext,
   onBack,
   storeSettings,
@@ -135,6 +138,12 @@ export const ProductDetail = memo(function ProductDetail({
             style={styles.setStock}
           />
         )}
+        <OutlinedButton
+          label={printLabel}
+          icon="printer"
+          onPress={onPrintLabel}
+          style={styles.setStock}
+        />
         <MessageLine message={message} />
         <Announcement text={stockText(product)} />
       </View>
