@@ -2,7 +2,12 @@
 // decodes them, so the page's thread only asks for the picture and passes it on.
 import { prepareZXingModule, readBarcodes, type ReadResult } from 'zxing-wasm/reader';
 
-import { decodeOptions, type DecodeReply, type DecodeRequest } from './decodeMessages';
+import {
+  decodeOptions,
+  type DecodeReply,
+  type DecodeRequest,
+  type PixelRegion,
+} from './decodeMessages';
 
 const scope = self as unknown as {
   onmessage: ((event: MessageEvent<DecodeRequest>) => void) | null;
@@ -25,22 +30,29 @@ async function pixels(frame: NonNullable<DecodeRequest['frame']>): Promise<Image
         width: region.width,
         height: region.height,
       };
-      const data = new Uint8ClampedArray(video.allocationSize({ rect, format: 'RGBA' }));
-      await video.copyTo(data, { rect, format: 'RGBA' });
-      return new ImageData(data, region.width, region.height);
+      try {
+        const data = new Uint8ClampedArray(video.allocationSize({ rect, format: 'RGBA' }));
+        await video.copyTo(data, { rect, format: 'RGBA' });
+        return new ImageData(data, region.width, region.height);
+      } catch {
+        // A browser that copies no frame into RGBA still draws it.
+        return drawn(video, region);
+      }
     } finally {
       video.close();
     }
   }
+  const { picture } = frame;
   try {
-    return drawn(frame.picture);
+    return drawn(picture, { left: 0, top: 0, width: picture.width, height: picture.height });
   } finally {
-    frame.picture.close();
+    picture.close();
   }
 }
 
-function drawn(frame: ImageBitmap): ImageData {
-  const { width, height } = frame;
+/** The region of the frame drawn onto the one canvas kept for it, and read back. */
+function drawn(frame: VideoFrame | ImageBitmap, region: PixelRegion): ImageData {
+  const { left, top, width, height } = region;
   canvas ??= new OffscreenCanvas(width, height);
   context ??= canvas.getContext('2d', { willReadFrequently: true });
   if (!context) throw new Error('No 2D canvas to read camera frames from');
@@ -48,7 +60,7 @@ function drawn(frame: ImageBitmap): ImageData {
     canvas.width = width;
     canvas.height = height;
   }
-  context.drawImage(frame, 0, 0);
+  context.drawImage(frame, left, top, width, height, 0, 0, width, height);
   return context.getImageData(0, 0, width, height);
 }
 
