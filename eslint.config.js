@@ -11,6 +11,7 @@ const pureFiles = [
   'src/stockChanges/**',
   'src/catalogue/**',
   'src/scanSession/**',
+  'src/i18n/**',
   'src/texts.ts',
 ];
 // The files of the pure folders that bind to the platform: the secure store, the network state.
