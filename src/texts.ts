@@ -161,7 +161,10 @@ export let noProductsYet = live('noProductsYet', (text) => (noProductsYet = text
 
 export let listLoadingLabel = live('listLoadingLabel', (text) => (listLoadingLabel = text));
 
-export let searchProductsLabel = live('searchProductsLabel', (text) => (searchProductsLabel = text));
+export let searchProductsLabel = live(
+  'searchProductsLabel',
+  (text) => (searchProductsLabel = text),
+);
 
 /** The search field's hint. */
 export let searchPlaceholder = live('searchPlaceholder', (text) => (searchPlaceholder = text));
@@ -226,12 +229,18 @@ export const keyHelpAddress = 'https://woocommerce.com/document/woocommerce-rest
 export let storeSettingsLabel = live('storeSettingsLabel', (text) => (storeSettingsLabel = text));
 
 /** The setup form: its title, fields and buttons. */
-export let firstTimeSetupTitle = live('firstTimeSetupTitle', (text) => (firstTimeSetupTitle = text));
+export let firstTimeSetupTitle = live(
+  'firstTimeSetupTitle',
+  (text) => (firstTimeSetupTitle = text),
+);
 export let savingLabel = live('savingLabel', (text) => (savingLabel = text));
 export let scanQrLabel = live('scanQrLabel', (text) => (scanQrLabel = text));
 export let storeUrlLabel = live('storeUrlLabel', (text) => (storeUrlLabel = text));
 export let consumerKeyLabel = live('consumerKeyLabel', (text) => (consumerKeyLabel = text));
-export let consumerSecretLabel = live('consumerSecretLabel', (text) => (consumerSecretLabel = text));
+export let consumerSecretLabel = live(
+  'consumerSecretLabel',
+  (text) => (consumerSecretLabel = text),
+);
 export let saveAndContinueLabel = live(
   'saveAndContinueLabel',
   (text) => (saveAndContinueLabel = text),
@@ -291,7 +300,10 @@ export let scanProductLabel = live('scanProductLabel', (text) => (scanProductLab
 export let addOneLabel = live('addOneLabel', (text) => (addOneLabel = text));
 export let removeOneLabel = live('removeOneLabel', (text) => (removeOneLabel = text));
 export let setStockLabel = live('setStockLabel', (text) => (setStockLabel = text));
-export let markOutOfStockLabel = live('markOutOfStockLabel', (text) => (markOutOfStockLabel = text));
+export let markOutOfStockLabel = live(
+  'markOutOfStockLabel',
+  (text) => (markOutOfStockLabel = text),
+);
 export let markInStockLabel = live('markInStockLabel', (text) => (markInStockLabel = text));
 export let backToListLabel = live('backToListLabel', (text) => (backToListLabel = text));
 export let scanNextLabel = live('scanNextLabel', (text) => (scanNextLabel = text));
@@ -361,7 +373,10 @@ export let endSessionLabel = live('endSessionLabel', (text) => (endSessionLabel 
 
 export const endSessionDialog: DialogTexts = dialogTexts('endSessionDialog');
 
-export let backToCountingLabel = live('backToCountingLabel', (text) => (backToCountingLabel = text));
+export let backToCountingLabel = live(
+  'backToCountingLabel',
+  (text) => (backToCountingLabel = text),
+);
 
 export let scanSessionEmpty = live('scanSessionEmpty', (text) => (scanSessionEmpty = text));
 
@@ -386,7 +401,10 @@ export const sessionUnreadable = (changes: number | undefined) =>
 export const sessionOfOtherStore = (changes: number, store: string) =>
   t('sessionOfOtherStore', { count: changes, store });
 
-export let discardSessionLabel = live('discardSessionLabel', (text) => (discardSessionLabel = text));
+export let discardSessionLabel = live(
+  'discardSessionLabel',
+  (text) => (discardSessionLabel = text),
+);
 
 export let sessionOpenElsewhere = live(
   'sessionOpenElsewhere',
@@ -427,7 +445,10 @@ export const changesWaiting = (n: number) => t('changesWaiting', { count: n });
 export let openSessionLabel = live('openSessionLabel', (text) => (openSessionLabel = text));
 
 /** The store the question names when the saved settings could not be read. */
-export let unreadableStoreName = live('unreadableStoreName', (text) => (unreadableStoreName = text));
+export let unreadableStoreName = live(
+  'unreadableStoreName',
+  (text) => (unreadableStoreName = text),
+);
 
 export const storeSwitchDialog = (changes: number, store: string): DialogTexts => ({
   title: t('storeSwitchDialog.title'),

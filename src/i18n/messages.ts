@@ -2,7 +2,7 @@
  * The message catalogues and the language they are read in. The English catalogue is the source:
  * every other one holds the same keys, and a key one lacks falls back to English.
  */
-import i18next from 'i18next';
+import { createInstance } from 'i18next';
 
 import de from './catalogues/de.json';
 import en from './catalogues/en.json';
@@ -29,7 +29,7 @@ export const languageNames: Record<Language, string> = {
   'pt-BR': 'Português (Brasil)',
 };
 
-export const messages = i18next.createInstance();
+export const messages = createInstance();
 
 void messages.init({
   resources: Object.fromEntries(

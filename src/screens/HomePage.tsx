@@ -5,7 +5,7 @@ import { Snackbar } from 'react-native-paper';
 
 import { useBrowserBack } from '../hooks/useBrowserBack';
 import { useStack } from '../navigation';
-import { storeLogoLabel } from '../texts';
+import { storeLogoLabel, undoLabel } from '../texts';
 import { accentColor, space } from '../theme';
 import { RefreshButton, refreshButtonWidth } from '../widgets/RefreshButton';
 import { ResetButton } from '../widgets/ResetButton';
@@ -134,7 +134,7 @@ export function HomePage() {
         onDismiss={home.dismissChange}
         duration={undoShownMs}
         action={{
-          label: 'Undo',
+          label: undoLabel,
           onPress: () => home.lastChange?.undo(),
         }}
         testID="change-snackbar"

@@ -17,6 +17,7 @@ import { undoAmount, type SessionLine } from '../scanSession/sessionLine';
 import type { SessionView } from '../scanSession/sessionView';
 import {
   applyCountsLabel,
+  backLabel,
   backToCountingLabel,
   countsDifferDialog,
   discardSessionLabel,
@@ -146,7 +147,7 @@ export function ScanSessionScreen() {
     <IconButton
       icon="arrow-left"
       iconColor={white}
-      accessibilityLabel="Back"
+      accessibilityLabel={backLabel}
       style={iconButtonBox}
       onPress={stack.back}
       testID="session-back"

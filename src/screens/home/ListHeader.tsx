@@ -2,7 +2,14 @@ import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import type { Order, StockFilter } from '../../catalogue/view';
-import { clearSearchLabel, scanSessionLabel, searchLabel, searchProductsLabel } from '../../texts';
+import {
+  clearSearchLabel,
+  scanProductLabel,
+  scanSessionLabel,
+  searchLabel,
+  searchPlaceholder,
+  searchProductsLabel,
+} from '../../texts';
 import { accentColor, iconButtonBox, mutedColor, panelColor, radius, space } from '../../theme';
 import { OutlinedButton, RaisedButton } from '../../widgets/buttons';
 import { ListChips } from './ListChips';
@@ -48,7 +55,7 @@ export function ListHeader({
       <WaitingChangesLine waiting={waitingChanges} onOpenSession={onScanSession} />
       <View style={styles.row}>
         <RaisedButton
-          label="Scan product"
+          label={scanProductLabel}
           icon="qrcode-scan"
           color={accentColor}
           onPress={onScan}
@@ -65,7 +72,7 @@ export function ListHeader({
         />
         <TextInput
           mode="outlined"
-          placeholder="Search products…"
+          placeholder={searchPlaceholder}
           accessibilityLabel={searchProductsLabel}
           autoCorrect={false}
           outlineStyle={styles.searchOutline}

@@ -4,7 +4,7 @@ import { IconButton, Text } from 'react-native-paper';
 
 import { lineDetails, lineFigure, lineState, type Tone } from '../../scanSession/lineText';
 import type { SessionLine } from '../../scanSession/sessionLine';
-import { assignLabel } from '../../texts';
+import { assignLabel, oneFewerLabel, oneMoreLabel, undoLineLabel } from '../../texts';
 import { FlatButton } from '../../widgets/buttons';
 import {
   fontSize,
@@ -77,14 +77,14 @@ export const SessionLineRow = memo(function SessionLineRow({
                 <IconButton
                   icon="minus"
                   iconColor={white}
-                  accessibilityLabel={`One fewer: ${name}`}
+                  accessibilityLabel={oneFewerLabel(name)}
                   style={iconButtonBox}
                   onPress={() => onAdjust(line.key, -1)}
                 />
                 <IconButton
                   icon="plus"
                   iconColor={white}
-                  accessibilityLabel={`One more: ${name}`}
+                  accessibilityLabel={oneMoreLabel(name)}
                   style={iconButtonBox}
                   onPress={() => onAdjust(line.key, 1)}
                 />
@@ -97,7 +97,7 @@ export const SessionLineRow = memo(function SessionLineRow({
             <IconButton
               icon="undo"
               iconColor={white}
-              accessibilityLabel={`Undo: ${name}`}
+              accessibilityLabel={undoLineLabel(name)}
               style={iconButtonBox}
               onPress={() => onUndo(line.key)}
             />
