@@ -1,0 +1,96 @@
+// The person's language: the browser's at start, or the one chosen under "Language" in the store
+// settings, kept with the settings; the stock words are WooCommerce's own in that language.
+const { afterEach, expect, it } = require('@jest/globals');
+
+const { defaultCk: key, defaultCs: secret } = require('../demo-store/server');
+const { startJourney } = require('./journey');
+const { card, cardLine, fillSettings, setUpOnDemoStore, shotAtSizes } = require('./steps');
+
+const sizes = [
+  [412, 915],
+  [915, 412],
+  [1280, 800],
+];
+
+let journey;
+afterEach(() => journey?.close());
+
+const pageLanguage = (page) => page.evaluate(() => document.documentElement.lang);
+
+/** Whether "Language" shows `name` as the one chosen. */
+const chosen = (page, name) => page.getByRole('radio', { name, exact: true }).isChecked();
+
+/** Opens the store settings from the home screen and chooses `language` from "Language". */
+async function chooseLanguage(page, language) {
+  await page.getByTestId('store-settings-button').click();
+  await page.getByRole('radio', { name: language, exact: true }).click();
+}
+
+it('a German browser gets German texts, lang="de" and WooCommerce\'s German stock words', async () => {
+  journey = await startJourney('german-browser', { locale: 'de-DE' });
+  const { page, store } = journey;
+  await journey.open();
+  await page.getByText('Ersteinrichtung').waitFor();
+  await expect(pageLanguage(page)).resolves.toBe('de');
+  await fillSettings(page, { url: store.url, key, secret });
+  await shotAtSizes(journey, 'setup', sizes);
+  await page.getByText('Speichern und weiter', { exact: true }).click();
+  await page.getByText('Produkt scannen', { exact: true }).waitFor();
+  await page.getByText('Cocoa Powder 250 g').waitFor();
+  await page.getByText('Niedriger Lagerbestand', { exact: true }).waitFor();
+  await shotAtSizes(journey, 'home', sizes);
+
+  await page.getByPlaceholder('Produkte suchen …').fill('espresso');
+  await page.getByText('Espresso Cup Set').click();
+  await cardLine(page, 119, 'Lager: 2 (Vorrätig)');
+  await page.getByText('+1 mehr', { exact: true }).waitFor();
+  await shotAtSizes(journey, 'detail', sizes);
+  await page.getByText('Lagerbestand setzen …', { exact: true }).click();
+  await page.getByText('Zugeben', { exact: true }).waitFor();
+  await shotAtSizes(journey, 'set-stock', sizes);
+  await page.keyboard.press('Escape');
+
+  await page.getByText('Zur Liste', { exact: true }).click();
+  await page.getByPlaceholder('Produkte suchen …').fill('sencha');
+  await page.getByText('Green Tea Sencha').click();
+  await page.getByText('Als nicht vorrätig markieren', { exact: true }).waitFor();
+  await expect(card(page, 107).innerText()).resolves.toContain('Lager: 0 (Vorrätig)');
+  await shotAtSizes(journey, 'detail-unmanaged', sizes);
+  expect(journey.pageErrors).toEqual([]);
+});
+
+it('"Language" in the store settings changes every text at once, stays after a reload, and goes back', async () => {
+  journey = await startJourney('language-choice', { locale: 'en-US' });
+  const { page } = journey;
+  await setUpOnDemoStore(journey);
+  await expect(pageLanguage(page)).resolves.toBe('en');
+
+  await chooseLanguage(page, 'Deutsch');
+  // The settings stay open, now in German.
+  await page.getByText('Shop-Einstellungen', { exact: true }).waitFor();
+  await expect(pageLanguage(page)).resolves.toBe('de');
+  await expect(chosen(page, 'Deutsch')).resolves.toBe(true);
+  await shotAtSizes(journey, 'store-settings-german', sizes);
+  await page.getByText('Abbrechen', { exact: true }).click();
+  await page.getByText('Produkt scannen', { exact: true }).waitFor();
+
+  await page.reload();
+  await page.getByText('Produkt scannen', { exact: true }).waitFor();
+  await expect(pageLanguage(page)).resolves.toBe('de');
+
+  await chooseLanguage(page, 'English');
+  await page.getByText('Store settings', { exact: true }).waitFor();
+  await expect(pageLanguage(page)).resolves.toBe('en');
+  await expect(chosen(page, 'English')).resolves.toBe(true);
+  await page.getByText('Cancel', { exact: true }).click();
+  await page.getByText('Scan product', { exact: true }).waitFor();
+  await page.getByPlaceholder('Search products…').fill('espresso');
+  await page.getByText('Espresso Cup Set').click();
+  await cardLine(page, 119, 'Stock: 2 (instock)');
+
+  // Back to the device's language, which is English here.
+  await page.getByText('Back to list', { exact: true }).click();
+  await chooseLanguage(page, 'Device language (English)');
+  await expect(chosen(page, 'Device language (English)')).resolves.toBe(true);
+  expect(journey.pageErrors).toEqual([]);
+});
