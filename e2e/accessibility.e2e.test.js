@@ -7,6 +7,7 @@ const { seriousViolations, smallTargets } = require('./accessibility');
 const { startJourney } = require('./journey');
 const {
   openScanSession,
+  openSetup,
   sessionLinesShow,
   stillScreen,
   tapEntry,
@@ -56,8 +57,7 @@ it.each(viewports)(
     journey = await startJourney(`accessibility-${width}x${height}`);
     const { page, store } = journey;
     await page.setViewportSize({ width, height });
-    await journey.open();
-    await page.getByText('First-time setup').waitFor();
+    await openSetup(journey);
     await expectAccessible('setup');
     await page.getByText('Save & Continue', { exact: true }).click();
     await page.getByText('Required', { exact: true }).first().waitFor();

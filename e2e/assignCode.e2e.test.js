@@ -3,24 +3,15 @@
 // names that product.
 const { afterEach, expect, it } = require('@jest/globals');
 
-const { defaultCk, defaultCs } = require('../demo-store/server');
 const { startJourney } = require('./journey');
-const { messageLine, shotAtSizes, typeSettings } = require('./steps');
-
-const sizes = [
-  [412, 915],
-  [915, 412],
-  [1280, 800],
-];
+const { messageLine, setUpOnDemoStore, shotAtSizes } = require('./steps');
 
 let journey;
 afterEach(() => journey?.close());
 
 async function openHome(name) {
   journey = await startJourney(name);
-  await journey.open();
-  await typeSettings(journey, { url: journey.store.url, key: defaultCk, secret: defaultCs });
-  await journey.page.locator('[data-testid^="product-card-"]').first().waitFor();
+  await setUpOnDemoStore(journey);
   return journey.page;
 }
 
@@ -45,13 +36,13 @@ it('gives an unknown EAN-13 to a product as its GTIN, which then opens it', asyn
   const page = await openHome('assign-code');
   await enterCode(page, '4006381333948');
   await page.getByText('Assign to a product', { exact: true }).waitFor();
-  await shotAtSizes(journey, 'miss', sizes);
+  await shotAtSizes(journey, 'miss');
   const dialog = await assignTo(page, '4006381333948', 'grinder', 'Hand Grinder');
   await dialog.getByText('Give Hand Grinder the code 4006381333948?').waitFor();
-  await shotAtSizes(journey, 'confirm', sizes);
+  await shotAtSizes(journey, 'confirm');
   await dialog.getByText('Assign', { exact: true }).click();
   expect(await messageLine(page)).toBe("4006381333948 is now Hand Grinder's GTIN");
-  await shotAtSizes(journey, 'assigned', sizes);
+  await shotAtSizes(journey, 'assigned');
   expect(journey.store.product(113)).toMatchObject({
     sku: 'GRINDER-01',
     global_unique_id: '4006381333948',
@@ -69,6 +60,6 @@ it('names the product that took the GTIN meanwhile, and changes nothing', async 
   journey.store.setProduct(111, { global_unique_id: '4006381333955' });
   await dialog.getByText('Assign', { exact: true }).click();
   expect(await messageLine(page)).toBe('Pour-Over Dripper already has this code.');
-  await shotAtSizes(journey, 'taken', sizes);
+  await shotAtSizes(journey, 'taken');
   expect(journey.store.product(113)).toMatchObject({ global_unique_id: '8001234567897' });
 });

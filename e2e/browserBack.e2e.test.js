@@ -4,7 +4,7 @@ const { afterAll, beforeAll, expect, it } = require('@jest/globals');
 
 const { defaultCk: key, defaultCs: secret } = require('../demo-store/server');
 const { startJourney } = require('./journey');
-const { typeSettings } = require('./steps');
+const { setUpOnDemoStore } = require('./steps');
 
 let journey;
 beforeAll(async () => {
@@ -26,9 +26,7 @@ const listScroll = (page) =>
 
 it('goes back from a product to the scrolled list, and from the scanner to the list', async () => {
   const { page, store, app } = journey;
-  await journey.open();
-  await typeSettings(journey, { url: store.url, key, secret });
-  await page.getByText('Cocoa Powder 250 g').waitFor();
+  await setUpOnDemoStore(journey);
   const start = page.url();
   expect(start.startsWith(app.url)).toBe(true);
 

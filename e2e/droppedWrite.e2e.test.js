@@ -3,10 +3,9 @@
 // whatever the browser re-sent by itself, since the change sets the quantity outright.
 const { afterAll, beforeAll, expect, it } = require('@jest/globals');
 
-const { defaultCk: key, defaultCs: secret } = require('../demo-store/server');
 const { changeSummary, changeUnconfirmed } = require('../src/texts');
 const { startJourney } = require('./journey');
-const { card, cardLine, snackbar, tapEntry, typeSettings } = require('./steps');
+const { card, cardLine, snackbar, tapEntry, setUpOnDemoStore } = require('./steps');
 
 const ITEM = '/wp-json/wc/v3/products/101';
 
@@ -18,8 +17,7 @@ afterAll(() => journey?.close());
 
 it('settles a change whose answer was cut off by reading it back, and moves the stock once', async () => {
   const { page, store } = journey;
-  await journey.open();
-  await typeSettings(journey, { url: store.url, key, secret });
+  await setUpOnDemoStore(journey);
   await tapEntry(page, 'espresso beans', 101);
   await cardLine(page, 101, 'Stock: 42 (instock)');
 

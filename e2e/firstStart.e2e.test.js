@@ -4,7 +4,7 @@ const { afterAll, beforeAll, expect, it } = require('@jest/globals');
 
 const { defaultCk: key, defaultCs: secret } = require('../demo-store/server');
 const { startJourney } = require('./journey');
-const { card, cardLine, pressAndSettle, scan } = require('./steps');
+const { card, cardLine, openSetup, pressAndSettle, scan } = require('./steps');
 
 let journey;
 beforeAll(async () => {
@@ -19,8 +19,7 @@ function stored(id) {
 it('sets up from the QR code, changes stock and status, and resets to setup', async () => {
   const { page, store } = journey;
 
-  await journey.open();
-  await page.getByText('First-time setup').waitFor();
+  await openSetup(journey);
   for (const label of ['Scan QR from Woo', 'Store URL *', 'Consumer Key *', 'Consumer Secret *']) {
     await page.getByText(label, { exact: true }).first().waitFor();
   }

@@ -4,16 +4,9 @@
 const http = require('node:http');
 const { afterAll, beforeAll, expect, it } = require('@jest/globals');
 
-const { defaultCk: key, defaultCs: secret } = require('../demo-store/server');
 const { framedExplanation, openOwnWindow } = require('../src/texts');
 const { startJourney } = require('./journey');
-const { typeSettings } = require('./steps');
-
-const sizes = [
-  [412, 915],
-  [915, 412],
-  [1280, 800],
-];
+const { setUpOnDemoStore, shotAtSizes } = require('./steps');
 
 let journey;
 let framer;
@@ -58,9 +51,7 @@ afterAll(async () => {
 
 it('inside another page shows only the way to its own window, reading nothing', async () => {
   const { page, store, app } = journey;
-  await journey.open();
-  await typeSettings(journey, { url: store.url, key, secret });
-  await page.getByText('Cocoa Powder 250 g').waitFor();
+  await setUpOnDemoStore(journey);
   store.clearRequests();
 
   await page.goto(framer.url);
@@ -79,10 +70,7 @@ it('inside another page shows only the way to its own window, reading nothing', 
   await expect(link.getAttribute('href')).resolves.toBe(new URL('/', app.url).href);
   await expect(link.getAttribute('target')).resolves.toBe('_blank');
   await expect(link.getAttribute('rel')).resolves.toBe('noopener noreferrer');
-  for (const [width, height] of sizes) {
-    await page.setViewportSize({ width, height });
-    await journey.shot(`framed-${width}x${height}`);
-  }
+  await shotAtSizes(journey, 'framed');
 
   const [own] = await Promise.all([page.context().waitForEvent('page'), link.click()]);
   await own.getByText('Cocoa Powder 250 g').waitFor();

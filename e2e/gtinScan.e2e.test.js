@@ -3,9 +3,8 @@
 // allow it. Chromium's own fake camera plays the code; the device parts are stubbed in the page.
 const { afterEach, expect, it } = require('@jest/globals');
 
-const { defaultCk, defaultCs } = require('../demo-store/server');
 const { startJourney } = require('./journey');
-const { card, scan, typeSettings } = require('./steps');
+const { card, scan, setUpOnDemoStore } = require('./steps');
 
 const GTIN = '4012345678901';
 const products = '/wp-json/wc/v3/products';
@@ -53,10 +52,8 @@ afterEach(() => journey?.close());
 async function openHome(name, options, ...initScripts) {
   journey = await startJourney(name, options);
   for (const script of initScripts) await journey.page.context().addInitScript(script);
-  await journey.open();
-  await typeSettings(journey, { url: journey.store.url, key: defaultCk, secret: defaultCs });
   // The product list has arrived, so the store's log holds only what follows.
-  await journey.page.locator('[data-testid^="product-card-"]').first().waitFor();
+  await setUpOnDemoStore(journey);
   return journey.page;
 }
 

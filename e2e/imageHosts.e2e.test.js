@@ -4,9 +4,9 @@
 const { afterAll, beforeAll, expect, it } = require('@jest/globals');
 const http = require('node:http');
 
-const { defaultCk: key, defaultCs: secret, startDemoStore } = require('../demo-store/server');
+const { startDemoStore } = require('../demo-store/server');
 const { startJourney } = require('./journey');
-const { card, typeSettings } = require('./steps');
+const { card, setUpOnDemoStore } = require('./steps');
 
 let journey;
 let tracker;
@@ -41,8 +41,7 @@ function pictureShown(page, productId, origin) {
 
 it("shows the store's own pictures, and none from another host", async () => {
   const { page, store } = journey;
-  await journey.open();
-  await typeSettings(journey, { url: store.url, key, secret });
+  await setUpOnDemoStore(journey);
   await pictureShown(page, 130, store.url);
 
   store.setSiteUrl(trackerUrl);

@@ -5,7 +5,7 @@ const { afterAll, beforeAll, expect, it } = require('@jest/globals');
 const { defaultCk: key, defaultCs: secret } = require('../demo-store/server');
 const { storeProblemTexts } = require('../src/texts');
 const { startJourney } = require('./journey');
-const { appInstalled, scan } = require('./steps');
+const { appInstalled, openSetup, scan } = require('./steps');
 
 let journey;
 beforeAll(async () => {
@@ -26,8 +26,7 @@ function cachedUrls(page) {
 
 it('starts, scans a setup QR code, saves it anyway and opens home with no network', async () => {
   const { page, store, app } = journey;
-  await journey.open();
-  await page.getByText('First-time setup').waitFor();
+  await openSetup(journey);
   await appInstalled(page);
 
   await page.context().setOffline(true);

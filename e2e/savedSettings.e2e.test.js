@@ -4,7 +4,7 @@ const { afterEach, expect, it } = require('@jest/globals');
 
 const { defaultCk: key, defaultCs: secret } = require('../demo-store/server');
 const { startJourney } = require('./journey');
-const { typeSettings } = require('./steps');
+const { setUpOnDemoStore, typeSettings } = require('./steps');
 
 const UNREADABLE = "The saved settings can't be read on this device.";
 const SECURE_ORIGIN = 'Open Tallyra over https:// (or http://localhost)';
@@ -48,8 +48,7 @@ it('two tabs opened together on a fresh profile keep one key: a third reads what
 it('settings that cannot be read say so, and Clear settings leads to setup', async () => {
   journey = await startJourney('unreadable-settings');
   const { page, store } = journey;
-  await journey.open();
-  await typeSettings(journey, { url: store.url, key, secret });
+  await setUpOnDemoStore(journey);
   await breakSavedSecret(page);
 
   await page.reload();

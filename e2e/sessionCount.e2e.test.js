@@ -3,32 +3,27 @@
 // from the store's) sets every count with one batch per parent (a variation's under its own).
 const { afterAll, beforeAll, expect, it } = require('@jest/globals');
 
-const { defaultCk: key, defaultCs: secret } = require('../demo-store/server');
 const { countsDifferDialog } = require('../src/texts');
 const { startJourney } = require('./journey');
 const {
-  openScanSession,
+  openSessionOnDemoStore,
   productCalls,
+  seed,
   sessionLinesShow,
   stillScreen,
-  typeSettings,
 } = require('./steps');
 
-const ESPRESSO = { id: 101, kind: 'ean13', code: '4006381333931', name: 'Espresso Beans 1 kg' };
-const FILTER = { id: 102, kind: 'ean13', code: '5901234123457', name: 'Filter Roast 500 g' };
+const ESPRESSO = { ...seed.ESPRESSO, kind: 'ean13' };
+const FILTER = { ...seed.FILTER, kind: 'ean13' };
 const COCOA = { id: 130, kind: 'code128', code: 'COCOA-250', name: 'Cocoa Powder 250 g' };
 const SHIRT = { id: 121, kind: 'code128', code: 'TSHIRT-S', name: 'Barista T-Shirt - S' };
 
 let journey;
 beforeAll(async () => {
   journey = await startJourney('session-count');
-  const { page, store } = journey;
   // One product the store holds fewer of than are counted.
-  store.setProduct(COCOA.id, { stock_quantity: 0, stock_status: 'outofstock' });
-  await journey.open();
-  await typeSettings(journey, { url: store.url, key, secret });
-  await page.getByText('Cocoa Powder 250 g').waitFor();
-  await openScanSession(journey);
+  journey.store.setProduct(COCOA.id, { stock_quantity: 0, stock_status: 'outofstock' });
+  await openSessionOnDemoStore(journey);
 });
 afterAll(() => journey?.close());
 

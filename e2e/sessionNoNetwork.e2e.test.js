@@ -6,12 +6,13 @@ const { afterEach, expect, it } = require('@jest/globals');
 const { changesWaiting, lineUnconfirmed, sessionNoNetwork } = require('../src/texts');
 const { startJourney } = require('./journey');
 const {
-  openScanSession,
+  nextRetry,
+  openSessionOnDemoStore,
   putsPerProduct,
   scanOnce,
   seed,
   sessionLinesShow,
-  setUpOnDemoStore,
+  stockOf,
 } = require('./steps');
 
 const { ESPRESSO } = seed;
@@ -27,22 +28,17 @@ afterEach(async () => {
 /** A journey of its own, in a Receive session on the demo store. */
 async function startSession(name) {
   journey = await startJourney(name);
-  await setUpOnDemoStore(journey);
-  await openScanSession(journey);
+  await openSessionOnDemoStore(journey);
   journey.store.clearRequests();
   return journey;
 }
 
-const stock = () => journey.store.product(ESPRESSO.id).stock_quantity;
 const noNetwork = () => journey.page.getByText(sessionNoNetwork, { exact: true });
-
-// Past the retries at 1, 2 and 4 s the session asks every 5 s: this is the longest wait, with room.
-const nextRetry = { timeout: 9000 };
 
 it('keeps a change whose write found no network waiting, and sends it once when it is back', async () => {
   const { page, store } = await startSession('session-no-network');
   const context = page.context();
-  const before = stock();
+  const [before] = stockOf(store, ESPRESSO);
   // The network goes just as the write leaves: the lookup got through, the PUT does not.
   const isItem = (url) => url.pathname === ITEM;
   const cutWrite = async (route) => {
@@ -66,7 +62,7 @@ it('keeps a change whose write found no network waiting, and sends it once when 
   await sessionLinesShow(page, [[ESPRESSO.name, '+1', 'Applied']], nextRetry);
   await noNetwork().waitFor({ state: 'detached' });
   await journey.shot('sent-once');
-  expect(stock()).toBe(before + 1);
+  expect(stockOf(store, ESPRESSO)).toEqual([before + 1]);
   expect(putsPerProduct(store)).toEqual({ 101: 1 });
   expect(journey.foreignRequests).toEqual([]);
   expect(journey.pageErrors).toEqual([]);
@@ -75,7 +71,7 @@ it('keeps a change whose write found no network waiting, and sends it once when 
 it('says on the home screen that a change waits, opens the session from there, and drops the line once it went out', async () => {
   const { page, store } = await startSession('home-change-waiting');
   const context = page.context();
-  const before = stock();
+  const [before] = stockOf(store, ESPRESSO);
   await context.setOffline(true);
   // Offline from the first scan, so the line shows the code it has not looked up yet.
   const waiting = [[ESPRESSO.code, '+1', 'Waiting for the store']];
@@ -99,7 +95,7 @@ it('says on the home screen that a change waits, opens the session from there, a
   await waitingLine.waitFor({ state: 'detached', ...nextRetry });
   await expect(page.getByText('Open session', { exact: true }).count()).resolves.toBe(0);
   await journey.shot('home-nothing-waiting');
-  expect(stock()).toBe(before + 1);
+  expect(stockOf(store, ESPRESSO)).toEqual([before + 1]);
   expect(putsPerProduct(store)).toEqual({ 101: 1 });
   expect(journey.foreignRequests).toEqual([]);
   expect(journey.pageErrors).toEqual([]);

@@ -7,12 +7,14 @@ const { sessionNoNetwork } = require('../src/texts');
 const { startJourney } = require('./journey');
 const {
   appInstalled,
+  nextRetry,
   openScanSession,
   putsPerProduct,
   scanOnce,
   seed,
   sessionLinesShow,
   setUpOnDemoStore,
+  stockOf,
 } = require('./steps');
 
 const { ESPRESSO, FILTER, DECAF } = seed;
@@ -30,17 +32,12 @@ afterAll(async () => {
   await journey?.close();
 });
 
-const stockOf = (...products) => products.map(({ id }) => journey.store.product(id).stock_quantity);
-
 const banner = () => journey.page.getByTestId('session-offline');
-
-// Past the retries at 1, 2 and 4 s the session asks every 5 s: this is the longest wait, with room.
-const nextRetry = { timeout: 9000 };
 
 it('keeps scans waiting while the network is cut and sends each once when it is back', async () => {
   const { page, store } = journey;
   store.clearRequests();
-  const before = stockOf(ESPRESSO, FILTER);
+  const before = stockOf(store, ESPRESSO, FILTER);
   await scanOnce(journey, ESPRESSO.code, [[ESPRESSO.name, '+1', 'Applied']]);
 
   await page.context().setOffline(true);
@@ -74,7 +71,7 @@ it('keeps scans waiting while the network is cut and sends each once when it is 
   );
   await banner().waitFor({ state: 'detached' });
   await journey.shot('back-online');
-  expect(stockOf(ESPRESSO, FILTER)).toEqual([before[0] + 2, before[1] + 1]);
+  expect(stockOf(store, ESPRESSO, FILTER)).toEqual([before[0] + 2, before[1] + 1]);
   expect(putsPerProduct(store)).toEqual({ 101: 2, 102: 1 });
   expect(journey.foreignRequests).toEqual([]);
   expect(journey.pageErrors).toEqual([]);
@@ -83,7 +80,7 @@ it('keeps scans waiting while the network is cut and sends each once when it is 
 it('keeps the waiting scans through a reload with no network and sends them once after', async () => {
   const { page, store } = journey;
   store.clearRequests();
-  const before = stockOf(ESPRESSO, FILTER, DECAF);
+  const before = stockOf(store, ESPRESSO, FILTER, DECAF);
   await page.context().setOffline(true);
   await scanOnce(journey, DECAF.code, [
     [DECAF.code, '+1', 'Waiting for the store'],
@@ -117,7 +114,11 @@ it('keeps the waiting scans through a reload with no network and sends them once
   );
   await banner().waitFor({ state: 'detached' });
   await journey.shot('reloaded-sent');
-  expect(stockOf(ESPRESSO, FILTER, DECAF)).toEqual([before[0] + 1, before[1], before[2] + 1]);
+  expect(stockOf(store, ESPRESSO, FILTER, DECAF)).toEqual([
+    before[0] + 1,
+    before[1],
+    before[2] + 1,
+  ]);
   expect(putsPerProduct(store)).toEqual({ 101: 1, 103: 1 });
   expect(journey.foreignRequests).toEqual([]);
   expect(journey.pageErrors).toEqual([]);

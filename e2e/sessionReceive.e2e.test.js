@@ -3,27 +3,24 @@
 // absolute quantities.
 const { afterAll, beforeAll, expect, it } = require('@jest/globals');
 
-const { defaultCk: key, defaultCs: secret } = require('../demo-store/server');
 const { startJourney } = require('./journey');
-const { openScanSession, productCalls, sessionLinesShow, typeSettings } = require('./steps');
+const {
+  openSessionOnDemoStore,
+  productCalls,
+  seed,
+  sessionLinesShow,
+  stockOf,
+} = require('./steps');
 
-const ESPRESSO = { id: 101, code: '4006381333931', name: 'Espresso Beans 1 kg' };
-const FILTER = { id: 102, code: '5901234123457', name: 'Filter Roast 500 g' };
-const DECAF = { id: 103, code: '8712345678906', name: 'Decaf Beans 250 g' };
+const { ESPRESSO, FILTER, DECAF } = seed;
 const CUPS = { id: 119, code: '4601234567893', name: 'Espresso Cup Set' };
 
 let journey;
 beforeAll(async () => {
   journey = await startJourney('session-receive');
-  const { page, store } = journey;
-  await journey.open();
-  await typeSettings(journey, { url: store.url, key, secret });
-  await page.getByText('Cocoa Powder 250 g').waitFor();
-  await openScanSession(journey);
+  await openSessionOnDemoStore(journey);
 });
 afterAll(() => journey?.close());
-
-const stockOf = (...products) => products.map(({ id }) => journey.store.product(id).stock_quantity);
 
 /** The SKU searches the app made, by code. */
 const skuSearches = () =>
@@ -53,7 +50,7 @@ it('starts in Receive, the chosen mode checked for assistive technology', async 
 
 it('counts three codes, and the first again after a gap, as +2, +1 and +1', async () => {
   const { page, store } = journey;
-  const before = stockOf(ESPRESSO, FILTER, DECAF);
+  const before = stockOf(store, ESPRESSO, FILTER, DECAF);
   store.clearRequests();
 
   // One code straight after another: each leaves the window as the next one comes.
@@ -71,7 +68,11 @@ it('counts three codes, and the first again after a gap, as +2, +1 and +1', asyn
   ]);
   await journey.blank();
   await journey.shot('receive-lines');
-  expect(stockOf(ESPRESSO, FILTER, DECAF)).toEqual([before[0] + 2, before[1] + 1, before[2] + 1]);
+  expect(stockOf(store, ESPRESSO, FILTER, DECAF)).toEqual([
+    before[0] + 2,
+    before[1] + 1,
+    before[2] + 1,
+  ]);
   expect(lines[0].text).toContain(`${ESPRESSO.code} · Stock ${before[0] + 2}`);
 
   // Each code looked up once, the repeat from what the session knows.
@@ -94,7 +95,7 @@ it('counts three codes, and the first again after a gap, as +2, +1 and +1', asyn
 
 it('counts a code held in view for five seconds once', async () => {
   const { page } = journey;
-  const [before] = stockOf(CUPS);
+  const [before] = stockOf(journey.store, CUPS);
   await journey.show('ean13', CUPS.code);
   await page.waitForTimeout(5000);
   await journey.blank();
@@ -105,7 +106,7 @@ it('counts a code held in view for five seconds once', async () => {
     [FILTER.name, '+1', 'Applied'],
   ]);
   await journey.shot('held-once');
-  expect(stockOf(CUPS)).toEqual([before + 1]);
+  expect(stockOf(journey.store, CUPS)).toEqual([before + 1]);
   expect(journey.foreignRequests).toEqual([]);
   expect(journey.pageErrors).toEqual([]);
 });

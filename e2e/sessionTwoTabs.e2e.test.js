@@ -6,12 +6,13 @@ const { afterAll, beforeAll, expect, it } = require('@jest/globals');
 const { sessionOpenElsewhere } = require('../src/texts');
 const { startJourney } = require('./journey');
 const {
-  openScanSession,
+  nextRetry,
+  openSessionOnDemoStore,
   putsPerProduct,
   scanOnce,
   seed,
   sessionLinesShow,
-  setUpOnDemoStore,
+  stockOf,
 } = require('./steps');
 
 const { ESPRESSO, FILTER, DECAF } = seed;
@@ -19,24 +20,18 @@ const { ESPRESSO, FILTER, DECAF } = seed;
 let journey;
 beforeAll(async () => {
   journey = await startJourney('session-two-tabs');
-  await setUpOnDemoStore(journey);
-  await openScanSession(journey);
+  await openSessionOnDemoStore(journey);
 });
 afterAll(async () => {
   await journey?.page.context().setOffline(false);
   await journey?.close();
 });
 
-const stockOf = (...products) => products.map(({ id }) => journey.store.product(id).stock_quantity);
-
-// Past the retries at 1, 2 and 4 s the session asks every 5 s: this is the longest wait, with room.
-const nextRetry = { timeout: 9000 };
-
 it('drives the session from one tab only, and the other takes over when that one is closed', async () => {
   const { page: first, store, app } = journey;
   const context = first.context();
   store.clearRequests();
-  const before = stockOf(ESPRESSO, FILTER, DECAF);
+  const before = stockOf(store, ESPRESSO, FILTER, DECAF);
   await scanOnce(journey, ESPRESSO.code, [[ESPRESSO.name, '+1', 'Applied']]);
 
   const second = await journey.newPage();
@@ -99,7 +94,7 @@ it('drives the session from one tab only, and the other takes over when that one
     nextRetry,
   );
   await journey.shot('sent-by-second', second);
-  expect(stockOf(ESPRESSO, FILTER, DECAF)).toEqual(before.map((quantity) => quantity + 1));
+  expect(stockOf(store, ESPRESSO, FILTER, DECAF)).toEqual(before.map((quantity) => quantity + 1));
   expect(putsPerProduct(store)).toEqual({ 101: 1, 102: 1, 103: 1 });
   expect(journey.foreignRequests).toEqual([]);
   expect(journey.pageErrors).toEqual([]);

@@ -3,7 +3,6 @@
 // range is refused in the dialog without a request.
 const { afterEach, expect, it } = require('@jest/globals');
 
-const { defaultCk: key, defaultCs: secret } = require('../demo-store/server');
 const { amountRefused, changeSummary } = require('../src/texts');
 const { startJourney } = require('./journey');
 const {
@@ -12,7 +11,7 @@ const {
   snackbar,
   stillScreen,
   tapEntry,
-  typeSettings,
+  setUpOnDemoStore,
 } = require('./steps');
 
 const NAME = 'Espresso Beans 1 kg';
@@ -41,9 +40,7 @@ afterEach(() => journey?.close());
 async function openDialog(name) {
   journey = await startJourney(name, { store: { latencyMs: 400 } });
   const { page, store } = journey;
-  await journey.open();
-  await typeSettings(journey, { url: store.url, key, secret });
-  await page.getByText('Cocoa Powder 250 g').waitFor();
+  await setUpOnDemoStore(journey);
   await tapEntry(page, 'espresso', 101);
   await cardLine(page, 101, 'Stock: 42 (instock)');
   store.clearRequests();

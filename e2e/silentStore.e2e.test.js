@@ -3,10 +3,9 @@
 // store still holding the starting quantity means nothing changed, and the failure is said.
 const { afterAll, beforeAll, expect, it } = require('@jest/globals');
 
-const { defaultCk: key, defaultCs: secret } = require('../demo-store/server');
 const { networkError, noAnswerWithin } = require('../src/texts');
 const { startJourney } = require('./journey');
-const { cardLine, messageLine, productCalls, tapEntry, typeSettings } = require('./steps');
+const { cardLine, messageLine, productCalls, setUpOnDemoStore, tapEntry } = require('./steps');
 
 const ITEM = '/wp-json/wc/v3/products/101';
 // The deadline is 20 s; the person hears back within 25.
@@ -16,9 +15,7 @@ const never = () => new Promise(() => {});
 let journey;
 beforeAll(async () => {
   journey = await startJourney('silent-store');
-  const { store } = journey;
-  await journey.open();
-  await typeSettings(journey, { url: store.url, key, secret });
+  await setUpOnDemoStore(journey);
 });
 afterAll(() => journey?.close());
 

@@ -2,9 +2,8 @@
 // quantity, so that sale is kept.
 const { afterAll, beforeAll, expect, it } = require('@jest/globals');
 
-const { defaultCk: key, defaultCs: secret } = require('../demo-store/server');
 const { startJourney } = require('./journey');
-const { cardLine, pressAndSettle, scan, typeSettings } = require('./steps');
+const { cardLine, pressAndSettle, scan, setUpOnDemoStore } = require('./steps');
 
 let journey;
 beforeAll(async () => {
@@ -14,8 +13,7 @@ afterAll(() => journey?.close());
 
 it('adds one to the quantity the store has now, not the one on screen', async () => {
   const { page, store } = journey;
-  await journey.open();
-  await typeSettings(journey, { url: store.url, key, secret });
+  await setUpOnDemoStore(journey);
 
   // The hand grinder's SKU printed as a Code 128 label.
   await scan(journey, 'Scan product', 'code128', 'GRINDER-01', {

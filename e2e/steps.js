@@ -17,6 +17,35 @@ async function scan(journey, button, kind, text, { shotLabel } = {}) {
   await page.getByTestId('scan-screen').waitFor({ state: 'detached', timeout: 15000 });
 }
 
+/**
+ * Presses the keys of `text` (a final "\n" is Enter) with their events stamped `gapMs` apart, as
+ * a keyboard-mode scanner (a few ms) or a person (over 100 ms) types them: the page reads the
+ * stamps, so a busy machine delivering the keys late does not change the pace it sees.
+ */
+async function pressKeys(page, text, gapMs) {
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const events = [...text].flatMap((char, index) => {
+    const timestamp = start + (index * gapMs) / 1000;
+    const key =
+      char === '\n'
+        ? { key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13, text: '\r' }
+        : { key: char, text: char };
+    return [
+      { type: 'keyDown', timestamp, ...key },
+      { type: 'keyUp', timestamp, key: key.key, code: key.code },
+    ];
+  });
+  await Promise.all(events.map((event) => cdp.send('Input.dispatchKeyEvent', event)));
+  await cdp.detach();
+}
+
+/** Opens the app with nothing saved and waits for its setup screen. */
+async function openSetup(journey) {
+  await journey.open();
+  await journey.page.getByText('First-time setup').waitFor();
+}
+
 /** Types the three settings into the setup form, without saving them. */
 async function fillSettings(page, { url, key, secret }) {
   await page.getByTestId('urlField').fill(url);
@@ -101,6 +130,15 @@ function cardCount(page) {
   return page.locator('[data-testid^="product-card-"]').filter({ visible: true }).count();
 }
 
+/** Waits until the list shows `count` cards: a filter's list follows the field a moment later. */
+async function cardsShown(page, count) {
+  const cards = page.locator('[data-testid^="product-card-"]').filter({ visible: true });
+  for (const deadline = Date.now() + 10000; (await cards.count()) !== count;) {
+    if (Date.now() > deadline) throw new Error(`${await cards.count()} cards shown, not ${count}`);
+    await page.waitForTimeout(50);
+  }
+}
+
 /**
  * Waits until nothing on the page has changed for `quietMs`: a dialog or snackbar has ended its
  * animation, so a screenshot shows it as a person sees it.
@@ -129,11 +167,18 @@ function stillScreen(page, quietMs = 150) {
   );
 }
 
+/** A phone upright and on its side, and a laptop: the sizes each changed screen is looked at in. */
+const screenSizes = [
+  [412, 915],
+  [915, 412],
+  [1280, 800],
+];
+
 /**
  * Screenshots of the screen as it is now at each [width, height] of `sizes`, named after `label`
  * and the size; the page is put back to its own size after.
  */
-async function shotAtSizes(journey, label, sizes) {
+async function shotAtSizes(journey, label, sizes = screenSizes) {
   const { page } = journey;
   const own = page.viewportSize();
   for (const [width, height] of sizes) {
@@ -253,6 +298,14 @@ const seed = {
   DECAF: { id: 103, code: '8712345678906', name: 'Decaf Beans 250 g' },
 };
 
+/** The stock quantities the journey's demo store holds now of `products`, in their order. */
+function stockOf(store, ...products) {
+  return products.map(({ id }) => store.product(id).stock_quantity);
+}
+
+// Past the retries at 1, 2 and 4 s a session asks every 5 s: this is the longest wait, with room.
+const nextRetry = { timeout: 9000 };
+
 /** Opens the app, sets it up for the journey's demo store and waits for its list. */
 async function setUpOnDemoStore(journey) {
   const { defaultCk: key, defaultCs: secret } = require('../demo-store/server');
@@ -261,15 +314,27 @@ async function setUpOnDemoStore(journey) {
   await journey.page.getByText('Cocoa Powder 250 g').waitFor();
 }
 
+/** Sets the app up for the journey's demo store and opens the scan session from its list. */
+async function openSessionOnDemoStore(journey) {
+  await setUpOnDemoStore(journey);
+  await openScanSession(journey);
+}
+
 module.exports = {
   seed,
+  stockOf,
+  nextRetry,
   setUpOnDemoStore,
+  openSessionOnDemoStore,
+  openSetup,
   fillSettings,
   scan,
   typeSettings,
   card,
   cardLine,
   cardCount,
+  cardsShown,
+  pressKeys,
   pressAndSettle,
   messageLine,
   tapEntry,

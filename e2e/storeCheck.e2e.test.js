@@ -1,13 +1,13 @@
 // The setup form checks the store before it saves: each problem is said under its field with the
 // technical line below it, and the form keeps what was typed; Store settings changes a saved
 // setting without typing the others again.
-const net = require('node:net');
 const { afterAll, beforeAll, beforeEach, expect, it } = require('@jest/globals');
 
 const { defaultCk: key, defaultCs: secret } = require('../demo-store/server');
 const { notSetupCode, storeProblemTexts } = require('../src/texts');
+const { closedPort } = require('../src/testing/loopback');
 const { startJourney } = require('./journey');
-const { fillSettings, scan } = require('./steps');
+const { fillSettings, openSetup, scan } = require('./steps');
 
 let journey;
 beforeAll(async () => {
@@ -15,20 +15,6 @@ beforeAll(async () => {
 });
 afterAll(() => journey?.close());
 beforeEach(() => journey.store.reset());
-
-/** A loopback port that nothing listens on. */
-async function closedPort() {
-  const server = net.createServer();
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address();
-  await new Promise((resolve) => server.close(resolve));
-  return port;
-}
-
-async function openSetup() {
-  await journey.open();
-  await journey.page.getByText('First-time setup').waitFor();
-}
 
 /** Saves what is typed and waits for the check's plain words and technical line. */
 async function saveAndRead(text) {
@@ -42,7 +28,7 @@ const storeText = (kind) => storeProblemTexts[kind];
 
 it('says each problem of the store under its field and keeps the form', async () => {
   const { page, store } = journey;
-  await openSetup();
+  await openSetup(journey);
   const port = await closedPort();
 
   await fillSettings(page, { url: `http://127.0.0.1:${port}`, key, secret });
@@ -112,7 +98,7 @@ it('says each problem of the store under its field and keeps the form', async ()
 
 it('saves anyway what the check refused, and goes to the list', async () => {
   const { page, store } = journey;
-  await openSetup();
+  await openSetup(journey);
   store.injectFault({ path: '/wp-json', status: 503, body: 'busy', times: 1 });
   await fillSettings(page, { url: store.url, key, secret });
   await saveAndRead(storeText('notWooCommerce'));

@@ -6,7 +6,13 @@ const { afterAll, beforeAll, expect, it } = require('@jest/globals');
 const { startDemoStore } = require('../demo-store/server');
 const { listNoNetwork, saveAnyway, scanSessionEmpty, storeSwitchDialog } = require('../src/texts');
 const { startJourney } = require('./journey');
-const { openScanSession, putsPerProduct, scanOnce, seed, setUpOnDemoStore } = require('./steps');
+const {
+  openScanSession,
+  openSessionOnDemoStore,
+  putsPerProduct,
+  scanOnce,
+  seed,
+} = require('./steps');
 
 const { ESPRESSO } = seed;
 
@@ -16,8 +22,7 @@ beforeAll(async () => {
   journey = await startJourney('store-switch');
   otherStore = await startDemoStore({ port: 0 });
   journey.allowOrigin(otherStore.url);
-  await setUpOnDemoStore(journey);
-  await openScanSession(journey);
+  await openSessionOnDemoStore(journey);
 });
 afterAll(async () => {
   await journey?.page.context().setOffline(false);

@@ -6,13 +6,7 @@ const { afterAll, beforeAll, expect, it } = require('@jest/globals');
 const { defaultCk: key, defaultCs: secret } = require('../demo-store/server');
 const { saveAnyway, storeHostLine, storeUrlHidden, storeUrlPart } = require('../src/texts');
 const { startJourney } = require('./journey');
-const { fillSettings } = require('./steps');
-
-const sizes = [
-  [412, 915],
-  [915, 412],
-  [1280, 800],
-];
+const { fillSettings, openSetup, shotAtSizes } = require('./steps');
 
 let journey;
 beforeAll(async () => {
@@ -20,23 +14,14 @@ beforeAll(async () => {
 });
 afterAll(() => journey?.close());
 
-async function shotsAtEverySize(label) {
-  for (const [width, height] of sizes) {
-    await journey.page.setViewportSize({ width, height });
-    await journey.shot(`${label}-${width}x${height}`);
-  }
-  await journey.page.setViewportSize({ width: 412, height: 915 });
-}
-
 it('names the host as the URL is typed and refuses one that misleads', async () => {
   const { page, store } = journey;
-  await journey.open();
-  await page.getByText('First-time setup').waitFor();
+  await openSetup(journey);
   const hostLine = page.getByTestId('store-host');
 
   await fillSettings(page, { url: 'shop.example', key, secret });
   await expect(hostLine.innerText()).resolves.toBe(storeHostLine('shop.example'));
-  await shotsAtEverySize('host');
+  await shotAtSizes(journey, 'host');
 
   for (const [url, text] of [
     ['https://evil.example#@shop.example', storeUrlPart('#@shop.example')],
@@ -51,7 +36,7 @@ it('names the host as the URL is typed and refuses one that misleads', async () 
     await page.getByText('Save & Continue', { exact: true }).click();
     await page.getByText(text, { exact: true }).waitFor();
     await expect(page.getByText(saveAnyway, { exact: true }).count()).resolves.toBe(0);
-    if (url.includes('#')) await shotsAtEverySize('fragment');
+    if (url.includes('#')) await shotAtSizes(journey, 'fragment');
   }
   expect(store.requests()).toEqual([]);
   expect(journey.foreignRequests).toEqual([]);

@@ -2,9 +2,8 @@
 // another product's SKU; a scanned code still goes SKU first.
 const { afterAll, beforeAll, expect, it } = require('@jest/globals');
 
-const { defaultCk: key, defaultCs: secret } = require('../demo-store/server');
 const { startJourney } = require('./journey');
-const { card, cardLine, scan, tapEntry, typeSettings } = require('./steps');
+const { card, cardLine, scan, tapEntry, setUpOnDemoStore } = require('./steps');
 
 let journey;
 beforeAll(async () => {
@@ -17,9 +16,7 @@ const storeCalls = () =>
 
 it('opens "Rooibos Vanilla" (id 110) on its tap, though "House Blend 1 kg" has SKU 110', async () => {
   const { page, store } = journey;
-  await journey.open();
-  await typeSettings(journey, { url: store.url, key, secret });
-  await page.getByText('Cocoa Powder 250 g').waitFor();
+  await setUpOnDemoStore(journey);
 
   store.clearRequests();
   await tapEntry(page, 'rooibos', 110);

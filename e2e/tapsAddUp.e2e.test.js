@@ -2,7 +2,6 @@
 // line and go out together as the next change, so none is lost and the store sees two changes.
 const { afterAll, beforeAll, expect, it } = require('@jest/globals');
 
-const { defaultCk: key, defaultCs: secret } = require('../demo-store/server');
 const { changeSummary, waitingTaps } = require('../src/texts');
 const { startJourney } = require('./journey');
 const {
@@ -11,7 +10,7 @@ const {
   snackbar,
   stillScreen,
   tapEntry,
-  typeSettings,
+  setUpOnDemoStore,
 } = require('./steps');
 
 let journey;
@@ -36,9 +35,7 @@ function watchStockNote() {
 
 it('adds up 5 taps made 150 ms apart into +1 and then +4', async () => {
   const { page, store } = journey;
-  await journey.open();
-  await typeSettings(journey, { url: store.url, key, secret });
-  await page.getByText('Cocoa Powder 250 g').waitFor();
+  await setUpOnDemoStore(journey);
   await tapEntry(page, 'espresso', 101);
   await cardLine(page, 101, 'Stock: 42 (instock)');
   store.clearRequests();

@@ -2,9 +2,8 @@
 // focused, a code typed on the scan screen when the label cannot be read, and the filter's text.
 const { afterEach, expect, it } = require('@jest/globals');
 
-const { defaultCk: key, defaultCs: secret } = require('../demo-store/server');
 const { startJourney } = require('./journey');
-const { card, cardCount, typeSettings } = require('./steps');
+const { card, cardCount, cardsShown, pressKeys, setUpOnDemoStore } = require('./steps');
 
 const products = '/wp-json/wc/v3/products';
 
@@ -13,12 +12,9 @@ afterEach(() => journey?.close());
 
 async function openHome(name) {
   journey = await startJourney(name);
-  await journey.open();
-  await typeSettings(journey, { url: journey.store.url, key, secret });
-  const { page, store } = journey;
-  await page.locator('[data-testid^="product-card-"]').first().waitFor();
-  store.clearRequests();
-  return page;
+  await setUpOnDemoStore(journey);
+  journey.store.clearRequests();
+  return journey.page;
 }
 
 // Which lookups went out; each also names the members it reads (`_fields`), left out here.
@@ -33,12 +29,12 @@ it("opens the product of a keyboard scanner's code, and not of a person's keys",
   await page.evaluate(() => document.activeElement?.blur());
 
   // The same keys at a person's pace are no scan.
-  await page.keyboard.type('TEA-EARL\n', { delay: 120 });
+  await pressKeys(page, 'TEA-EARL\n', 120);
   await page.waitForTimeout(300);
   expect(lookups()).toEqual([]);
   await page.getByText('Scan product', { exact: true }).waitFor();
 
-  await page.keyboard.type('TEA-EARL\n', { delay: 10 });
+  await pressKeys(page, 'TEA-EARL\n', 10);
   await page.getByText('Back to list', { exact: true }).waitFor();
   await card(page, 108).getByText('Earl Grey Loose Leaf').waitFor();
   await journey.shot('scanned-by-keyboard');
@@ -80,15 +76,15 @@ it('filters by name or SKU without accents, says when nothing matches, and clear
   const all = await cardCount(page);
   const search = page.getByPlaceholder('Search products…');
   await search.fill('creme');
+  await cardsShown(page, 1);
   await card(page, 117).waitFor();
-  await expect(cardCount(page)).resolves.toBe(1);
   await journey.shot('filter-accents');
   await search.fill('zebra');
   await page.getByText('No products match "zebra"', { exact: true }).waitFor();
   await journey.shot('filter-no-match');
   await page.getByLabel('Clear search', { exact: true }).click();
   await expect(search.inputValue()).resolves.toBe('');
-  await expect(cardCount(page)).resolves.toBe(all);
+  await cardsShown(page, all);
 
   // Enter in the field looks the text up as a code; the text stays.
   await search.fill('tea-chai');

@@ -1,23 +1,14 @@
 // A store address where nothing answers: the list stays empty and the lookup's message says what
 // failed without giving the key or the secret away.
-const net = require('node:net');
 const { afterAll, beforeAll, expect, it } = require('@jest/globals');
 
+const { closedPort } = require('../src/testing/loopback');
 const { startJourney } = require('./journey');
 const { cardCount, messageLine, scan, typeSettings } = require('./steps');
 
 const KEY = 'ck_unreachable_2222222222222222222222222222222';
 const SECRET = 'cs_unreachable_3333333333333333333333333333333';
 const CODE = '4006381333931';
-
-/** A loopback port that nothing listens on. */
-async function closedPort() {
-  const server = net.createServer();
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address();
-  await new Promise((resolve) => server.close(resolve));
-  return port;
-}
 
 let journey;
 beforeAll(async () => {

@@ -3,7 +3,6 @@
 // is ever written to it.
 const { afterAll, beforeAll, expect, it } = require('@jest/globals');
 
-const { defaultCk: key, defaultCs: secret } = require('../demo-store/server');
 const { startJourney } = require('./journey');
 const {
   card,
@@ -14,18 +13,12 @@ const {
   shotAtSizes,
   tapEntry,
   typeSessionCode,
-  typeSettings,
+  setUpOnDemoStore,
 } = require('./steps');
 
 const COCOA = { id: 130, code: 'COCOA-250', name: 'Cocoa Powder 250 g' };
 const FROTHER = { id: 127, code: 'FROTHER-01', name: 'Milk Frother' };
 const UNREADABLE = "The store's quantity can't be read";
-// A phone upright and on its side, and a laptop.
-const SIZES = [
-  [412, 915],
-  [915, 412],
-  [1280, 800],
-];
 
 let journey;
 beforeAll(async () => {
@@ -37,13 +30,12 @@ afterAll(() => journey?.close());
 
 it('shows the quantity as unknown, offers no change of it and never writes it', async () => {
   const { page, store } = journey;
-  await journey.open();
-  await typeSettings(journey, { url: store.url, key, secret });
+  await setUpOnDemoStore(journey);
 
   // The whole list loads; only that product is marked.
   await cardLine(page, COCOA.id, 'Stock: ? (instock)');
   await cardLine(page, FROTHER.id, 'Stock: 1 (instock)');
-  await shotAtSizes(journey, 'list', SIZES);
+  await shotAtSizes(journey, 'list');
 
   await tapEntry(page, 'Cocoa', COCOA.id);
   await page.getByText('Back to list', { exact: true }).waitFor();
@@ -52,7 +44,7 @@ it('shows the quantity as unknown, offers no change of it and never writes it', 
     await expect(page.getByText(label, { exact: true }).count()).resolves.toBe(0);
   }
   await expect(card(page, COCOA.id).last().innerText()).resolves.toContain('Stock: ? (instock)');
-  await shotAtSizes(journey, 'product', SIZES);
+  await shotAtSizes(journey, 'product');
   await page.getByText('Back to list', { exact: true }).click();
 
   await openScanSession(journey);
@@ -71,14 +63,14 @@ it('shows the quantity as unknown, offers no change of it and never writes it', 
   ]);
   // No stock of 0 and no difference from it.
   expect(reviewed[1].text).not.toMatch(/Stock|Difference/);
-  await shotAtSizes(journey, 'review', SIZES);
+  await shotAtSizes(journey, 'review');
 
   await page.getByTestId('session-apply').click();
   await sessionLinesShow(page, [
     [FROTHER.name, '1', 'Set to 1'],
     [COCOA.name, '1', UNREADABLE],
   ]);
-  await shotAtSizes(journey, 'applied', SIZES);
+  await shotAtSizes(journey, 'applied');
   const writes = productCalls(store).filter(({ method }) => method !== 'GET');
   expect(writes).toEqual([
     {

@@ -2,9 +2,8 @@
 // loaded yet by asking the store, and a variable product's variations each change on their own.
 const { afterAll, beforeAll, expect, it } = require('@jest/globals');
 
-const { defaultCk: key, defaultCs: secret } = require('../demo-store/server');
 const { startJourney } = require('./journey');
-const { card, typeSettings } = require('./steps');
+const { card, setUpOnDemoStore } = require('./steps');
 
 const LIST = '/wp-json/wc/v3/products';
 
@@ -16,9 +15,7 @@ afterAll(() => journey?.close());
 
 it('scrolls until product 1,234 shows, page after page', async () => {
   const { page, store } = journey;
-  await journey.open();
-  await typeSettings(journey, { url: store.url, key, secret });
-  await page.getByText('Cocoa Powder 250 g').waitFor();
+  await setUpOnDemoStore(journey);
   await page.getByText('100 of 2500 products').waitFor({ state: 'attached' });
   await journey.shot('first-page');
   const list = page.getByTestId('product-list');

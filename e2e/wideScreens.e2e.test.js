@@ -3,9 +3,8 @@
 // camera (what Chromium gives when no resolution is asked for) as the single scanner reads them.
 const { afterAll, beforeAll, expect, it } = require('@jest/globals');
 
-const { defaultCk: key, defaultCs: secret } = require('../demo-store/server');
 const { startJourney } = require('./journey');
-const { openScanSession, productCalls, sessionLinesShow, typeSettings } = require('./steps');
+const { openScanSession, productCalls, sessionLinesShow, setUpOnDemoStore } = require('./steps');
 
 // 280 picture pixels long: labels "Scan product" reads on the laptop, where its window shows 280.
 const LABEL = 280;
@@ -21,11 +20,9 @@ const AT_1280 = [
 let journey;
 beforeAll(async () => {
   journey = await startJourney('wide-screens', { camera: { width: 640, height: 480 } });
-  const { page, store } = journey;
+  const { page } = journey;
   await page.setViewportSize({ width: 915, height: 412 });
-  await journey.open();
-  await typeSettings(journey, { url: store.url, key, secret });
-  await page.getByText('Cocoa Powder 250 g').waitFor();
+  await setUpOnDemoStore(journey);
 });
 afterAll(() => journey?.close());
 

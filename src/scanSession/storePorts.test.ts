@@ -1,5 +1,4 @@
-import { startDemoStore, type DemoStore } from '../../demo-store/server';
-import { ck, cs, settingsFor } from '../testing/loopback';
+import { ck, demoStoreForTests } from '../testing/loopback';
 import { stockNotCounted } from '../texts';
 import { createScanSession } from './scanSession';
 import { lineStatus } from './sessionLine';
@@ -9,12 +8,7 @@ import { storePorts } from './storePorts';
 import { fetchProduct, updateQuantity } from '../store';
 import { createProductWrites } from '../stockChanges/productWrites';
 
-let store: DemoStore;
-beforeAll(async () => {
-  store = await startDemoStore({ ck, cs });
-});
-afterAll(() => store.close());
-beforeEach(() => store.reset());
+const demo = demoStoreForTests();
 
 const products = '/wp-json/wc/v3/products';
 
@@ -42,7 +36,7 @@ function sessionOverStore(restored?: string, writes = createProductWrites()) {
   const { clock, retry } = heldRetries();
   const saved: string[] = [];
   const session = createScanSession({
-    ports: storePorts(settingsFor(store.url), async (record) => void saved.push(record)),
+    ports: storePorts(demo.settings, async (record) => void saved.push(record)),
     clock,
     store: shop,
     writes,
@@ -53,8 +47,8 @@ function sessionOverStore(restored?: string, writes = createProductWrites()) {
 }
 
 const writes = (id: number) =>
-  store.requests().filter((r) => r.method === 'PUT' && r.path === `${products}/${id}`);
-const quantity = (id: number) => store.product(id)?.stock_quantity;
+  demo.store.requests().filter((r) => r.method === 'PUT' && r.path === `${products}/${id}`);
+const quantity = (id: number) => demo.store.product(id)?.stock_quantity;
 
 describe('a session over the store', () => {
   it('receives a simple product and a variation, each write absolute and through its own address', async () => {
@@ -66,7 +60,7 @@ describe('a session over the store', () => {
     expect([quantity(101), quantity(121)]).toEqual([espresso + 2, small + 1]);
     // Each write names the quantity itself: a copy the platform sends again changes nothing more.
     const written = (path: string) =>
-      store
+      demo.store
         .requests()
         .filter((r) => r.method === 'PUT' && r.path === path)
         .map((r) => JSON.parse(r.body ?? '{}'));
@@ -84,10 +78,10 @@ describe('a session over the store', () => {
     const writes = createProductWrites();
     const { session, states } = sessionOverStore(undefined, writes);
     const before = quantity(101) as number;
-    const settings = settingsFor(store.url);
+    const settings = demo.settings;
     const espresso = await fetchProduct(settings, '101');
     // Every read and write takes a while, so that unqueued, each would start from the same quantity.
-    store.injectFault({ path: `${products}/101`, delayMs: 30 });
+    demo.store.injectFault({ path: `${products}/101`, delayMs: 30 });
     const taps = Array.from({ length: 5 }, () =>
       writes.run(espresso.entryKey(), () => updateQuantity(settings, espresso, 1)),
     );
@@ -100,7 +94,12 @@ describe('a session over the store', () => {
   it('settles a write whose answer was lost by reading it back as applied, and never sends it again', async () => {
     const { session, states, retry } = sessionOverStore();
     const before = quantity(101) as number;
-    store.injectFault({ path: `${products}/101`, method: 'PUT', drop: 'after-apply', times: 1 });
+    demo.store.injectFault({
+      path: `${products}/101`,
+      method: 'PUT',
+      drop: 'after-apply',
+      times: 1,
+    });
     session.type('4006381333931');
     await until(() => states().join() === 'applied');
     retry();
@@ -115,7 +114,7 @@ describe('a session over the store', () => {
     const before = [quantity(101), quantity(130)] as number[];
     session.type('4006381333931');
     await until(() => states().join() === 'applied');
-    store.injectFault({ path: /^\/wp-json\//, drop: 'before-headers' });
+    demo.store.injectFault({ path: /^\/wp-json\//, drop: 'before-headers' });
     session.type('COCOA-250');
     session.type('4006381333931');
     await until(() => session.view().offline);
@@ -125,7 +124,7 @@ describe('a session over the store', () => {
     const record = saved.at(-1) as string;
     const next = sessionOverStore(record);
     await until(() => next.session.view().offline);
-    store.clearFaults();
+    demo.store.clearFaults();
     next.retry();
     await until(() => next.states().join() === 'applied,applied');
     expect([quantity(101), quantity(130)]).toEqual([before[0] + 2, before[1] + 1]);
@@ -138,12 +137,12 @@ describe('a session over the store', () => {
     session.setMode('count');
     for (const code of ['COCOA-250', 'COCOA-250', 'OAT-1L', 'TEA-EARL']) session.type(code);
     await until(() => session.view().lines.every((line) => line.product !== undefined));
-    store.clearRequests();
+    demo.store.clearRequests();
     await session.review();
-    expect(store.requests().map((r) => `${r.method} ${r.path}`)).toEqual([`GET ${products}`]);
+    expect(demo.store.requests().map((r) => `${r.method} ${r.path}`)).toEqual([`GET ${products}`]);
     await session.apply();
     expect(
-      store
+      demo.store
         .requests()
         .filter((r) => r.method === 'POST')
         .map((r) => r.path),

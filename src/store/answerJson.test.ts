@@ -1,25 +1,16 @@
-import { startDemoStore, type DemoStore } from '../../demo-store/server';
 import { Product } from '../models/product';
 import { answerUnreadable, jsonNumberTooLong, jsonTooDeep } from '../texts';
-import { fetchEntry, isUnanswered, updateQuantity, type StoreSettings } from './index';
-import { ck, cs, failureOf, settingsFor } from '../testing/loopback';
+import { fetchEntry, isUnanswered, updateQuantity } from './index';
+import { cs, demoStoreForTests, failureOf } from '../testing/loopback';
 
 const entry = '/wp-json/wc/v3/products/101';
-let store: DemoStore;
-let settings: StoreSettings;
+const demo = demoStoreForTests();
 
-beforeAll(async () => {
-  store = await startDemoStore({ ck, cs });
-  settings = settingsFor(store.url);
-});
-afterAll(() => store.close());
-beforeEach(() => store.reset());
-
-const held = () => Product.fromJson(store.product(101));
+const held = () => Product.fromJson(demo.store.product(101));
 const nested = (levels: number, inner = '1') => '['.repeat(levels) + inner + ']'.repeat(levels);
 /** Product 101's record with more members, written as JSON text. */
 const withMembers = (members: string) =>
-  JSON.stringify(store.product(101)).replace(/}$/, `, ${members}}`);
+  JSON.stringify(demo.store.product(101)).replace(/}$/, `, ${members}}`);
 
 /** The reason a failure text gives, in the text's own form. */
 function reasonIn(text: string): string {
@@ -50,8 +41,8 @@ describe('an answer the client cannot read', () => {
       /^Duplicate key '…' encountered at position \d+$/,
     ],
   ])('is an answer, not silence: %s', async (_, body, reason) => {
-    store.injectFault({ method: 'GET', path: entry, body: body() });
-    const read = fetchEntry(settings, held());
+    demo.store.injectFault({ method: 'GET', path: entry, body: body() });
+    const read = fetchEntry(demo.settings, held());
     const text = await failureOf(read);
     expect(reasonIn(text)).toEqual(
       typeof reason === 'string' ? reason : expect.stringMatching(reason),
@@ -63,16 +54,19 @@ describe('an answer the client cannot read', () => {
   });
 
   it('after a write is not taken for no answer: nothing is read back', async () => {
-    store.injectFault({ method: 'PUT', path: entry, body: nested(100_000) });
-    const change = updateQuantity(settings, held(), 1);
+    demo.store.injectFault({ method: 'PUT', path: entry, body: nested(100_000) });
+    const change = updateQuantity(demo.settings, held(), 1);
     expect(await failureOf(change)).toBe(answerUnreadable(jsonTooDeep(512, 512)));
     expect(await change.catch((error: unknown) => error)).toMatchObject({ kind: 'unreadable' });
-    expect(store.requests().map((r) => r.method)).toEqual(['GET', 'PUT']);
+    expect(demo.store.requests().map((r) => r.method)).toEqual(['GET', 'PUT']);
   });
 
   it('reads what a store writes, up to the limits', async () => {
     const body = withMembers(`"meta_data": ${nested(511)}, "weight": ${'9'.repeat(400)}`);
-    store.injectFault({ method: 'GET', path: entry, body });
-    expect(await fetchEntry(settings, held())).toMatchObject({ productId: 101n, quantity: 42n });
+    demo.store.injectFault({ method: 'GET', path: entry, body });
+    expect(await fetchEntry(demo.settings, held())).toMatchObject({
+      productId: 101n,
+      quantity: 42n,
+    });
   });
 });

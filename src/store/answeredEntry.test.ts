@@ -1,5 +1,4 @@
 import type { ServerResponse } from 'node:http';
-import { startDemoStore, type DemoStore } from '../../demo-store/server';
 import { Product } from '../models/product';
 import { answeredForAnother } from '../texts';
 import {
@@ -9,13 +8,11 @@ import {
   setQuantity,
   updateQuantity,
   updateStatus,
-  type StoreSettings,
 } from './index';
 import {
   answerJson,
-  ck,
   closingAfterEach,
-  cs,
+  demoStoreForTests,
   failureOf,
   serveHttp,
   settingsFor,
@@ -25,22 +22,14 @@ import {
 const products = '/wp-json/wc/v3/products';
 const tshirts = `${products}/120/variations`;
 const open = closingAfterEach();
-let store: DemoStore;
-let settings: StoreSettings;
+const demo = demoStoreForTests();
 
-beforeAll(async () => {
-  store = await startDemoStore({ ck, cs });
-  settings = settingsFor(store.url);
-});
-afterAll(() => store.close());
-beforeEach(() => store.reset());
-
-const held = (id: number) => Product.fromJson(store.product(id));
+const held = (id: number) => Product.fromJson(demo.store.product(id));
 /** Another product's record, as a store, a cache or a proxy in front of it might answer. */
 const recordOf = (id: number, changes: object = {}) =>
-  JSON.stringify({ ...store.product(id), ...changes });
+  JSON.stringify({ ...demo.store.product(id), ...changes });
 const product555 = () => recordOf(102, { id: 555, stock_quantity: 7 });
-const requests = () => store.requests().map((r) => `${r.method} ${r.path}`);
+const requests = () => demo.store.requests().map((r) => `${r.method} ${r.path}`);
 
 async function failureFor(work: Promise<unknown>) {
   const text = await failureOf(work);
@@ -57,51 +46,51 @@ describe('a read answered for another product', () => {
       'a tapped entry',
       `${products}/101`,
       product555,
-      () => fetchEntry(settings, held(101)),
+      () => fetchEntry(demo.settings, held(101)),
       for555,
     ],
     [
       'a code looked up by ID',
       `${products}/101`,
       product555,
-      () => fetchProduct(settings, '101'),
+      () => fetchProduct(demo.settings, '101'),
       for555,
     ],
     [
       'a variation, under another parent',
       `${tshirts}/123`,
       () => recordOf(123, { parent_id: 130 }),
-      () => fetchEntry(settings, held(123)),
+      () => fetchEntry(demo.settings, held(123)),
       underParent130(123),
     ],
     [
       'the read before a change',
       `${products}/101`,
       product555,
-      () => updateQuantity(settings, held(101), 1),
+      () => updateQuantity(demo.settings, held(101), 1),
       for555,
     ],
     [
       'the read before a count is set outright',
       `${products}/101`,
       product555,
-      () => setQuantity(settings, held(101), 9n),
+      () => setQuantity(demo.settings, held(101), 9n),
       for555,
     ],
     [
       "a review's list, a variation under another parent",
       tshirts,
       () => `[${recordOf(121, { parent_id: 130 })}]`,
-      () => fetchCurrentStock(settings, [held(121)]),
+      () => fetchCurrentStock(demo.settings, [held(121)]),
       underParent130(121),
     ],
   ])('fails, and nothing is written from it: %s', async (_, path, body, read, expected) => {
-    store.injectFault({ method: 'GET', path, body: body() });
+    demo.store.injectFault({ method: 'GET', path, body: body() });
     const { text, failure } = await failureFor(read());
     expect(text).toBe(expected);
     expect(failure).toMatchObject({ kind: 'unreadable', maybeApplied: false });
     expect(requests().filter((r) => !r.startsWith('GET'))).toEqual([]);
-    expect([101, 121, 123].map((id) => store.product(id)?.stock_quantity)).toEqual([42, 5, 2]);
+    expect([101, 121, 123].map((id) => demo.store.product(id)?.stock_quantity)).toEqual([42, 5, 2]);
   });
 });
 
@@ -111,34 +100,34 @@ describe('a write answered for another product', () => {
       'a change',
       `${products}/101`,
       product555,
-      () => updateQuantity(settings, held(101), 1),
+      () => updateQuantity(demo.settings, held(101), 1),
       for555,
     ],
     [
       'a set count',
       `${products}/101`,
       product555,
-      () => setQuantity(settings, held(101), 9n),
+      () => setQuantity(demo.settings, held(101), 9n),
       for555,
     ],
     [
       'a toggle',
       `${products}/107`,
       () => recordOf(108),
-      () => updateStatus(settings, held(107)),
+      () => updateStatus(demo.settings, held(107)),
       answeredForAnother('108', '107'),
     ],
     [
       "a variation's change, under another parent",
       `${tshirts}/123`,
       () => recordOf(123, { parent_id: 130 }),
-      () => updateQuantity(settings, held(123), -1),
+      () => updateQuantity(demo.settings, held(123), -1),
       underParent130(123),
     ],
   ])(
     'fails as maybe applied, taking nothing from it: %s',
     async (_, path, body, write, expected) => {
-      store.injectFault({ method: 'PUT', path, body: body() });
+      demo.store.injectFault({ method: 'PUT', path, body: body() });
       const { text, failure } = await failureFor(write());
       expect(text).toBe(expected);
       // No quantity from it, and no read-back that would settle it as if the store had not answered.

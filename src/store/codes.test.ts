@@ -1,14 +1,8 @@
-import { startDemoStore, type DemoStore, type DemoFault as Fault } from '../../demo-store/server';
+import type { DemoFault as Fault } from '../../demo-store/server';
 import { failureText, fetchById, writeCodes, type CodeOutcome, type Codes } from './index';
-import { ck, cs, settingsFor } from '../testing/loopback';
+import { demoStoreForTests } from '../testing/loopback';
 
-let store: DemoStore;
-
-beforeAll(async () => {
-  store = await startDemoStore({ ck, cs });
-});
-afterAll(() => store.close());
-beforeEach(() => store.reset());
+const demo = demoStoreForTests();
 
 const put = (path: string, fault: Omit<Fault, 'method' | 'path'>): Fault => ({
   method: 'PUT',
@@ -126,12 +120,12 @@ describe('writeCodes against the demo store', () => {
       ['FILTER 100', ''],
     ],
   ])('%s', async (_, id, codes, faults, expected, kept) => {
-    const settings = settingsFor(store.url);
+    const settings = demo.settings;
     const product = await fetchById(settings, BigInt(id));
-    store.injectFaults(faults);
+    demo.store.injectFaults(faults);
     const said = await writeCodes(settings, product, codes).then(shown, failureText);
     expect(said.replace(/:\d+\//, ':PORT/')).toBe(expected);
-    const { sku, global_unique_id: gtin } = store.product(id)!;
+    const { sku, global_unique_id: gtin } = demo.store.product(id)!;
     expect([sku, gtin]).toEqual(kept);
   });
 });

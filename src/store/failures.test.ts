@@ -1,4 +1,3 @@
-import { startDemoStore, type DemoStore } from '../../demo-store/server';
 import {
   failureText,
   fetchAllProducts,
@@ -13,6 +12,7 @@ import {
   closedPort,
   closingAfterEach,
   cs,
+  demoStoreForTests,
   expectNoCredentials,
   failureOf,
   serveHttp,
@@ -22,13 +22,7 @@ import {
 
 const products = '/wp-json/wc/v3/products';
 const open = closingAfterEach();
-let store: DemoStore;
-
-beforeAll(async () => {
-  store = await startDemoStore({ ck, cs });
-});
-afterAll(() => store.close());
-afterEach(() => store.reset());
+const demo = demoStoreForTests();
 
 /** A server that redirects every request with `status` to `target(path and query)`. */
 const redirecting = (status: number, target: (url: string) => string) =>
@@ -46,7 +40,7 @@ describe('a failure names the request without its query, and never the credentia
     ],
     ['a host that is not found', async () => 'https://tallyra-no-such-host.invalid', /./],
     ['an answer that is not HTTP', async () => (await open(serveRaw('garbage\r\n\r\n'))).url, /./],
-    ['TLS to a plain HTTP server', async () => store.url.replace('http:', 'https:'), /./],
+    ['TLS to a plain HTTP server', async () => demo.store.url.replace('http:', 'https:'), /./],
     [
       'a scheme that is neither http nor https',
       async () => 'ftp://127.0.0.1',
@@ -105,9 +99,9 @@ describe('a failure names the request without its query, and never the credentia
     ['a content type that cannot be parsed', { body: '[]', contentType: 'application json' }],
     ['a connection dropped mid-body', { drop: 'mid-body' as const }],
   ])('%s', async (_, fault) => {
-    store.injectFault({ path: products, ...fault });
-    const text = await failureOf(fetchAllProducts(settingsFor(store.url)));
-    expect(text).toMatch(new RegExp(`^GET ${store.url}${products} failed: `));
+    demo.store.injectFault({ path: products, ...fault });
+    const text = await failureOf(fetchAllProducts(demo.settings));
+    expect(text).toMatch(new RegExp(`^GET ${demo.store.url}${products} failed: `));
   });
 
   it('even when the platform puts the whole address into its description', () => {
@@ -233,20 +227,19 @@ describe('redirects', () => {
 });
 
 describe('a failure says what kind it is', () => {
-  const demo = () => settingsFor(store.url);
   it.each<[string, () => Promise<unknown>, FailureKind, number | undefined]>([
-    ['a refused key', () => fetchAllProducts({ ...demo(), cs: 'wrong' }), 'refused', 401],
+    ['a refused key', () => fetchAllProducts({ ...demo.settings, cs: 'wrong' }), 'refused', 401],
     [
       'a status other than 200',
       async () => {
-        store.injectFault({ path: products, status: 500, body: '{}' });
-        return fetchAllProducts(demo());
+        demo.store.injectFault({ path: products, status: 500, body: '{}' });
+        return fetchAllProducts(demo.settings);
       },
       'status',
       500,
     ],
-    ['a missing product', () => fetchProduct(demo(), '9999'), 'notFound', 404],
-    ['a dot segment', () => fetchProduct(demo(), '..'), 'notFound', undefined],
+    ['a missing product', () => fetchProduct(demo.settings, '9999'), 'notFound', 404],
+    ['a dot segment', () => fetchProduct(demo.settings, '..'), 'notFound', undefined],
     [
       'nothing listening',
       async () => fetchAllProducts(settingsFor(`http://127.0.0.1:${await closedPort()}`)),
@@ -256,8 +249,8 @@ describe('a failure says what kind it is', () => {
     [
       'a body that is not JSON',
       async () => {
-        store.injectFault({ path: products, body: '{"id": 1, "name": }' });
-        return fetchAllProducts(demo());
+        demo.store.injectFault({ path: products, body: '{"id": 1, "name": }' });
+        return fetchAllProducts(demo.settings);
       },
       'unreadable',
       undefined,

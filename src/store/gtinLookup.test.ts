@@ -1,26 +1,20 @@
-import { startDemoStore, type DemoStore } from '../../demo-store/server';
 import { failureText, fetchProduct, StoreFailure } from './index';
-import { answerJson, ck, cs, serveHttp, settingsFor, type Loopback } from '../testing/loopback';
+import {
+  answerJson,
+  demoStoreForTests,
+  serveHttp,
+  settingsFor,
+  type DemoStoreForTests,
+  type Loopback,
+} from '../testing/loopback';
 
 const products = '/wp-json/wc/v3/products';
-let knowing: DemoStore;
-let ignoring: DemoStore;
-
-beforeAll(async () => {
-  [knowing, ignoring] = await Promise.all([
-    startDemoStore({ ck, cs }),
-    // A WooCommerce before 9.2: `global_unique_id` is ignored and the first products answered.
-    startDemoStore({ ck, cs, knowsGlobalUniqueId: false }),
-  ]);
-});
-afterAll(() => Promise.all([knowing.close(), ignoring.close()]));
-beforeEach(() => {
-  knowing.reset();
-  ignoring.reset();
-});
+const knowing = demoStoreForTests();
+// A WooCommerce before 9.2: `global_unique_id` is ignored and the first products answered.
+const ignoring = demoStoreForTests({ knowsGlobalUniqueId: false });
 
 /** What the lookup asked, in order: the search parameter and its value, or the by-ID path. */
-function asked(store: DemoStore): string[] {
+function asked({ store }: DemoStoreForTests): string[] {
   return store.requests().map(({ path, params }) => {
     const [name] = Object.keys(params).filter((n) => n !== '_fields');
     return name === undefined ? path.slice(products.length) : `${name}=${params[name]}`;
@@ -28,9 +22,9 @@ function asked(store: DemoStore): string[] {
 }
 
 /** The product ID found, or the failure's text. */
-async function lookUp(store: DemoStore, code: string): Promise<bigint | string> {
+async function lookUp({ settings }: DemoStoreForTests, code: string): Promise<bigint | string> {
   try {
-    return (await fetchProduct(settingsFor(store.url), code)).productId;
+    return (await fetchProduct(settings, code)).productId;
   } catch (error) {
     expect(error).toBeInstanceOf(StoreFailure);
     return failureText(error);
@@ -98,13 +92,13 @@ describe('against a store that knows global_unique_id', () => {
     ['kept as an EAN-13, read as a UPC-A', '0012345678905', '012345678905'],
     ['kept as a UPC-A, read as an EAN-13', '012345678905', '0012345678905'],
   ])('finds a SKU %s, in one request', async (_, kept, read) => {
-    knowing.setProduct(107, { sku: kept });
+    knowing.store.setProduct(107, { sku: kept });
     expect(await lookUp(knowing, read)).toBe(107n);
     expect(asked(knowing)).toHaveLength(1);
   });
 
   it('takes no product whose GTIN is only part of the code', async () => {
-    knowing.setProduct(113, { global_unique_id: '36000291452' });
+    knowing.store.setProduct(113, { global_unique_id: '36000291452' });
     expect(await lookUp(knowing, '036000291452')).toBe(115n);
   });
 });
@@ -122,15 +116,15 @@ describe('against a store that ignores global_unique_id', () => {
     ['an ID, with no GTIN step', '102', 102n, 2],
   ])('looks up %s', async (_, code, found, requests) => {
     expect(await lookUp(ignoring, code)).toBe(found);
-    expect(ignoring.requests()).toHaveLength(requests);
+    expect(ignoring.store.requests()).toHaveLength(requests);
   });
 
   it('still finds a product whose own GTIN is among the answered ones', async () => {
-    const [newest] = ignoring
+    const [newest] = ignoring.store
       .products()
       .filter((p) => p.type !== 'variation')
       .sort((a, b) => String(b.date_created).localeCompare(String(a.date_created)));
-    ignoring.setProduct(newest.id, { global_unique_id: '4006381333948' });
+    ignoring.store.setProduct(newest.id, { global_unique_id: '4006381333948' });
     expect(await lookUp(ignoring, '4006381333948')).toBe(BigInt(newest.id));
   });
 });

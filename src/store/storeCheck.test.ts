@@ -1,9 +1,10 @@
-import { readOnlyCk, readOnlyCs, startDemoStore, type DemoStore } from '../../demo-store/server';
+import { readOnlyCk, readOnlyCs } from '../../demo-store/server';
 import {
   ck,
   closingAfterEach,
   closedPort,
   cs,
+  demoStoreForTests,
   expectNoCredentials,
   serveHttp,
 } from '../testing/loopback';
@@ -11,14 +12,8 @@ import { keyCanOnlyRead, updateQuantity, updateStatus } from './stock';
 import { fetchProduct } from './products';
 import { checkAddress, checkStore, normalisedStoreUrl, type StoreProblem } from './storeCheck';
 
-let store: DemoStore;
+const demo = demoStoreForTests();
 const open = closingAfterEach();
-
-beforeAll(async () => {
-  store = await startDemoStore({ ck, cs });
-});
-afterAll(() => store.close());
-afterEach(() => store.reset());
 
 /** The check's problem, checked for the credentials it must never hold. */
 async function problemOf(
@@ -57,9 +52,9 @@ describe('the store URL as the check reads it', () => {
     ['ftp://shop.example', 'notAnAddress'],
     ['shop example', 'notAnAddress'],
   ])('refuses %j before any request (%s)', async (typed, kind) => {
-    const before = store.requests().length;
+    const before = demo.store.requests().length;
     expect(await problemOf(typed)).toMatchObject({ field: 'url', kind });
-    expect(store.requests()).toHaveLength(before);
+    expect(demo.store.requests()).toHaveLength(before);
   });
   it.each(['https://shop.example/@team', 'https://@shop.example'])(
     'finds no user info in %j',
@@ -71,18 +66,18 @@ describe('the store URL as the check reads it', () => {
 
 describe('the check against a store', () => {
   it('passes the demo store, with or without a trailing slash, and gives what to save', async () => {
-    for (const baseUrl of [store.url, `${store.url}/`]) {
+    for (const baseUrl of [demo.store.url, `${demo.store.url}/`]) {
       const check = await checkStore({ baseUrl: ` ${baseUrl}\n`, ck: ` ${ck}`, cs: `${cs} ` });
       expect(check).toEqual({ settings: { baseUrl, ck, cs } });
     }
-    const calls = store.requests().map((entry) => `${entry.method} ${entry.path}`);
+    const calls = demo.store.requests().map((entry) => `${entry.method} ${entry.path}`);
     expect(calls).toEqual([
       'GET /wp-json',
       'GET /wp-json/wc/v3/products',
       'GET //wp-json',
       'GET //wp-json/wc/v3/products',
     ]);
-    expect(store.requests()[1].params).toEqual({ per_page: '1', _fields: 'id' });
+    expect(demo.store.requests()[1].params).toEqual({ per_page: '1', _fields: 'id' });
   });
 
   it('says an address where nothing listens is unreachable', async () => {
@@ -95,8 +90,8 @@ describe('the check against a store', () => {
   });
 
   it('says a silent store is unreachable once the deadline passes', async () => {
-    store.injectFault({ path: '/wp-json', hang: true });
-    expect(await problemOf(store.url)).toMatchObject({ field: 'url', kind: 'unreachable' });
+    demo.store.injectFault({ path: '/wp-json', hang: true });
+    expect(await problemOf(demo.store.url)).toMatchObject({ field: 'url', kind: 'unreachable' });
   });
 
   it('says a site that is not WordPress does not answer like WooCommerce', async () => {
@@ -132,8 +127,8 @@ describe('the check against a store', () => {
   });
 
   it('says a site index that is not JSON does not answer like WooCommerce', async () => {
-    store.injectFault({ path: '/wp-json', body: '<html>', contentType: 'text/html' });
-    expect(await problemOf(store.url)).toMatchObject({ field: 'url', kind: 'notWooCommerce' });
+    demo.store.injectFault({ path: '/wp-json', body: '<html>', contentType: 'text/html' });
+    expect(await problemOf(demo.store.url)).toMatchObject({ field: 'url', kind: 'notWooCommerce' });
   });
 
   it.each([
@@ -141,43 +136,43 @@ describe('the check against a store', () => {
     ['an unknown key', 'ck_unknown', cs, 'woocommerce_rest_cannot_view'],
     ['an empty key', '', cs, 'woocommerce_rest_cannot_view'],
   ])('says the store refused %s, next to the key', async (_, key, secret, code) => {
-    expect(await problemOf(store.url, key, secret)).toEqual({
+    expect(await problemOf(demo.store.url, key, secret)).toEqual({
       field: 'key',
       kind: 'refused',
-      detail: `GET ${store.url}/wp-json/wc/v3/products: status 401 (${code})`,
+      detail: `GET ${demo.store.url}/wp-json/wc/v3/products: status 401 (${code})`,
     });
   });
 
   it('says a store whose REST API is gone does not answer like WooCommerce', async () => {
-    store.injectFault({
+    demo.store.injectFault({
       path: '/wp-json/wc/v3/products',
       status: 404,
       body: '{"code":"rest_no_route","message":"No route","data":{"status":404}}',
     });
-    expect(await problemOf(store.url)).toMatchObject({ field: 'url', kind: 'notWooCommerce' });
+    expect(await problemOf(demo.store.url)).toMatchObject({ field: 'url', kind: 'notWooCommerce' });
   });
 
   it('says another answer is unexpected, with its status', async () => {
-    store.injectFault({ path: '/wp-json/wc/v3/products', status: 500, body: 'oops' });
-    expect(await problemOf(store.url)).toEqual({
+    demo.store.injectFault({ path: '/wp-json/wc/v3/products', status: 500, body: 'oops' });
+    expect(await problemOf(demo.store.url)).toEqual({
       field: 'key',
       kind: 'unexpected',
-      detail: `GET ${store.url}/wp-json/wc/v3/products: status 500`,
+      detail: `GET ${demo.store.url}/wp-json/wc/v3/products: status 500`,
     });
   });
 
   it('tells a Read key from a wrong secret when a status change is refused', async () => {
-    const readOnly = { baseUrl: store.url, ck: readOnlyCk, cs: readOnlyCs };
+    const readOnly = { baseUrl: demo.store.url, ck: readOnlyCk, cs: readOnlyCs };
     const product = await fetchProduct(readOnly, '107');
     expect(keyCanOnlyRead(await updateStatus(readOnly, product))).toBe(true);
     const wrongSecret = { ...readOnly, cs: 'cs_wrong' };
     expect(await updateStatus(wrongSecret, product)).toEqual({ result: 'refused', status: 401 });
-    expect(store.product(107)).toMatchObject({ stock_status: 'instock' });
+    expect(demo.store.product(107)).toMatchObject({ stock_status: 'instock' });
   });
 
   it('passes a Read key, whose first write is then refused with its code', async () => {
-    expect(await problemOf(store.url, readOnlyCk, readOnlyCs)).toBeUndefined();
-    const settings = { baseUrl: store.url, ck: readOnlyCk, cs: readOnlyCs };
+    expect(await problemOf(demo.store.url, readOnlyCk, readOnlyCs)).toBeUndefined();
+    const settings = { baseUrl: demo.store.url, ck: readOnlyCk, cs: readOnlyCs };
     const product = await fetchProduct(settings, '101');
     const outcome = await updateQuantity(settings, product, 1);
     expect(outcome).toEqual({
@@ -186,7 +181,7 @@ describe('the check against a store', () => {
       code: 'woocommerce_rest_cannot_edit',
     });
     expect(keyCanOnlyRead(outcome)).toBe(true);
-    store.injectFault({
+    demo.store.injectFault({
       method: 'PUT',
       path: '/wp-json/wc/v3/products/101',
       status: 403,
@@ -195,6 +190,6 @@ describe('the check against a store', () => {
     const forbidden = await updateQuantity({ ...settings, ck, cs }, product, 1);
     expect(forbidden).toEqual({ result: 'refused', status: 403 });
     expect(keyCanOnlyRead(forbidden)).toBe(false);
-    expect(store.product(101)).toMatchObject({ stock_quantity: 42 });
+    expect(demo.store.product(101)).toMatchObject({ stock_quantity: 42 });
   });
 });

@@ -1,8 +1,7 @@
-import { startDemoStore, type DemoStore } from '../../demo-store/server';
 import { parseJson } from '../models/json';
 import { Product } from '../models/product';
 import { countUnconfirmed } from '../texts';
-import { ck, settingsFor, cs } from '../testing/loopback';
+import { demoStoreForTests } from '../testing/loopback';
 import { unreadableQuantities, withQuantity } from '../testing/unreadableQuantities';
 import {
   fetchCurrentStock,
@@ -11,63 +10,60 @@ import {
   setCounts,
   setQuantity,
   updateQuantity,
-  type StoreSettings,
 } from './index';
 
-let store: DemoStore;
-let settings: StoreSettings;
+const demo = demoStoreForTests();
 const products = '/wp-json/wc/v3/products';
 const espresso = `${products}/101`;
 
-beforeAll(async () => {
-  store = await startDemoStore({ ck, cs });
-  settings = settingsFor(store.url);
-});
-afterAll(() => store.close());
-beforeEach(() => store.reset());
-
-const calls = () => store.requests().map((r) => `${r.method} ${r.path}`);
+const calls = () => demo.store.requests().map((r) => `${r.method} ${r.path}`);
 const unreadable = (id: number) =>
   expect.objectContaining({ productId: BigInt(id), quantity: undefined });
 
 describe.each(unreadableQuantities)('a stock quantity that is %s (%s)', (_, quantity) => {
   it('marks only that product of a list, which loads whole', async () => {
-    store.injectFault({
+    demo.store.injectFault({
       method: 'GET',
       path: products,
-      body: withQuantity(store.products(), [103], quantity),
+      body: withQuantity(demo.store.products(), [103], quantity),
     });
-    const page = await fetchProductPage(settings, 1);
+    const page = await fetchProductPage(demo.settings, 1);
     const read = new Map(page.products.map((p) => [p.productId, p.quantity]));
-    expect(read.size).toBe(store.products().length);
+    expect(read.size).toBe(demo.store.products().length);
     expect([read.has(103n), read.get(103n), read.get(101n)]).toEqual([true, undefined, 42n]);
   });
 
   it('is never written from: no change, no set, not even one that follows an answer', async () => {
-    const product = await fetchProduct(settings, '101');
-    store.injectFault({
+    const product = await fetchProduct(demo.settings, '101');
+    demo.store.injectFault({
       method: 'GET',
       path: espresso,
-      body: withQuantity(store.product(101), [101], quantity),
+      body: withQuantity(demo.store.product(101), [101], quantity),
     });
-    store.clearRequests();
+    demo.store.clearRequests();
     const refused = { result: 'unchanged', reason: 'unreadable', product: unreadable(101) };
-    expect(await updateQuantity(settings, product, 1)).toEqual(refused);
-    expect(await setQuantity(settings, product, 5n)).toEqual(refused);
-    const answered = Product.fromJson(parseJson(withQuantity(store.product(101), [101], quantity)));
-    expect(await updateQuantity(settings, product, -1, answered)).toEqual(refused);
+    expect(await updateQuantity(demo.settings, product, 1)).toEqual(refused);
+    expect(await setQuantity(demo.settings, product, 5n)).toEqual(refused);
+    const answered = Product.fromJson(
+      parseJson(withQuantity(demo.store.product(101), [101], quantity)),
+    );
+    expect(await updateQuantity(demo.settings, product, -1, answered)).toEqual(refused);
     expect(calls()).toEqual([`GET ${espresso}`, `GET ${espresso}`]);
-    expect(store.product(101)?.stock_quantity).toBe(42);
+    expect(demo.store.product(101)?.stock_quantity).toBe(42);
   });
 
   it('leaves a write whose answer was lost in doubt when the read back shows it', async () => {
-    const product = await fetchProduct(settings, '101');
-    store.injectFaults([
+    const product = await fetchProduct(demo.settings, '101');
+    demo.store.injectFaults([
       { method: 'PUT', path: espresso, drop: 'mid-body', times: 1 },
       { method: 'GET', path: espresso, times: 1 },
-      { method: 'GET', path: espresso, body: withQuantity(store.product(101), [101], quantity) },
+      {
+        method: 'GET',
+        path: espresso,
+        body: withQuantity(demo.store.product(101), [101], quantity),
+      },
     ]);
-    expect(await updateQuantity(settings, product, 1)).toEqual({
+    expect(await updateQuantity(demo.settings, product, 1)).toEqual({
       result: 'unconfirmed',
       product: unreadable(101),
       expected: 43n,
@@ -75,11 +71,15 @@ describe.each(unreadableQuantities)('a stock quantity that is %s (%s)', (_, quan
   });
 
   it("is read for Count's review as such, beside the others", async () => {
-    const list = store.products().filter((p) => p.id === 101 || p.id === 102);
-    store.injectFault({ method: 'GET', path: products, body: withQuantity(list, [102], quantity) });
+    const list = demo.store.products().filter((p) => p.id === 101 || p.id === 102);
+    demo.store.injectFault({
+      method: 'GET',
+      path: products,
+      body: withQuantity(list, [102], quantity),
+    });
     const read = await fetchCurrentStock(
-      settings,
-      [101, 102].map((id) => Product.fromJson(store.product(id))),
+      demo.settings,
+      [101, 102].map((id) => Product.fromJson(demo.store.product(id))),
     );
     expect(read).toEqual([
       expect.objectContaining({ productId: 101n, quantity: 42n }),
@@ -89,13 +89,13 @@ describe.each(unreadableQuantities)('a stock quantity that is %s (%s)', (_, quan
 
   it('leaves a count unconfirmed when the batch answers it', async () => {
     const entry = { id: 101, manage_stock: true, stock_quantity: 0, stock_status: 'instock' };
-    store.injectFault({
+    demo.store.injectFault({
       method: 'POST',
       path: `${products}/batch`,
       body: withQuantity({ update: [entry] }, [101], quantity),
     });
-    const [result] = await setCounts(settings, [
-      { product: Product.fromJson(store.product(101)), quantity: 6n },
+    const [result] = await setCounts(demo.settings, [
+      { product: Product.fromJson(demo.store.product(101)), quantity: 6n },
     ]);
     expect(result).toMatchObject({ result: 'failed', text: countUnconfirmed });
   });

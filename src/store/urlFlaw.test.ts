@@ -1,21 +1,24 @@
-import { startDemoStore, type DemoStore } from '../../demo-store/server';
 import type { Product } from '../models/product';
-import { ck, cs, expectNoCredentials, failureOf, settingsFor } from '../testing/loopback';
+import {
+  ck,
+  cs,
+  demoStoreForTests,
+  expectNoCredentials,
+  failureOf,
+  settingsFor,
+} from '../testing/loopback';
 import { storeUrlHidden, storeUrlPart } from '../texts';
 import { fetchLogo } from './logo';
 import { fetchProduct } from './products';
 import { setQuantity } from './stock';
 import { checkAddress, checkStore, storeHost } from './storeCheck';
 
-let store: DemoStore;
+const demo = demoStoreForTests();
 let product: Product;
 
 beforeAll(async () => {
-  store = await startDemoStore({ ck, cs });
-  product = await fetchProduct(settingsFor(store.url), '101');
+  product = await fetchProduct(demo.settings, '101');
 });
-afterAll(() => store.close());
-beforeEach(() => store.reset());
 
 const invisible = (codePoint: string) => storeUrlHidden('invisible', codePoint);
 const control = (codePoint: string) => storeUrlHidden('control', codePoint);
@@ -74,7 +77,7 @@ describe('a store URL that reads otherwise than it goes', () => {
   it.each([...refused, ...hidden])(
     'with %s is refused at setup before any request',
     async (_, url, text) => {
-      const typed = url(store.url);
+      const typed = url(demo.store.url);
       const check = checkAddress({ baseUrl: typed, ck, cs });
       expect(check.problem).toEqual({
         field: 'url',
@@ -89,19 +92,19 @@ describe('a store URL that reads otherwise than it goes', () => {
       await expect(checkStore({ baseUrl: typed, ck, cs })).resolves.toMatchObject({
         problem: { text },
       });
-      expect(store.requests()).toEqual([]);
+      expect(demo.store.requests()).toEqual([]);
     },
   );
 
   it.each([...refused, ...hidden])(
     'with %s, saved by an older version, makes every request refuse with the same text',
     async (_, url, text) => {
-      const settings = settingsFor(url(store.url));
+      const settings = settingsFor(url(demo.store.url));
       await expect(failureOf(fetchProduct(settings, '101'))).resolves.toBe(text);
       await expect(failureOf(fetchLogo(settings))).resolves.toBe(text);
       await expect(failureOf(setQuantity(settings, product, 7n))).resolves.toBe(text);
-      expect(store.requests()).toEqual([]);
-      expect(store.product(101)).toMatchObject({ stock_quantity: 42 });
+      expect(demo.store.requests()).toEqual([]);
+      expect(demo.store.product(101)).toMatchObject({ stock_quantity: 42 });
     },
   );
 

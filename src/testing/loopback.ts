@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { createServer as createNetServer, type AddressInfo, type Socket } from 'node:net';
+import { startDemoStore, type DemoStore, type DemoStoreOptions } from '../../demo-store/server';
 import { failureText, StoreFailure } from '../store/failure';
 import type { StoreSettings } from '../store/types';
 
@@ -10,6 +11,24 @@ export const cs = 'cs_test_secret+with/odd=chars&such 9f8e7d6c5b4a';
 
 export function settingsFor(baseUrl: string): StoreSettings {
   return { baseUrl, ck, cs };
+}
+
+/** A test file's demo store and the settings that reach it, there once the file's tests run. */
+export type DemoStoreForTests = { readonly store: DemoStore; readonly settings: StoreSettings };
+
+/**
+ * The demo store a test file talks to, taking the credentials above: started before the file's
+ * tests, back to its seed before each one and closed after them all.
+ */
+export function demoStoreForTests(options: DemoStoreOptions = {}): DemoStoreForTests {
+  const demo = {} as { store: DemoStore; settings: StoreSettings };
+  beforeAll(async () => {
+    demo.store = await startDemoStore({ ck, cs, ...options });
+    demo.settings = settingsFor(demo.store.url);
+  });
+  afterAll(() => demo.store.close());
+  beforeEach(() => demo.store.reset());
+  return demo;
 }
 
 /** Fails the test when the text holds either credential in any form a request carries it. */
