@@ -6,12 +6,6 @@ const { defaultCk: key, defaultCs: secret } = require('../demo-store/server');
 const { startJourney } = require('./journey');
 const { card, cardLine, fillSettings, setUpOnDemoStore, shotAtSizes } = require('./steps');
 
-const sizes = [
-  [412, 915],
-  [915, 412],
-  [1280, 800],
-];
-
 let journey;
 afterEach(() => journey?.close());
 
@@ -33,21 +27,21 @@ it('a German browser gets German texts, lang="de" and WooCommerce\'s German stoc
   await page.getByText('Ersteinrichtung').waitFor();
   await expect(pageLanguage(page)).resolves.toBe('de');
   await fillSettings(page, { url: store.url, key, secret });
-  await shotAtSizes(journey, 'setup', sizes);
+  await shotAtSizes(journey, 'setup');
   await page.getByText('Speichern und weiter', { exact: true }).click();
   await page.getByText('Produkt scannen', { exact: true }).waitFor();
   await page.getByText('Cocoa Powder 250 g').waitFor();
   await page.getByText('Niedriger Lagerbestand', { exact: true }).waitFor();
-  await shotAtSizes(journey, 'home', sizes);
+  await shotAtSizes(journey, 'home');
 
   await page.getByPlaceholder('Produkte suchen …').fill('espresso');
   await page.getByText('Espresso Cup Set').click();
   await cardLine(page, 119, 'Lager: 2 (Vorrätig)');
   await page.getByText('+1 mehr', { exact: true }).waitFor();
-  await shotAtSizes(journey, 'detail', sizes);
+  await shotAtSizes(journey, 'detail');
   await page.getByText('Lagerbestand setzen …', { exact: true }).click();
   await page.getByText('Zugeben', { exact: true }).waitFor();
-  await shotAtSizes(journey, 'set-stock', sizes);
+  await shotAtSizes(journey, 'set-stock');
   await page.keyboard.press('Escape');
 
   await page.getByText('Zur Liste', { exact: true }).click();
@@ -55,7 +49,7 @@ it('a German browser gets German texts, lang="de" and WooCommerce\'s German stoc
   await page.getByText('Green Tea Sencha').click();
   await page.getByText('Als nicht vorrätig markieren', { exact: true }).waitFor();
   await expect(card(page, 107).innerText()).resolves.toContain('Lager: 0 (Vorrätig)');
-  await shotAtSizes(journey, 'detail-unmanaged', sizes);
+  await shotAtSizes(journey, 'detail-unmanaged');
   expect(journey.pageErrors).toEqual([]);
 });
 
@@ -70,7 +64,7 @@ it('"Language" in the store settings changes every text at once, stays after a r
   await page.getByText('Shop-Einstellungen', { exact: true }).waitFor();
   await expect(pageLanguage(page)).resolves.toBe('de');
   await expect(chosen(page, 'Deutsch')).resolves.toBe(true);
-  await shotAtSizes(journey, 'store-settings-german', sizes);
+  await shotAtSizes(journey, 'store-settings-german');
   await page.getByText('Abbrechen', { exact: true }).click();
   await page.getByText('Produkt scannen', { exact: true }).waitFor();
 
