@@ -1,4 +1,11 @@
-import { changeLanguage, currentLanguage, languageFor, t, type Language } from './messages';
+import {
+  changeLanguage,
+  currentLanguage,
+  formatDigits,
+  languageFor,
+  t,
+  type Language,
+} from './messages';
 
 afterEach(async () => {
   await changeLanguage('en');
@@ -37,4 +44,12 @@ test.each<[Language, string, Record<string, unknown>, string]>([
   await changeLanguage(language);
   expect(currentLanguage()).toBe(language);
   expect(t(key, values)).toBe(text);
+});
+
+test.each([
+  [999999n, '999999'],
+  [-5n, '-5'],
+  [2n ** 70n, '1180591620717411303424'],
+])('the quantity %s reads %s', (quantity, text) => {
+  expect(formatDigits(quantity)).toBe(text);
 });

@@ -46,18 +46,22 @@ void messages.init({
 });
 
 /**
- * Quantities, codes and counts: the language's digits, without grouping, so 999999 stays one
- * word; options such as signDisplay pass through.
+ * Quantities, codes and counts in `language`'s digits, without grouping, so 999999 stays one word;
+ * options such as signDisplay pass through. Not every engine formats a bigint, so one is formatted
+ * as a number where a number holds it exactly and keeps its own digits where not.
  */
-messages.services.formatter?.add('digits', (value, lng, options) =>
-  new Intl.NumberFormat(lng, { ...options, useGrouping: false }).format(value),
-);
+function digits(value: number | bigint, language: string | undefined, options = {}): string {
+  if (typeof value === 'bigint' && (value > maxExact || value < -maxExact)) return String(value);
+  return new Intl.NumberFormat(language, { ...options, useGrouping: false }).format(Number(value));
+}
+const maxExact = BigInt(Number.MAX_SAFE_INTEGER);
+
+messages.services.formatter?.add('digits', digits);
 
 export const t = messages.t.bind(messages);
 
 /** A number as the texts write it, in the current language. */
-export const formatDigits = (value: number | bigint) =>
-  new Intl.NumberFormat(messages.language, { useGrouping: false }).format(value);
+export const formatDigits = (value: number | bigint) => digits(value, messages.language);
 
 export const currentLanguage = () => messages.language as Language;
 
