@@ -272,6 +272,8 @@ export const productsShown = (loaded: number, total: number) =>
 /** A variable product's card, in place of its stock line. */
 export const variableLine = (count: number) => t('variableLine', { count });
 
+const wooStatuses = ['instock', 'outofstock', 'onbackorder'];
+
 /**
  * A product's stock line. WooCommerce's own statuses read in the store's words; any other status
  * the store sends is shown as it stands.
@@ -279,7 +281,7 @@ export const variableLine = (count: number) => t('variableLine', { count });
 export const stockLine = (quantity: string, availability: string) =>
   t('stockLine', {
     quantity,
-    status: t(`stockStatus.${availability}`, { defaultValue: availability }),
+    status: wooStatuses.includes(availability) ? t(`stockStatus.${availability}`) : availability,
   });
 
 export const stockFilterLabels = group({
