@@ -4,7 +4,16 @@ const { afterEach, expect, it } = require('@jest/globals');
 
 const { defaultCk: key, defaultCs: secret } = require('../demo-store/server');
 const { startJourney } = require('./journey');
-const { card, cardLine, fillSettings, setUpOnDemoStore, shotAtSizes } = require('./steps');
+const {
+  card,
+  cardLine,
+  fillSettings,
+  openScanSession,
+  screenSizes,
+  setUpOnDemoStore,
+  shotAtSizes,
+  typeSessionCode,
+} = require('./steps');
 
 let journey;
 afterEach(() => journey?.close());
@@ -39,10 +48,21 @@ it('a German browser gets German texts, lang="de" and WooCommerce\'s German stoc
   await cardLine(page, 119, 'Lager: 2 (Vorrätig)');
   await page.getByText('+1 mehr', { exact: true }).waitFor();
   await shotAtSizes(journey, 'detail');
-  await page.getByText('Lagerbestand setzen …', { exact: true }).click();
-  await page.getByText('Zugeben', { exact: true }).waitFor();
-  await shotAtSizes(journey, 'set-stock');
-  await page.keyboard.press('Escape');
+  // A dialog closes when the page changes size, so each size opens it anew.
+  for (const [opener, inDialog, label] of [
+    ['Lagerbestand setzen …', 'Zugeben', 'set-stock'],
+    ['Codes …', 'Artikelnummer', 'codes'],
+  ]) {
+    for (const size of screenSizes) {
+      await page.setViewportSize({ width: size[0], height: size[1] });
+      await page.getByText(opener, { exact: true }).click();
+      await page.getByText(inDialog, { exact: true }).first().waitFor();
+      await shotAtSizes(journey, label, [size]);
+      await page.keyboard.press('Escape');
+      await page.getByText(inDialog, { exact: true }).first().waitFor({ state: 'hidden' });
+    }
+  }
+  await page.setViewportSize({ width: 400, height: 800 });
 
   await page.getByText('Zur Liste', { exact: true }).click();
   await page.getByPlaceholder('Produkte suchen …').fill('sencha');
@@ -50,6 +70,13 @@ it('a German browser gets German texts, lang="de" and WooCommerce\'s German stoc
   await page.getByText('Als nicht vorrätig markieren', { exact: true }).waitFor();
   await expect(card(page, 107).innerText()).resolves.toContain('Lager: 0 (Vorrätig)');
   await shotAtSizes(journey, 'detail-unmanaged');
+
+  await page.getByText('Zur Liste', { exact: true }).click();
+  await openScanSession(journey);
+  await typeSessionCode(page, '4601234567893');
+  await page.getByText('Espresso Cup Set').waitFor();
+  await page.getByText('Eingang', { exact: true }).waitFor();
+  await shotAtSizes(journey, 'scan-session');
   expect(journey.pageErrors).toEqual([]);
 });
 

@@ -343,6 +343,7 @@ module.exports = {
   putsPerProduct,
   snackbar,
   stillScreen,
+  screenSizes,
   shotAtSizes,
   appInstalled,
   openScanSession,
