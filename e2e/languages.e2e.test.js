@@ -58,7 +58,7 @@ it('a German browser gets German texts, lang="de" and WooCommerce\'s German stoc
       await page.getByText(opener, { exact: true }).click();
       await page.getByText(inDialog, { exact: true }).first().waitFor();
       await shotAtSizes(journey, label, [size]);
-      await page.keyboard.press('Escape');
+      await page.getByText('Abbrechen', { exact: true }).last().click();
       await page.getByText(inDialog, { exact: true }).first().waitFor({ state: 'hidden' });
     }
   }
@@ -74,7 +74,7 @@ it('a German browser gets German texts, lang="de" and WooCommerce\'s German stoc
   await page.getByText('Zur Liste', { exact: true }).click();
   await openScanSession(journey);
   await typeSessionCode(page, '4601234567893');
-  await page.getByText('Espresso Cup Set').waitFor();
+  await page.getByTestId('session-line-name').getByText('Espresso Cup Set').waitFor();
   await page.getByText('Eingang', { exact: true }).waitFor();
   await shotAtSizes(journey, 'scan-session');
   expect(journey.pageErrors).toEqual([]);
