@@ -422,6 +422,10 @@ export const changedElsewhere = (shown: bigint) => t('changedElsewhere', { shown
 
 export const pickedFigure = (n: number) => t('pickedFigure', { picked: n });
 
+/** A session line's details: the stock after the store's last answer, and a count's difference. */
+export const lineStock = (stock: bigint) => t('lineStock', { stock });
+export const lineDifference = (difference: string) => t('lineDifference', { difference });
+
 /** A session line's steppers and undo, each named with the product it changes. */
 export const oneFewerLabel = (name: string) => t('oneFewerLabel', { name });
 export const oneMoreLabel = (name: string) => t('oneMoreLabel', { name });
