@@ -101,16 +101,21 @@ const ownAddress = framedAddress();
 export default function TallyraApp() {
   return (
     <I18nextProvider i18n={messages}>
+      <DocumentLanguage />
       {ownAddress === undefined ? <StockApp /> : <FramedPage address={ownAddress} />}
     </I18nextProvider>
   );
+}
+
+function DocumentLanguage() {
+  useDocumentLanguage(useTranslation().i18n.language);
+  return null;
 }
 
 function StockApp() {
   // Started while the first frame is being prepared, not after it has been drawn.
   const [pending] = useState(configured);
   const { i18n } = useTranslation();
-  useDocumentLanguage(i18n.language);
   // A change of language draws every screen again from the start, on the pages shown: each text
   // is read anew, wherever a screen keeps it.
   const [pages, setPages] = useState<NavigationState | undefined>(undefined);
