@@ -12,6 +12,7 @@ const pureFiles = [
   'src/catalogue/**',
   'src/scanSession/**',
   'src/i18n/**',
+  'src/records/**',
   'src/texts.ts',
 ];
 // The files of the pure folders that bind to the platform: the secure store, the network state.

@@ -18,6 +18,9 @@ import { HomePage } from './screens/HomePage';
 import { LoadingPage, type Unreadable } from './screens/LoadingPage';
 import { ScanScreen } from './screens/ScanScreen';
 import { ScanSessionScreen } from './screens/ScanSessionScreen';
+import { HistoryScreen } from './screens/HistoryScreen';
+import { SessionReportScreen } from './screens/SessionReportScreen';
+import { SessionReportsScreen } from './screens/SessionReportsScreen';
 import { SetupScreen, StoreSettingsScreen } from './screens/SetupScreen';
 import { CryptoUnavailable } from './settings/preferences';
 import { discardSettings, isConfigured } from './settings/storeSettings';
@@ -138,6 +141,9 @@ function StockApp() {
               <Stack.Screen name="Settings" component={StoreSettingsScreen} />
               <Stack.Screen name="Scan" component={ScanScreen} />
               <Stack.Screen name="ScanSession" component={ScanSessionScreen} />
+              <Stack.Screen name="History" component={HistoryScreen} />
+              <Stack.Screen name="SessionReports" component={SessionReportsScreen} />
+              <Stack.Screen name="SessionReport" component={SessionReportScreen} />
             </Stack.Navigator>
           </NavigationContainer>
         </PaperProvider>

@@ -8,6 +8,9 @@ export type RootStack = {
   Settings: undefined;
   Scan: { requestId: number };
   ScanSession: undefined;
+  History: undefined;
+  SessionReports: undefined;
+  SessionReport: { id: string };
 };
 
 // Scan results travel outside the navigation state: a pushed scan page resolves the promise its
@@ -39,6 +42,21 @@ export function useStack() {
       /** Opens the scan session, which keeps the camera open for a run of scans. */
       openScanSession(): void {
         navigation.dispatch(StackActions.push('ScanSession'));
+      },
+      /** The stock changes made from this device. */
+      openHistory(): void {
+        navigation.dispatch(StackActions.push('History'));
+      },
+      /** The reports of ended sessions. */
+      openSessionReports(): void {
+        navigation.dispatch(StackActions.push('SessionReports'));
+      },
+      openSessionReport(id: string): void {
+        navigation.dispatch(StackActions.push('SessionReport', { id }));
+      },
+      /** An ended session's page gives way to its report; back leads where the session came from. */
+      replaceWithSessionReport(id: string): void {
+        navigation.dispatch(StackActions.replace('SessionReport', { id }));
       },
       /** Replaces the current page by a new home screen. */
       replaceWithHome(): void {

@@ -4,7 +4,7 @@
  * Each is read from the message catalogues in the current language; the English catalogue holds
  * the source texts.
  */
-import { formatDigits, onLanguageChange, t } from './i18n/messages';
+import { formatDigits, formatMoment, onLanguageChange, t } from './i18n/messages';
 
 // A text without arguments is a variable that is read again whenever the language changes, so a
 // screen drawn after the change shows the new language.
@@ -481,3 +481,100 @@ export let notAGtin = live('notAGtin', (text) => (notAGtin = text));
 
 /** The web app's new build, in charge while this page still runs the one before. */
 export const updateReady = group({ text: 'updateReady.text', action: 'updateReady.action' });
+
+/** When a change was made or a session ended, as the screens show it (exports keep their own form). */
+export const shownTime = (at: number) => formatMoment(at);
+
+/** A history entry's note on a change in doubt: what a read of the store showed afterwards. */
+export const storeShows = (shown: string) => t('storeShows', { shown });
+
+/** The history of stock changes made from this device, and the reports of ended sessions. */
+export let historyLabel = live('historyLabel', (text) => (historyLabel = text));
+export let historyFilterLabel = live('historyFilterLabel', (text) => (historyFilterLabel = text));
+export let historyEmpty = live('historyEmpty', (text) => (historyEmpty = text));
+export const historyNoMatch = (text: string) => t('historyNoMatch', { text });
+export let exportCsvLabel = live('exportCsvLabel', (text) => (exportCsvLabel = text));
+export let sessionReportsLabel = live(
+  'sessionReportsLabel',
+  (text) => (sessionReportsLabel = text),
+);
+export let sessionReportLabel = live('sessionReportLabel', (text) => (sessionReportLabel = text));
+export let sessionReportsEmpty = live(
+  'sessionReportsEmpty',
+  (text) => (sessionReportsEmpty = text),
+);
+export let reportNotFound = live('reportNotFound', (text) => (reportNotFound = text));
+export const exportFailed = (reason: string) => t('exportFailed', { reason });
+export const changeHowLabels = group({
+  tap: 'changeHowLabels.tap',
+  set: 'changeHowLabels.set',
+  status: 'changeHowLabels.status',
+  undo: 'changeHowLabels.undo',
+  receive: 'changeHowLabels.receive',
+  pick: 'changeHowLabels.pick',
+  count: 'changeHowLabels.count',
+});
+export const changeResultLabels = group({
+  applied: 'changeResultLabels.applied',
+  inDoubt: 'changeResultLabels.inDoubt',
+  refused: 'changeResultLabels.refused',
+  failed: 'changeResultLabels.failed',
+});
+
+/** An export's column headings, in the current language. */
+const columns = (prefix: string, names: string[]) => () =>
+  names.map((name) => t(`${prefix}.${name}`));
+const historyHeadings = columns('historyColumns', [
+  'time',
+  'product',
+  'sku',
+  'from',
+  'to',
+  'how',
+  'result',
+  'note',
+]);
+export let historyColumns = historyHeadings();
+const countHeadings = columns('countColumns', [
+  'sku',
+  'name',
+  'expected',
+  'counted',
+  'difference',
+  'result',
+]);
+export let countColumns = countHeadings();
+const reportHeadings = columns('reportColumns', [
+  'sku',
+  'name',
+  'mode',
+  'storeTook',
+  'inDoubt',
+  'notSent',
+  'refused',
+  'expected',
+  'counted',
+  'result',
+]);
+export let reportColumns = reportHeadings();
+onLanguageChange(() => {
+  historyColumns = historyHeadings();
+  countColumns = countHeadings();
+  reportColumns = reportHeadings();
+});
+
+/** A session report's line, in words. */
+export const reportTook = (n: number) =>
+  t('reportTook', { amount: `${n > 0 ? '+' : n < 0 ? '−' : ''}${formatDigits(Math.abs(n))}` });
+export const reportInDoubt = (n: number) => t('reportInDoubt', { amount: Math.abs(n) });
+export const reportNotSent = (n: number) => t('reportNotSent', { amount: Math.abs(n) });
+export const reportRefused = (n: number) => t('reportRefused', { amount: Math.abs(n) });
+export const reportCounted = (counted: number, expected: string | null) =>
+  expected === null
+    ? t('reportCounted.alone', { counted })
+    : t('reportCounted.expected', { counted, expected });
+export const reportSummary = (lines: number, inDoubt: number) =>
+  t('reportSummary', { count: lines }) + (inDoubt > 0 ? ` · ${reportInDoubt(inDoubt)}` : '');
+
+/** A history entry's note on a write under way (or unanswered) when its session ended. */
+export let endedUnconfirmed = live('endedUnconfirmed', (text) => (endedUnconfirmed = text));

@@ -2,6 +2,7 @@ import {
   changeLanguage,
   currentLanguage,
   formatDigits,
+  formatMoment,
   languageFor,
   t,
   type Language,
@@ -52,4 +53,15 @@ test.each([
   [2n ** 70n, '1180591620717411303424'],
 ])('the quantity %s reads %s', (quantity, text) => {
   expect(formatDigits(quantity)).toBe(text);
+});
+
+test.each<[Language, string]>([
+  ['en', 'Dec 21, 2026, 9:05 AM'],
+  ['de', '21.12.2026, 09:05'],
+  ['fr', '21 déc. 2026, 09:05'],
+])('%s: a moment reads %j', async (language, text) => {
+  await changeLanguage(language);
+  // Engines differ in which space stands before AM; the rest is the language's own.
+  const moment = formatMoment(new Date(2026, 11, 21, 9, 5).getTime());
+  expect(moment.replace(/\s/g, ' ')).toBe(text);
 });

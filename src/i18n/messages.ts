@@ -63,6 +63,12 @@ export const t = messages.t.bind(messages);
 /** A number as the texts write it, in the current language. */
 export const formatDigits = (value: number | bigint) => digits(value, messages.language);
 
+/** A moment as a screen shows it: date and time the current language's way. */
+export const formatMoment = (at: number) =>
+  new Intl.DateTimeFormat(messages.language, { dateStyle: 'medium', timeStyle: 'short' }).format(
+    at,
+  );
+
 export const currentLanguage = () => messages.language as Language;
 
 export function isLanguage(code: string | null | undefined): code is Language {

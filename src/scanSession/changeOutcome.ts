@@ -1,4 +1,6 @@
 import type { Product } from '../models/product';
+import type { ChangeEntry, ChangeResult } from '../records/history';
+import { changeEntry } from '../records/recorder';
 import { readBack } from '../stockChanges/readBack';
 import {
   failureText,
@@ -10,7 +12,7 @@ import {
   type StockOutcome,
 } from '../store';
 import { unchangedNote } from '../stockChanges/unchangedNote';
-import { readOnlyKeyAdvice, updateFailed } from '../texts';
+import { readOnlyKeyAdvice, shownQuantity, storeShows, updateFailed } from '../texts';
 import type { QuantityWrite, SessionLine } from './sessionLine';
 
 /** What a line's change did to it, and what the queue does next. */
@@ -22,7 +24,26 @@ export type AfterChange = {
    * settled later by reading back.
    */
   next: 'continue' | 'resend' | 'offline';
+  /**
+   * The change for the history, once it has settled: none while it goes again or waits to be
+   * read back, so that it is recorded once.
+   */
+  record?: ChangeEntry;
 };
+
+/** A settled write of the line, from the quantity it started from to the one the store holds. */
+export function settledWrite(
+  line: SessionLine,
+  write: QuantityWrite | undefined,
+  result: ChangeResult,
+  held: bigint | undefined,
+  note?: string,
+): ChangeEntry | undefined {
+  if (line.product === undefined || write === undefined) return undefined;
+  const to = result === 'applied' ? shownQuantity(held) : String(write.sent);
+  const entry = changeEntry(line.product, line.kind, result, String(write.base), to, note);
+  return write.id === undefined ? entry : { ...entry, id: write.id };
+}
 
 const problem = (text: string, notice = false) => ({ text, notice });
 
@@ -66,6 +87,7 @@ export function afterOutcome(line: SessionLine, delta: number, outcome: StockOut
       return {
         line: { ...after, dropped: line.dropped + delta, problem: problem(refusedText(outcome)) },
         next: 'continue',
+        record: settledWrite(line, line.sending, 'refused', undefined, refusedText(outcome)),
       };
     case 'written':
       return {
@@ -75,11 +97,19 @@ export function afterOutcome(line: SessionLine, delta: number, outcome: StockOut
           problem: undefined,
         },
         next: 'continue',
+        record: settledWrite(line, line.sending, 'applied', outcome.product.quantity),
       };
     case 'unconfirmed':
       return {
         line: unexplained(fresh(after, outcome.product), delta, line.sending),
         next: 'continue',
+        record: settledWrite(
+          line,
+          line.sending,
+          'inDoubt',
+          undefined,
+          storeShows(shownQuantity(outcome.product.quantity)),
+        ),
       };
     case 'unchanged':
       return { line: afterUnchanged(line, delta, outcome), next: 'continue' };
@@ -116,15 +146,24 @@ export function afterFailure(line: SessionLine, delta: number, error: unknown): 
         problem: problem(failureText(error)),
       },
       next: 'continue',
+      record: settledWrite(
+        line,
+        line.sending,
+        'applied',
+        error.product.quantity,
+        failureText(error),
+      ),
     };
   }
   if (isUnanswered(error) || isStoreBusy(error)) {
     // Nothing reached the store (the read before the write, or a write that never left).
     return { line: { ...after, waiting: line.waiting + delta }, next: 'resend' };
   }
+  // A write that went out and failed for good; a read that failed wrote nothing.
   return {
     line: { ...after, dropped: line.dropped + delta, problem: problem(failureText(error)) },
     next: 'continue',
+    record: settledWrite(line, line.sending, 'failed', undefined, failureText(error)),
   };
 }
 
@@ -151,10 +190,24 @@ export function afterReadBack(line: SessionLine, product: Product): AfterChange 
   const read = fresh({ ...line, inDoubt: undefined }, product);
   switch (readBack(doubt.base, doubt.sent, product.quantity)) {
     case 'arrived':
-      return { line: { ...read, applied: line.applied + doubt.delta }, next: 'continue' };
+      return {
+        line: { ...read, applied: line.applied + doubt.delta },
+        next: 'continue',
+        record: settledWrite(line, doubt, 'applied', product.quantity),
+      };
     case 'notArrived':
       return { line: { ...read, waiting: line.waiting + doubt.delta }, next: 'resend' };
     case 'inDoubt':
-      return { line: unexplained(read, doubt.delta, doubt), next: 'continue' };
+      return {
+        line: unexplained(read, doubt.delta, doubt),
+        next: 'continue',
+        record: settledWrite(
+          line,
+          doubt,
+          'inDoubt',
+          undefined,
+          storeShows(shownQuantity(product.quantity)),
+        ),
+      };
   }
 }

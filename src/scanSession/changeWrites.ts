@@ -8,11 +8,11 @@ import {
   afterReadBack,
   afterUnchanged,
   elsewhereOf,
+  settledWrite,
   unsettledDoubt,
   type AfterChange,
 } from './changeOutcome';
 import type { LineList } from './lineList';
-import type { SessionLine } from './sessionLine';
 import type { SessionPorts } from './sessionPorts';
 import { holdupOf, type Holdup } from './sessionView';
 
@@ -31,6 +31,11 @@ type Context = {
 };
 
 const problem = (text: string) => ({ text, notice: false });
+
+let writes = 0;
+/** A name for a write, unique on this device: its time, a count and a random part. */
+const writeId = () =>
+  `${Date.now().toString(36)}.${(writes++).toString(36)}.${Math.random().toString(36).slice(2, 8)}`;
 
 /**
  * A session's writes of stock, one product at a time across the app: a line's change is read
@@ -57,6 +62,7 @@ export function createChangeWrites({
     reason: Holdup | undefined,
     error?: unknown,
   ) {
+    if (after.record !== undefined) ports.record?.(after.record);
     lines.update(key, () => after.line);
     const line = lines.find(key);
     if (line === undefined) return;
@@ -74,12 +80,9 @@ export function createChangeWrites({
   /** A failure of the change's read or write; a store that answered, however oddly, is asked
    * again at once (the doubt is read back), one that did not is waited for. */
   function failed(key: string, delta: number, error: unknown): void {
-    afterChange(
-      key,
-      afterFailure(lines.find(key) as SessionLine, delta, error),
-      holdupOf(error),
-      error,
-    );
+    const line = lines.find(key);
+    if (line === undefined) return;
+    afterChange(key, afterFailure(line, delta, error), holdupOf(error), error);
   }
 
   async function write(
@@ -102,12 +105,14 @@ export function createChangeWrites({
       failed(key, delta, error);
       return;
     }
+    // The session ended while its product was read: nothing goes out for it.
+    if (lines.find(key) === undefined) return;
     const plan = planChange(fresh, (current) => boundedQuantity(current, BigInt(delta)));
     if (plan.result !== 'write') {
       lines.update(key, (line) => afterUnchanged(line, delta, plan));
       return;
     }
-    lines.update(key, () => ({ sending: { base: plan.base, sent: plan.sent } }));
+    lines.update(key, () => ({ sending: { base: plan.base, sent: plan.sent, id: writeId() } }));
     try {
       // Kept as sent before it is: after a restart it is settled by reading back, never resent.
       await save();
@@ -121,10 +126,14 @@ export function createChangeWrites({
       holdOn('storage', error);
       return;
     }
+    if (lines.find(key) === undefined) return;
     try {
       const outcome = await ports.write(plan);
       answered();
-      afterChange(key, afterOutcome(lines.find(key) as SessionLine, delta, outcome), 'storeSilent');
+      // Ended while the write was out: the history already keeps it as in doubt.
+      const line = lines.find(key);
+      if (line === undefined) return;
+      afterChange(key, afterOutcome(line, delta, outcome), 'storeSilent');
       if (outcome.result === 'written' && lines.find(key)?.waiting !== 0) {
         // Scans made while it was under way follow at once, from the store's answer.
         last = { key, product: outcome.product, mark: mine };
@@ -168,6 +177,11 @@ export function createChangeWrites({
             const waits = holdupOf(error);
             if (waits !== undefined) holdOn(waits, error);
             else {
+              const current = lines.find(key);
+              const record =
+                current &&
+                settledWrite(current, current.inDoubt, 'inDoubt', undefined, failureText(error));
+              if (record !== undefined) ports.record?.(record);
               lines.update(key, (current) => ({
                 problem: problem(failureText(error)),
                 ...unsettledDoubt(current),

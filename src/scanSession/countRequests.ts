@@ -1,4 +1,5 @@
 import type { Product } from '../models/product';
+import { countOutcome } from '../records/recorder';
 import { failureText } from '../store';
 import { countNotSet } from '../texts';
 import { elsewhereOf } from './changeOutcome';
@@ -65,6 +66,11 @@ export function createCountRequests({ lines, ports, changed, answered }: Context
         const results = await ports.setCounts(
           due.map((line) => ({ product: line.product as Product, quantity: BigInt(line.tally) })),
         );
+        ports.record?.(
+          ...results.map((result, i) =>
+            countOutcome('count', result.product, due[i].reviewed, BigInt(due[i].tally), result),
+          ),
+        );
         results.forEach((result, i) =>
           lines.update(due[i].key, (line) => appliedLine(line, result)),
         );
@@ -77,6 +83,9 @@ export function createCountRequests({ lines, ports, changed, answered }: Context
       if (product === undefined || reviewed === undefined) return;
       await countRequest('applying', async () => {
         const [result] = await ports.setCounts([{ product, quantity: reviewed }]);
+        if (result !== undefined) {
+          ports.record?.(countOutcome('undo', product, line.stock, reviewed, result));
+        }
         if (result?.result === 'set') lines.remove(line.key);
         else if (result !== undefined) {
           lines.update(line.key, () => ({

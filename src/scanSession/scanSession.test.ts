@@ -7,6 +7,9 @@ import type { Clock, CountResult, SessionPorts } from './sessionPorts';
 import { readSessionRecord, UnreadableSession } from './sessionRecord';
 import { createProductWrites } from '../stockChanges/productWrites';
 import { quantityUnreadable } from '../texts';
+import { createHistory, type ChangeEntry } from '../records/history';
+import { keptText } from '../settings/keptRecord';
+import { memoryBackend } from '../testing/memoryBackend';
 
 const product = (id: number, quantity: number, parent = 0) =>
   Product.fromJson({
@@ -59,6 +62,7 @@ function memoryStore(products: Product[]) {
   const state = {
     down: false,
     hold: false,
+    holdReads: false,
     writeFails: undefined as StoreFailure | undefined,
     lost: false,
     lookupFails: undefined as StoreFailure | undefined,
@@ -79,6 +83,7 @@ function memoryStore(products: Product[]) {
     },
     async read(p) {
       calls.push(`read ${p.productId}`);
+      if (state.holdReads) await new Promise<void>((resolve) => held.push(resolve));
       await answer();
       return current(p);
     },
@@ -118,6 +123,7 @@ function memoryStore(products: Product[]) {
   };
   const release = async () => {
     state.hold = false;
+    state.holdReads = false;
     for (const resolve of held.splice(0)) resolve();
     await settle();
   };
@@ -720,4 +726,164 @@ describe('a product whose quantity the store gives and the app cannot read', () 
     expect(store.stock.get(13n)).toBeUndefined();
     expect(byKey(session, 'count:0/13')).toBeUndefined();
   });
+});
+
+describe('the history a session leaves', () => {
+  const recording = (store: ReturnType<typeof memoryStore>) => {
+    const recorded: ChangeEntry[] = [];
+    store.ports.record = (...changes) => recorded.push(...changes);
+    return recorded;
+  };
+  const brief = ({ sku, from, to, how, result, note }: ChangeEntry) =>
+    note === undefined ? { sku, from, to, how, result } : { sku, from, to, how, result, note };
+
+  it.each<[string, (store: ReturnType<typeof memoryStore>) => void, Partial<ChangeEntry>]>([
+    ['written', () => undefined, { to: '41', result: 'applied' }],
+    [
+      'sent again after it never left',
+      (store) => (store.state.writeFails = noAnswer()),
+      { to: '41', result: 'applied' },
+    ],
+    [
+      'read back as arrived after its answer was lost',
+      (store) => {
+        store.state.writeFails = noAnswer().asMaybeApplied();
+        store.state.lost = true;
+      },
+      { to: '41', result: 'applied' },
+    ],
+    [
+      'read back as neither',
+      (store) => {
+        store.state.writeFails = noAnswer().asMaybeApplied();
+        store.state.lost = true;
+        store.stock.set(13n, 44n);
+        const write = store.ports.write;
+        store.ports.write = async (plan) => {
+          store.ports.write = write;
+          try {
+            return await write(plan);
+          } finally {
+            // Sold elsewhere before the read back.
+            store.stock.set(13n, 43n);
+          }
+        };
+      },
+      { from: '44', to: '45', result: 'inDoubt', note: 'The store shows 43' },
+    ],
+    [
+      'failed for good',
+      (store) => (store.state.writeFails = new StoreFailure('odd', { kind: 'unreadable' })),
+      { to: '41', result: 'failed', note: 'odd' },
+    ],
+  ])('records a change %s once', async (_, outcome, expected) => {
+    const store = memoryStore(catalogue());
+    const recorded = recording(store);
+    const { session, advance } = sessionOver(store);
+    outcome(store);
+    session.type('SKU-13');
+    await settle();
+    await advance(1000);
+    await advance(2000);
+    await advance(4000);
+    expect(recorded.map(brief)).toEqual([
+      { sku: 'SKU-13', from: '40', how: 'receive', ...expected },
+    ]);
+  });
+
+  it('records each count Apply sets, and its undo', async () => {
+    const store = memoryStore(catalogue());
+    const recorded = recording(store);
+    const { session, line } = sessionOver(store);
+    session.setMode('count');
+    session.type('SKU-11');
+    session.type('SKU-11');
+    await settle();
+    await session.review();
+    await session.apply();
+    await session.apply();
+    session.undo(line(11).key);
+    await settle();
+    expect(recorded.map(brief)).toEqual([
+      { sku: 'SKU-11', from: '5', to: '2', how: 'count', result: 'applied' },
+      { sku: 'SKU-11', from: '2', to: '5', how: 'undo', result: 'applied' },
+    ]);
+  });
+});
+
+describe('a session ended with a write unanswered', () => {
+  it('leaves it in the history as in doubt, once', async () => {
+    const store = memoryStore(catalogue());
+    const recorded: ChangeEntry[] = [];
+    store.ports.record = (...changes) => recorded.push(...changes);
+    const { session } = sessionOver(store);
+    store.state.writeFails = noAnswer().asMaybeApplied();
+    store.state.lost = true;
+    session.type('SKU-11');
+    await settle();
+    await session.end();
+    expect(recorded).toEqual([
+      expect.objectContaining({
+        sku: 'SKU-11',
+        from: '5',
+        to: '6',
+        how: 'receive',
+        result: 'inDoubt',
+        note: 'The session ended before the store confirmed it',
+      }),
+    ]);
+  });
+});
+
+describe('a session restarted after a write was answered but before its answer was kept', () => {
+  it('settles the write again by reading back, under the same name, which the history keeps once', async () => {
+    const store = memoryStore(catalogue());
+    const recorded: ChangeEntry[] = [];
+    store.ports.record = (...changes) => recorded.push(...changes);
+    const { session } = sessionOver(store);
+    session.type('SKU-11');
+    await settle();
+    await session.stop();
+    // The app stopped with the write kept as sent: the record before its answer.
+    const asSent = store.saved.findLast((record) => record.includes('"sending":{'));
+    sessionOver(store, asSent);
+    await settle();
+    expect(recorded.map(({ from, to, result }) => [from, to, result])).toEqual([
+      ['5', '6', 'applied'],
+      ['5', '6', 'applied'],
+    ]);
+    expect(recorded[0].id).toBeDefined();
+    expect(recorded[1].id).toBe(recorded[0].id);
+
+    const history = createHistory(keptText('stock_history', memoryBackend()));
+    await history.record(recorded[0]);
+    await history.record(recorded[1]);
+    expect(await history.entries()).toHaveLength(1);
+  });
+});
+
+describe('a session ended while its changes are under way', () => {
+  it.each<[string, 'hold' | 'holdReads', () => Promise<unknown>, string[]]>([
+    ['at its lookup', 'hold', async () => undefined, []],
+    ['at its read', 'holdReads', settle, []],
+    ['at its write', 'hold', settle, ['write 11 6']],
+  ])(
+    'sends nothing more once ended %s, and its late answers change nothing',
+    async (_, held, before, sent) => {
+      const store = memoryStore(catalogue());
+      const { session } = sessionOver(store);
+      store.state[held] = true;
+      session.type('SKU-11');
+      await before();
+      session.type('SKU-11');
+      await session.end();
+      await store.release();
+      await settle();
+      expect(writes(store)).toEqual(sent);
+      expect(session.view().lines).toEqual([]);
+      session.type('SKU-13');
+      await settle();
+      expect(writes(store).at(-1)).toBe('write 13 41');
+    },
+  );
 });

@@ -2,7 +2,8 @@ import type { Product } from '../models/product';
 import type { ScannedBarcode } from '../scanning/detection';
 import { appProductWrites, type ProductWrites } from '../stockChanges/productWrites';
 import { failureText, StoreFailure } from '../store';
-import { codeNotFound } from '../texts';
+import { codeNotFound, endedUnconfirmed } from '../texts';
+import { settledWrite } from './changeOutcome';
 import { createChangeWrites } from './changeWrites';
 import { createCountRequests } from './countRequests';
 import { latestWrites } from './latestWrites';
@@ -315,8 +316,18 @@ export function createScanSession({
       lines.stopSending();
       return save().catch(() => undefined);
     },
-    /** Ends the session: its lines and looked-up codes are forgotten, on the device too. */
+    /** Every line of every mode, as the session's report takes them. */
+    allLines: (): readonly SessionLine[] => lines.all(),
+    /**
+     * Ends the session: its lines and looked-up codes are forgotten, on the device too. A write
+     * that went out and is not settled yet never will be: the history keeps it as in doubt.
+     */
     end(): Promise<void> {
+      for (const line of lines.all()) {
+        const write = line.inDoubt ?? (line.inFlight !== 0 ? line.sending : undefined);
+        const record = settledWrite(line, write, 'inDoubt', undefined, endedUnconfirmed);
+        if (record !== undefined) ports.record?.(record);
+      }
       lines.clear();
       codes.clear();
       counts.reset();

@@ -9,8 +9,11 @@ export type LineKind = SessionMode;
 /** What a count line's Apply did. */
 export type CountApplied = { result: 'set' } | { result: 'failed'; text: string };
 
-/** The quantities of a stock write: the one read before it, and the one it sets. */
-export type QuantityWrite = { readonly base: bigint; readonly sent: bigint };
+/**
+ * The quantities of a stock write: the one read before it, and the one it sets; `id` names the
+ * write, so that its settling after a restart is not recorded a second time.
+ */
+export type QuantityWrite = { readonly base: bigint; readonly sent: bigint; readonly id?: string };
 
 /**
  * One line of a session: a product (or, until the lookup answers, a code) with what this session

@@ -1,4 +1,5 @@
 import type { Product } from '../models/product';
+import type { ChangeEntry } from '../records/history';
 import type { ChangePlan, StockOutcome } from '../store';
 
 /** Time, for the repeat filter and the retries; tests hand in their own. */
@@ -18,7 +19,7 @@ export const systemClock: Clock = {
 
 export type CountResult =
   | { product: Product; result: 'set'; stored: Product }
-  | { product: Product; result: 'failed'; text: string };
+  | { product: Product; result: 'failed'; text: string; maybeApplied?: true };
 
 /** A planned write of stock: the product as just read, the quantity it held and the one to set. */
 export type PlannedWrite = Extract<ChangePlan, { result: 'write' }>;
@@ -37,4 +38,6 @@ export type SessionPorts = {
   setCounts(counts: readonly { product: Product; quantity: bigint }[]): Promise<CountResult[]>;
   /** Keeps the session's record on the device; fails when the device did not keep it. */
   save(record: string): Promise<void>;
+  /** Keeps settled stock changes in the device's history; a history that fails stops nothing. */
+  record?(...changes: ChangeEntry[]): void;
 };

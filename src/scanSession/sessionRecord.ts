@@ -39,7 +39,9 @@ function productRecord(product: Product) {
 }
 
 const quantities = (write: QuantityWrite | undefined) =>
-  write === undefined ? null : { base: write.base, sent: write.sent };
+  write === undefined
+    ? null
+    : { base: write.base, sent: write.sent, ...(write.id === undefined ? {} : { id: write.id }) };
 
 function lineRecord(line: SessionLine) {
   return {
@@ -128,10 +130,11 @@ function text<T extends string>(from: JsonObject, key: string, allowed?: readonl
 const orNull = <T>(value: unknown, read: (found: JsonObject) => T): T | undefined =>
   value === null || value === undefined ? undefined : read(object(value, 'a member'));
 
-const quantityWrite = (found: JsonObject): QuantityWrite => ({
-  base: bigint(found, 'base'),
-  sent: bigint(found, 'sent'),
-});
+function quantityWrite(found: JsonObject): QuantityWrite {
+  const write = { base: bigint(found, 'base'), sent: bigint(found, 'sent') };
+  const id = member(found, 'id');
+  return typeof id === 'string' ? { ...write, id } : write;
+}
 
 function countApplied(found: JsonObject): CountApplied & { tally: number } {
   const tally = integer(found, 'tally');

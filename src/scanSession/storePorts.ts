@@ -6,6 +6,7 @@ import {
   writeStock,
   type StoreSettings,
 } from '../store';
+import { recordInAppHistory } from '../records/recorder';
 import type { SessionPorts } from './sessionPorts';
 
 /** A session's ports over the store's REST API and a place on the device for its record. */
@@ -20,5 +21,6 @@ export function storePorts(
     readMany: (products) => fetchCurrentStock(settings, products),
     setCounts: (counts) => setCounts(settings, counts),
     save,
+    record: recordInAppHistory,
   };
 }

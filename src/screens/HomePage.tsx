@@ -5,11 +5,12 @@ import { Snackbar } from 'react-native-paper';
 
 import { useBrowserBack } from '../hooks/useBrowserBack';
 import { useStack } from '../navigation';
-import { storeLogoLabel, undoLabel } from '../texts';
+import { historyLabel, storeLogoLabel, undoLabel } from '../texts';
 import { accentColor, space } from '../theme';
 import { RefreshButton, refreshButtonWidth } from '../widgets/RefreshButton';
 import { ResetButton } from '../widgets/ResetButton';
 import { StoreSettingsButton, storeSettingsButtonWidth } from '../widgets/StoreSettingsButton';
+import { TitleAction, titleActionWidth } from '../widgets/TitleAction';
 import { TitleBar, titleBarSide } from '../widgets/TitleBar';
 import { ListView } from './home/ListView';
 import { AssignCodeDialog } from './codes/AssignCodeDialog';
@@ -92,10 +93,16 @@ export function HomePage() {
     <View style={styles.page} testID="home-page">
       <TitleBar
         title={title}
-        sideWidth={titleBarSide + refreshButtonWidth + storeSettingsButtonWidth}
+        sideWidth={titleBarSide + refreshButtonWidth + titleActionWidth + storeSettingsButtonWidth}
         actions={
           <>
             <RefreshButton onPress={home.refresh} />
+            <TitleAction
+              icon="history"
+              label={historyLabel}
+              onPress={stack.openHistory}
+              testID="open-history"
+            />
             <StoreSettingsButton onPress={stack.editSettings} />
             <ResetButton onPress={home.reset} />
           </>

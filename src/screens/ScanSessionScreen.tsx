@@ -12,6 +12,8 @@ import { IconButton, Text } from 'react-native-paper';
 import { useBrowserBack } from '../hooks/useBrowserBack';
 import { useKeyboardScanner } from '../hooks/useKeyboardScanner';
 import { useStack } from '../navigation';
+import { countCsv } from '../records/exports';
+import { appSessionReports, sessionReport } from '../records/sessionReport';
 import { lineAnnouncement } from '../scanSession/lineText';
 import { undoAmount, type SessionLine } from '../scanSession/sessionLine';
 import type { SessionView } from '../scanSession/sessionView';
@@ -23,6 +25,7 @@ import {
   discardSessionLabel,
   endSessionDialog,
   endSessionLabel,
+  exportCsvLabel,
   retryNowLabel,
   reviewLabel,
   scanSessionEmpty,
@@ -54,6 +57,7 @@ import { SessionCamera, sessionCameraRoom } from './session/SessionCamera';
 import { SessionLineRow } from './session/SessionLineRow';
 import { useLineAssign } from './session/useLineAssign';
 import { useScanSession } from './session/useScanSession';
+import { useCsvExport } from './records/useCsvExport';
 
 serveZXingFromApp();
 
@@ -97,6 +101,7 @@ export function ScanSessionScreen() {
   useKeyboardScanner((code) => session?.type(code));
 
   const lineAssign = useLineAssign(session);
+  const { exportCsv, failure: exportFailure } = useCsvExport();
 
   const offline = view?.offline ?? false;
   const renderItem: ListRenderItem<SessionLine> = useCallback(
@@ -139,8 +144,12 @@ export function ScanSessionScreen() {
   const end = async () => {
     if (session === undefined || view === undefined) return;
     if (view.unsettled && !(await askEnd())) return;
+    const report = sessionReport(session.allLines(), Date.now());
     await session.end();
     backToCounting();
+    // Shown at once; kept on the device as well as it can be.
+    appSessionReports.keep(report).catch(() => undefined);
+    stack.replaceWithSessionReport(report.id);
   };
 
   const back = (
@@ -258,6 +267,7 @@ export function ScanSessionScreen() {
               <OutlinedButton label={retryNowLabel} onPress={session.retryNow} />
             </View>
           ) : null}
+          {exportFailure !== undefined ? <Text style={styles.failure}>{exportFailure}</Text> : null}
           {view.review.state === 'failed' ? (
             <Text style={styles.failure} testID="session-review-failure">
               {view.review.text}
@@ -285,6 +295,14 @@ export function ScanSessionScreen() {
                     onPress={backToCounting}
                     style={styles.countAction}
                     disabled={busy}
+                  />
+                  <OutlinedButton
+                    label={exportCsvLabel}
+                    icon="file-delimited-outline"
+                    onPress={() => void exportCsv(() => countCsv(view.lines, Date.now()))}
+                    style={styles.countAction}
+                    disabled={busy}
+                    testID="count-export"
                   />
                   <RaisedButton
                     label={applyCountsLabel}

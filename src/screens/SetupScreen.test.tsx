@@ -184,7 +184,7 @@ describe('the setup screen', () => {
     );
   });
 
-  it('after a confirmed reset clears the settings and the scan session, and shows a new empty setup screen alone', async () => {
+  it('after a confirmed reset clears the settings, the scan session, the history and the session reports, and shows a new empty setup screen alone', async () => {
     await openSetup({ site_url: 'https://old.example' });
     await type(['u', 'k', 's']);
     await fireEvent.press(screen.getByLabelText('Reset credentials'));
@@ -198,6 +198,8 @@ describe('the setup screen', () => {
       'erase consumer_key',
       'erase consumer_secret',
       'erase scan_session',
+      'erase stock_history',
+      'erase session_reports',
     ]);
     expect(pages('setup-screen')).toBe(1);
     expect(screen.queryByText('Re-configure?')).toBeNull();

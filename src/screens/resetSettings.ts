@@ -1,4 +1,6 @@
 import { clearSettings } from '../settings/storeSettings';
+import { appHistory } from '../records/recorder';
+import { appSessionReports } from '../records/sessionReport';
 import { forgetScanSession } from './session/openScanSession';
 
 type Stack = { resetToSetup(): void };
@@ -16,6 +18,9 @@ export async function resetSettings(
   try {
     await clearSettings();
     await forgetScanSession();
+    // What was done with the store goes with its settings.
+    await appHistory.erase();
+    await appSessionReports.erase();
   } catch {
     return;
   }

@@ -11,6 +11,9 @@ const keys = [siteUrlKey, consumerKeyKey, consumerSecretKey] as const;
 export const scanSessionKey = 'scan_session';
 /** The language the person chose, if any: the person's, not the store's, so a reset keeps it. */
 export const languageKey = 'language';
+/** The stock changes made from this device, and the reports of ended sessions. */
+export const historyKey = 'stock_history';
+export const sessionReportsKey = 'session_reports';
 
 export type ObtainPreferences = () => Promise<Preferences>;
 
@@ -67,7 +70,7 @@ export async function saveSettings(
 
 /** Removes saved settings that cannot be read, without reading them, so a new setup can begin. */
 export function discardSettings(backend: SecureBackend = deviceBackend()): Promise<void> {
-  return backend.discard([...keys, scanSessionKey, languageKey]);
+  return backend.discard([...keys, scanSessionKey, historyKey, sessionReportsKey, languageKey]);
 }
 
 /** Removes the three keys one at a time in order; absent keys are no failure. */

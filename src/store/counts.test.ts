@@ -334,6 +334,9 @@ describe('setCounts', () => {
     ]);
     const dropped = new RegExp(`^POST ${store.url}${tshirts}/batch failed: `);
     expect(results).toEqual([set(101, 8n, 'instock'), failed(121, dropped)]);
+    // It went out and no answer came: it may have been set, and is said to be.
+    expect(results[1]).toMatchObject({ maybeApplied: true });
+    expect(results[0]).not.toHaveProperty('maybeApplied');
     expectNoCredentials(results.map((r) => ('text' in r ? r.text : '')).join('\n'));
     // What happened: the store holds the count it never confirmed.
     expect(quantities([101, 121])).toEqual([8, 8]);

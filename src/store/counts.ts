@@ -14,7 +14,7 @@ import {
 import { collectionPath, routeParent, wcAddress } from './address';
 import { asRouted, namedBy, otherThanAsked, requireAsked } from './answeredEntry';
 import { errorCode } from './errorCode';
-import { failureText, statusFailure, StoreFailure } from './failure';
+import { failureText, isUnanswered, statusFailure, StoreFailure } from './failure';
 import { entryFieldsParam } from './fields';
 import { exchange, getRequest, jsonArray } from './request';
 import type { Answer, StoreRequest, StoreSettings } from './types';
@@ -27,7 +27,7 @@ export type Count = { product: Product; quantity: bigint };
 /** What became of one count: the product as the store now holds it, or why it was not set. */
 export type CountResult =
   | { product: Product; result: 'set'; stored: Product }
-  | { product: Product; result: 'failed'; text: string };
+  | { product: Product; result: 'failed'; text: string; maybeApplied?: true };
 
 /**
  * The items by the route their products take, at most `perRequest` in a group: the one rule of a
@@ -218,7 +218,12 @@ async function sendGroup(
     return matched(counts, parentId, await exchange(request, entriesOf));
   } catch (error) {
     const text = failureText(error);
-    return counts.map(({ product }) => ({ product, result: 'failed', text }));
+    // A batch that went out and got no answer may have been applied.
+    const maybe =
+      isUnanswered(error) && !(error instanceof StoreFailure && error.unsent)
+        ? { maybeApplied: true as const }
+        : {};
+    return counts.map(({ product }) => ({ product, result: 'failed', text, ...maybe }));
   }
 }
 

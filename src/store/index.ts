@@ -19,6 +19,7 @@ export {
   updateStatus,
   writeStock,
   type ChangePlan,
+  type OnWrite,
 } from './stock';
 export {
   checkStore,

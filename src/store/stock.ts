@@ -189,6 +189,9 @@ export async function writeStock(
   }
 }
 
+/** Told of a write just before it goes out, with the quantity it starts from. */
+export type OnWrite = (plan: Extract<ChangePlan, { result: 'write' }>) => void;
+
 /** Writes the quantity `target` picks from the one the store holds now (or `answered`). */
 async function writeQuantity(
   settings: StoreSettings,
@@ -196,6 +199,7 @@ async function writeQuantity(
   target: (current: bigint) => bigint,
   body: (n: bigint) => object,
   answered?: Product,
+  onWrite?: OnWrite,
 ): Promise<StockOutcome> {
   let fresh = answered;
   if (fresh === undefined) {
@@ -204,7 +208,9 @@ async function writeQuantity(
     fresh = read.product;
   }
   const plan = planChange(fresh, target);
-  return plan.result === 'write' ? writeStock(settings, plan, body) : plan;
+  if (plan.result !== 'write') return plan;
+  onWrite?.(plan);
+  return writeStock(settings, plan, body);
 }
 
 /**
@@ -218,6 +224,7 @@ export async function updateQuantity(
   product: Product,
   change: number,
   answered?: Product,
+  onWrite?: OnWrite,
 ): Promise<StockOutcome> {
   if (!Number.isSafeInteger(change)) {
     throw new StoreFailure('The change must be a whole number', { kind: 'invalidRequest' });
@@ -228,6 +235,7 @@ export async function updateQuantity(
     (current) => boundedQuantity(current, BigInt(change)),
     changeBody,
     answered,
+    onWrite,
   );
 }
 
@@ -236,6 +244,7 @@ export async function setQuantity(
   settings: StoreSettings,
   product: Product,
   quantity: bigint,
+  onWrite?: OnWrite,
 ): Promise<StockOutcome> {
   if (quantity < 0n || quantity > maxQuantity) {
     throw new StoreFailure(quantityOutOfRange, { kind: 'invalidRequest' });
@@ -245,6 +254,8 @@ export async function setQuantity(
     product,
     () => quantity,
     (n) => ({ stock_quantity: n }),
+    undefined,
+    onWrite,
   );
 }
 

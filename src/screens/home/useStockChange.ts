@@ -21,6 +21,9 @@ import {
   type StoreSettings,
 } from '../../store';
 import { unchangedNote } from '../../stockChanges/unchangedNote';
+import { recordedQuantityChange, recordedStatusChange } from '../../stockChanges/recordedChanges';
+import { recordInAppHistory } from '../../records/recorder';
+import type { ChangeHow } from '../../records/history';
 import {
   changeSummary,
   changeUnconfirmed,
@@ -137,6 +140,8 @@ function stockChangeController(
   }
 
   let runStart: Product | undefined;
+  // Whether the run of taps was started by an undo, for the history.
+  let runHow: ChangeHow = 'tap';
   // The store's answer to the run's last write: the next change of the run starts from it, unless
   // another write of the product (a scan session's) came between.
   let answered: { product: Product; mark: WriteMark } | undefined;
@@ -150,7 +155,11 @@ function stockChangeController(
         () =>
           appProductWrites.run(open.entryKey(), async (previous, mine) => {
             const from = last?.mark === previous ? last?.product : undefined;
-            const outcome = await updateQuantity(settings(), open, delta, from);
+            const outcome = await recordedQuantityChange(
+              runHow,
+              (onWrite) => updateQuantity(settings(), open, delta, from, onWrite),
+              recordInAppHistory,
+            );
             answered =
               outcome.result === 'written' ? { product: outcome.product, mark: mine } : undefined;
             return outcome;
@@ -172,9 +181,10 @@ function stockChangeController(
    * Changes the quantity by `delta`, after the change in flight if there is one; resolves when the
    * run it starts is over, or at once when it waits for one.
    */
-  function update(delta: number): Promise<void> {
+  function update(delta: number, how: ChangeHow = 'tap'): Promise<void> {
     if (delta === 0) return Promise.resolve();
     if (!changes.busy()) {
+      runHow = how;
       runStart = latest.current.product();
       answered = undefined;
       latest.current.clearMessage();
@@ -187,7 +197,7 @@ function stockChangeController(
   function undoQuantity(before: Product, after: Product) {
     const { quantity: from } = before;
     const { quantity: to } = after;
-    if (from !== undefined && to !== undefined) void update(Number(from - to));
+    if (from !== undefined && to !== undefined) void update(Number(from - to), 'undo');
   }
 
   /** An operation that holds the other controls: the exact count, the status toggle. */
@@ -215,7 +225,16 @@ function stockChangeController(
   function toggleTo(status?: string): Promise<void> {
     return operate(
       'toggle',
-      (settings, open) => updateStatus(settings, open, status),
+      (settings, open) => {
+        const sent = status ?? (open.availability === 'instock' ? 'outofstock' : 'instock');
+        return recordedStatusChange(
+          status === undefined ? 'status' : 'undo',
+          open,
+          sent,
+          () => updateStatus(settings, open, sent),
+          recordInAppHistory,
+        );
+      },
       toggleFailed,
       toggleNetworkFailed,
       (before) => void toggleTo(before.availability),
@@ -223,14 +242,19 @@ function stockChangeController(
   }
 
   return {
-    update,
+    update: (delta: number) => update(delta),
     /** Whether a change of the quantity is in flight or waiting. */
     changing: () => changes.busy(),
     toggleStatus: () => toggleTo(),
     setStock: (quantity: bigint) =>
       operate(
         'set',
-        (settings, open) => setQuantity(settings, open, quantity),
+        (settings, open) =>
+          recordedQuantityChange(
+            'set',
+            (onWrite) => setQuantity(settings, open, quantity, onWrite),
+            recordInAppHistory,
+          ),
         updateFailed,
         quantityFailed,
         undoQuantity,

@@ -9,6 +9,8 @@ import {
   type StockOutcome,
   type StoreSettings,
 } from '../../store';
+import { recordInAppHistory } from '../../records/recorder';
+import { recordedQuantityChange } from '../../stockChanges/recordedChanges';
 import { unchangedNote } from '../../stockChanges/unchangedNote';
 import { updateFailed } from '../../texts';
 
@@ -66,7 +68,11 @@ export function useVariations(parent: Product, settings: () => StoreSettings) {
       setChanging(variation.productId);
       setNote(undefined);
       try {
-        const outcome = await updateQuantity(settings(), variation, delta);
+        const outcome = await recordedQuantityChange(
+          'tap',
+          (onWrite) => updateQuantity(settings(), variation, delta, undefined, onWrite),
+          recordInAppHistory,
+        );
         if (!alive()) return;
         if (outcome.result !== 'refused') {
           const fresh = outcome.product;

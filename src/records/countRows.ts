@@ -1,0 +1,23 @@
+import { lineState } from '../scanSession/lineText';
+import type { SessionLine } from '../scanSession/sessionLine';
+import type { Cell } from './csv';
+
+/**
+ * The rows of a count's export, one per counted product as the review shows it: the quantity the
+ * store held (blank until reviewed), the count, their difference and the line's state.
+ */
+export function countRows(lines: readonly SessionLine[]): Cell[][] {
+  return lines
+    .filter((line) => line.kind === 'count')
+    .map((line) => {
+      const expected = line.reviewed;
+      return [
+        line.product?.sku ?? '',
+        line.product?.name ?? line.code,
+        expected,
+        line.tally,
+        expected === undefined ? undefined : BigInt(line.tally) - expected,
+        lineState(line, false).text,
+      ];
+    });
+}

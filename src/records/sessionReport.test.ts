@@ -1,0 +1,99 @@
+import { Product } from '../models/product';
+import { newLine, type SessionLine } from '../scanSession/sessionLine';
+import { keptText } from '../settings/keptRecord';
+import { memoryBackend } from '../testing/memoryBackend';
+import { countCsv, reportCsv } from './exports';
+import { createSessionReports, reportLimits, sessionReport } from './sessionReport';
+
+const product = (id: number, name: string, quantity: number) =>
+  Product.fromJson({ id, name, sku: `SKU-${id}`, manage_stock: true, stock_quantity: quantity });
+
+// Receive: 5 taken, 2 sent without an answer, 1 unconfirmed, 3 still waiting, 1 refused.
+const received: SessionLine = {
+  ...newLine('receive', 'SKU-1', product(1, 'Mug, blue', 10)),
+  applied: 5,
+  inDoubt: { base: 15n, sent: 17n, delta: 2 },
+  unconfirmed: 1,
+  waiting: 3,
+  dropped: 1,
+};
+const picked: SessionLine = { ...newLine('pick', 'SKU-2', product(2, 'Tea', 8)), applied: -2 };
+const counted: SessionLine = {
+  ...newLine('count', 'SKU-3', product(3, '=Crème', 4)),
+  tally: 7,
+  reviewed: 4n,
+};
+const notFound: SessionLine = { ...newLine('count', 'NOPE', undefined), lookup: 'notFound' };
+
+describe("an ended session's report", () => {
+  it('says per line what the store took, what is in doubt and what never reached it', () => {
+    const report = sessionReport([received, picked, counted], 1000);
+    expect(report.lines.map(({ product: _, result: __, ...figures }) => figures)).toEqual([
+      {
+        sku: 'SKU-1',
+        kind: 'receive',
+        took: 5,
+        inDoubt: 3,
+        notSent: 3,
+        refused: 1,
+        counted: null,
+        expected: null,
+      },
+      {
+        sku: 'SKU-2',
+        kind: 'pick',
+        took: -2,
+        inDoubt: 0,
+        notSent: 0,
+        refused: 0,
+        counted: null,
+        expected: null,
+      },
+      {
+        sku: 'SKU-3',
+        kind: 'count',
+        took: 0,
+        inDoubt: 0,
+        notSent: 0,
+        refused: 0,
+        counted: 7,
+        expected: '4',
+      },
+    ]);
+    expect(reportCsv(report).text.split('\r\n').slice(1, 4)).toEqual([
+      'SKU-1,"Mug, blue",Receive,5,3,3,1,,,Waiting for the store',
+      'SKU-2,Tea,Pick,-2,0,0,0,,,Applied',
+      "SKU-3,'=Crème,Count,,,,,4,7,Reviewed",
+    ]);
+  });
+
+  it("a count's export: expected, counted, difference and result, blank until reviewed", () => {
+    const rows = countCsv([counted, { ...counted, reviewed: undefined }, notFound], 0).text;
+    expect(rows.split('\r\n').slice(0, 4)).toEqual([
+      '\uFEFFSKU,Name,Expected,Counted,Difference,Result',
+      "SKU-3,'=Crème,4,7,3,Reviewed",
+      "SKU-3,'=Crème,,7,,Counted",
+      ',NOPE,,0,,',
+    ]);
+  });
+
+  it('is kept, found again after a restart, and only the last 100 stay', async () => {
+    const backend = memoryBackend();
+    let time = 0;
+    const reports = createSessionReports(keptText('session_reports', backend), () => time);
+    const first = sessionReport([received], 0);
+    await reports.keep(first);
+    for (let n = 1; n <= reportLimits.reports; n++) {
+      time = n;
+      await reports.keep(sessionReport([picked], n));
+    }
+    const again = createSessionReports(keptText('session_reports', backend), () => time);
+    const kept = await again.list();
+    expect(kept).toHaveLength(reportLimits.reports);
+    expect(kept[0].endedAt).toBe(reportLimits.reports);
+    expect(await again.find(first.id)).toBeUndefined();
+    expect((await again.find(kept[5].id))?.lines[0].product).toBe('Tea');
+    await again.erase();
+    expect(backend.values.size).toBe(0);
+  });
+});

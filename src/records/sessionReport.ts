@@ -1,0 +1,105 @@
+import { lineChange, type LineKind, type SessionLine } from '../scanSession/sessionLine';
+import { lineState } from '../scanSession/lineText';
+import { keptText } from '../settings/keptRecord';
+import { sessionReportsKey } from '../settings/storeSettings';
+import { createKeptList } from './keptList';
+
+/**
+ * What one line of an ended session came to. A change line's units (a Pick line's negative): what
+ * the store took, what is in doubt (went out, not confirmed), what never reached it (still waiting
+ * or under way when the session ended) and what it refused. A count line: the count, and the
+ * quantity the store held when it was reviewed.
+ */
+export type ReportLine = {
+  readonly product: string;
+  readonly sku: string;
+  readonly kind: LineKind;
+  readonly took: number;
+  readonly inDoubt: number;
+  readonly notSent: number;
+  readonly refused: number;
+  readonly counted: number | null;
+  readonly expected: string | null;
+  /** The line's last state in words, as the session showed it. */
+  readonly result: string;
+};
+
+export type SessionReport = {
+  readonly id: string;
+  readonly endedAt: number;
+  readonly lines: readonly ReportLine[];
+};
+
+export const reportLimits = { reports: 100, days: 90 };
+
+const dayMs = 24 * 60 * 60 * 1000;
+
+function reportLine(line: SessionLine): ReportLine {
+  const counting = line.kind === 'count';
+  const inDoubt = line.unconfirmed + (line.inDoubt?.delta ?? 0);
+  return {
+    product: line.product?.name ?? line.code,
+    sku: line.product?.sku ?? '',
+    kind: line.kind,
+    took: counting ? 0 : line.applied,
+    inDoubt: counting ? 0 : inDoubt,
+    notSent: counting ? 0 : lineChange(line) - line.applied - inDoubt,
+    refused: counting ? 0 : line.dropped,
+    counted: counting ? line.tally : null,
+    expected: counting && line.reviewed !== undefined ? String(line.reviewed) : null,
+    result: lineState(line, false).text,
+  };
+}
+
+/** The report of a session ending now with these lines. */
+export function sessionReport(lines: readonly SessionLine[], endedAt: number): SessionReport {
+  return {
+    id: `${endedAt.toString(36)}-${Math.random().toString(36).slice(2, 8)}`,
+    endedAt,
+    lines: lines.map(reportLine),
+  };
+}
+
+function isReport(value: unknown): value is SessionReport {
+  const report = value as Partial<SessionReport> | null;
+  return (
+    typeof report === 'object' &&
+    report !== null &&
+    typeof report.id === 'string' &&
+    typeof report.endedAt === 'number' &&
+    Array.isArray(report.lines)
+  );
+}
+
+/** The last 100 reports of the last 90 days. */
+function trimmed(reports: SessionReport[], now: number): SessionReport[] {
+  const recent = reports.filter((report) => report.endedAt >= now - reportLimits.days * dayMs);
+  return recent.slice(Math.max(0, recent.length - reportLimits.reports));
+}
+
+/** The reports of ended sessions, kept encrypted beside the settings. */
+export function createSessionReports(
+  storage = keptText(sessionReportsKey),
+  now: () => number = Date.now,
+) {
+  const list = createKeptList({ storage, isItem: isReport, trim: trimmed, now });
+  // The report just made is shown at once, whether or not the device could keep it.
+  const recent = new Map<string, SessionReport>();
+  return {
+    keep(report: SessionReport): Promise<void> {
+      recent.set(report.id, report);
+      return list.add([report]);
+    },
+    list: list.items,
+    async find(id: string): Promise<SessionReport | undefined> {
+      return recent.get(id) ?? (await list.items()).find((report) => report.id === id);
+    },
+    erase(): Promise<void> {
+      recent.clear();
+      return list.erase();
+    },
+    subscribe: list.subscribe,
+  };
+}
+
+export const appSessionReports = createSessionReports();
