@@ -77,6 +77,17 @@ it('a German browser gets German texts, lang="de" and WooCommerce\'s German stoc
   await page.getByTestId('session-line-name').getByText('Espresso Cup Set').waitFor();
   await page.getByText('Eingang', { exact: true }).waitFor();
   await shotAtSizes(journey, 'scan-session');
+
+  // The session's change in History, its time written the German way (21.12.2026, 09:05).
+  await page.getByText('Übernommen', { exact: true }).waitFor();
+  await page.getByLabel('Zurück', { exact: true }).click();
+  await page.getByTestId('open-history').click();
+  await page.getByTestId('history-entry').first().waitFor();
+  await page.getByText('Sitzung · Eingang', { exact: false }).first().waitFor();
+  await expect(page.getByTestId('history-entry').first().innerText()).resolves.toMatch(
+    /\d{2}\.\d{2}\.\d{4}, \d{2}:\d{2}/,
+  );
+  await shotAtSizes(journey, 'history');
   expect(journey.pageErrors).toEqual([]);
 });
 
