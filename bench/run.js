@@ -2,12 +2,13 @@
 // The app's speed in headless Chromium against the demo store with a fixed latency per request,
 // the bundle sizes, a Receive scan session at several cadences, two devices scanning one product
 // at once, and (with --faults, or by default) the app under store faults. --only runs one part:
-// speed (with the bundle sizes), catalogue, scan-session, two-devices or faults. Prints the figures, and writes bench/RESULTS.md when every
+// speed (with the bundle sizes), catalogue, scan-session, two-devices, count-scope or faults. Prints the figures, and writes bench/RESULTS.md when every
 // part ran.
 const fs = require('node:fs');
 const path = require('node:path');
 
 const { bundleSizes, ensureBuilds } = require('./builds');
+const { STORE_PRODUCTS, countScopeTable, measureCountScope } = require('./countScope');
 const { runFaults } = require('./faults');
 const {
   catalogueTable,
@@ -25,7 +26,7 @@ const { measureSpeed } = require('./speed');
 const { measureTwoDevices } = require('./twoDevices');
 const { TOTAL, WHEEL_PX, measureWholeCatalogue } = require('./wholeCatalogue');
 
-const PARTS = ['speed', 'catalogue', 'scan-session', 'two-devices', 'faults'];
+const PARTS = ['speed', 'catalogue', 'scan-session', 'two-devices', 'count-scope', 'faults'];
 
 function parseArgs(argv) {
   const options = { latencyMs: 100, runs: 5, parts: new Set(PARTS) };
@@ -103,6 +104,13 @@ async function main(argv) {
       log(`Two devices scanning one product at once, ${options.runs} runs per cadence:`);
       const samples = await measureTwoDevices(session, { runs: options.runs, log });
       return [twoDevicesTable(samples, options.latencyMs)];
+    });
+  }
+  if (options.parts.has('count-scope')) {
+    await withSession({ products: STORE_PRODUCTS }, async (session) => {
+      log(`A count of one 2,500-product category, ${options.runs} runs:`);
+      const samples = await measureCountScope(session, { runs: options.runs, log });
+      return [countScopeTable(samples, options.latencyMs)];
     });
   }
   if (options.parts.has('faults')) {

@@ -369,4 +369,14 @@ function seedCatalogue(size = 0) {
   return records;
 }
 
-module.exports = { seedCatalogue, seedSize: products.length };
+/** The store's product categories, by id: WooCommerce's terms of `product_cat`, flat here. */
+function seedCategories() {
+  return new Map(
+    Object.values(categories).map((category) => [
+      category.id,
+      { ...category, parent: 0, description: '', display: 'default', menu_order: 0 },
+    ]),
+  );
+}
+
+module.exports = { seedCatalogue, seedCategories, seedSize: products.length };

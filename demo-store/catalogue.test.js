@@ -131,3 +131,64 @@ describe('a generated catalogue', () => {
     expect((await list('', '/wp-json/wc/v3/products/999999/variations')).status).toBe(404);
   });
 });
+
+describe('product categories', () => {
+  const categories = '/wp-json/wc/v3/products/categories';
+
+  it('lists them by name with their product counts, paged, _fields kept', async () => {
+    const all = await list('per_page=100', categories);
+    expect(all.json.map((c) => [c.name, c.count])).toEqual([
+      ['Brewing', 626],
+      ['Clothing', 1],
+      ['Coffee', 626],
+      ['Cups & Mugs', 622],
+      ['Tea', 622],
+    ]);
+    expect(all.json[0]).toEqual({
+      id: 17,
+      name: 'Brewing',
+      slug: 'brewing',
+      parent: 0,
+      description: '',
+      display: 'default',
+      image: null,
+      menu_order: 0,
+      count: 626,
+    });
+    const second = await list('per_page=2&page=2&_fields=id,name', categories);
+    expect([second.total, second.pages, second.json]).toEqual([
+      '5',
+      '3',
+      [
+        { id: 15, name: 'Coffee' },
+        { id: 18, name: 'Cups & Mugs' },
+      ],
+    ]);
+    expect(second.link).toContain('page=1>; rel="prev"');
+    expect(second.link).toContain('page=3>; rel="next"');
+    // Past the end a term list is empty, not refused.
+    expect((await list('per_page=2&page=9', categories)).json).toEqual([]);
+    expect((await list('per_page=101', categories)).status).toBe(400);
+    const one = await list('_fields=id,count', `${categories}/19`);
+    expect(one.json).toEqual({ id: 19, count: 1 });
+    expect((await list('', `${categories}/99`)).json.code).toBe('woocommerce_rest_term_invalid');
+    const anonymous = await fetch(`${store.url}${categories}`);
+    expect(anonymous.status).toBe(401);
+  });
+
+  it.each([
+    ['category=16', 622, 'Catalogue Item 0029'],
+    ['category=16,19', 623, 'Barista T-Shirt'],
+    ['category=16&search_name_or_sku=rooibos', 1, 'Rooibos Vanilla'],
+    ['category=abc', 0, undefined],
+    ['category=', 2500, 'Cocoa Powder 250 g'],
+  ])('narrows the list with %s, paged as ever', async (query, total, first) => {
+    const answer = await list(`${query}&per_page=100&page=1&orderby=id&order=asc`);
+    expect(Number(answer.total)).toBe(total);
+    if (first !== undefined) expect(names(answer)).toContain(first);
+    const ids = new Set(query.match(/\d+/g)?.map(Number) ?? []);
+    if (ids.size > 0) {
+      for (const p of answer.json) expect(p.categories.some((c) => ids.has(c.id))).toBe(true);
+    }
+  });
+});

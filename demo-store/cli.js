@@ -6,7 +6,9 @@ const { startDemoStore } = require('./server');
 
 const usage = `Usage: node demo-store/cli.js [--port 8787] [--host 127.0.0.1] [--latency MS]
                             [--ck KEY] [--cs SECRET] [--read-ck KEY] [--read-cs SECRET]
-                            [--no-global-unique-id] [--no-search-name-or-sku] [--products N]`;
+                            [--no-global-unique-id] [--no-search-name-or-sku] [--products N]
+                            [--currency EUR] [--currency-pos left] [--thousand-sep ,]
+                            [--decimal-sep .] [--decimals 2] [--no-stock-report]`;
 
 async function main() {
   const { values } = parseArgs({
@@ -21,6 +23,12 @@ async function main() {
       'no-global-unique-id': { type: 'boolean', default: false },
       'no-search-name-or-sku': { type: 'boolean', default: false },
       products: { type: 'string', default: '0' },
+      currency: { type: 'string' },
+      'currency-pos': { type: 'string' },
+      'thousand-sep': { type: 'string' },
+      'decimal-sep': { type: 'string' },
+      decimals: { type: 'string' },
+      'no-stock-report': { type: 'boolean', default: false },
       help: { type: 'boolean', default: false },
     },
   });
@@ -31,6 +39,25 @@ async function main() {
   const port = Number(values.port);
   const latencyMs = Number(values.latency);
   const products = Number(values.products);
+  const decimals = values.decimals === undefined ? undefined : Number(values.decimals);
+  const money = Object.fromEntries(
+    Object.entries({
+      currency: values.currency,
+      position: values['currency-pos'],
+      thousandSeparator: values['thousand-sep'],
+      decimalSeparator: values['decimal-sep'],
+      decimals,
+    }).filter(([, value]) => value !== undefined),
+  );
+  if (
+    (decimals !== undefined && !(Number.isInteger(decimals) && decimals >= 0)) ||
+    (money.position !== undefined &&
+      !['left', 'right', 'left_space', 'right_space'].includes(money.position))
+  ) {
+    console.error(usage);
+    process.exitCode = 2;
+    return;
+  }
   if (
     !Number.isInteger(port) ||
     port < 0 ||
@@ -54,6 +81,8 @@ async function main() {
     knowsGlobalUniqueId: !values['no-global-unique-id'],
     knowsNameOrSku: !values['no-search-name-or-sku'],
     products,
+    money,
+    stockReport: !values['no-stock-report'],
   });
   // The demo credentials are not secrets; custom ones are never echoed.
   const custom = [values.ck, values.cs, values['read-ck'], values['read-cs']].some(

@@ -50,6 +50,8 @@ export type DemoStore = {
   close(): Promise<void>;
   products(): DemoProduct[];
   product(id: number): DemoProduct | undefined;
+  /** Changes the currency and price options from now on (until a reset). */
+  setMoney(changes: Partial<DemoMoney>): void;
   /** Sets the members as given, of any kind, as a store's own data may hold them. */
   setProduct(id: number, changes: Record<string, unknown>): DemoProduct | undefined;
   /** Throws, setting nothing, when the fault is malformed or its path pattern does not compile. */
@@ -76,6 +78,24 @@ export type DemoStoreOptions = {
   knowsNameOrSku?: boolean;
   /** A catalogue of this many products: the seed, then generated ones after it in the list. */
   products?: number;
+  /** The store's currency (EUR, USD, GBP, JPY, CHF, SEK, INR) and price options; WooCommerce's defaults in euros. */
+  money?: Partial<DemoMoney>;
+  /** False: the keys' user may not manage WooCommerce, so settings and reports answer 403. */
+  managesWooCommerce?: boolean;
+  /** False: no Analytics routes (its stock report answers 404 `rest_no_route`), as with Analytics off. */
+  stockReport?: boolean;
+  /** The store's low-stock notification threshold, 2 unless given. */
+  lowStockAmount?: number;
+  /** The store's out-of-stock threshold, 0 unless given. */
+  noStockAmount?: number;
+};
+
+export type DemoMoney = {
+  currency: string;
+  position: 'left' | 'right' | 'left_space' | 'right_space';
+  thousandSeparator: string;
+  decimalSeparator: string;
+  decimals: number;
 };
 
 export function startDemoStore(options?: DemoStoreOptions): Promise<DemoStore>;

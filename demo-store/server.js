@@ -1,7 +1,8 @@
 'use strict';
 
 const http = require('node:http');
-const { seedCatalogue } = require('./catalogue');
+const { seedCatalogue, seedCategories } = require('./catalogue');
+const { moneyOf } = require('./money');
 const { answer, json, productView } = require('./woocommerce');
 
 const defaultCk = 'ck_demo_00000000000000000000000000000000';
@@ -113,7 +114,11 @@ function faultBody(fault) {
  * every store request, ck and cs (the Read/Write key pair), readCk and readCs (a pair with "Read"
  * permission only), knowsGlobalUniqueId (false answers like a WooCommerce older than 9.2, which
  * ignores `global_unique_id`), knowsNameOrSku (false ignores `search_name_or_sku`, as WooCommerce
- * before 9.x does) and products (a catalogue of that many products: the seed, then generated ones).
+ * before 9.x does), products (a catalogue of that many products: the seed, then generated ones),
+ * money (the currency and price options: currency, position, thousandSeparator, decimalSeparator,
+ * decimals), managesWooCommerce (false: the keys' user may not manage WooCommerce, so settings and
+ * reports are refused with 403), stockReport (false: no Analytics routes, as with Analytics off)
+ * and lowStockAmount / noStockAmount (the store's notification thresholds, 2 and 0).
  */
 async function startDemoStore(options = {}) {
   const {
@@ -127,6 +132,11 @@ async function startDemoStore(options = {}) {
     knowsGlobalUniqueId = true,
     knowsNameOrSku = true,
     products = 0,
+    money,
+    managesWooCommerce = true,
+    stockReport = true,
+    lowStockAmount = 2,
+    noStockAmount = 0,
   } = options;
   if (!isLoopbackHost(host))
     throw new Error(`The demo store listens on loopback only, not ${host}`);
@@ -135,6 +145,12 @@ async function startDemoStore(options = {}) {
     knowsGlobalUniqueId,
     knowsNameOrSku,
     records: seedCatalogue(products),
+    money: moneyOf(money),
+    managesWooCommerce,
+    stockReport,
+    // WooCommerce's notification thresholds: at most this many is low stock, this many is none.
+    thresholds: { low: lowStockAmount, none: noStockAmount },
+    categories: seedCategories(),
   };
   let faults = [];
   let log = [];
@@ -158,6 +174,10 @@ async function startDemoStore(options = {}) {
     },
     products: () => [...store.records.keys()].map(viewOf),
     product: viewOf,
+    /** Changes the currency and price options, as a shop manager would in its settings. */
+    setMoney(changes) {
+      store.money = moneyOf({ ...store.money, ...changes });
+    },
     setProduct(id, changes) {
       const record = store.records.get(id);
       if (!record) return undefined;
@@ -180,6 +200,8 @@ async function startDemoStore(options = {}) {
     },
     reset() {
       store.records = seedCatalogue(products);
+      store.money = moneyOf(money);
+      store.categories = seedCategories();
       faults = [];
       log = [];
     },

@@ -3,7 +3,9 @@
 const { batchItems, errorValue } = require('./batch');
 const { checkedCodes, folded } = require('./codes');
 const { intval, parseIdList, stringToBool } = require('./php');
+const { currentCurrency, generalSettings } = require('./money');
 const { colorFor, tilePng } = require('./png');
+const { stockReport, stockStats } = require('./stockReport');
 
 // The WordPress and WooCommerce answers, as pure functions of the store's state and one request.
 
@@ -282,6 +284,7 @@ function listProducts(store, query, base) {
   // A SKU or GTIN search also finds variations; the plain list holds parents and simple products.
   const filtered = sku !== '' || gtin !== '';
   const included = includedIds(query);
+  const categories = categoryIds(query);
   const found = [...store.records.values()]
     .filter((r) => filtered || r.type !== 'variation')
     .filter((r) => included === null || included.has(r.id))
@@ -290,8 +293,114 @@ function listProducts(store, query, base) {
     .filter((r) => search === '' || matchesSearch(r, search))
     .filter((r) => nameOrSku === '' || matchesNameOrSku(r, nameOrSku))
     .filter((r) => status === null || r.stock_status === status)
+    .filter((r) => categories === null || inCategories(store, r, categories))
     .sort(compare);
   return pageOf(found, query, base, 'products', productView);
+}
+
+/**
+ * WooCommerce's `category`: a tax query on the ids wp_parse_id_list reads (any of them), children
+ * included as WP_Tax_Query includes them. Null when it names none, which leaves the list whole.
+ */
+function categoryIds(query) {
+  const ids = parseIdList(query.get('category') ?? '');
+  return ids.length > 0 ? ids : null;
+}
+
+/** A category and every one below it. */
+function withChildren(store, ids) {
+  const all = new Set(ids);
+  for (let grown = true; grown;) {
+    grown = false;
+    for (const category of store.categories.values()) {
+      if (category.parent !== 0 && all.has(category.parent) && !all.has(category.id)) {
+        all.add(category.id);
+        grown = true;
+      }
+    }
+  }
+  return all;
+}
+
+function inCategories(store, record, ids) {
+  const wanted = withChildren(store, ids);
+  return record.categories.some((category) => wanted.has(category.id));
+}
+
+/** WordPress's term count: the published products given the category itself. */
+function categoryCount(store, id) {
+  let count = 0;
+  for (const record of store.records.values()) {
+    if (record.type !== 'variation' && record.categories.some((c) => c.id === id)) count++;
+  }
+  return count;
+}
+
+function categoryView(store, category) {
+  const { id, name, slug, parent, description, display, menu_order: order } = category;
+  const count = categoryCount(store, id);
+  return { id, name, slug, parent, description, display, image: null, menu_order: order, count };
+}
+
+const categoryOrderings = ['id', 'include', 'name', 'slug', 'term_group', 'description', 'count'];
+
+function compareCategories(orderby, included) {
+  const byText = (x, y) => (x < y ? -1 : x > y ? 1 : 0);
+  if (orderby === 'id' || orderby === 'term_group') return (a, b) => a.id - b.id;
+  if (orderby === 'include' && included !== null) {
+    const at = [...included];
+    return (a, b) => at.indexOf(a.id) - at.indexOf(b.id);
+  }
+  if (orderby === 'slug') return (a, b) => byText(a.slug, b.slug);
+  if (orderby === 'description') return (a, b) => byText(a.description, b.description);
+  if (orderby === 'count') return (a, b) => a.count - b.count;
+  return (a, b) => byText(folded(a.name), folded(b.name));
+}
+
+/**
+ * `/products/categories`, WooCommerce's terms controller over get_terms: ordered by name unless
+ * told, paged with the same headers as products, a page past the end empty rather than refused.
+ */
+function listCategories(store, query, base) {
+  const perPage = intParam(query, 'per_page', 10, 1, 100);
+  if (perPage === undefined) {
+    return invalidParam('per_page', 'per_page must be between 1 (inclusive) and 100 (inclusive)');
+  }
+  const page = intParam(query, 'page', 1, 1, Number.MAX_SAFE_INTEGER);
+  if (page === undefined) return invalidParam('page', 'page must be greater than or equal to 1');
+  const orderby = query.get('orderby') ?? 'name';
+  const order = query.get('order') ?? 'asc';
+  if (!categoryOrderings.includes(orderby)) {
+    return invalidParam('orderby', `orderby is not one of ${categoryOrderings.join(', ')}.`);
+  }
+  if (order !== 'asc' && order !== 'desc') {
+    return invalidParam('order', 'order is not one of asc and desc.');
+  }
+  const included = includedIds(query);
+  const excluded = new Set(parseIdList(query.get('exclude') ?? ''));
+  const hideEmpty = stringToBool(query.get('hide_empty') ?? 'false');
+  const parent = query.has('parent') ? intval(query.get('parent')) : undefined;
+  const search = folded(query.get('search') ?? '');
+  const compare = compareCategories(orderby, included);
+  const found = [...store.categories.values()]
+    .map((category) => categoryView(store, category))
+    .filter((c) => included === null || included.has(c.id))
+    .filter((c) => !excluded.has(c.id))
+    .filter((c) => !hideEmpty || c.count > 0)
+    .filter((c) => parent === undefined || c.parent === parent)
+    .filter((c) => search === '' || folded(c.name).includes(search) || c.slug.includes(search))
+    .sort(order === 'asc' ? compare : (a, b) => compare(b, a));
+  const pages = Math.ceil(found.length / perPage);
+  const shown = found.slice((page - 1) * perPage, page * perPage);
+  const headers = { 'X-WP-Total': String(found.length), 'X-WP-TotalPages': String(pages) };
+  const link = listLink(base, 'products/categories', query, page, pages);
+  return json(200, withFields(shown, query), link ? { ...headers, Link: link } : headers);
+}
+
+function category(store, id, query) {
+  const found = store.categories.get(id);
+  if (!found) return wpError(404, 'woocommerce_rest_term_invalid', 'Resource does not exist.');
+  return json(200, withFields(categoryView(store, found), query));
 }
 
 /** A variable product's variations, in their menu order. */
@@ -444,7 +553,7 @@ function batch(request, update) {
     : json(answered.status, answered.value);
 }
 
-function siteIndex(base) {
+function siteIndex(base, analytics) {
   return json(200, {
     name: 'Tallyra Demo Store',
     description: 'A WooCommerce test double',
@@ -452,7 +561,7 @@ function siteIndex(base) {
     home: base,
     gmt_offset: '0',
     timezone_string: '',
-    namespaces: ['wp/v2', 'wc/v3'],
+    namespaces: ['wp/v2', 'wc/v3', ...(analytics ? ['wc-analytics'] : [])],
     authentication: [],
     routes: {},
     site_logo: 0,
@@ -465,6 +574,48 @@ function png(bytes) {
   return { status: 200, headers: { 'Content-Type': 'image/png' }, body: bytes };
 }
 
+/**
+ * A manager's routes (the store's settings, its reports) refuse an anonymous request as any
+ * route does, and a signed-in user who may not manage WooCommerce with 403.
+ */
+function managerRefusal(store, signedIn, list) {
+  if (!signedIn) return refusal('GET', list);
+  if (store.managesWooCommerce) return null;
+  return wpError(
+    403,
+    'woocommerce_rest_cannot_view',
+    list ? 'Sorry, you cannot list resources.' : 'Sorry, you cannot view this resource.',
+  );
+}
+
+/** The currency and the general settings; undefined for another route. */
+function moneyAnswer(store, route, query, base, signedIn) {
+  if (route === 'data/currencies/current') {
+    return (
+      managerRefusal(store, signedIn, false) ??
+      json(200, withFields(currentCurrency(store.money, base), query))
+    );
+  }
+  if (route === 'settings/general') {
+    return (
+      managerRefusal(store, signedIn, true) ??
+      json(200, withFields(generalSettings(store.money, base), query))
+    );
+  }
+  return undefined;
+}
+
+/** WooCommerce Analytics' stock report and its totals, read-only. */
+function analyticsAnswer(store, method, route, query, base, signedIn) {
+  const path = route.join('/');
+  if (method !== 'GET' || (path !== 'reports/stock' && path !== 'reports/stock/stats')) {
+    return noRoute();
+  }
+  const refused = managerRefusal(store, signedIn, true);
+  if (refused) return refused;
+  return path === 'reports/stock' ? stockReport(store, query, base) : stockStats(store);
+}
+
 /** Answers one request to the store (never to the /__demo/ controls). */
 function answer(store, request) {
   const { method, query, base } = request;
@@ -473,7 +624,7 @@ function answer(store, request) {
   const segments = [...request.segments];
   while (segments[0] === 'wp-json' && segments.length > 1 && segments.at(-1) === '') segments.pop();
   if (method === 'GET' && segments.length === 1 && segments[0] === 'wp-json')
-    return siteIndex(base);
+    return siteIndex(base, store.stockReport);
   if (method === 'GET' && path === 'wp-content/uploads/site-icon.png') {
     return png(tilePng([108, 99, 255]));
   }
@@ -487,19 +638,30 @@ function answer(store, request) {
       headers: { 'Content-Type': 'text/html; charset=UTF-8' },
       body: Buffer.from('<h1>Not Found</h1>'),
     };
-  if (segments[1] !== 'wc') return noRoute();
+  const analytics = segments[1] === 'wc-analytics' && store.stockReport;
+  if (segments[1] !== 'wc' && !analytics) return noRoute();
   const auth = authenticate(store, query);
   if (auth === 'bad-secret') {
     return wpError(401, 'woocommerce_rest_authentication_error', 'Consumer secret is invalid.');
   }
+  const signedIn = auth === 'ok' || auth === 'read';
+  if (analytics) return analyticsAnswer(store, method, segments.slice(2), query, base, signedIn);
   // Measured on WooCommerce 10.0: a "Read" key's write is refused as the edit permission.
   if (auth === 'read' && !readMethods.has(method)) return refusal('PUT');
-  const signedIn = auth === 'ok' || auth === 'read';
   const route = segments.slice(2);
   const id = (text) => (/^\d+$/.test(text ?? '') ? Number(text) : undefined);
+  if (route[0] === 'v3' && method === 'GET') {
+    const money = moneyAnswer(store, route.slice(1).join('/'), query, base, signedIn);
+    if (money) return money;
+  }
   if (route[0] !== 'v3' || route[1] !== 'products') return noRoute();
   if (route.length === 2 && method === 'GET') {
     return signedIn ? listProducts(store, query, base) : refusal(method, true);
+  }
+  if (route[2] === 'categories' && method === 'GET' && route.length <= 4) {
+    if (!signedIn) return refusal(method, route.length === 3);
+    if (route.length === 3) return listCategories(store, query, base);
+    if (id(route[3]) !== undefined) return category(store, id(route[3]), query);
   }
   if (route.length === 3 && route[2] === 'batch' && batchMethods.has(method)) {
     if (!signedIn) return batchRefusal();

@@ -1,13 +1,16 @@
 import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 
+import type { ListFilter } from './catalogue/view';
+
 export type RootStack = {
   First: undefined;
   Home: undefined;
   Setup: undefined;
   Settings: undefined;
   Scan: { requestId: number };
-  ScanSession: undefined;
+  /** The home list's filter when the session opened, which a count may take as its scope. */
+  ScanSession: { listFilter?: ListFilter } | undefined;
   History: undefined;
   SessionReports: undefined;
   SessionReport: { id: string };
@@ -40,8 +43,8 @@ export function useStack() {
         return answer;
       },
       /** Opens the scan session, which keeps the camera open for a run of scans. */
-      openScanSession(): void {
-        navigation.dispatch(StackActions.push('ScanSession'));
+      openScanSession(listFilter?: ListFilter): void {
+        navigation.dispatch(StackActions.push('ScanSession', { listFilter }));
       },
       /** The stock changes made from this device. */
       openHistory(): void {

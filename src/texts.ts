@@ -284,6 +284,13 @@ export const stockLine = (quantity: string, availability: string) =>
     status: wooStatuses.includes(availability) ? t(`stockStatus.${availability}`) : availability,
   });
 
+/** A stock chip with the store's count of its products and variations. */
+export const stockFilterCount = (label: string, count: number) =>
+  t('stockFilterCount', { label, products: count });
+
+/** Over the list when the store offers no stock report: the loaded pages stand for the store. */
+export const lowStockAmongLoaded = (loaded: number) => t('lowStockAmongLoaded', { loaded });
+
 export const stockFilterLabels = group({
   all: 'stockFilterLabels.all',
   outofstock: 'stockFilterLabels.outofstock',
@@ -484,6 +491,84 @@ export const updateReady = group({ text: 'updateReady.text', action: 'updateRead
 
 /** When a change was made or a session ended, as the screens show it (exports keep their own form). */
 export const shownTime = (at: number) => formatMoment(at);
+
+/** What a count covers, asked when Count has none. */
+export let countScopeQuestion = live('countScopeQuestion', (text) => (countScopeQuestion = text));
+
+export let scopeEverythingLabel = live(
+  'scopeEverythingLabel',
+  (text) => (scopeEverythingLabel = text),
+);
+
+export let scopeCategoryLabel = live('scopeCategoryLabel', (text) => (scopeCategoryLabel = text));
+
+export let scopeListFilterLabel = live(
+  'scopeListFilterLabel',
+  (text) => (scopeListFilterLabel = text),
+);
+
+export let changeScopeLabel = live('changeScopeLabel', (text) => (changeScopeLabel = text));
+
+export let categoriesTitle = live('categoriesTitle', (text) => (categoriesTitle = text));
+
+export const categoryLine = (name: string, products: number) =>
+  t('categoryLine', { name, count: products });
+
+export let noCategories = live('noCategories', (text) => (noCategories = text));
+
+/** The home list's filter as a count's scope names it: its text and its stock chip. */
+export const listFilterScope = (text: string, chip: string | undefined) =>
+  [scopeListFilterLabel, text === '' ? undefined : t('quotedFilter', { text }), chip]
+    .filter((part) => part !== undefined)
+    .join(' · ');
+
+export const scopeProgress = (counted: number, total: number) =>
+  t('scopeProgress', { counted, total });
+
+export let scopeLoading = live('scopeLoading', (text) => (scopeLoading = text));
+
+export const notCountedTitle = (n: number) => t('notCountedTitle', { uncounted: n });
+
+export let countEntryLabel = live('countEntryLabel', (text) => (countEntryLabel = text));
+
+export let zeroNotCountedLabel = live(
+  'zeroNotCountedLabel',
+  (text) => (zeroNotCountedLabel = text),
+);
+
+export const zeroNotCountedDialog = (n: number): DialogTexts => ({
+  title: t('zeroNotCountedDialog.title', { count: n }),
+  message: t('zeroNotCountedDialog.message'),
+  cancel: t('zeroNotCountedDialog.cancel'),
+  confirm: t('zeroNotCountedDialog.confirm'),
+});
+
+/** The session's case size: how many units each scan adds. */
+export const caseSizeLabel = (n: number) => t('caseSizeLabel', { units: n });
+
+export let caseSizeTitle = live('caseSizeTitle', (text) => (caseSizeTitle = text));
+
+export let caseSizeRefused = live('caseSizeRefused', (text) => (caseSizeRefused = text));
+
+/** A line's amount typed: what this session changes (or counts) of the product. */
+export const lineAmountTitle = (name: string) => t('lineAmountTitle', { name });
+
+export const countEntryTitle = (name: string) => t('countEntryTitle', { name });
+
+export let amountFieldLabel = live('amountFieldLabel', (text) => (amountFieldLabel = text));
+
+export let amountOkLabel = live('amountOkLabel', (text) => (amountOkLabel = text));
+
+export let amountCancelLabel = live('amountCancelLabel', (text) => (amountCancelLabel = text));
+
+export const typeAmountLabel = (name: string) => t('typeAmountLabel', { name });
+
+export let stockUnknown = live('stockUnknown', (text) => (stockUnknown = text));
+
+export let stockNotCountedShort = live(
+  'stockNotCountedShort',
+  (text) => (stockNotCountedShort = text),
+);
 
 /** A history entry's note on a change in doubt: what a read of the store showed afterwards. */
 export const storeShows = (shown: string) => t('storeShows', { shown });

@@ -7,7 +7,9 @@ const product = (id: number) => Product.fromJson(parseJson(`{"id": ${id}, "name"
 describe('listQuery', () => {
   it.each<[Parameters<typeof listQuery>, object]>([
     [['all', 'newest'], {}],
-    [['low', 'stock'], {}],
+    [['low', 'stock'], { lowStock: true }],
+    [['low', 'name', true], { lowStock: true, orderBy: 'title' }],
+    [['low', 'stock', false], {}],
     [['outofstock', 'newest'], { stockStatus: 'outofstock' }],
     [['onbackorder', 'name'], { stockStatus: 'onbackorder', orderBy: 'title' }],
   ])('%p asks the store for %p', (args, query) => {

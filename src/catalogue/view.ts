@@ -4,6 +4,9 @@ import { productMatcher } from '../models/productMatch';
 export type StockFilter = 'all' | 'outofstock' | 'onbackorder' | 'low';
 export type Order = 'newest' | 'name' | 'stock';
 
+/** What the home list shows: the filter's text and the stock chip. */
+export type ListFilter = { readonly text: string; readonly stockFilter: StockFilter };
+
 // WooCommerce's own threshold for a product that sets none.
 const defaultLowStockAmount = 2n;
 
@@ -23,6 +26,12 @@ const stockFilters: Record<StockFilter, (product: Product) => boolean> = {
   onbackorder: (product) => product.availability === 'onbackorder',
   low: isLowStock,
 };
+
+/** Whether the list shows `product` for this filter text and stock chip. */
+export function listMatcher(text: string, filter: StockFilter): (product: Product) => boolean {
+  const matches = productMatcher(text);
+  return (product) => matches(product) && stockFilters[filter](product);
+}
 
 // Counted stock first, lowest first (a quantity that can't be read after the others); then what
 // is not counted, the empty before the full.

@@ -1,26 +1,31 @@
 /**
- * The number with exactly two decimals, rounded from its exact binary value (an exact half away
- * from zero), never in exponent form and never "-0.00". toFixed alone is not enough: it switches to
- * exponent notation from 1e21 on.
+ * The number with exactly `decimals` decimals, rounded from its exact binary value (an exact half
+ * away from zero), never in exponent form and never "-0.00". toFixed alone is not enough: it
+ * switches to exponent notation from 1e21 on.
  */
-export function twoDecimals(value: number): string {
+export function fixedDecimals(value: number, decimals: number): string {
   if (!Number.isFinite(value)) return String(value);
   const { negative, mantissa, exponent } = decompose(value);
-  // value = mantissa * 2^exponent exactly, so value * 100 is an exact fraction over a power of two.
-  let cents: bigint;
+  const scale = 10n ** BigInt(decimals);
+  // value = mantissa * 2^exponent exactly, so value * scale is an exact fraction over a power of two.
+  let units: bigint;
   if (exponent >= 0) {
-    cents = (mantissa * 100n) << BigInt(exponent);
+    units = (mantissa * scale) << BigInt(exponent);
   } else {
     const denominator = 1n << BigInt(-exponent);
-    const scaled = mantissa * 100n;
-    cents = scaled / denominator;
-    if (2n * (scaled % denominator) >= denominator) cents += 1n;
+    const scaled = mantissa * scale;
+    units = scaled / denominator;
+    if (2n * (scaled % denominator) >= denominator) units += 1n;
   }
-  const digits = cents.toString().padStart(3, '0');
+  const digits = units.toString().padStart(decimals + 1, '0');
   // A value that rounds to zero has no sign to show.
-  const sign = negative && cents !== 0n ? '-' : '';
-  return `${sign}${digits.slice(0, -2)}.${digits.slice(-2)}`;
+  const sign = negative && units !== 0n ? '-' : '';
+  const whole = digits.slice(0, digits.length - decimals);
+  return decimals === 0 ? `${sign}${whole}` : `${sign}${whole}.${digits.slice(-decimals)}`;
 }
+
+/** The number with exactly two decimals, as `fixedDecimals` writes it. */
+export const twoDecimals = (value: number): string => fixedDecimals(value, 2);
 
 /** The sign, integer mantissa and binary exponent of a finite double. */
 function decompose(value: number): { negative: boolean; mantissa: bigint; exponent: number } {

@@ -37,6 +37,7 @@ export function createCountRequests({ lines, ports, changed, answered }: Context
 
   return {
     state: () => review,
+    request: countRequest,
     reset(): void {
       review = { state: 'idle' };
     },

@@ -54,7 +54,7 @@ const noAnswer = () => new StoreFailure('GET … failed: network unreachable', {
  * nothing; `hold` keeps the next writes' answers until the test releases them; `writeFails` fails
  * the next write, after applying it when `lost` (the answer lost on the way back).
  */
-function memoryStore(products: Product[]) {
+function memoryStore(products: Product[], categories = new Map<bigint, bigint>()) {
   const stock = new Map(products.map((p) => [p.productId, p.quantity]));
   const calls: string[] = [];
   const saved: string[] = [];
@@ -115,6 +115,13 @@ function memoryStore(products: Product[]) {
         stock.set(p.productId, quantity);
         return { product: p, result: 'set', stored: current(p) };
       });
+    },
+    async readScope(scope) {
+      calls.push(`readScope ${scope.kind}`);
+      await answer();
+      const inScope = (p: Product) =>
+        scope.kind !== 'category' || categories.get(p.productId) === scope.id;
+      return products.filter(inScope).map(current);
     },
     async save(record) {
       if (state.saveFails) throw new Error('QuotaExceededError');
@@ -561,7 +568,7 @@ describe('a session kept on the device', () => {
 
   it.each([
     ['not JSON', 'not json', undefined],
-    ['of a later version', '{"version":3,"lines":[{"waiting":2,"inFlight":0,"unconfirmed":1}]}', 3],
+    ['of a later version', '{"version":4,"lines":[{"waiting":2,"inFlight":0,"unconfirmed":1}]}', 3],
     [
       'damaged',
       '{"version":2,"mode":"receive","lines":[{"waiting":2,"inFlight":1,"unconfirmed":0}],"codes":[]}',
@@ -726,6 +733,132 @@ describe('a product whose quantity the store gives and the app cannot read', () 
     expect(store.stock.get(13n)).toBeUndefined();
     expect(byKey(session, 'count:0/13')).toBeUndefined();
   });
+});
+
+describe('a count of a scope', () => {
+  // Category 7 holds 11 to 15: 14's stock the store does not count, 15's it gives unreadably.
+  const shelf = () => [
+    ...catalogue(),
+    Product.fromJson({ id: 14, name: 'Product 14', sku: 'SKU-14', manage_stock: false }),
+    product(15, 9),
+    product(16, 3),
+  ];
+  const inShelf = new Map([11n, 12n, 13n, 14n, 15n].map((id) => [id, 7n]));
+  const scope = { kind: 'category', id: 7n, name: 'Shelf' } as const;
+
+  it('shows its progress, and sets to 0 only what it holds not counted and counted by the store', async () => {
+    const store = memoryStore(shelf(), inShelf);
+    store.stock.set(15n, undefined);
+    const { session, line } = sessionOver(store);
+    session.setMode('count');
+    await session.chooseScope(scope);
+    expect(session.view().scope).toMatchObject({ total: 5, counted: 0, zeroable: 3 });
+
+    session.type('SKU-11');
+    session.type('SKU-11');
+    session.type('SKU-16');
+    await settle();
+    const thirteen = session.view().scope?.notCounted.find((p) => p.productId === 13n);
+    session.countEntry(thirteen as Product, 38);
+    const progress = session.view().scope;
+    expect(progress).toMatchObject({ total: 5, counted: 2, zeroable: 1 });
+    expect(progress?.notCounted.map((p) => p.productId)).toEqual([12n, 14n, 15n]);
+
+    await session.zeroNotCounted();
+    expect(store.calls.slice(-2)).toEqual(['readMany 12', 'setCounts 12=0']);
+    expect(line(12)).toMatchObject({ tally: 0, status: 'set' });
+    expect(session.view().scope).toMatchObject({ counted: 3, zeroable: 0 });
+    expect([14n, 15n, 16n].map((id) => store.stock.get(id))).toEqual([0n, undefined, 3n]);
+
+    // Apply works as before, on what was counted.
+    await session.review();
+    await session.apply();
+    expect(store.calls.at(-1)).toBe('setCounts 13=38,16=1,11=2');
+
+    // The scope comes back with the session, without being read again.
+    await session.saved();
+    const kept = store.saved.at(-1) as string;
+    const next = memoryStore(shelf(), inShelf);
+    const restored = sessionOver(next, kept).session;
+    await settle();
+    expect(restored.view().scope).toMatchObject({ total: 5, counted: 3, zeroable: 0 });
+    expect(restored.view().scope?.definition).toEqual(scope);
+    expect(next.calls.filter((c) => c.startsWith('readScope'))).toEqual([]);
+
+    // A record of the version before scopes reads as a count of what was scanned, one a scan.
+    const earlier = JSON.parse(kept) as Record<string, unknown>;
+    delete earlier.scope;
+    delete earlier.caseSize;
+    const migrated = readSessionRecord(JSON.stringify({ ...earlier, version: 2 }), shop);
+    expect([migrated.scope, migrated.caseSize, migrated.lines.length]).toEqual([undefined, 1, 4]);
+  });
+
+  it('sets nothing to 0 that the store no longer counts or gives unreadably by then', async () => {
+    const store = memoryStore(shelf(), inShelf);
+    const { session } = sessionOver(store);
+    session.setMode('count');
+    await session.chooseScope(scope);
+    expect(session.view().scope?.zeroable).toBe(4);
+    // Read before it is set: 13 is now unreadable, 15 gone from the store.
+    store.stock.set(13n, undefined);
+    store.ports.readMany = async (list) =>
+      list
+        .filter((p) => p.productId !== 15n)
+        .map((p) => p.withStock(store.stock.get(p.productId), 'instock'));
+    await session.zeroNotCounted();
+    expect(store.calls.at(-1)).toBe('setCounts 11=0,12=0');
+    expect(session.view().scope).toMatchObject({ counted: 2, zeroable: 2 });
+  });
+
+  it('says when its entries cannot be read, and reads them again when asked', async () => {
+    const store = memoryStore(shelf(), inShelf);
+    const { session } = sessionOver(store);
+    store.state.down = true;
+    await session.chooseScope(scope);
+    expect(session.view().scope?.load).toEqual({ state: 'failed', text: failureText(noAnswer()) });
+    store.state.down = false;
+    await session.reloadScope();
+    expect(session.view().scope).toMatchObject({ load: { state: 'ready' }, total: 5 });
+  });
+});
+
+describe('a case size', () => {
+  // From 40: two scans of a case of 6, then the line's amount typed as 24.
+  it.each<[SessionMode, bigint, bigint, string[]]>([
+    ['receive', 52n, 64n, ['write 13 46', 'write 13 52', 'write 13 64']],
+    ['pick', 28n, 16n, ['write 13 34', 'write 13 28', 'write 13 16']],
+    ['count', 40n, 40n, []],
+  ])(
+    'adds a case per scan in %s, and a typed amount stands for the whole line, with absolute writes whose answer is lost',
+    async (mode, afterScans, afterTyped, sent) => {
+      const store = memoryStore(catalogue());
+      const { session, advance, line } = sessionOver(store);
+      session.setMode(mode);
+      session.setCaseSize(6);
+      // The first write's answer is lost on the way back: it is read back, never sent again.
+      store.state.writeFails = noAnswer().asMaybeApplied();
+      store.state.lost = true;
+      session.type('SKU-13');
+      await settle();
+      store.state.lost = false;
+      await advance(1000);
+      session.type('SKU-13');
+      await advance(2000);
+      await settle();
+      expect(store.stock.get(13n)).toBe(afterScans);
+      expect(mode === 'count' ? line(13).tally : Math.abs(line(13).change)).toBe(12);
+
+      session.setAmount(line(13).key, 24);
+      await settle();
+      await settle();
+      expect(store.stock.get(13n)).toBe(afterTyped);
+      expect(mode === 'count' ? line(13).tally : Math.abs(line(13).change)).toBe(24);
+      expect(writes(store)).toEqual(sent);
+      expect(session.view().caseSize).toBe(6);
+      session.setCaseSize(0);
+      expect(session.view().caseSize).toBe(6);
+    },
+  );
 });
 
 describe('the history a session leaves', () => {

@@ -1,17 +1,27 @@
 import type { Product } from '../models/product';
 import type { ScannedBarcode } from '../scanning/detection';
+import { maxQuantity } from '../stockChanges/bounds';
 import { appProductWrites, type ProductWrites } from '../stockChanges/productWrites';
 import { failureText, StoreFailure } from '../store';
 import { codeNotFound, endedUnconfirmed } from '../texts';
 import { settledWrite } from './changeOutcome';
 import { createChangeWrites } from './changeWrites';
 import { createCountRequests } from './countRequests';
+import type { ScopeDefinition } from './countScope';
 import { latestWrites } from './latestWrites';
 import { createLineList } from './lineList';
 import { isMisread } from './misread';
 import { createRepeatFilter } from './repeatFilter';
 import { createRetries } from './retries';
-import { codeLineKey, lineKey, newLine, type SessionLine, type SessionMode } from './sessionLine';
+import { createScopeRequests } from './scopeRequests';
+import {
+  codeLineKey,
+  lineChange,
+  lineKey,
+  newLine,
+  type SessionLine,
+  type SessionMode,
+} from './sessionLine';
 import { writeSessionRecord, type SessionRecord, type SessionStore } from './sessionRecord';
 import type { Clock, SessionPorts } from './sessionPorts';
 import { holdupOf, sessionView, type Holdup, type SessionView } from './sessionView';
@@ -35,10 +45,23 @@ type Options = {
 
 const problem = (text: string) => ({ text, notice: false });
 
-/** One unit more (or fewer) in the line's own terms: a Pick line's "one more" takes one away. */
-function withScan(line: SessionLine, more: 1 | -1): SessionLine {
+/** The most units one scan, or one typed amount, may stand for: the most a stock may hold. */
+const maxAmount = Number(maxQuantity);
+
+/** Units more (or fewer) in the line's own terms: a Pick line's "one more" takes one away. */
+function withScan(line: SessionLine, more: number): SessionLine {
   if (line.kind === 'count') return { ...line, tally: Math.max(0, line.tally + more) };
   return { ...line, waiting: line.waiting + (line.kind === 'pick' ? -more : more) };
+}
+
+/**
+ * The line with `amount` as this session's whole change (or count) of it: what is still to go
+ * makes up the difference, so a change already under way or in doubt is never sent again.
+ */
+function withAmount(line: SessionLine, amount: number): SessionLine {
+  if (line.kind === 'count') return { ...line, tally: amount };
+  const wanted = line.kind === 'pick' ? -amount : amount;
+  return { ...line, waiting: line.waiting + wanted - lineChange(line) };
 }
 
 /**
@@ -57,6 +80,7 @@ export function createScanSession({
   writes = appProductWrites,
 }: Options) {
   let mode: SessionMode = restored?.mode ?? 'receive';
+  let caseSize = restored?.caseSize ?? 1;
   // An undo kept while its change was under way: that change is settled now, or in doubt.
   const lines = createLineList(
     (restored?.lines ?? []).map((line) =>
@@ -77,7 +101,16 @@ export function createScanSession({
   let view: SessionView | undefined;
 
   const save = latestWrites(() =>
-    ports.save(writeSessionRecord({ store, mode, lines: lines.all(), codes })),
+    ports.save(
+      writeSessionRecord({
+        store,
+        mode,
+        lines: lines.all(),
+        codes,
+        scope: scopes.scope(),
+        caseSize,
+      }),
+    ),
   );
   const retries = createRetries(clock, () => {
     holdup = undefined;
@@ -102,6 +135,11 @@ export function createScanSession({
   const context = { lines, ports, changed, answered: () => retries.answered() };
   const changes = createChangeWrites({ ...context, writes, save, holdOn });
   const counts = createCountRequests(context);
+  const scopes = createScopeRequests({
+    ...context,
+    countRequest: counts.request,
+    restored: restored?.scope,
+  });
 
   function enqueue(key: string): void {
     lines.queue(key);
@@ -112,7 +150,7 @@ export function createScanSession({
     const product = codes.get(code);
     if (product !== undefined) {
       const key = lineKey(mode, product);
-      lines.toTop(withScan(lines.find(key) ?? newLine(mode, code, product), 1));
+      lines.toTop(withScan(lines.find(key) ?? newLine(mode, code, product), caseSize));
       if (mode !== 'count') enqueue(key);
       onFeedback?.('accepted');
       changed();
@@ -130,7 +168,7 @@ export function createScanSession({
           lookup: 'waiting' as const,
           problem: undefined,
         };
-    lines.toTop(withScan(line, 1));
+    lines.toTop(withScan(line, caseSize));
     if (!looking) startLookup(code);
     changed();
   }
@@ -232,10 +270,15 @@ export function createScanSession({
 
   // What a restored session left to do.
   pump();
+  scopes.resume();
 
   return {
     view(): SessionView {
-      view ??= sessionView(mode, lines.all(), holdup, counts.state(), holdupDetail);
+      view ??= {
+        ...sessionView(mode, lines.all(), holdup, counts.state(), holdupDetail),
+        scope: scopes.view(),
+        caseSize,
+      };
       return view;
     },
     subscribe(listener: () => void): () => void {
@@ -257,6 +300,43 @@ export function createScanSession({
       mode = next;
       changed();
     },
+    /** How many units each scan adds from now on (a case of 6, say). */
+    setCaseSize(size: number): void {
+      if (!Number.isInteger(size) || size < 1 || size > maxAmount) return;
+      caseSize = size;
+      changed();
+    },
+    /**
+     * A typed amount for the line: what this session changes (Receive, Pick) or counts of it.
+     * Writes stay absolute: only the difference goes out, from the store's quantity at that time.
+     */
+    setAmount(key: string, amount: number): void {
+      const line = lines.find(key);
+      if (!Number.isInteger(amount) || amount < 0 || amount > maxAmount) return;
+      if (line === undefined || line.lookup === 'notFound' || line.undoing) return;
+      lines.update(key, () => withAmount(line, amount));
+      if (line.kind !== 'count' && line.product !== undefined) enqueue(key);
+      changed();
+    },
+    /** A product of the count's scope counted by typing its number rather than scanning it. */
+    countEntry(product: Product, tally: number): void {
+      if (!Number.isInteger(tally) || tally < 0 || tally > maxAmount) return;
+      const key = lineKey('count', product);
+      const line =
+        lines.find(key) ?? newLine('count', product.sku || String(product.productId), product);
+      lines.toTop({ ...line, tally });
+      changed();
+    },
+    /** What the count covers; its entries are read from the store. */
+    chooseScope: (definition: ScopeDefinition) => scopes.choose(definition),
+    reloadScope: () => scopes.reload(),
+    /** Back to the question of what is counted; the counts made stay. */
+    forgetScope(): void {
+      scopes.forget();
+      changed();
+    },
+    /** Counts every entry of the scope not counted yet as 0, and sets it (see scopeRequests). */
+    zeroNotCounted: () => scopes.zeroNotCounted(),
     /** The line's "One more" or "One fewer", in its own terms (a Pick line's picks one more). */
     adjust(key: string, more: 1 | -1): void {
       const line = lines.find(key);
@@ -331,6 +411,8 @@ export function createScanSession({
       lines.clear();
       codes.clear();
       counts.reset();
+      scopes.forget();
+      caseSize = 1;
       changed();
       return save();
     },

@@ -1,6 +1,7 @@
 import type { Product } from '../models/product';
 import type { ChangeEntry } from '../records/history';
 import type { ChangePlan, StockOutcome } from '../store';
+import type { ScopeDefinition } from './countScope';
 
 /** Time, for the repeat filter and the retries; tests hand in their own. */
 export type Clock = {
@@ -36,6 +37,8 @@ export type SessionPorts = {
   readMany(products: readonly Product[]): Promise<Product[]>;
   /** Sets each product's quantity outright; one result per count, in order. */
   setCounts(counts: readonly { product: Product; quantity: bigint }[]): Promise<CountResult[]>;
+  /** Every entry a count's scope holds, as the store holds them now. */
+  readScope(scope: ScopeDefinition): Promise<Product[]>;
   /** Keeps the session's record on the device; fails when the device did not keep it. */
   save(record: string): Promise<void>;
   /** Keeps settled stock changes in the device's history; a history that fails stops nothing. */

@@ -2,6 +2,8 @@ import { parseJson, stringifyJson } from '../models/json';
 import { isJsonObject, jsonInteger, member, type JsonObject } from '../models/jsonValue';
 import { Product } from '../models/product';
 import { unreadableQuantity } from '../models/quantity';
+import type { StockFilter } from '../catalogue/view';
+import type { CountScope, ScopeDefinition } from './countScope';
 import type {
   CountApplied,
   LineKind,
@@ -20,9 +22,13 @@ export type SessionRecord = {
   lines: readonly SessionLine[];
   /** Codes already looked up, by the key of the line's product. */
   codes: ReadonlyMap<string, Product>;
+  /** What a count covers, once chosen. */
+  scope?: CountScope;
+  /** How many each scan adds; one when absent. */
+  caseSize?: number;
 };
 
-const version = 2;
+const version = 3;
 
 /** The product members a line shows and a write needs; the rest is read again from the store. */
 function productRecord(product: Product) {
@@ -72,6 +78,10 @@ function lineRecord(line: SessionLine) {
   };
 }
 
+function scopeRecord({ definition, entries }: CountScope) {
+  return { definition, entries: entries?.map(productRecord) ?? null };
+}
+
 export function writeSessionRecord(record: SessionRecord): string {
   return stringifyJson({
     version,
@@ -79,6 +89,8 @@ export function writeSessionRecord(record: SessionRecord): string {
     mode: record.mode,
     lines: record.lines.map(lineRecord),
     codes: [...record.codes].map(([code, product]) => [code, productRecord(product)]),
+    scope: record.scope === undefined ? null : scopeRecord(record.scope),
+    caseSize: record.caseSize ?? 1,
   });
 }
 
@@ -148,6 +160,35 @@ const problem = (found: JsonObject) => ({
 });
 
 const lookups = ['pending', 'waiting', 'notFound', 'failed', 'done'] as const;
+const stockFilters = ['all', 'outofstock', 'onbackorder', 'low'] as const;
+
+function scopeDefinition(found: JsonObject): ScopeDefinition {
+  const kind = text(found, 'kind', ['everything', 'category', 'filter'] as const);
+  if (kind === 'everything') return { kind };
+  if (kind === 'category') return { kind, id: bigint(found, 'id'), name: text(found, 'name') };
+  return {
+    kind,
+    text: text(found, 'text'),
+    stockFilter: text<StockFilter>(found, 'stockFilter', stockFilters),
+  };
+}
+
+function caseSizeOf(record: JsonObject): number {
+  const size = integer(record, 'caseSize');
+  if (size < 1) throw new UnreadableSession('"caseSize" is not a whole number of units');
+  return size;
+}
+
+function countScope(found: JsonObject): CountScope {
+  const entries = member(found, 'entries');
+  if (entries !== null && !Array.isArray(entries)) {
+    throw new UnreadableSession("the scope's entries are not a list");
+  }
+  return {
+    definition: scopeDefinition(object(member(found, 'definition'), 'the scope')),
+    entries: entries?.map((entry) => Product.fromJson(entry)),
+  };
+}
 const modes = ['receive', 'pick', 'count'] as const;
 
 /**
@@ -254,10 +295,12 @@ function readRecord(saved: string, current: SessionStore): SessionRecord {
   }
   const record = object(value, 'the record');
   const kept = jsonInteger(member(record, 'version'));
-  if (kept !== 1n && kept !== BigInt(version)) {
+  if (kept !== 1n && kept !== 2n && kept !== BigInt(version)) {
     throw new UnreadableSession('another version wrote it');
   }
   const earlier = kept === 1n;
+  // The second version kept no scope and no case size: a count of what was scanned, one a scan.
+  const scoped = kept === BigInt(version);
   const lines = member(record, 'lines');
   const codes = member(record, 'codes');
   if (!Array.isArray(lines) || !Array.isArray(codes)) {
@@ -282,5 +325,7 @@ function readRecord(saved: string, current: SessionStore): SessionRecord {
         return [pair[0], Product.fromJson(pair[1])];
       }),
     ),
+    scope: scoped ? orNull(member(record, 'scope'), countScope) : undefined,
+    caseSize: scoped ? caseSizeOf(record) : 1,
   };
 }

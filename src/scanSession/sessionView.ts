@@ -1,4 +1,5 @@
 import { isStoreBusy, isUnanswered, StoreFailure } from '../store';
+import type { ScopeView } from './countScope';
 import { countSet, countsDue } from './countLines';
 import { lineUnsettled, type SessionLine, type SessionMode } from './sessionLine';
 
@@ -41,6 +42,10 @@ export type SessionView = {
   readonly farCounts: number;
   /** Units of change still to reach the store: waiting, under way or in doubt. */
   readonly unsettledChanges: number;
+  /** What the count covers and how far it has got; absent until one is chosen. */
+  readonly scope?: ScopeView;
+  /** How many units each scan adds (one, unless a case size is set). */
+  readonly caseSize?: number;
 };
 
 /** A count that differs from the store's by more than 10 units or more than half. */

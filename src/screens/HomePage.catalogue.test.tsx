@@ -9,12 +9,22 @@ import {
   shownIds,
   store,
 } from '../testing/homeScreen';
-import { listRetry, loadingMore, productsShown } from '../texts';
+import type { DemoProduct } from '../../demo-store/server';
+import { listRetry, loadingMore, lowStockAmongLoaded, productsShown } from '../texts';
 
 jest.mock('./ScanScreen', () => jest.requireActual('../testing/fakeScanScreen'));
 setUpDemoStore({ products: 2500 });
 
 const footer = () => screen.getByTestId('list-footer');
+// A stock chip, with or without the store's count.
+const chip = (label: string) => screen.getByText(new RegExp(`^${label}( \\(\\d+\\))?$`));
+// What WooCommerce's stock report counts as low: managed, in stock, above 0, at most its threshold.
+const isReportLow = (p: DemoProduct) =>
+  p.manage_stock === true &&
+  p.stock_status === 'instock' &&
+  p.stock_quantity! > 0 &&
+  p.stock_quantity! <= ((p.low_stock_amount as number | null) ?? 2);
+const statsPath = '/wp-json/wc-analytics/reports/stock/stats';
 const footerSays = (text: string) => waitFor(() => expect(footer()).toHaveTextContent(text));
 const nearTheEnd = () => fireEvent(screen.getByTestId('product-list'), 'endReached');
 
@@ -87,7 +97,7 @@ describe('stock chips and order', () => {
     ['On backorder', { stock_status: 'onbackorder' }, 'onbackorder'],
   ])('"%s" asks the store for that stock', async (label, params, status) => {
     await loadedHome();
-    await fireEvent.press(screen.getByText(label));
+    await fireEvent.press(chip(label));
     await waitFor(() => expect(requestsTo('GET', productsPath)).toHaveLength(1));
     expect(requestsTo('GET', productsPath)[0].params).toMatchObject(params);
     await waitFor(() => expect(shownIds().length).toBeGreaterThan(0));
@@ -95,9 +105,41 @@ describe('stock chips and order', () => {
     expect(new Set(shown)).toEqual(new Set([status]));
   });
 
-  it('"Low stock" shows managed stock at or below its threshold, or 2', async () => {
+  it("shows the store's counts on the stock chips", async () => {
     await loadedHome();
-    await fireEvent.press(screen.getByText('Low stock'));
+    const all = store.products();
+    const count = (keep: (p: DemoProduct) => boolean) => all.filter(keep).length;
+    for (const text of [
+      `Out of stock (${count((p) => p.stock_status === 'outofstock')})`,
+      `On backorder (${count((p) => p.stock_status === 'onbackorder')})`,
+      `Low stock (${count(isReportLow)})`,
+    ]) {
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+    }
+    expect(screen.getByText('All')).toBeOnTheScreen();
+  });
+
+  it('"Low stock" lists what the store\'s stock report counts as low, page by page', async () => {
+    await loadedHome();
+    const low = store.products().filter(isReportLow);
+    await fireEvent.press(await screen.findByText(`Low stock (${low.length})`));
+    await footerSays(productsShown(100, low.length));
+    await nearTheEnd();
+    await footerSays(productsShown(200, low.length));
+    const lowIds = new Set(low.map((p) => p.id));
+    expect(shownIds().filter((id) => !lowIds.has(id))).toEqual([]);
+    expect(requestsTo('GET', '/wp-json/wc-analytics/reports/stock')[0].params).toMatchObject({
+      type: 'lowstock',
+      per_page: '100',
+    });
+    expect(screen.queryByTestId('low-stock-note')).toBeNull();
+  });
+
+  it("without the store's report, shows managed stock at or below its threshold, or 2, among the loaded pages", async () => {
+    const noRoute = { code: 'rest_no_route', message: 'No route', data: { status: 404 } };
+    await loadedHome({ path: statsPath, status: 404, body: JSON.stringify(noRoute) });
+    await fireEvent.press(chip('Low stock'));
+    expect(screen.getByTestId('low-stock-note')).toHaveTextContent(lowStockAmongLoaded(100));
     const shown = shownIds();
     expect(shown).toEqual(expect.arrayContaining([110, 103, 104, 124]));
     for (const id of shown) {

@@ -44,9 +44,15 @@ describe('start-up', () => {
     expect(screen.getByText('Scan product')).toBeOnTheScreen();
     expect(screen.queryByTestId('busy-indicator')).toBeNull();
     expect(shownIds()).toEqual([]);
-    // Both requests are pending together, the site index first.
-    await waitFor(() => expect(store.requests()).toHaveLength(2));
-    expect(store.requests().map((r) => r.path)).toEqual(['/wp-json', productsPath]);
+    // All are pending together: the site index, the list, then the stock totals and money format.
+    await waitFor(() => expect(store.requests()).toHaveLength(5));
+    expect(store.requests().map((r) => r.path)).toEqual([
+      '/wp-json',
+      productsPath,
+      '/wp-json/wc-analytics/reports/stock/stats',
+      '/wp-json/wc/v3/data/currencies/current',
+      '/wp-json/wc/v3/settings/general',
+    ]);
 
     list.release();
     index.release();
@@ -91,6 +97,7 @@ describe('start-up', () => {
     expect(screen.queryByTestId('list-failure')).toBeNull();
     expect(store.requests().map((r) => [r.path, r.params])).toEqual([
       [productsPath, { per_page: '100', ...listFields }],
+      ['/wp-json/wc-analytics/reports/stock/stats', {}],
     ]);
   });
 });
@@ -395,7 +402,8 @@ describe('reset', () => {
     await waitFor(() => expect(screen.queryByText('Re-configure?')).toBeNull());
     expect(screen.getByTestId('home-page')).toBeOnTheScreen();
     expect(screen.getByText(newest)).toBeOnTheScreen();
-    expect(testBackend.values.size).toBe(3);
+    // The three settings, and the store's money format kept beside them.
+    expect(testBackend.values.size).toBe(4);
   });
 
   it('works while busy, and the late answer changes nothing and warns of nothing', async () => {

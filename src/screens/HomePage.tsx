@@ -119,6 +119,8 @@ export function HomePage() {
             paging={home.paging}
             stockFilter={home.stockFilter}
             order={home.order}
+            stockTotals={home.stockTotals}
+            lowStockNote={home.lowStockNote}
             onStockFilter={home.chooseStockFilter}
             onOrder={home.chooseOrder}
             onLoadMore={home.loadMore}

@@ -88,6 +88,26 @@ describe('the scan session screen', () => {
     expect(store.product(130)?.stock_quantity).toBe(2);
   });
 
+  it('adds a case per scan and takes a line’s typed amount, each write the quantity to set', async () => {
+    await openSession();
+    const before = store.product(101)?.stock_quantity as number;
+    await fireEvent.press(screen.getByLabelText('Units per scan: 1'));
+    await fireEvent.press(await screen.findByText('× 6'));
+    await screen.findByLabelText('Units per scan: 6');
+    await deliverBarcodes([{ type: 'ean13', data: '4006381333931' }]);
+    await waitFor(() => expect(lineStates()).toEqual(['Applied']));
+    expect(screen.getByText('+6')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByLabelText('Type the amount: Espresso Beans 1 kg'));
+    await fireEvent.changeText(await screen.findByTestId('session-amount-field'), '10');
+    await fireEvent.press(screen.getByTestId('session-amount-ok'));
+    await screen.findByText('+10');
+    await waitFor(() => expect(store.product(101)?.stock_quantity).toBe(before + 10));
+    const sent = requestsTo('PUT', `${productsPath}/101`).map((r) => JSON.parse(r.body ?? '{}'));
+    expect(sent.map((body) => body.stock_quantity)).toEqual([before + 6, before + 10]);
+    expect(sent.some((body) => 'inventory_delta' in body)).toBe(false);
+  });
+
   it('reads only in its wide window, clear of the torch and "Type a code", and switches the torch', async () => {
     await openSession();
     // 368×300: the window keeps 16 at each side and 52 above and below, half as high as wide.

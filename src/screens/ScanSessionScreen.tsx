@@ -1,17 +1,21 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  SectionList,
   StyleSheet,
   View,
   useWindowDimensions,
   type ListRenderItem,
+  type SectionListData,
 } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { useBrowserBack } from '../hooks/useBrowserBack';
 import { useKeyboardScanner } from '../hooks/useKeyboardScanner';
-import { useStack } from '../navigation';
+import type { Product } from '../models/product';
+import { useStack, type RootStack } from '../navigation';
 import { countCsv } from '../records/exports';
 import { appSessionReports, sessionReport } from '../records/sessionReport';
 import { lineAnnouncement } from '../scanSession/lineText';
@@ -21,6 +25,8 @@ import {
   applyCountsLabel,
   backLabel,
   backToCountingLabel,
+  caseSizeLabel,
+  caseSizeTitle,
   countsDifferDialog,
   discardSessionLabel,
   endSessionDialog,
@@ -34,7 +40,10 @@ import {
   sessionOffline,
   sessionOpenElsewhere,
   sessionStorageFailed,
+  notCountedTitle,
   undoAllDialog,
+  zeroNotCountedDialog,
+  zeroNotCountedLabel,
 } from '../texts';
 import {
   accentColor,
@@ -42,6 +51,7 @@ import {
   iconButtonBox,
   mutedColor,
   negativeColor,
+  semiBold,
   space,
   white,
 } from '../theme';
@@ -52,9 +62,14 @@ import { TitleBar, titleBarSide } from '../widgets/TitleBar';
 import { TypeCodeDialog } from '../widgets/TypeCodeDialog';
 import { serveZXingFromApp } from '../camera/zxing';
 import { productCodeAreaHeight } from '../scanning/productCodeWindow';
+import { AmountDialog } from './session/AmountDialog';
+import { CategoryDialog } from './session/CategoryDialog';
+import { CountScopePanel } from './session/CountScopePanel';
 import { ModeChooser } from './session/ModeChooser';
+import { NotCountedRow } from './session/NotCountedRow';
 import { SessionCamera, sessionCameraRoom } from './session/SessionCamera';
 import { SessionLineRow } from './session/SessionLineRow';
+import { useAmountQuestions } from './session/useAmountQuestions';
 import { useLineAssign } from './session/useLineAssign';
 import { useScanSession } from './session/useScanSession';
 import { useCsvExport } from './records/useCsvExport';
@@ -62,6 +77,12 @@ import { useCsvExport } from './records/useCsvExport';
 serveZXingFromApp();
 
 const keyOf = (line: SessionLine) => line.key;
+
+/** Count's list with a scope: the lines, then the scope's products not counted yet. */
+type CountSection =
+  { key: 'lines'; data: readonly SessionLine[] } | { key: 'notCounted'; data: readonly Product[] };
+type CountItem = SessionLine | Product;
+const sectionKeyOf = (item: CountItem) => ('kind' in item ? item.key : `entry:${item.entryKey()}`);
 
 /** From this width on, a screen wider than tall has the camera beside the lines. */
 const besideFrom = 600;
@@ -87,10 +108,23 @@ function holdupText(view: SessionView): string | undefined {
  */
 export function ScanSessionScreen() {
   const stack = useStack();
+  const listFilter = useRoute<RouteProp<RootStack, 'ScanSession'>>().params?.listFilter;
   const { width, height } = useWindowDimensions();
   const beside = width > height && width >= besideFrom;
-  const { session, view, elsewhere, failure, reviewing, review, discardKept, backToCounting } =
-    useScanSession();
+  const {
+    session,
+    settings,
+    view,
+    elsewhere,
+    failure,
+    reviewing,
+    review,
+    discardKept,
+    backToCounting,
+  } = useScanSession();
+  const amounts = useAmountQuestions(session);
+  const [choosingCategory, setChoosingCategory] = useState(false);
+  const [zeroDialog, askZero] = useConfirmDialog(zeroNotCountedDialog(view?.scope?.zeroable ?? 0));
   const [typing, setTyping] = useState(false);
   const [endDialog, askEnd] = useConfirmDialog(endSessionDialog);
   const [asked, setAsked] = useState({ undo: 2, far: 1 });
@@ -104,19 +138,39 @@ export function ScanSessionScreen() {
   const { exportCsv, failure: exportFailure } = useCsvExport();
 
   const offline = view?.offline ?? false;
-  const renderItem: ListRenderItem<SessionLine> = useCallback(
-    ({ item }) => (
+  const lineRow = useCallback(
+    (item: SessionLine) => (
       <SessionLineRow
         line={item}
         offline={offline}
         readOnly={session === undefined}
         onAdjust={(key, step) => session?.adjust(key, step)}
         onUndo={(key) => void undo(key)}
+        onTypeAmount={amounts.askLine}
         onAssign={lineAssign.offer}
       />
     ),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- undo reads the latest lines itself
-    [session, offline, lineAssign.offer],
+    [session, offline, lineAssign.offer, amounts.askLine],
+  );
+  const renderItem: ListRenderItem<SessionLine> = useCallback(
+    ({ item }) => lineRow(item),
+    [lineRow],
+  );
+  const { askEntry } = amounts;
+  const renderCountItem = useCallback(
+    ({ item }: { item: CountItem }) =>
+      'kind' in item ? lineRow(item) : <NotCountedRow product={item} onCount={askEntry} />,
+    [lineRow, askEntry],
+  );
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: SectionListData<CountItem, CountSection> }) =>
+      section.key === 'notCounted' && section.data.length > 0 ? (
+        <Text style={styles.sectionTitle} role="heading" testID="not-counted-title">
+          {notCountedTitle(section.data.length)}
+        </Text>
+      ) : null,
+    [],
   );
 
   /** A line that took more than one unit asks before all of it goes back. */
@@ -139,6 +193,12 @@ export function ScanSessionScreen() {
       if (!(await askFar())) return;
     }
     await session.apply();
+  }
+
+  /** "Set not counted to 0" asks first, naming how many products it sets. */
+  async function zeroNotCounted() {
+    if (session === undefined || !(await askZero())) return;
+    await session.zeroNotCounted();
   }
 
   const end = async () => {
@@ -226,15 +286,48 @@ export function ScanSessionScreen() {
 
   const counting = view.mode === 'count';
   const busy = view.review.state === 'reading' || view.review.state === 'applying';
+  const caseSize = view.caseSize ?? 1;
   const modes = (
-    <ModeChooser
-      mode={view.mode}
-      onChange={(mode) => {
-        backToCounting();
-        session.setMode(mode);
-      }}
-    />
+    <View style={styles.modeRow}>
+      <View style={styles.modes}>
+        <ModeChooser
+          mode={view.mode}
+          onChange={(mode) => {
+            backToCounting();
+            session.setMode(mode);
+          }}
+        />
+      </View>
+      <OutlinedButton
+        label={caseSizeLabel(caseSize)}
+        accessibilityLabel={`${caseSizeTitle}: ${caseSize}`}
+        onPress={amounts.askCaseSize}
+        style={caseSize === 1 ? undefined : styles.caseSet}
+        testID="session-case-size"
+      />
+    </View>
   );
+  const scope = counting ? view.scope : undefined;
+  const scopePanel = counting ? (
+    <CountScopePanel
+      scope={view.scope}
+      listFiltered={
+        listFilter !== undefined && (listFilter.text !== '' || listFilter.stockFilter !== 'all')
+      }
+      onEverything={() => void session.chooseScope({ kind: 'everything' })}
+      onCategory={() => setChoosingCategory(true)}
+      onListFilter={() => listFilter && void session.chooseScope({ kind: 'filter', ...listFilter })}
+      onChange={() => session.forgetScope()}
+      onReload={() => void session.reloadScope()}
+    />
+  ) : null;
+  const sections: CountSection[] | undefined =
+    scope === undefined
+      ? undefined
+      : [
+          { key: 'lines', data: view.lines },
+          { key: 'notCounted', data: scope.notCounted },
+        ];
   // Above the lines, as high as its scan window asks, giving way on a short screen.
   const cameraAbove = {
     height: productCodeAreaHeight(width - 2 * space.xl, sessionCameraRoom),
@@ -273,7 +366,21 @@ export function ScanSessionScreen() {
               {view.review.text}
             </Text>
           ) : null}
-          {view.lines.length === 0 ? (
+          {scopePanel}
+          {sections !== undefined ? (
+            <SectionList<CountItem, CountSection>
+              sections={sections}
+              keyExtractor={sectionKeyOf}
+              renderItem={renderCountItem}
+              renderSectionHeader={renderSectionHeader}
+              stickySectionHeadersEnabled={false}
+              style={styles.lines}
+              keyboardShouldPersistTaps="handled"
+              initialNumToRender={12}
+              windowSize={7}
+              testID="session-lines"
+            />
+          ) : view.lines.length === 0 ? (
             // Not a list of nothing: a scrolling region needs something to focus in it.
             <Text style={[styles.lines, styles.empty]}>{scanSessionEmpty}</Text>
           ) : (
@@ -323,6 +430,15 @@ export function ScanSessionScreen() {
                   testID="session-review"
                 />
               )}
+              {scope !== undefined && scope.load.state === 'ready' && scope.zeroable > 0 ? (
+                <OutlinedButton
+                  label={zeroNotCountedLabel}
+                  onPress={() => void zeroNotCounted()}
+                  disabled={busy}
+                  style={[styles.countAction, styles.zeroAction]}
+                  testID="session-zero-not-counted"
+                />
+              ) : null}
             </View>
           ) : null}
         </View>
@@ -336,6 +452,17 @@ export function ScanSessionScreen() {
         }}
         onDismiss={() => setTyping(false)}
       />
+      <AmountDialog question={amounts.question} onDismiss={amounts.dismiss} />
+      <CategoryDialog
+        settings={settings}
+        visible={choosingCategory}
+        onDismiss={() => setChoosingCategory(false)}
+        onCategory={(category) => {
+          setChoosingCategory(false);
+          void session.chooseScope({ kind: 'category', id: category.id, name: category.name });
+        }}
+      />
+      {zeroDialog}
       {endDialog}
       {undoDialog}
       {lineAssign.element}
@@ -362,5 +489,17 @@ const styles = StyleSheet.create({
   offlineText: { color: white, fontSize: fontSize.body },
   detail: { color: mutedColor, fontSize: fontSize.caption },
   countActions: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
+  // Its label is long: on a phone it takes a row of its own rather than being cut.
+  zeroAction: { flexBasis: 240 },
+  modeRow: { flexDirection: 'row', gap: space.md, alignItems: 'flex-start' },
+  modes: { flex: 1 },
+  caseSet: { borderColor: accentColor, borderWidth: 2 },
+  sectionTitle: {
+    color: white,
+    fontSize: fontSize.label,
+    ...semiBold,
+    marginTop: space.md,
+    marginBottom: space.md,
+  },
   countAction: { flexGrow: 1, flexBasis: 140 },
 });

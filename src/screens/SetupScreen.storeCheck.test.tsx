@@ -167,6 +167,8 @@ describe('Store settings', () => {
       site_url: `${store.url}/`,
       consumer_key: defaultCk,
       consumer_secret: defaultCs,
+      // The store's money format, kept from the first home screen.
+      money_format: expect.any(String),
     });
     // The home screen starts again from the new settings, alone on the stack.
     expect(await screen.findByText(newest)).toBeOnTheScreen();

@@ -200,6 +200,7 @@ describe('the setup screen', () => {
       'erase scan_session',
       'erase stock_history',
       'erase session_reports',
+      'erase money_format',
     ]);
     expect(pages('setup-screen')).toBe(1);
     expect(screen.queryByText('Re-configure?')).toBeNull();

@@ -1,3 +1,4 @@
+import { forgetMoneyFormat } from '../settings/moneyFormatStorage';
 import { clearSettings } from '../settings/storeSettings';
 import { appHistory } from '../records/recorder';
 import { appSessionReports } from '../records/sessionReport';
@@ -21,6 +22,7 @@ export async function resetSettings(
     // What was done with the store goes with its settings.
     await appHistory.erase();
     await appSessionReports.erase();
+    await forgetMoneyFormat();
   } catch {
     return;
   }

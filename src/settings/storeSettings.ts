@@ -14,6 +14,8 @@ export const languageKey = 'language';
 /** The stock changes made from this device, and the reports of ended sessions. */
 export const historyKey = 'stock_history';
 export const sessionReportsKey = 'session_reports';
+/** The store's money format as last read, for a start without network. */
+export const moneyFormatKey = 'money_format';
 
 export type ObtainPreferences = () => Promise<Preferences>;
 
@@ -70,7 +72,14 @@ export async function saveSettings(
 
 /** Removes saved settings that cannot be read, without reading them, so a new setup can begin. */
 export function discardSettings(backend: SecureBackend = deviceBackend()): Promise<void> {
-  return backend.discard([...keys, scanSessionKey, historyKey, sessionReportsKey, languageKey]);
+  return backend.discard([
+    ...keys,
+    scanSessionKey,
+    historyKey,
+    sessionReportsKey,
+    moneyFormatKey,
+    languageKey,
+  ]);
 }
 
 /** Removes the three keys one at a time in order; absent keys are no failure. */

@@ -4,6 +4,8 @@ import { StoreFailure } from './failure';
 import { urlFlaw } from './urlFlaw';
 
 const restBase = '/wp-json/wc/v3';
+// WooCommerce Analytics' routes (its reports) take the same keys.
+const analyticsBase = '/wp-json/wc-analytics';
 
 /**
  * The variable product under whose variations WooCommerce takes this product: a variation's
@@ -94,6 +96,15 @@ export function wcAddress(
   params: readonly [string, string][] = [],
 ): URL {
   return authenticated(joinedAddress(settings, restBase + path), settings, params);
+}
+
+/** An authenticated address under WooCommerce Analytics. */
+export function analyticsAddress(
+  settings: StoreSettings,
+  path: string,
+  params: readonly [string, string][] = [],
+): URL {
+  return authenticated(joinedAddress(settings, analyticsBase + path), settings, params);
 }
 
 export function wc(

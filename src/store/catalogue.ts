@@ -11,6 +11,10 @@ export const pageSize = 100;
 /** Which products a list asks the store for, and in which order. */
 export type ListQuery = {
   stockStatus?: 'outofstock' | 'onbackorder';
+  /** What the store's stock report counts as low stock. */
+  lowStock?: true;
+  /** Only the products of this category (and of those below it). */
+  category?: bigint;
   /** The store's own order (newest first) when absent. */
   orderBy?: 'title';
 };
@@ -26,11 +30,12 @@ export type CataloguePage = {
 function queryParams(query: ListQuery): [string, string][] {
   const params: [string, string][] = [];
   if (query.stockStatus !== undefined) params.push(['stock_status', query.stockStatus]);
+  if (query.category !== undefined) params.push(['category', String(query.category)]);
   if (query.orderBy === 'title') params.push(['orderby', 'title'], ['order', 'asc']);
   return params;
 }
 
-function headerCount(answer: Answer, name: string): number | undefined {
+export function headerCount(answer: Answer, name: string): number | undefined {
   const text = answer.header(name);
   return text !== null && /^\d+$/.test(text.trim()) ? Number(text.trim()) : undefined;
 }

@@ -39,3 +39,12 @@ export {
   type SearchParameter,
 } from './catalogue';
 export { fetchCurrentStock, setCounts, type Count, type CountResult } from './counts';
+export { fetchMoneyFormat, moneyFormatOf } from './money';
+export {
+  fetchLowStockPage,
+  fetchStockTotals,
+  isReportRefused,
+  type StockTotals,
+} from './stockReport';
+export { fetchCategories, type Category } from './categories';
+export { fetchListEntries } from './listEntries';

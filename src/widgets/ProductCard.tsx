@@ -9,6 +9,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { useMoneyFormat } from '../hooks/useMoneyFormat';
 import type { Product } from '../models/product';
 import {
   accentColor,
@@ -41,6 +42,8 @@ type Props = {
 /** One product as a panel: its picture beside name, category, price and stock. */
 export function ProductCard({ product, stockNote }: Props) {
   const stacked = useWindowDimensions().width < stackedBelow;
+  // The price follows the store's money format once it arrives.
+  useMoneyFormat();
   return (
     <View
       style={[styles.panel, stacked && styles.stacked]}

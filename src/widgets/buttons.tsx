@@ -25,6 +25,8 @@ type Props = {
   onPress: () => void;
   icon?: PaperButton['icon'];
   testID?: string;
+  /** What a screen reader says, where the label alone does not tell which one it is. */
+  accessibilityLabel?: string;
   disabled?: boolean;
   /** Shows the progress of what the button started. */
   loading?: boolean;

@@ -1,9 +1,9 @@
+import { storePrice } from '../catalogue/storeMoney';
 import type { Product } from '../models/product';
-import { twoDecimals } from '../models/twoDecimals';
 import { shownQuantity, stockLine, variableLine } from '../texts';
 
-/** The price as the card shows it. */
-export const priceText = (product: Product) => '€' + twoDecimals(product.unitPrice);
+/** The price as the card, labels and exports write it: in the store's money format. */
+export const priceText = (product: Product) => storePrice(product.unitPrice);
 
 /** The stock line as the card shows it; a variable product's stock is its variations'. */
 export function stockText(product: Product): string {

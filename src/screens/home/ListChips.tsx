@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
 import type { Order, StockFilter } from '../../catalogue/view';
+import type { StockTotals } from '../../store';
 import {
   accentColor,
   lineHeight,
@@ -11,17 +12,32 @@ import {
   touchTarget,
   white,
 } from '../../theme';
-import { orderLabels, stockFilterLabels } from '../../texts';
+import { orderLabels, stockFilterCount, stockFilterLabels } from '../../texts';
+
+// The store's count behind each stock chip; "All" has none, as the store counts its variations.
+const totalOf: Partial<Record<StockFilter, keyof StockTotals>> = {
+  outofstock: 'outofstock',
+  onbackorder: 'onbackorder',
+  low: 'lowstock',
+};
+
+function chipLabel(filter: StockFilter, totals: StockTotals | undefined): string {
+  const name = totalOf[filter];
+  const count = name === undefined ? undefined : totals?.[name];
+  const label = stockFilterLabels[filter];
+  return count === undefined ? label : stockFilterCount(label, count);
+}
 
 type Props = {
   stockFilter: StockFilter;
+  stockTotals: StockTotals | undefined;
   order: Order;
   onStockFilter: (filter: StockFilter) => void;
   onOrder: (order: Order) => void;
 };
 
 /** The stock chips and the order chips under the search field, in one row that scrolls sideways. */
-export function ListChips({ stockFilter, order, onStockFilter, onOrder }: Props) {
+export function ListChips({ stockFilter, stockTotals, order, onStockFilter, onOrder }: Props) {
   return (
     <ScrollView
       horizontal
@@ -32,7 +48,7 @@ export function ListChips({ stockFilter, order, onStockFilter, onOrder }: Props)
       {(Object.keys(stockFilterLabels) as StockFilter[]).map((filter) => (
         <Choice
           key={filter}
-          label={stockFilterLabels[filter]}
+          label={chipLabel(filter, stockTotals)}
           selected={filter === stockFilter}
           onPress={() => onStockFilter(filter)}
         />

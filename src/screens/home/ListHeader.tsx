@@ -1,7 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import type { Order, StockFilter } from '../../catalogue/view';
+import type { StockTotals } from '../../store';
 import {
   clearSearchLabel,
   scanProductLabel,
@@ -10,7 +11,16 @@ import {
   searchPlaceholder,
   searchProductsLabel,
 } from '../../texts';
-import { accentColor, iconButtonBox, mutedColor, panelColor, radius, space } from '../../theme';
+import {
+  accentColor,
+  fontRegular,
+  fontSize,
+  iconButtonBox,
+  mutedColor,
+  panelColor,
+  radius,
+  space,
+} from '../../theme';
 import { OutlinedButton, RaisedButton } from '../../widgets/buttons';
 import { ListChips } from './ListChips';
 import type { WaitingChanges } from './useWaitingChanges';
@@ -22,6 +32,8 @@ type Props = {
   /** The search field's text submitted, as a keyboard scanner's Enter does. */
   onSearchSubmit: () => void;
   stockFilter: StockFilter;
+  stockTotals: StockTotals | undefined;
+  lowStockNote: string | undefined;
   order: Order;
   onStockFilter: (filter: StockFilter) => void;
   onOrder: (order: Order) => void;
@@ -42,6 +54,8 @@ export function ListHeader({
   onSearchText,
   onSearchSubmit,
   stockFilter,
+  stockTotals,
+  lowStockNote,
   order,
   onStockFilter,
   onOrder,
@@ -106,10 +120,16 @@ export function ListHeader({
       </View>
       <ListChips
         stockFilter={stockFilter}
+        stockTotals={stockTotals}
         order={order}
         onStockFilter={onStockFilter}
         onOrder={onOrder}
       />
+      {lowStockNote !== undefined && (
+        <Text style={styles.note} testID="low-stock-note">
+          {lowStockNote}
+        </Text>
+      )}
     </View>
   );
 }
@@ -122,4 +142,10 @@ const styles = StyleSheet.create({
   scanContent: { minHeight: 48 },
   search: { flexGrow: 1, flexShrink: 1, flexBasis: searchBasis, backgroundColor: panelColor },
   searchOutline: { borderRadius: radius.field },
+  note: {
+    marginTop: space.sm,
+    color: mutedColor,
+    fontFamily: fontRegular,
+    fontSize: fontSize.body,
+  },
 });

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import type { Product } from '../../models/product';
+import type { StockTotals } from '../../store';
 import {
   accentColor,
   fontRegular,
@@ -26,6 +27,7 @@ import { ProductCard } from '../../widgets/ProductCard';
 import type { Order, StockFilter } from '../../catalogue/view';
 import { ListFooter } from './ListFooter';
 import { ListHeader } from './ListHeader';
+import { useMoneyFormat } from '../../hooks/useMoneyFormat';
 import { productLabel } from '../../widgets/productLabel';
 import { ListEmpty } from './ListEmpty';
 import { MessageLine } from './MessageLine';
@@ -43,6 +45,9 @@ type Props = {
   refreshing: boolean;
   paging: Paging;
   stockFilter: StockFilter;
+  stockTotals: StockTotals | undefined;
+  /** Why the low-stock list holds only what is loaded, when the store offers no report. */
+  lowStockNote: string | undefined;
   order: Order;
   onStockFilter: (filter: StockFilter) => void;
   onOrder: (order: Order) => void;
@@ -86,6 +91,8 @@ export function ListView({
   refreshing,
   paging,
   stockFilter,
+  stockTotals,
+  lowStockNote,
   order,
   onStockFilter,
   onOrder,
@@ -138,6 +145,8 @@ export function ListView({
             onSearchText={changeSearch}
             onSearchSubmit={submitSearch}
             stockFilter={stockFilter}
+            stockTotals={stockTotals}
+            lowStockNote={lowStockNote}
             order={order}
             onStockFilter={onStockFilter}
             onOrder={onOrder}
@@ -186,8 +195,10 @@ type EntryProps = {
   onOpen: (entry: Product) => void;
 };
 
-// An entry redraws only when its record is replaced: after a load or a change of its stock.
+// An entry redraws only when its record is replaced (after a load or a change of its stock), or
+// when the store's money format arrives.
 const ListEntry = memo(function ListEntry({ product, width, onOpen }: EntryProps) {
+  useMoneyFormat();
   return (
     <Pressable
       onPress={() => {

@@ -7,14 +7,18 @@ import { useScreenAlive } from '../../hooks/useScreenAlive';
 import type { Product } from '../../models/product';
 import {
   failureText,
+  fetchLowStockPage,
   fetchProductPage,
+  fetchStockTotals,
+  isReportRefused,
   StoreFailure,
   searchProducts,
   type ListQuery,
   type SearchParameter,
+  type StockTotals,
   type StoreSettings,
 } from '../../store';
-import { listNoNetwork } from '../../texts';
+import { listNoNetwork, lowStockAmongLoaded } from '../../texts';
 
 const noProducts: Product[] = [];
 const searchDelayMs = 250;
@@ -54,13 +58,53 @@ export function useCatalogue() {
   const offline = useRef(false);
   const loadingPage = useRef(false);
   const searchParameter = useRef<SearchParameter | undefined>(undefined);
+  const [totals, setTotals] = useState<StockTotals | undefined>(undefined);
+  // Once the store refuses its stock report, low stock is what the loaded pages hold.
+  const [reportRefused, setReportRefused] = useState(false);
+  const reportRefusedRef = useRef(false);
+  const refuseReport = useCallback(() => {
+    reportRefusedRef.current = true;
+    setReportRefused(true);
+  }, []);
+
+  /** A page of the list the query names: low stock from the store's report where it has one. */
+  const fetchPage = useCallback(
+    async (settings: StoreSettings, page: number, query: ListQuery) => {
+      if (query.lowStock && !reportRefusedRef.current) {
+        try {
+          return await fetchLowStockPage(settings, page, query);
+        } catch (error) {
+          if (!isReportRefused(error)) throw error;
+          refuseReport();
+        }
+      }
+      return fetchProductPage(settings, page, query);
+    },
+    [refuseReport],
+  );
+
+  /** The store's stock totals for the chips; without them the chips show their names alone. */
+  const loadTotals = useCallback(
+    async (settings: StoreSettings) => {
+      try {
+        const counted = await fetchStockTotals(settings);
+        if (alive()) setTotals(counted);
+      } catch (error) {
+        // Counts from a report the store no longer offers would only mislead.
+        if (!isReportRefused(error) || !alive()) return;
+        setTotals(undefined);
+        refuseReport();
+      }
+    },
+    [alive, refuseReport],
+  );
 
   const fetchFirst = useCallback(
     async (settings: StoreSettings) => {
       settingsRef.current = settings;
       const mine = ++generation.current;
       try {
-        const first = await fetchProductPage(settings, 1, queryRef.current);
+        const first = await fetchPage(settings, 1, queryRef.current);
         if (!alive() || mine !== generation.current) return;
         pagesRef.current = first;
         setPages(first);
@@ -73,7 +117,7 @@ export function useCatalogue() {
         setLoadFailure(offline.current ? listNoNetwork : failureText(error));
       }
     },
-    [alive],
+    [alive, fetchPage],
   );
 
   // A list the device had no network for loads once it has one again.
@@ -84,10 +128,12 @@ export function useCatalogue() {
   /** The start-up load: it shows every product, whatever the search field holds by then. */
   const loadCatalogue = useCallback(
     async (settings: StoreSettings) => {
-      await fetchFirst(settings);
+      const listed = fetchFirst(settings);
+      void loadTotals(settings);
+      await listed;
       if (alive()) setText('');
     },
-    [fetchFirst, alive],
+    [fetchFirst, loadTotals, alive],
   );
 
   /** Loads the list again, keeping the filter's text applied. */
@@ -95,12 +141,14 @@ export function useCatalogue() {
     async (settings: StoreSettings) => {
       setRefreshing(true);
       try {
-        await fetchFirst(settings);
+        const listed = fetchFirst(settings);
+        void loadTotals(settings);
+        await listed;
       } finally {
         if (alive()) setRefreshing(false);
       }
     },
-    [fetchFirst, alive],
+    [fetchFirst, loadTotals, alive],
   );
 
   /** The next page, once the person scrolls near the end; a failed one again, on Retry. */
@@ -113,7 +161,7 @@ export function useCatalogue() {
     setLoadingMore(true);
     setPageFailure(undefined);
     try {
-      const next = await fetchProductPage(settings, current.page + 1, queryRef.current);
+      const next = await fetchPage(settings, current.page + 1, queryRef.current);
       if (!alive() || mine !== generation.current) return;
       // Known at once, before the redraw, so that the next scroll asks for the page after it.
       pagesRef.current = { ...pagesRef.current, page: next.page, totalPages: next.totalPages };
@@ -124,13 +172,13 @@ export function useCatalogue() {
       loadingPage.current = false;
       if (alive()) setLoadingMore(false);
     }
-  }, [alive]);
+  }, [alive, fetchPage]);
 
   const changeList = useCallback(
     (filter: StockFilter, nextOrder: Order) => {
       setStockFilter(filter);
       setOrder(nextOrder);
-      const query = listQuery(filter, nextOrder);
+      const query = listQuery(filter, nextOrder, !reportRefusedRef.current);
       if (JSON.stringify(query) === JSON.stringify(queryRef.current)) return;
       queryRef.current = query;
       setFound(undefined);
@@ -150,11 +198,13 @@ export function useCatalogue() {
   );
 
   const complete = pages.page >= pages.totalPages;
+  // The store's report is the low-stock list itself: nothing to filter, nothing to search beside it.
+  const fromReport = stockFilter === 'low' && !reportRefused;
   // While not every page is here, the store searches the rest, a moment after the last keystroke.
   useEffect(() => {
     const settings = settingsRef.current;
     const wanted = text.trim();
-    if (wanted === '' || complete || settings === undefined) return undefined;
+    if (wanted === '' || complete || fromReport || settings === undefined) return undefined;
     const query = queryRef.current;
     const timer = setTimeout(() => {
       searchProducts(settings, wanted, query, searchParameter.current)
@@ -166,14 +216,17 @@ export function useCatalogue() {
         .catch(() => undefined);
     }, searchDelayMs);
     return () => clearTimeout(timer);
-  }, [text, complete, alive, pages.totalPages, stockFilter, order]);
+  }, [text, complete, fromReport, alive, pages.totalPages, stockFilter, order]);
 
   const storeFound =
     found !== undefined && found.text === text.trim() ? found.products : noProducts;
+  const viewFilter = fromReport ? 'all' : stockFilter;
   const shownProducts = useMemo(
-    () => catalogueView(pages.products, storeFound, text, stockFilter, order),
-    [pages.products, storeFound, text, stockFilter, order],
+    () => catalogueView(pages.products, storeFound, text, viewFilter, order),
+    [pages.products, storeFound, text, viewFilter, order],
   );
+  const lowStockNote =
+    stockFilter === 'low' && reportRefused ? lowStockAmongLoaded(pages.products.length) : undefined;
   const unmatchedText =
     pages.products.length > 0 && shownProducts.length === 0 && text.trim() !== ''
       ? text.trim()
@@ -202,11 +255,16 @@ export function useCatalogue() {
     /** Every product loaded so far, whatever the filter shows. */
     loadedProducts: pages.products,
     unmatchedText,
+    /** The filter's text as typed. */
+    searchText: text,
     loadFailure,
     refreshing,
     paging,
     stockFilter,
     order,
+    /** The store's counts for the stock chips, once it has answered them. */
+    totals,
+    lowStockNote,
     loadCatalogue,
     reloadCatalogue,
     loadMore,

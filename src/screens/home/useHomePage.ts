@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useLatest } from '../../hooks/useLatest';
 import { useScreenAlive } from '../../hooks/useScreenAlive';
 import { showImagesOnlyFrom } from '../../imagePolicy';
 import type { Product } from '../../models/product';
@@ -12,6 +13,7 @@ import { resetSettings } from '../resetSettings';
 import { prepareDecoder } from '../../camera/zxing';
 import { resumeScanSession } from '../session/openScanSession';
 import { useAssignCode } from './useAssignCode';
+import { loadStoreMoney } from './loadStoreMoney';
 import { useCatalogue } from './useCatalogue';
 import { useCodesEdit } from './useCodesEdit';
 import { useMessageLine } from './useMessageLine';
@@ -155,12 +157,18 @@ export function useHomePage() {
     if (stored !== undefined) await reloadCatalogue(stored);
   }, [reloadCatalogue, loaded]);
 
+  // What the list shows when the session opens, which a count may take as its scope; read then,
+  // so that a keystroke does not make a new opener for the parts that hold it.
+  const listFilter = useLatest({
+    text: catalogue.searchText.trim(),
+    stockFilter: catalogue.stockFilter,
+  });
   // A scan session changes stock scan after scan: the list is read again when it closes.
   const backFromSession = useRef(false);
   const openScanSession = useCallback(() => {
     backFromSession.current = true;
-    stack.openScanSession();
-  }, [stack]);
+    stack.openScanSession(listFilter.current);
+  }, [stack, listFilter]);
   useFocusEffect(
     useCallback(() => {
       if (!backFromSession.current) return;
@@ -190,7 +198,10 @@ export function useHomePage() {
       // a session that cannot start is for that screen to tell.
       resumeScanSession(stored).catch(() => undefined);
       void loadLogo(stored);
-      await loadCatalogue(stored);
+      const listed = loadCatalogue(stored);
+      // Asked for once the first page is, so that it never goes out ahead of it.
+      void loadStoreMoney(stored);
+      await listed;
       if (alive()) setListLoading(false);
       // With the list drawn, the barcode decoder gets ready for the first scan.
       prepareDecoder();
@@ -211,6 +222,8 @@ export function useHomePage() {
     loadMore: catalogue.loadMore,
     stockFilter: catalogue.stockFilter,
     order: catalogue.order,
+    stockTotals: catalogue.totals,
+    lowStockNote: catalogue.lowStockNote,
     chooseStockFilter: catalogue.chooseStockFilter,
     chooseOrder: catalogue.chooseOrder,
     /** The saved settings, for the requests a part of the screen makes on its own. */

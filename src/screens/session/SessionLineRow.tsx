@@ -1,10 +1,16 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { lineDetails, lineFigure, lineState, type Tone } from '../../scanSession/lineText';
 import type { SessionLine } from '../../scanSession/sessionLine';
-import { assignLabel, oneFewerLabel, oneMoreLabel, undoLineLabel } from '../../texts';
+import {
+  assignLabel,
+  oneFewerLabel,
+  oneMoreLabel,
+  typeAmountLabel,
+  undoLineLabel,
+} from '../../texts';
 import { FlatButton } from '../../widgets/buttons';
 import {
   fontSize,
@@ -17,6 +23,7 @@ import {
   radius,
   semiBold,
   space,
+  touchTarget,
   white,
 } from '../../theme';
 
@@ -27,6 +34,8 @@ type Props = {
   readOnly?: boolean;
   onAdjust: (key: string, step: 1 | -1) => void;
   onUndo: (key: string) => void;
+  /** Types the line's amount in place of scans and taps. */
+  onTypeAmount?: (line: SessionLine) => void;
   /** Gives a "Not found" line's code to a product. */
   onAssign?: (key: string, code: string) => void;
 };
@@ -44,6 +53,7 @@ export const SessionLineRow = memo(function SessionLineRow({
   readOnly = false,
   onAdjust,
   onUndo,
+  onTypeAmount,
   onAssign,
 }: Props) {
   const state = lineState(line, offline);
@@ -66,9 +76,19 @@ export const SessionLineRow = memo(function SessionLineRow({
       </View>
       <View style={styles.side}>
         {known ? (
-          <Text style={styles.figure} testID="session-line-figure">
-            {lineFigure(line)}
-          </Text>
+          <TouchableRipple
+            role="button"
+            accessibilityLabel={typeAmountLabel(name)}
+            disabled={readOnly || onTypeAmount === undefined}
+            onPress={() => onTypeAmount?.(line)}
+            rippleColor={white}
+            borderless
+            style={styles.figureButton}
+          >
+            <Text style={styles.figure} testID="session-line-figure">
+              {lineFigure(line)}
+            </Text>
+          </TouchableRipple>
         ) : null}
         {readOnly ? null : (
           <View style={styles.actions}>
@@ -126,12 +146,20 @@ const styles = StyleSheet.create({
   name: { color: white, fontSize: fontSize.label, ...semiBold },
   details: { color: mutedColor, fontSize: fontSize.body, lineHeight: lineHeight.body },
   state: { fontSize: fontSize.body, lineHeight: lineHeight.body },
+  figureButton: {
+    minHeight: touchTarget,
+    minWidth: touchTarget,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    borderRadius: radius.button,
+    paddingHorizontal: space.sm,
+    marginRight: space.sm,
+  },
   figure: {
     color: white,
     fontSize: fontSize.title,
     lineHeight: lineHeight.title,
     ...semiBold,
-    marginRight: space.lg,
   },
   actions: { flexDirection: 'row' },
 });

@@ -35,6 +35,7 @@ export function useScanSession() {
   const [failure, setFailure] = useState<string | undefined>(undefined);
   const [reviewing, setReviewing] = useState(false);
   const [opened, setOpened] = useState(0);
+  const [settings, setSettings] = useState<StoreSettings | undefined>(undefined);
 
   useEffect(() => {
     let settings: StoreSettings | undefined;
@@ -49,6 +50,7 @@ export function useScanSession() {
     loadSettings()
       .then((loaded) => {
         settings = loaded;
+        if (alive()) setSettings(loaded);
         return openScanSession(loaded, () => {
           show();
           stopShowing = onSessionSaved(show);
@@ -96,6 +98,8 @@ export function useScanSession() {
 
   return {
     session,
+    /** The saved settings, for the requests the screen makes on its own (the categories). */
+    settings,
     view,
     elsewhere,
     failure,
