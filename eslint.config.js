@@ -12,6 +12,7 @@ const pureFiles = [
   'src/catalogue/**',
   'src/scanSession/**',
   'src/i18n/**',
+  'src/labels/**',
   'src/records/**',
   'src/texts.ts',
 ];

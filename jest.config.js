@@ -10,6 +10,7 @@ const coreFolders = [
   'src/catalogue',
   'src/scanSession',
   'src/i18n',
+  'src/labels',
   'src/records',
   'demo-store',
   'scripts',

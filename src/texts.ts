@@ -492,6 +492,27 @@ export const updateReady = group({ text: 'updateReady.text', action: 'updateRead
 /** When a change was made or a session ended, as the screens show it (exports keep their own form). */
 export const shownTime = (at: number) => formatMoment(at);
 
+/** Labels to print: the sheets they come on, the preview and its answers. */
+export const sheetNames = group({
+  'a4-3x8': 'sheetNames.a4-3x8',
+  'letter-3x10': 'sheetNames.letter-3x10',
+  'single-50x30': 'sheetNames.single-50x30',
+});
+export let printLabel = live('printLabel', (text) => (printLabel = text));
+export let selectLabel = live('selectLabel', (text) => (selectLabel = text));
+export const printLabels = (count: number) => t('printLabels', { selected: count });
+export let labelsTitle = live('labelsTitle', (text) => (labelsTitle = text));
+export let printButton = live('printButton', (text) => (printButton = text));
+export let closeLabel = live('closeLabel', (text) => (closeLabel = text));
+export const labelsOnPages = (labels: number, pages: number) =>
+  t('labelsOnPages', {
+    labels: t('labelCount', { count: labels }),
+    pages: t('pageCount', { count: pages }),
+  });
+export const noBarcodeFits = (code: string) => t('noBarcodeFits', { code });
+export const selectedLabel = (name: string) => t('selectedLabel', { name });
+export let pdfFailed = live('pdfFailed', (text) => (pdfFailed = text));
+
 /** What a count covers, asked when Count has none. */
 export let countScopeQuestion = live('countScopeQuestion', (text) => (countScopeQuestion = text));
 

@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
+import { useCallback } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
@@ -17,6 +18,8 @@ import { AssignCodeDialog } from './codes/AssignCodeDialog';
 import { ProductDetail } from './home/ProductDetail';
 import { useHomePage } from './home/useHomePage';
 import { useKeyboardScanner } from '../hooks/useKeyboardScanner';
+import { LabelsPreview } from './labels/lazyLabelsPreview';
+import { useLabels } from './labels/useLabels';
 
 /**
  * From this size on, the list and the open product stand side by side; a phone on its side is
@@ -30,9 +33,19 @@ const undoShownMs = 6000;
 /** The working page: the store's products, one open product, and the way back to setup. */
 export function HomePage() {
   const home = useHomePage();
+  const labels = useLabels();
   const stack = useStack();
   useKeyboardScanner(home.enterCode);
   useBrowserBack(home.openProduct !== undefined, home.backToList);
+  const { openProduct } = home;
+  const { preview, startSelecting, stopSelecting } = labels;
+  const printOpenLabel = useCallback(() => {
+    if (openProduct !== undefined) preview([openProduct]);
+  }, [openProduct, preview]);
+  const selecting = useCallback(
+    (on: boolean) => (on ? startSelecting() : stopSelecting()),
+    [startSelecting, stopSelecting],
+  );
   const window = useWindowDimensions();
   const sideBySide = window.width >= sideBySideFrom.width && window.height >= sideBySideFrom.height;
   const title =
@@ -82,6 +95,7 @@ export function HomePage() {
           onScanNext={home.scan}
           onToggleStatus={home.toggleStatus}
           onSaveCodes={home.saveCodes}
+          onPrintLabel={printOpenLabel}
           onBack={home.backToList}
           storeSettings={home.storeSettings}
         />
@@ -132,9 +146,19 @@ export function HomePage() {
             onSearchChanged={home.onSearchChanged}
             onCodeEntered={home.enterCode}
             onOpen={home.openEntry}
+            selected={labels.selected}
+            onSelecting={selecting}
+            onToggle={labels.toggle}
+            onPrintSelected={labels.previewSelected}
           />
         </View>
-        {sideBySide ? <View style={[styles.fill, styles.secondPane]}>{instead}</View> : instead}
+        {/* One place in the tree for either layout, so that the open product (a dialog of it, its
+            scroll) stays as it is when the window turns. */}
+        <View
+          style={[styles.fill, sideBySide ? styles.secondPane : instead === null && styles.hidden]}
+        >
+          {instead}
+        </View>
       </View>
       {/* A new change gets a snackbar of its own, never one still hiding from the last. */}
       <Snackbar
@@ -158,6 +182,9 @@ export function HomePage() {
         onAssign={(product, code) => void home.assignCode.assign(product, code)}
         onDismiss={home.assignCode.dismiss}
       />
+      {labels.previewed !== undefined && (
+        <LabelsPreview products={labels.previewed} onClose={labels.closePreview} />
+      )}
     </View>
   );
 }

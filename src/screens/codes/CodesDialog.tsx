@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
 
 import type { Product } from '../../models/product';
@@ -23,6 +23,7 @@ export function CodesDialog({ product, onDismiss, onSubmit }: Props) {
   const [sku, setSku] = useState(product.sku);
   const [gtin, setGtin] = useState(product.gtin);
   const [refused, setRefused] = useState(false);
+  const window = useWindowDimensions();
 
   const submit = () => {
     const typedGtin = gtin.trim();
@@ -51,35 +52,51 @@ export function CodesDialog({ product, onDismiss, onSubmit }: Props) {
 
   return (
     <Portal>
-      <Dialog visible onDismiss={onDismiss} style={styles.dialog}>
-        <Dialog.Title style={titleText}>{codesDialog.title}</Dialog.Title>
-        <Dialog.Content>
-          <TextInput {...field(codesDialog.sku, sku, setSku)} testID="sku-field" />
-          <TextInput
-            {...field(codesDialog.gtin, gtin, (text) => {
-              setGtin(text);
-              setRefused(false);
-            })}
-            keyboardType="number-pad"
-            inputMode="numeric"
-            error={refused}
-            testID="gtin-field"
-          />
-          <HelperText type="error" visible={refused}>
-            {notAGtin}
-          </HelperText>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <FlatButton label={codesDialog.cancel} onPress={onDismiss} />
-          <RaisedButton label={codesDialog.save} onPress={submit} testID="codes-save" />
-        </Dialog.Actions>
+      <Dialog
+        visible
+        onDismiss={onDismiss}
+        // A short or zoomed window scrolls the dialog rather than cutting it; a narrow one gives
+        // the fields its margins.
+        style={[
+          styles.dialog,
+          { maxHeight: window.height - 2 * space.xl },
+          window.width < narrow && styles.narrow,
+        ]}
+      >
+        <ScrollView keyboardShouldPersistTaps="handled">
+          <Dialog.Title style={titleText}>{codesDialog.title}</Dialog.Title>
+          <Dialog.Content>
+            <TextInput {...field(codesDialog.sku, sku, setSku)} testID="sku-field" />
+            <TextInput
+              {...field(codesDialog.gtin, gtin, (text) => {
+                setGtin(text);
+                setRefused(false);
+              })}
+              keyboardType="number-pad"
+              inputMode="numeric"
+              error={refused}
+              testID="gtin-field"
+            />
+            <HelperText type="error" visible={refused}>
+              {notAGtin}
+            </HelperText>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <FlatButton label={codesDialog.cancel} onPress={onDismiss} />
+            <RaisedButton label={codesDialog.save} onPress={submit} testID="codes-save" />
+          </Dialog.Actions>
+        </ScrollView>
       </Dialog>
     </Portal>
   );
 }
 
+/** Below this width the dialog keeps only a small margin to the window's edges. */
+const narrow = 360;
+
 const styles = StyleSheet.create({
   dialog: { backgroundColor: panelColor },
+  narrow: { marginHorizontal: space.md },
   field: { backgroundColor: panelColor, marginBottom: space.md },
   outline: { borderRadius: radius.field },
 });

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
@@ -34,10 +35,19 @@ type Props = {
   order: Order;
   onStockFilter: (filter: StockFilter) => void;
   onOrder: (order: Order) => void;
+  /** What stands ahead of the filters, set apart from them. */
+  leading?: ReactNode;
 };
 
 /** The stock chips and the order chips under the search field, in one row that scrolls sideways. */
-export function ListChips({ stockFilter, stockTotals, order, onStockFilter, onOrder }: Props) {
+export function ListChips({
+  stockFilter,
+  stockTotals,
+  order,
+  onStockFilter,
+  onOrder,
+  leading,
+}: Props) {
   return (
     <ScrollView
       horizontal
@@ -45,6 +55,12 @@ export function ListChips({ stockFilter, stockTotals, order, onStockFilter, onOr
       style={styles.chips}
       contentContainerStyle={styles.row}
     >
+      {leading !== undefined && (
+        <>
+          {leading}
+          <View style={styles.divider} />
+        </>
+      )}
       {(Object.keys(stockFilterLabels) as StockFilter[]).map((filter) => (
         <Choice
           key={filter}
@@ -66,10 +82,16 @@ export function ListChips({ stockFilter, stockTotals, order, onStockFilter, onOr
   );
 }
 
-function Choice(props: { label: string; selected: boolean; onPress: () => void }) {
+export function Choice(props: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  icon?: string;
+}) {
   return (
     <Chip
       compact
+      icon={props.icon}
       selected={props.selected}
       showSelectedOverlay
       // The fill says which is chosen; Paper's check mark is an unnamed picture to screen readers.

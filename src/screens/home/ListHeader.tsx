@@ -10,6 +10,7 @@ import {
   searchLabel,
   searchPlaceholder,
   searchProductsLabel,
+  selectLabel,
 } from '../../texts';
 import {
   accentColor,
@@ -22,7 +23,7 @@ import {
   space,
 } from '../../theme';
 import { OutlinedButton, RaisedButton } from '../../widgets/buttons';
-import { ListChips } from './ListChips';
+import { Choice, ListChips } from './ListChips';
 import type { WaitingChanges } from './useWaitingChanges';
 import { WaitingChangesLine } from './WaitingChangesLine';
 
@@ -40,6 +41,9 @@ type Props = {
   onScan: () => void;
   onScanSession: () => void;
   waitingChanges: WaitingChanges;
+  /** Entries are being picked for labels. */
+  selecting: boolean;
+  onSelecting: (selecting: boolean) => void;
 };
 
 /** A search field this wide at least shares its row with the scan buttons. */
@@ -62,6 +66,8 @@ export function ListHeader({
   onScan,
   onScanSession,
   waitingChanges,
+  selecting,
+  onSelecting,
 }: Props) {
   return (
     <View style={styles.header}>
@@ -124,6 +130,14 @@ export function ListHeader({
         order={order}
         onStockFilter={onStockFilter}
         onOrder={onOrder}
+        leading={
+          <Choice
+            label={selectLabel}
+            icon="checkbox-multiple-marked-outline"
+            selected={selecting}
+            onPress={() => onSelecting(!selecting)}
+          />
+        }
       />
       {lowStockNote !== undefined && (
         <Text style={styles.note} testID="low-stock-note">

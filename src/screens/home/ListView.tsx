@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useState } from 'react';
 import {
   FlatList,
@@ -20,8 +21,9 @@ import {
   negativeColor,
   radius,
   space,
+  white,
 } from '../../theme';
-import { listRetry } from '../../texts';
+import { listRetry, selectedLabel } from '../../texts';
 import { OutlinedButton } from '../../widgets/buttons';
 import { ProductCard } from '../../widgets/ProductCard';
 import type { Order, StockFilter } from '../../catalogue/view';
@@ -31,6 +33,7 @@ import { useMoneyFormat } from '../../hooks/useMoneyFormat';
 import { productLabel } from '../../widgets/productLabel';
 import { ListEmpty } from './ListEmpty';
 import { MessageLine } from './MessageLine';
+import { SelectionBar } from '../labels/SelectionBar';
 import type { Paging } from './useCatalogue';
 import type { Message } from './useMessageLine';
 import type { WaitingChanges } from './useWaitingChanges';
@@ -64,6 +67,11 @@ type Props = {
   /** The search field's text submitted, as a code to look up. */
   onCodeEntered: (code: string) => void;
   onOpen: (entry: Product) => void;
+  /** The entries picked for labels, while they are being picked. */
+  selected: ReadonlyMap<bigint, Product> | undefined;
+  onSelecting: (selecting: boolean) => void;
+  onToggle: (entry: Product) => void;
+  onPrintSelected: () => void;
 };
 
 const keyOf = (product: Product) => String(product.productId);
@@ -105,6 +113,10 @@ export function ListView({
   onSearchChanged,
   onCodeEntered,
   onOpen,
+  selected,
+  onSelecting,
+  onToggle,
+  onPrintSelected,
 }: Props) {
   const [searchText, setSearchText] = useState('');
   const [width, setWidth] = useState(0);
@@ -119,9 +131,17 @@ export function ListView({
     const code = searchText.trim();
     if (code !== '') onCodeEntered(code);
   };
+  // While picking, a tap picks the entry instead of opening it.
   const renderItem: ListRenderItem<Product> = useCallback(
-    ({ item }) => <ListEntry product={item} width={entryWidth} onOpen={onOpen} />,
-    [onOpen, entryWidth],
+    ({ item }) => (
+      <ListEntry
+        product={item}
+        width={entryWidth}
+        checked={selected?.has(item.productId)}
+        onPress={selected !== undefined ? onToggle : onOpen}
+      />
+    ),
+    [onOpen, onToggle, selected, entryWidth],
   );
   return (
     <View
@@ -153,6 +173,8 @@ export function ListView({
             onScan={onScan}
             onScanSession={onScanSession}
             waitingChanges={waitingChanges}
+            selecting={selected !== undefined}
+            onSelecting={onSelecting}
           />
         }
         keyboardShouldPersistTaps="handled"
@@ -184,6 +206,13 @@ export function ListView({
           <OutlinedButton label={listRetry} icon="refresh" onPress={onRefresh} />
         </View>
       )}
+      {selected !== undefined && (
+        <SelectionBar
+          count={selected.size}
+          onPrint={onPrintSelected}
+          onCancel={() => onSelecting(false)}
+        />
+      )}
       <MessageLine message={message} />
     </View>
   );
@@ -192,25 +221,37 @@ export function ListView({
 type EntryProps = {
   product: Product;
   width: number | undefined;
-  onOpen: (entry: Product) => void;
+  /** Whether it is picked, while entries are being picked. */
+  checked: boolean | undefined;
+  onPress: (entry: Product) => void;
 };
 
 // An entry redraws only when its record is replaced (after a load or a change of its stock), or
-// when the store's money format arrives.
-const ListEntry = memo(function ListEntry({ product, width, onOpen }: EntryProps) {
+// it is picked or let go, or when the store's money format arrives.
+const ListEntry = memo(function ListEntry({ product, width, checked, onPress }: EntryProps) {
   useMoneyFormat();
+  const picking = checked !== undefined;
   return (
     <Pressable
       onPress={() => {
         Keyboard.dismiss();
-        onOpen(product);
+        onPress(product);
       }}
       android_ripple={{ color: mutedColor, foreground: true, borderless: false }}
       style={({ pressed }) => [styles.entry, { width }, pressed && styles.pressed]}
-      accessibilityRole="button"
-      accessibilityLabel={productLabel(product)}
+      accessibilityRole={picking ? 'checkbox' : 'button'}
+      aria-checked={checked}
+      accessibilityLabel={picking ? selectedLabel(productLabel(product)) : productLabel(product)}
     >
       <ProductCard product={product} />
+      {picking && (
+        <MaterialCommunityIcons
+          name={checked ? 'checkbox-marked-circle' : 'checkbox-blank-circle-outline'}
+          size={28}
+          color={checked ? accentColor : white}
+          style={styles.check}
+        />
+      )}
     </Pressable>
   );
 });
@@ -221,6 +262,7 @@ const styles = StyleSheet.create({
   columns: { gap: columnGap },
   entry: { marginVertical: space.md, borderRadius: radius.card, overflow: 'hidden' },
   pressed: { opacity: 0.7 },
+  check: { position: 'absolute', top: space.md, right: space.md },
   loadFailure: { marginTop: space.md, gap: space.md },
   failureText: { color: negativeColor, fontFamily: fontRegular, fontSize: fontSize.body },
 });

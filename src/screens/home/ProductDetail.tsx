@@ -24,6 +24,7 @@ import {
   codesLabel,
   markInStockLabel,
   markOutOfStockLabel,
+  printLabel,
   quantityUnreadable,
   removeOneLabel,
   scanNextLabel,
@@ -48,6 +49,8 @@ type Props = {
   onSetStock: (quantity: bigint) => void;
   onToggleStatus: () => void;
   onSaveCodes: (codes: Codes) => void;
+  /** Opens the preview of the product's label. */
+  onPrintLabel: () => void;
   onScanNext: () => void;
   onBack: () => void;
   /** The saved settings, for a variable product's variations. */
@@ -68,6 +71,7 @@ export const ProductDetail = memo(function ProductDetail({
   onSetStock,
   onToggleStatus,
   onSaveCodes,
+  onPrintLabel,
   onScanNext,
   onBack,
   storeSettings,
@@ -146,6 +150,12 @@ export const ProductDetail = memo(function ProductDetail({
             style={styles.setStock}
           />
         )}
+        <OutlinedButton
+          label={printLabel}
+          icon="printer"
+          onPress={onPrintLabel}
+          style={styles.setStock}
+        />
         <MessageLine message={message} />
         <Announcement text={stockText(product)} />
       </View>

@@ -1,0 +1,120 @@
+import { useEffect } from 'react';
+import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Chip, IconButton, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useBrowserBack } from '../../hooks/useBrowserBack';
+import { sheets } from '../../labels/sheets';
+import type { Product } from '../../models/product';
+import { closeLabel, labelsOnPages, labelsTitle, printButton, sheetNames } from '../../texts';
+import {
+  accentColor,
+  backdropColor,
+  fontRegular,
+  fontSize,
+  iconButtonBox,
+  lineHeight,
+  mutedColor,
+  negativeColor,
+  panelColor,
+  space,
+  touchTarget,
+  white,
+} from '../../theme';
+import { RaisedButton } from '../../widgets/buttons';
+import { TitleBar } from '../../widgets/TitleBar';
+import { SheetPreview } from './SheetPreview';
+import { useLabelSheet } from './useLabelSheet';
+
+type Props = { products: readonly Product[]; onClose: () => void };
+
+/** The labels of some products on a sheet to choose, as they will print, and "Print". */
+export function LabelsPreview({ products, onClose }: Props) {
+  const labels = useLabelSheet(products);
+  const insets = useSafeAreaInsets();
+  useBrowserBack(true, onClose);
+  useEffect(() => {
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => back.remove();
+  }, [onClose]);
+
+  return (
+    <Portal>
+      <View style={styles.page} testID="labels-page">
+        <TitleBar
+          title={labelsTitle}
+          leading={
+            <IconButton
+              icon="close"
+              iconColor={white}
+              accessibilityLabel={closeLabel}
+              style={iconButtonBox}
+              onPress={onClose}
+            />
+          }
+        />
+        <ScrollView contentContainerStyle={styles.body}>
+          <View style={styles.sheets}>
+            {sheets.map((sheet) => {
+              const chosen = sheet === labels.sheet;
+              return (
+                <Chip
+                  key={sheet.id}
+                  compact
+                  selected={chosen}
+                  showSelectedOverlay
+                  showSelectedCheck={false}
+                  onPress={() => labels.choose(sheet)}
+                  style={[styles.chip, chosen && styles.chosen]}
+                  textStyle={styles.chipLabel}
+                >
+                  {sheetNames[sheet.id]}
+                </Chip>
+              );
+            })}
+          </View>
+          <Text style={styles.count}>{labelsOnPages(labels.labels.length, labels.pages)}</Text>
+          <SheetPreview labels={labels.labels} sheet={labels.sheet} />
+        </ScrollView>
+        <View style={[styles.actions, { paddingBottom: space.xl + insets.bottom }]}>
+          {labels.failure !== undefined && <Text style={styles.failure}>{labels.failure}</Text>}
+          <RaisedButton
+            label={printButton}
+            icon="printer"
+            onPress={() => void labels.print()}
+            loading={labels.printing}
+            disabled={labels.printing}
+            testID="labels-print"
+          />
+        </View>
+      </View>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: backdropColor,
+  },
+  body: { padding: space.xl, gap: space.lg },
+  sheets: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  chip: { backgroundColor: panelColor },
+  chosen: { backgroundColor: accentColor },
+  // The label's margins make the chip a touch target high, as the list's chips are.
+  chipLabel: {
+    color: white,
+    lineHeight: lineHeight.body,
+    marginVertical: (touchTarget - lineHeight.body) / 2,
+  },
+  count: { color: mutedColor, fontFamily: fontRegular, fontSize: fontSize.body },
+  actions: { paddingHorizontal: space.xl, paddingTop: space.md, gap: space.md },
+  failure: { color: negativeColor, fontFamily: fontRegular, fontSize: fontSize.body },
+});
