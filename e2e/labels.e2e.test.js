@@ -67,7 +67,9 @@ it.each([
     await chooseSheet(page, 'A4 · 3 × 8 (70 × 37 mm)');
     await expect(readPreview(page)).resolves.toEqual([code]);
     await shotAtSizes(journey, `preview-${id}`);
-    await page.getByLabel('Close').click();
+    // The browser's Back closes the preview alone, over the entries earlier layers left.
+    await page.goBack();
+    await preview.waitFor({ state: 'detached' });
     await page.getByText('Back to list', { exact: true }).click();
     await page.getByPlaceholder('Search products…').fill('');
   },

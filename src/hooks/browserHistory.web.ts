@@ -13,8 +13,9 @@ let entries = 0;
 
 function onPopState(): void {
   entries = Math.max(0, entries - 1);
-  // Back over a spare entry closes nothing.
-  if (layers.length > entries) layers.pop()?.close();
+  // The page stays on the newest entry, so Back always leaves the top layer's; with no layer open
+  // it goes over a spare one and closes nothing.
+  layers.pop()?.close();
 }
 
 let listening = false;
