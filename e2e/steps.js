@@ -374,6 +374,7 @@ module.exports = {
   putsPerProduct,
   snackbar,
   stillScreen,
+  screenSizes,
   shotAtSizes,
   appInstalled,
   openScanSession,

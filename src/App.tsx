@@ -1,13 +1,17 @@
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { createContext, useContext, useEffect, useState } from 'react';
+import { I18nextProvider, useTranslation } from 'react-i18next';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { applySavedLanguage } from './appLanguage';
 import { framedAddress } from './frameGuard';
+import { useDocumentLanguage } from './hooks/useDocumentLanguage';
+import { messages } from './i18n/messages';
 import type { RootStack } from './navigation';
 import { FramedPage } from './screens/FramedPage';
 import { HomePage } from './screens/HomePage';
@@ -35,12 +39,17 @@ const pageOptions = { headerShown: false, contentStyle: { backgroundColor: backd
 /** The configured test's answer: yes or no, or why the saved settings could not be read. */
 type Configured = { yes: boolean } | { failure: unknown };
 
-// Never rejects: a failure is an answer too, and it may come before the chooser listens.
-function configured(): Promise<Configured> {
-  return isConfigured().then(
-    (yes) => ({ yes }),
-    (failure: unknown) => ({ failure }),
-  );
+// Never rejects: a failure is an answer too, and it may come before the chooser listens. The first
+// screen waits for the chosen language as well, so that it is drawn in it.
+async function configured(): Promise<Configured> {
+  const [answer] = await Promise.all([
+    isConfigured().then(
+      (yes) => ({ yes }),
+      (failure: unknown) => ({ failure }),
+    ),
+    applySavedLanguage(),
+  ]);
+  return answer;
 }
 
 // The root's pending answer, which the chooser on the first page is bound to.
@@ -93,18 +102,34 @@ const ownAddress = framedAddress();
 
 /** Inside another page's frame, only the way to the app's own window: no settings are read. */
 export default function TallyraApp() {
-  return ownAddress === undefined ? <StockApp /> : <FramedPage address={ownAddress} />;
+  return (
+    <I18nextProvider i18n={messages}>
+      <DocumentLanguage />
+      {ownAddress === undefined ? <StockApp /> : <FramedPage address={ownAddress} />}
+    </I18nextProvider>
+  );
+}
+
+function DocumentLanguage() {
+  useDocumentLanguage(useTranslation().i18n.language);
+  return null;
 }
 
 function StockApp() {
   // Started while the first frame is being prepared, not after it has been drawn.
   const [pending] = useState(configured);
+  const { i18n } = useTranslation();
+  // A change of language draws every screen again from the start, on the pages shown: each text
+  // is read anew, wherever a screen keeps it.
+  const [pages, setPages] = useState<NavigationState | undefined>(undefined);
   return (
     <PendingConfigured.Provider value={pending}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme} settings={paperSettings}>
+        <PaperProvider theme={theme} settings={paperSettings} key={i18n.language}>
           <UpdateBanner />
           <NavigationContainer
+            initialState={pages}
+            onStateChange={setPages}
             theme={navTheme}
             linking={linking}
             documentTitle={{ formatter: () => 'Tallyra' }}

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { cameraRetry } from '../texts';
+import { cameraFailed, cameraRetry } from '../texts';
 import { space, white } from '../theme';
 import { OutlinedButton } from '../widgets/buttons';
 import { decorative } from '../widgets/decorative';
@@ -16,7 +16,7 @@ export function ScannerErrorView({ refused, onRetry }: { refused: boolean; onRet
   return (
     <View style={styles.error} testID="scan-error">
       <MaterialIcons name="error" size={24} color={white} {...decorative} />
-      <Text style={styles.errorText}>An unexpected error occurred.</Text>
+      <Text style={styles.errorText}>{cameraFailed}</Text>
       {refused ? <CameraHelp /> : null}
       <OutlinedButton
         label={cameraRetry}

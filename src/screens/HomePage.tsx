@@ -7,7 +7,7 @@ import { Snackbar } from 'react-native-paper';
 import { useBrowserBack } from '../hooks/useBrowserBack';
 import type { Product } from '../models/product';
 import { useStack } from '../navigation';
-import { historyLabel, storeLogoLabel } from '../texts';
+import { historyLabel, storeLogoLabel, undoLabel } from '../texts';
 import { accentColor, space } from '../theme';
 import { RefreshButton, refreshButtonWidth } from '../widgets/RefreshButton';
 import { ResetButton } from '../widgets/ResetButton';
@@ -183,7 +183,7 @@ export function HomePage() {
         onDismiss={home.dismissChange}
         duration={undoShownMs}
         action={{
-          label: 'Undo',
+          label: undoLabel,
           onPress: () => home.lastChange?.undo(),
         }}
         testID="change-snackbar"

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Order, StockFilter } from '../../catalogue/view';
 import type { StockTotals } from '../../store';
-import { scanSessionLabel, selectLabel } from '../../texts';
+import { scanProductLabel, scanSessionLabel, selectLabel } from '../../texts';
 import { accentColor, fontRegular, fontSize, mutedColor, radius, space } from '../../theme';
 import { OutlinedButton, RaisedButton } from '../../widgets/buttons';
 import { Choice, ListChips } from './ListChips';
@@ -58,7 +58,7 @@ export const ListHeader = memo(function ListHeader({
       <WaitingChangesLine waiting={waitingChanges} onOpenSession={onScanSession} />
       <View style={styles.row}>
         <RaisedButton
-          label="Scan product"
+          label={scanProductLabel}
           icon="qrcode-scan"
           color={accentColor}
           onPress={onScan}

@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { clearSearchLabel, searchLabel, searchProductsLabel } from '../../texts';
+import { clearSearchLabel, searchLabel, searchPlaceholder, searchProductsLabel } from '../../texts';
 import { iconButtonBox, mutedColor, panelColor, radius } from '../../theme';
 
 type Props = {
@@ -34,7 +34,7 @@ export const SearchField = memo(function SearchField({
   return (
     <TextInput
       mode="outlined"
-      placeholder="Search products…"
+      placeholder={searchPlaceholder}
       accessibilityLabel={searchProductsLabel}
       autoCorrect={false}
       outlineStyle={styles.outline}
