@@ -65,3 +65,22 @@ test.each<[Language, string]>([
   const moment = formatMoment(new Date(2026, 11, 21, 9, 5).getTime());
   expect(moment.replace(/\s/g, ' ')).toBe(text);
 });
+
+test("plurals follow each language's rules on an engine without Intl.PluralRules, as Hermes", async () => {
+  const own = Intl.PluralRules;
+  Reflect.deleteProperty(Intl, 'PluralRules');
+  try {
+    let messages: typeof import('./messages') | undefined;
+    jest.isolateModules(() => {
+      // A fresh i18next, after the polyfill as on a phone.
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      require('./pluralRules.native');
+      messages = require('./messages');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+    });
+    await messages?.changeLanguage('fr');
+    expect(messages?.t('changesWaiting', { count: 0 })).toBe('0 modification en attente d’envoi');
+  } finally {
+    Object.defineProperty(Intl, 'PluralRules', { value: own, configurable: true, writable: true });
+  }
+});

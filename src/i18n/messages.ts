@@ -2,6 +2,8 @@
  * The message catalogues and the language they are read in. The English catalogue is the source:
  * every other one holds the same keys, and a key one lacks falls back to English.
  */
+import './pluralRules';
+
 import { createInstance } from 'i18next';
 
 import de from './catalogues/de.json';
