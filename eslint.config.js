@@ -11,6 +11,7 @@ const pureFiles = [
   'src/stockChanges/**',
   'src/catalogue/**',
   'src/scanSession/**',
+  'src/i18n/**',
   'src/labels/**',
   'src/records/**',
   'src/startup/**',

@@ -9,6 +9,7 @@ const coreFolders = [
   'src/stockChanges',
   'src/catalogue',
   'src/scanSession',
+  'src/i18n',
   'src/labels',
   'src/records',
   'src/startup',

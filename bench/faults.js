@@ -38,8 +38,13 @@ const BAD_UTF8 = Buffer.concat([
 const lookup = (fault) => ({ method: 'GET', path: ITEM, ...fault });
 const update = (fault) => ({ method: 'PUT', path: ITEM, ...fault });
 // Answers made by the proxy in front of the store rather than by the store's faults.
+/** The method a request asks for: a browser's write goes as a form that names it in `_method`. */
+const askedMethod = (request) =>
+  new URLSearchParams(request.url.split('?')[1]).get('_method') ?? request.method;
+
 const proxied = (method, respond) => ({
-  rule: (request) => (request.method === method && request.path === ITEM ? respond(request) : null),
+  rule: (request) =>
+    askedMethod(request) === method && request.path === ITEM ? respond(request) : null,
 });
 
 const CASES = [

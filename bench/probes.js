@@ -26,6 +26,27 @@ function installProbes() {
     if (source instanceof HTMLVideoElement) probes.videoFrameGrabs.push(performance.now());
     return grab.call(this, source, ...rest);
   };
+  // A scanner may instead take the frame as it is, or draw it onto a canvas of its own.
+  if (window.VideoFrame) {
+    const Frame = window.VideoFrame;
+    window.VideoFrame = class extends Frame {
+      constructor(source, ...rest) {
+        if (source instanceof HTMLVideoElement) probes.videoFrameGrabs.push(performance.now());
+        super(source, ...rest);
+      }
+    };
+  }
+  for (const Context of [
+    window.CanvasRenderingContext2D,
+    window.OffscreenCanvasRenderingContext2D,
+  ]) {
+    if (!Context) continue;
+    const draw = Context.prototype.drawImage;
+    Context.prototype.drawImage = function (source, ...rest) {
+      if (source instanceof HTMLVideoElement) probes.videoFrameGrabs.push(performance.now());
+      return draw.call(this, source, ...rest);
+    };
+  }
 
   try {
     new PerformanceObserver((list) => {

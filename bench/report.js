@@ -86,15 +86,16 @@ function speedRows(samples) {
       ],
     },
     {
-      figure: '"Add +1" → new quantity (first PUT: GET, CORS preflight, PUT)',
-      requests: 3,
+      figure:
+        '"Add +1" → new quantity (first write: GET, then the write as a form, which needs no CORS preflight)',
+      requests: 2,
       sent: 2,
       seen: seen('addOne'),
       value: mid('addOne'),
-      detail: parts('addOne', [['network', 'GET + PUT incl. preflight']]),
+      detail: parts('addOne', [['network', 'GET + write']]),
     },
     {
-      figure: '"Add +1" again at once (GET, PUT: the browser reuses its preflight)',
+      figure: '"Add +1" again at once (GET, write)',
       requests: 2,
       sent: 2,
       seen: seen('addOneAgain'),

@@ -1,11 +1,11 @@
-// npm run bench [-- --latency MS] [--runs N] [--faults | --no-faults | --only PART]
-//                [--baseline DIR]
+// npm run bench [-- --latency MS] [--runs N] [--faults | --no-faults | --only PART] [--against DIR]
 // The app's speed in headless Chromium against the demo store with a fixed latency per request,
 // the bundle sizes, a Receive scan session at several cadences, two devices scanning one product
 // at once, and (with --faults, or by default) the app under store faults. --only runs one part:
-// speed (with the bundle sizes), startup, catalogue, scan-session, two-devices, count-scope or
-// faults. The start-up part compares this build with the web build in DIR (one of the code before
-// a change). Prints the figures, and writes bench/RESULTS.md when every part ran.
+// speed (with the bundle sizes), startup, catalogue, scan-session, two-devices, count-scope, typing
+// or faults. --against names another web build (an earlier one, say) that the start-up and typing
+// parts measure too, run for run in turn with this one. Prints the figures, and writes
+// bench/RESULTS.md when every part ran.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -28,6 +28,8 @@ const { measureSpeed } = require('./speed');
 const { measureStartup } = require('./startup');
 const { startupTable } = require('./startupReport');
 const { measureTwoDevices } = require('./twoDevices');
+const { LOADED, measureTyping } = require('./typing');
+const { typingTable } = require('./typingReport');
 const { TOTAL, WHEEL_PX, measureWholeCatalogue } = require('./wholeCatalogue');
 
 const PARTS = [
@@ -37,6 +39,7 @@ const PARTS = [
   'scan-session',
   'two-devices',
   'count-scope',
+  'typing',
   'faults',
 ];
 
@@ -50,12 +53,12 @@ function parseArgs(argv) {
         throw new Error(`${arg} needs a whole number`);
       }
       options[arg === '--runs' ? 'runs' : 'latencyMs'] = value;
-    } else if (arg === '--baseline') {
-      options.baselineDir = argv[++i] && path.resolve(argv[i]);
-      if (!options.baselineDir) throw new Error('--baseline needs a web build directory');
     } else if (arg === '--faults') options.parts = new Set(['faults']);
     else if (arg === '--no-faults') options.parts.delete('faults');
-    else if (arg === '--only') {
+    else if (arg === '--against') {
+      options.against = argv[++i] && path.resolve(argv[i]);
+      if (!options.against) throw new Error('--against needs a web build directory');
+    } else if (arg === '--only') {
       const part = argv[++i];
       if (!PARTS.includes(part)) throw new Error(`--only needs one of ${PARTS.join(', ')}`);
       options.parts = new Set([part]);
@@ -102,7 +105,7 @@ async function main(argv) {
     log(`Start-up, ${options.runs} runs of each build, interleaved:`);
     const samples = await measureStartup({
       webDir: builds.webDir,
-      baselineDir: options.baselineDir,
+      baselineDir: options.against,
       latencyMs: options.latencyMs,
       runs: options.runs,
       log,
@@ -110,7 +113,7 @@ async function main(argv) {
     const table = startupTable(samples, {
       latencyMs: options.latencyMs,
       runs: options.runs,
-      baselineName: options.baselineDir && `the build in ${options.baselineDir}`,
+      baselineName: options.against && `the build in ${options.against}`,
     });
     log(`\n${table}`);
     sections.push(table);
@@ -144,6 +147,20 @@ async function main(argv) {
       const samples = await measureCountScope(session, { runs: options.runs, log });
       return [countScopeTable(samples, options.latencyMs)];
     });
+  }
+  if (options.parts.has('typing')) {
+    const compared = options.against ? [{ name: 'earlier build', webDir: options.against }] : [];
+    const results = await measureTyping(
+      [...compared, { name: 'this build', webDir: builds.webDir }],
+      {
+        runs: options.runs,
+        latencyMs: options.latencyMs,
+        log,
+      },
+    );
+    const table = typingTable(results, { ...options, loaded: LOADED });
+    log(`\n${table}`);
+    sections.push(table);
   }
   if (options.parts.has('faults')) {
     await withSession({}, async (session) => {

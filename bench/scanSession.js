@@ -197,4 +197,4 @@ async function measureScanSession(session, { runs, log, cadences = CADENCES }) {
   return samples;
 }
 
-module.exports = { PRODUCTS, ROUNDS, SCANS, measureScanSession };
+module.exports = { PRODUCTS, ROUNDS, SCANS, measureScanSession, openSession };

@@ -1,4 +1,4 @@
-// The start-up figures of this build, side by side with another web build (`--baseline DIR`, say
+// The start-up figures of this build, side by side with another web build (`--against DIR`, say
 // the code before a change) in the same browser against the same store, runs interleaved (A, B,
 // A, B...) so that the machine's drift falls on both alike. Both are served gzipped, as hosts do.
 const fs = require('node:fs');

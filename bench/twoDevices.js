@@ -34,8 +34,10 @@ async function openDevice(session) {
   const entry = `${session.store.url}/wp-json/wc/v3/products/${PRODUCT.id}`;
   const sent = { GET: 0, PUT: 0 };
   page.on('request', (request) => {
-    const url = request.url().split('?')[0];
-    if (url === entry && request.method() in sent) sent[request.method()] += 1;
+    const [url, query] = request.url().split('?');
+    // A browser's write goes as a form that names its method.
+    const method = new URLSearchParams(query).get('_method') ?? request.method();
+    if (url === entry && method in sent) sent[method] += 1;
   });
   return { page, sent };
 }

@@ -19,6 +19,9 @@ function intval(value) {
   return 0;
 }
 
+/** PHP 8's is_numeric for a text. */
+const isNumeric = (text) => numericText.test(text);
+
 /** WordPress's absint. */
 const absint = (value) => Math.abs(intval(value));
 
@@ -35,4 +38,4 @@ function stringToBool(value) {
   return typeof value === 'string' && ['yes', 'true', '1'].includes(value.toLowerCase());
 }
 
-module.exports = { intval, absint, parseIdList, stringToBool };
+module.exports = { intval, absint, isNumeric, parseIdList, stringToBool };

@@ -1,5 +1,5 @@
 export type DemoFault = {
-  /** Any method when absent or "*". */
+  /** Any method when absent or "*"; either the one sent or the one a `_method` names. */
   method?: string;
   /** An exact path, or a regular expression (a RegExp, or a text beginning with "^"). */
   path: string | RegExp;
@@ -26,7 +26,10 @@ export type DemoFault = {
 };
 
 export type DemoRequest = {
+  /** The method WordPress dispatches, after a `_method` override. */
   method: string;
+  /** The method the request was sent with, where an override changed it. */
+  sentAs?: string;
   path: string;
   paramNames: string[];
   /** Every parameter but the credentials. */

@@ -52,6 +52,16 @@ function corsHeaders(origin) {
   };
 }
 
+/**
+ * The method WordPress's REST server dispatches: `_method` in the query, else the
+ * X-HTTP-Method-Override header, overrides the one the request was sent with (for clients that
+ * cannot send PUT), whatever that was.
+ */
+function dispatchedMethod(query, headers, sentAs) {
+  const override = query.get('_method') ?? headers['x-http-method-override'];
+  return override === undefined || override === null ? sentAs : String(override).toUpperCase();
+}
+
 /** A fault's path as a matcher; a pattern is compiled here, so a bad one is refused when set. */
 function pathMatcher(path) {
   if (path instanceof RegExp) return (p) => path.test(p);
@@ -242,10 +252,12 @@ async function startDemoStore(options = {}) {
     return json(404, { message: 'No such control' });
   }
 
-  function logEntry(method, path, query, headers, body) {
+  /** `method` is the one WordPress dispatches; `sentAs` is named only where it differs. */
+  function logEntry(method, sentAs, path, query, headers, body) {
     const params = {};
     for (const [name, value] of query) if (!credentialNames.has(name)) params[name] = value;
     const entry = { method, path, paramNames: [...query.keys()], params };
+    if (sentAs !== method) entry.sentAs = sentAs;
     if (body.length > 0) {
       entry.contentType = headers['content-type'] ?? null;
       entry.body = body.toString('utf8');
@@ -275,7 +287,9 @@ async function startDemoStore(options = {}) {
     const requested = req.url.startsWith('/') ? `http://demo.invalid${req.url}` : req.url;
     const address = new URL(requested);
     const path = address.pathname.replace(/^\/+/, '/');
-    const method = req.method.toUpperCase();
+    const sentAs = req.method.toUpperCase();
+    const method =
+      sentAs === 'OPTIONS' ? sentAs : dispatchedMethod(address.searchParams, req.headers, sentAs);
     const segments = path.split('/').slice(1).map(decodeSegment);
     if (segments[0] === '__demo') {
       if (!isOwnControlRequest(req)) {
@@ -290,11 +304,11 @@ async function startDemoStore(options = {}) {
       return write(res, response);
     }
     const cors = corsHeaders(req.headers.origin);
-    logEntry(method, address.pathname, address.searchParams, req.headers, body);
+    logEntry(method, sentAs, address.pathname, address.searchParams, req.headers, body);
     const fault = faults.find(
       (f) =>
         f.left > 0 &&
-        (f.method === '*' || f.method === method) &&
+        (f.method === '*' || f.method === method || f.method === sentAs) &&
         f.matches(path) &&
         f.matchesQuery(address.searchParams),
     );

@@ -228,6 +228,85 @@ describe('WooCommerce answers', () => {
     });
   });
 
+  describe('a write sent as a form with _method=PUT, as a browser sends one without a preflight', () => {
+    const form = (route, body, { contentType = 'application/x-www-form-urlencoded' } = {}) =>
+      call('POST', route, {
+        query: `${auth}&_method=PUT`,
+        // Bytes, for which fetch names no type of its own.
+        body: Buffer.from(body),
+        headers:
+          contentType === null ? {} : { 'Content-Type': contentType, Origin: 'http://app.test' },
+      });
+
+    it.each([
+      ['a product', '/wp-json/wc/v3/products/101', 101],
+      ['a variation', '/wp-json/wc/v3/products/120/variations/122', 122],
+    ])(
+      'is applied to %s as the PUT would be, and logged as the PUT it is',
+      async (_, route, id) => {
+        const answer = await form(
+          route,
+          'manage_stock=true&stock_quantity=14&stock_status=instock',
+        );
+        expect([answer.status, answer.headers.get('access-control-allow-origin')]).toEqual([
+          200,
+          'http://app.test',
+        ]);
+        expect(answer.json).toMatchObject({
+          id,
+          manage_stock: true,
+          stock_quantity: 14,
+          stock_status: 'instock',
+        });
+        expect(store.product(id)).toMatchObject({ stock_quantity: 14 });
+        expect(store.requests().at(-1)).toMatchObject({
+          method: 'PUT',
+          sentAs: 'POST',
+          params: { _method: 'PUT' },
+          contentType: 'application/x-www-form-urlencoded',
+        });
+      },
+    );
+
+    it.each([
+      ['stock_quantity=1.5', 'stock_quantity'],
+      ['stock_quantity=0x1A', 'stock_quantity'],
+      ['stock_quantity[]=3', 'stock_quantity'],
+      ['manage_stock=yes', 'manage_stock'],
+      ['stock_status=gone', 'stock_status'],
+    ])('refuses %s as WordPress does', async (body, param) => {
+      const answer = await form('/wp-json/wc/v3/products/101', body);
+      expect(answer.json).toMatchObject({ code: 'rest_invalid_param', data: { status: 400 } });
+      expect(answer.json.data.params).toHaveProperty(param);
+      expect(store.product(101)).toMatchObject({ stock_quantity: 42 });
+    });
+
+    it('reads a body of no type as a form and a body of another type not at all', async () => {
+      expect(
+        (await form('/wp-json/wc/v3/products/101', 'stock_quantity=7', { contentType: null })).json,
+      ).toMatchObject({ stock_quantity: 7 });
+      const plain = await form('/wp-json/wc/v3/products/101', 'stock_quantity=9', {
+        contentType: 'text/plain',
+      });
+      expect(plain.json).toMatchObject({ stock_quantity: 7 });
+    });
+
+    it('takes a POST without _method as the same edit, and an unknown method as no route', async () => {
+      const post = await call('POST', '/wp-json/wc/v3/products/101', {
+        body: 'stock_quantity=5',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      });
+      expect(post.json).toMatchObject({ stock_quantity: 5 });
+      const unknown = await call('POST', '/wp-json/wc/v3/products/101', {
+        query: `${auth}&_method=FROB`,
+        body: 'stock_quantity=6',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      });
+      expect([unknown.status, unknown.json.code]).toEqual([404, 'rest_no_route']);
+      expect(store.product(101)).toMatchObject({ stock_quantity: 5 });
+    });
+  });
+
   it('lets a "Read" key read and refuses its writes before looking at the route', async () => {
     const readOnly = `consumer_key=${readOnlyCk}&consumer_secret=${readOnlyCs}`;
     expect((await call('GET', '/wp-json/wc/v3/products', { query: readOnly })).status).toBe(200);

@@ -2,7 +2,7 @@
 
 const { batchItems, errorValue } = require('./batch');
 const { checkedCodes, folded } = require('./codes');
-const { intval, parseIdList, stringToBool } = require('./php');
+const { intval, isNumeric, parseIdList, stringToBool } = require('./php');
 const { currentCurrency, generalSettings } = require('./money');
 const { colorFor, tilePng } = require('./png');
 const { stockReport, stockStats } = require('./stockReport');
@@ -87,7 +87,7 @@ const readMethods = new Set(['GET', 'HEAD', 'OPTIONS']);
 const batchMethods = new Set(['POST', 'PUT', 'PATCH']);
 
 function refusal(method, list) {
-  if (method === 'PUT') {
+  if (!readMethods.has(method)) {
     return wpError(
       401,
       'woocommerce_rest_cannot_edit',
@@ -414,10 +414,12 @@ function listVariations(store, parentId, query, base) {
   return pageOf(found, query, base, `products/${parentId}/variations`, variationView);
 }
 
+const contentType = (request) =>
+  (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+
 /** WordPress reads a JSON body only when the request says it is JSON. */
 function jsonBody(request) {
-  const type = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
-  if (type !== 'application/json') return { value: {} };
+  if (contentType(request) !== 'application/json') return { value: {} };
   const text = request.body.toString('utf8');
   if (text.trim() === '') return { value: {} };
   try {
@@ -431,6 +433,45 @@ function jsonBody(request) {
 }
 
 const stockStatuses = ['instock', 'outofstock', 'onbackorder'];
+
+/**
+ * A form body's members as WordPress's schema check takes them (rest_is_boolean,
+ * rest_is_integer), for the members whose type is not text: a form carries only texts. A value
+ * that does not pass stays a text, which the check then refuses; an array (`name[]=`) too.
+ */
+function typedFormValue(name, text) {
+  if (name === 'manage_stock') {
+    const lower = text.toLowerCase();
+    if (lower === 'true' || lower === '1') return true;
+    if (lower === 'false' || lower === '0') return false;
+  }
+  if (name === 'stock_quantity' && isNumeric(text) && Number.isInteger(Number(text))) {
+    return Number(text);
+  }
+  return text;
+}
+
+/**
+ * WordPress parses a body as a form when it names no type or the form's (parse_str: `+` is a
+ * space, the last of a repeated name stands, `name[]` makes an array).
+ */
+function formBody(request) {
+  const type = contentType(request);
+  if (type !== '' && type !== 'application/x-www-form-urlencoded') return null;
+  const value = {};
+  for (const [name, text] of new URLSearchParams(request.body.toString('utf8'))) {
+    const array = /^([^[]+)\[/.exec(name);
+    if (array) value[array[1]] = [...(Array.isArray(value[array[1]]) ? value[array[1]] : []), text];
+    else value[name] = typedFormValue(name, text);
+  }
+  return value;
+}
+
+/** The body's members, JSON or a form, as WordPress hands them to the route. */
+function bodyParams(request) {
+  const form = formBody(request);
+  return form === null ? jsonBody(request) : { value: form };
+}
 
 /**
  * Applies manage_stock, stock_quantity and stock_status as WooCommerce does: a managed product's
@@ -508,7 +549,7 @@ function knownCodes(store, body) {
 
 /** A code refused leaves the whole product as it was, as WooCommerce throws before it saves. */
 function update(store, record, request, view) {
-  const { value, error } = jsonBody(request);
+  const { value, error } = bodyParams(request);
   if (error) return error;
   const checked = checkedCodes(store, record, knownCodes(store, value));
   if (checked.error) return json(checked.error.data.status, checked.error);
@@ -672,7 +713,8 @@ function answer(store, request) {
     if (!signedIn) return batchRefusal();
     return batch(request, (item) => batchVariation(store, id(route[2]), item, base));
   }
-  const allowed = method === 'GET' || method === 'PUT';
+  // A product's route is READABLE and EDITABLE (POST, PUT, PATCH).
+  const allowed = method === 'GET' || batchMethods.has(method);
   if (route.length === 3 && id(route[2]) !== undefined && allowed) {
     return signedIn ? product(store, method, id(route[2]), request, base) : refusal(method, false);
   }

@@ -68,9 +68,12 @@ it.each(viewports)(
     await expectAccessible('list');
     // The entry is one element, read as what its card shows.
     await page.getByRole('textbox', { name: 'Search products' }).fill('rooibos');
-    await expect(
-      page.getByRole('button', { name: 'Rooibos Vanilla, Tea, €4.50, Stock: 3 (instock)' }).count(),
-    ).resolves.toBe(1);
+    const entry = page.getByRole('button', {
+      name: 'Rooibos Vanilla, Tea, €4.50, Stock: 3 (instock)',
+    });
+    // The list follows the field a moment later.
+    await entry.waitFor();
+    await expect(entry.count()).resolves.toBe(1);
 
     await tapEntry(page, 'rooibos', 110);
     await page.getByTestId('product-view').getByTestId('product-card-110').waitFor();

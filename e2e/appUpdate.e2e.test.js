@@ -24,7 +24,9 @@ function deployNextBuild(dir) {
   const [script] = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js/.exec(html);
   const next = script.replace('.js', '-next.js');
   const source = fs.readFileSync(path.join(dir, script), 'utf8');
-  fs.writeFileSync(path.join(dir, next), source.replace(`'${FIRST_TITLE}'`, `'${NEXT_TITLE}'`));
+  // The title stands once in the bundle, in the English catalogue, in either kind of quotes.
+  const title = new RegExp(`(['"])${FIRST_TITLE}\\1`);
+  fs.writeFileSync(path.join(dir, next), source.replace(title, `$1${NEXT_TITLE}$1`));
   fs.rmSync(path.join(dir, script));
   fs.writeFileSync(page, html.replace(script, next));
   const { web } = JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'app.json'))).expo;

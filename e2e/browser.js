@@ -32,12 +32,13 @@ async function startBrowser({ webDir, cacheControl, store: storeOptions = {}, ch
     browser,
     /**
      * A fresh context allowed the camera; `initScripts` (each a function, or a function and its
-     * argument) run in each of its pages first.
+     * argument) run in each of its pages first; `options` go to Playwright (a `locale`).
      */
-    async newContext(initScripts = []) {
+    async newContext(initScripts = [], options = {}) {
       const context = await browser.newContext({
         viewport: { width: 400, height: 800 },
         permissions: ['camera'],
+        ...options,
       });
       for (const script of initScripts) await context.addInitScript(...[script].flat());
       return context;

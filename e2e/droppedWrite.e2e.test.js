@@ -5,7 +5,7 @@ const { afterAll, beforeAll, expect, it } = require('@jest/globals');
 
 const { changeSummary, changeUnconfirmed } = require('../src/texts');
 const { startJourney } = require('./journey');
-const { card, cardLine, snackbar, tapEntry, setUpOnDemoStore } = require('./steps');
+const { card, cardLine, setUpOnDemoStore, snackbar, tapEntry, writtenValues } = require('./steps');
 
 const ITEM = '/wp-json/wc/v3/products/101';
 
@@ -32,7 +32,7 @@ it('settles a change whose answer was cut off by reading it back, and moves the 
   // Any copy the browser sent again carries the same absolute quantity.
   const puts = store.requests().filter((entry) => entry.method === 'PUT');
   expect(puts.length).toBeGreaterThan(0);
-  for (const put of puts) expect(JSON.parse(put.body)).toMatchObject({ stock_quantity: 43 });
+  for (const put of puts) expect(writtenValues(put)).toMatchObject({ stock_quantity: 43 });
   // The app read the product back once after the drop, and sent no write of its own again.
   const after = store.requests().filter((entry) => entry.method === 'GET');
   expect(after.map((entry) => entry.path)).toEqual([ITEM, ITEM]);

@@ -6,7 +6,15 @@ const { defaultCk: key, defaultCs: secret } = require('../demo-store/server');
 const { answerTooLarge, listRetry } = require('../src/texts');
 const { startJourney } = require('./journey');
 const { endlessList, startLoopbackProxy } = require('./loopbackProxy');
-const { card, cardCount, cardLine, listFailure, tapEntry, typeSettings } = require('./steps');
+const {
+  card,
+  cardCount,
+  cardLine,
+  cardsShown,
+  listFailure,
+  tapEntry,
+  typeSettings,
+} = require('./steps');
 
 const LIST = '/wp-json/wc/v3/products';
 
@@ -65,6 +73,8 @@ it('keeps the first 100 of a longer list', async () => {
   await page.getByPlaceholder('Search products…').fill('Listed 100.');
   await card(page, 5100).waitFor();
   await page.getByPlaceholder('Search products…').fill('Listed 101.');
+  // The list follows the field a moment later.
+  await cardsShown(page, 0);
   await expect(cardCount(page)).resolves.toBe(0);
   await page.getByPlaceholder('Search products…').fill('Listed 1');
   await card(page, 5001).waitFor();

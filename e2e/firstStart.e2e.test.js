@@ -44,6 +44,8 @@ it('sets up from the QR code, changes stock and status, and resets to setup', as
   // The filter ignores case and searches names only.
   await page.getByPlaceholder('Search products…').fill('MUG');
   await page.getByText('Mug Blue 350 ml').waitFor();
+  // The list follows the field a moment later.
+  await page.getByText('Cocoa Powder 250 g').waitFor({ state: 'detached' });
   await expect(page.getByText('Cocoa Powder 250 g').count()).resolves.toBe(0);
   await journey.shot('home-filtered');
 

@@ -48,11 +48,11 @@ function deviceCamera(name, { kind, text, centre }) {
  * given); with `video: { kind, text, centre? }` it is Chromium's fake capture device playing that
  * one code
  * instead, so the app's real camera start is used as it is. `chromiumArgs` go to Chromium after
- * the journeys' own.
+ * the journeys' own. `locale` is the browser's language (like 'de-DE'), the machine's unless given.
  */
 async function startJourney(
   name,
-  { store: storeOptions = {}, video, camera = {}, chromiumArgs = [], web = {} } = {},
+  { store: storeOptions = {}, video, camera = {}, chromiumArgs = [], web = {}, locale } = {},
 ) {
   const videoFile = video && (await deviceCamera(name, video));
   const world = await startBrowser({
@@ -69,6 +69,7 @@ async function startJourney(
   const { store, app } = world;
   const context = await world.newContext(
     videoFile ? [countScanScreens] : [countScanScreens, [installCanvasCamera, camera]],
+    locale === undefined ? {} : { locale },
   );
   const page = await context.newPage();
   page.setDefaultTimeout(20000);

@@ -5,7 +5,7 @@ const { afterAll, beforeAll, expect, it } = require('@jest/globals');
 const { defaultCk: key, defaultCs: secret } = require('../demo-store/server');
 const { listRetry } = require('../src/texts');
 const { startJourney } = require('./journey');
-const { cardCount, cardLine, listFailure, typeSettings } = require('./steps');
+const { cardCount, cardLine, cardsShown, listFailure, typeSettings } = require('./steps');
 
 const LIST = '/wp-json/wc/v3/products';
 // What WordPress sends when a request ends in a fatal error.
@@ -50,6 +50,8 @@ it('reloads with Refresh, keeping the search; a failed reload keeps the list', a
   store.setProduct(110, { stock_quantity: 9 });
   await page.getByLabel('Refresh').click();
   await cardLine(page, 110, 'Stock: 9 (instock)');
+  // The list follows the field a moment later.
+  await cardsShown(page, 1);
   await expect(cardCount(page)).resolves.toBe(1);
 
   store.injectFault(LIST_BROKEN);

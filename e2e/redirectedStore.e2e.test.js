@@ -7,7 +7,14 @@ const { defaultCk: key, defaultCs: secret } = require('../demo-store/server');
 const { listRetry, redirectRefused } = require('../src/texts');
 const { startJourney } = require('./journey');
 const { loopbackTls, redirectTo, startLoopbackProxy } = require('./loopbackProxy');
-const { cardLine, listFailure, messageLine, tapEntry, typeSettings } = require('./steps');
+const {
+  cardLine,
+  listFailure,
+  messageLine,
+  storeMethod,
+  tapEntry,
+  typeSettings,
+} = require('./steps');
 
 const LIST = '/wp-json/wc/v3/products';
 const ITEM = '/wp-json/wc/v3/products/101';
@@ -38,7 +45,7 @@ afterAll(async () => {
 /** Redirects `method` `path` to the same path and query at `target`, with `status`. */
 function redirect(status, method, path, target) {
   front.answer((request) =>
-    request.method === method && request.path === path
+    storeMethod(request.method, request.url) === method && request.path === path
       ? redirectTo(status, `${target.url}${request.url}`)
       : undefined,
   );

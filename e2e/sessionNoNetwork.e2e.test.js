@@ -12,6 +12,7 @@ const {
   scanOnce,
   seed,
   sessionLinesShow,
+  storeMethod,
   stockOf,
 } = require('./steps');
 
@@ -42,13 +43,17 @@ it('keeps a change whose write found no network waiting, and sends it once when 
   // The network goes just as the write leaves: the lookup got through, the PUT does not.
   const isItem = (url) => url.pathname === ITEM;
   const cutWrite = async (route) => {
-    if (route.request().method() !== 'PUT') return route.fallback();
+    const request = route.request();
+    if (storeMethod(request.method(), request.url()) !== 'PUT') return route.fallback();
     await context.setOffline(true);
     await route.abort('internetdisconnected');
     await page.unroute(isItem, cutWrite);
   };
   await page.route(isItem, cutWrite);
-  const cut = page.waitForEvent('requestfailed', (request) => request.method() === 'PUT');
+  const cut = page.waitForEvent(
+    'requestfailed',
+    (request) => storeMethod(request.method(), request.url()) === 'PUT',
+  );
   await journey.show('ean13', ESPRESSO.code);
   await cut;
   await sessionLinesShow(page, [[ESPRESSO.name, '+1', 'Waiting for the store']]);

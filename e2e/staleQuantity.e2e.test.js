@@ -3,7 +3,7 @@
 const { afterAll, beforeAll, expect, it } = require('@jest/globals');
 
 const { startJourney } = require('./journey');
-const { cardLine, pressAndSettle, scan, setUpOnDemoStore } = require('./steps');
+const { cardLine, pressAndSettle, scan, setUpOnDemoStore, writtenValues } = require('./steps');
 
 let journey;
 beforeAll(async () => {
@@ -35,7 +35,7 @@ it('adds one to the quantity the store has now, not the one on screen', async ()
   await journey.shot('detail-after-add');
   expect(store.product(113)).toMatchObject({ stock_quantity: 2, stock_status: 'instock' });
   const write = store.requests().find((entry) => entry.method === 'PUT');
-  expect(JSON.parse(write.body)).toMatchObject({ stock_quantity: 2 });
+  expect(writtenValues(write)).toMatchObject({ stock_quantity: 2 });
   expect(journey.foreignRequests).toEqual([]);
   expect(journey.pageErrors).toEqual([]);
 });

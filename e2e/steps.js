@@ -190,14 +190,43 @@ async function shotAtSizes(journey, label, sizes = screenSizes) {
   await page.setViewportSize(own);
 }
 
-/** The store's reads and writes of products (no preflights), with each write's body parsed. */
+/** The method a store request asks for: a browser's form write names it in `_method`. */
+function storeMethod(method, url) {
+  const named = new URL(url, 'http://store.invalid').searchParams.get('_method');
+  return named ? named.toUpperCase() : method;
+}
+
+/**
+ * A write's values, from its JSON or its form (a browser's write without a preflight), with a
+ * form's numbers and booleans as JSON would carry them.
+ */
+function writtenValues(entry) {
+  if (!(entry.contentType ?? '').startsWith('application/x-www-form-urlencoded')) {
+    return JSON.parse(entry.body);
+  }
+  const typed = (text) =>
+    text === 'true' || text === 'false'
+      ? text === 'true'
+      : /^\d+$/.test(text)
+        ? Number(text)
+        : text;
+  return Object.fromEntries(
+    [...new URLSearchParams(entry.body)].map(([name, text]) => [name, typed(text)]),
+  );
+}
+
+/** The store's reads and writes of products (no preflights), with each write's values. */
 function productCalls(store) {
   return store
     .requests()
     .filter(
       ({ method, path }) => method !== 'OPTIONS' && path.startsWith('/wp-json/wc/v3/products'),
     )
-    .map(({ method, path, body }) => ({ method, path, body: body && JSON.parse(body) }));
+    .map((entry) => ({
+      method: entry.method,
+      path: entry.path,
+      body: entry.body && writtenValues(entry),
+    }));
 }
 
 /** The stock writes the store took, by product id. */
@@ -340,9 +369,12 @@ module.exports = {
   tapEntry,
   listFailure,
   productCalls,
+  writtenValues,
+  storeMethod,
   putsPerProduct,
   snackbar,
   stillScreen,
+  screenSizes,
   shotAtSizes,
   appInstalled,
   openScanSession,

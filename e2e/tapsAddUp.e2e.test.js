@@ -40,6 +40,15 @@ it('adds up 5 taps made 150 ms apart into +1 and then +4', async () => {
   await cardLine(page, 101, 'Stock: 42 (instock)');
   store.clearRequests();
   await page.evaluate(watchStockNote);
+  // The first change's write is answered once the four taps after it have been seen waiting.
+  let answerFirst;
+  const firstAnswered = new Promise((resolve) => (answerFirst = resolve));
+  store.injectFault({
+    method: 'PUT',
+    path: '/wp-json/wc/v3/products/101',
+    until: firstAnswered,
+    times: 1,
+  });
 
   // Taps at a steady pace, each at its own time: a late click must not bunch up the next ones.
   const button = await page.getByText('Add +1', { exact: true }).boundingBox();
@@ -53,6 +62,7 @@ it('adds up 5 taps made 150 ms apart into +1 and then +4', async () => {
   await journey.shot('four-waiting');
   // Still shown after the shot, so the shot holds it.
   await expect(note.innerText()).resolves.toBe(waitingTaps(4));
+  answerFirst();
 
   await cardLine(page, 101, 'Stock: 47 (instock)');
   await note.waitFor({ state: 'detached' });

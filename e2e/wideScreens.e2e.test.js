@@ -4,7 +4,13 @@
 const { afterAll, beforeAll, expect, it } = require('@jest/globals');
 
 const { startJourney } = require('./journey');
-const { openScanSession, productCalls, sessionLinesShow, setUpOnDemoStore } = require('./steps');
+const {
+  cardsShown,
+  openScanSession,
+  productCalls,
+  sessionLinesShow,
+  setUpOnDemoStore,
+} = require('./steps');
 
 // 280 picture pixels long: labels "Scan product" reads on the laptop, where its window shows 280.
 const LABEL = 280;
@@ -116,4 +122,17 @@ it('reads an EAN-13 and a Code 128 at 915×412 and at 1280×800, each moving its
   );
   expect(journey.foreignRequests).toEqual([]);
   expect(journey.pageErrors).toEqual([]);
+});
+
+it('keeps the search text and its list when the window gets room for another column', async () => {
+  const { page } = journey;
+  await page.setViewportSize({ width: 412, height: 915 });
+  await journey.open();
+  await page.locator('[data-testid^="product-card-"]').first().waitFor();
+  const search = page.getByPlaceholder('Search products…');
+  await search.fill('mug');
+  await cardsShown(page, 2);
+  await page.setViewportSize({ width: 915, height: 412 });
+  await cardsShown(page, 2);
+  await expect(search.inputValue()).resolves.toBe('mug');
 });

@@ -1,11 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { useContext, useEffect, useState } from 'react';
+import { I18nextProvider, useTranslation } from 'react-i18next';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { applySavedLanguage } from './appLanguage';
 import { framedAddress } from './frameGuard';
+import { useDocumentLanguage } from './hooks/useDocumentLanguage';
+import { messages } from './i18n/messages';
 import type { RootStack } from './navigation';
 import { FramedPage } from './screens/FramedPage';
 import { HomePage } from './screens/HomePage';
@@ -34,13 +38,18 @@ const pageOptions = { headerShown: false, contentStyle: { backgroundColor: backd
 /** The configured test's answer: yes or no, or why the saved settings could not be read. */
 type Configured = { yes: boolean } | { failure: unknown };
 
-// Never rejects: a failure is an answer too.
-function configured(load: FirstLoad | undefined): Promise<Configured> {
+// Never rejects: a failure is an answer too. The first screen waits for the chosen language as
+// well, so that it is drawn in it.
+async function configured(load: FirstLoad | undefined): Promise<Configured> {
   if (load === undefined) return new Promise(() => {});
-  return load.settings.then(
-    (saved) => ({ yes: saved !== undefined }),
-    (failure: unknown) => ({ failure }),
-  );
+  const [answer] = await Promise.all([
+    load.settings.then(
+      (saved) => ({ yes: saved !== undefined }),
+      (failure: unknown) => ({ failure }),
+    ),
+    applySavedLanguage(),
+  ]);
+  return answer;
 }
 
 // The text fonts, cut to the Latin ranges (scripts/cut-fonts.js); the names are their families.
@@ -96,18 +105,34 @@ const ownAddress = framedAddress();
 
 /** Inside another page's frame, only the way to the app's own window: no settings are read. */
 export default function TallyraApp() {
-  return ownAddress === undefined ? <StockApp /> : <FramedPage address={ownAddress} />;
+  return (
+    <I18nextProvider i18n={messages}>
+      <DocumentLanguage />
+      {ownAddress === undefined ? <StockApp /> : <FramedPage address={ownAddress} />}
+    </I18nextProvider>
+  );
+}
+
+function DocumentLanguage() {
+  useDocumentLanguage(useTranslation().i18n.language);
+  return null;
 }
 
 function StockApp() {
   // Started as the bundle was, before any of this was evaluated.
   const [load] = useState(takeFirstLoad);
+  const { i18n } = useTranslation();
+  // A change of language draws every screen again from the start, on the pages shown: each text
+  // is read anew, wherever a screen keeps it.
+  const [pages, setPages] = useState<NavigationState | undefined>(undefined);
   return (
     <FirstLoadContext.Provider value={load}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme} settings={paperSettings}>
+        <PaperProvider theme={theme} settings={paperSettings} key={i18n.language}>
           <UpdateBanner />
           <NavigationContainer
+            initialState={pages}
+            onStateChange={setPages}
             theme={navTheme}
             linking={linking}
             documentTitle={{ formatter: () => 'Tallyra' }}

@@ -1,503 +1,686 @@
 /**
  * The messages a person reads: failures, confirmations and dialogs. Screens and the store client
  * take them from here, so a text is written once and a check never compares rewritten copies.
+ * Each is read from the message catalogues in the current language; the English catalogue holds
+ * the source texts.
  */
+import { formatDigits, formatMoment, onLanguageChange, t } from './i18n/messages';
+
+// A text without arguments is a variable that is read again whenever the language changes, so a
+// screen drawn after the change shows the new language.
+const rereads: (() => void)[] = [];
+function live(key: string, assign: (text: string) => void): string {
+  rereads.push(() => assign(t(key)));
+  return t(key);
+}
+onLanguageChange(() => {
+  for (const reread of rereads) reread();
+});
+
+/** Texts that belong together, each read in the current language when it is used. */
+function group<K extends string>(keys: Record<K, string>): Readonly<Record<K, string>> {
+  const texts = {} as Record<K, string>;
+  for (const [name, key] of Object.entries(keys) as [K, string][]) {
+    Object.defineProperty(texts, name, { get: () => t(key), enumerable: true });
+  }
+  return texts;
+}
 
 /** The lookup's miss; shown exactly as it stands. */
-export const productNotFound = 'Product not found';
+export let productNotFound = live('productNotFound', (text) => (productNotFound = text));
 
-export const plainHttpRefused =
-  "Refusing to send the store's credentials over an unencrypted connection: use https://";
+export let plainHttpRefused = live('plainHttpRefused', (text) => (plainHttpRefused = text));
 
-export const storeRefusedKey = (status: number) =>
-  `The store refused this key and secret (${status}).`;
+export const storeRefusedKey = (status: number) => t('storeRefusedKey', { status });
 
-export const storeAnswered = (status: number) => `The store answered ${status}.`;
+export const storeAnswered = (status: number) => t('storeAnswered', { status });
 
-export const redirectRefused =
-  'The store redirected this request to another address. Use that address as the store URL.';
+export let redirectRefused = live('redirectRefused', (text) => (redirectRefused = text));
 
 /** The request is named as failure texts name it: method and address without the query. */
 export const noAnswerWithin = (seconds: number, request: string) =>
-  `The store did not answer within ${seconds} s (${request})`;
+  t('noAnswerWithin', { seconds, request });
 
-export const answerTooLarge = (request: string) =>
-  `The store's answer is larger than 8 MB (${request})`;
+export const answerTooLarge = (request: string) => t('answerTooLarge', { request });
 
 /** Why the client cannot read an answer's JSON: the parser's reason, or one of the two below. */
-export const answerUnreadable = (reason: string) => `The store's answer can't be read (${reason})`;
+export const answerUnreadable = (reason: string) => t('answerUnreadable', { reason });
 
 export const jsonTooDeep = (levels: number, position: number) =>
-  `nested deeper than ${levels} levels at position ${position}`;
+  t('jsonTooDeep', { levels, position });
 
 export const jsonNumberTooLong = (characters: number, position: number) =>
-  `a number longer than ${characters} characters at position ${position}`;
+  t('jsonNumberTooLong', { characters, position });
 
 /** A product as an answer names it: a variation with its parent. */
 export const entryLabel = (id: bigint | string, parentId: bigint) =>
-  parentId === 0n ? `${id}` : `${id} of ${parentId}`;
+  parentId === 0n ? `${id}` : t('entryOfParent', { id, parentId });
 
 /** An answer about another product than the one asked for: nothing is taken from it. */
 export const answeredForAnother = (answered: string, asked: string) =>
-  `The store answered for another product (${answered} instead of ${asked}).`;
+  t('answeredForAnother', { answered, asked });
 
-export const networkError = 'Network error';
+export let networkError = live('networkError', (text) => (networkError = text));
 
-export const updateFailed = (status: number) => `Update failed (${status})`;
+export const updateFailed = (status: number) => t('updateFailed', { status });
 
-export const toggleFailed = (status: number) => `Toggle failed (${status})`;
+export const toggleFailed = (status: number) => t('toggleFailed', { status });
 
-export const stockAlreadyAt = (quantity: bigint) => `Stock is already at ${quantity}`;
+export const stockAlreadyAt = (quantity: bigint) => t('stockAlreadyAt', { quantity });
 
-export const stockNotCounted = "This product's stock is no longer counted in the store";
+export let stockNotCounted = live('stockNotCounted', (text) => (stockNotCounted = text));
 
 /** A quantity that is not a whole number the app can hold (12.5, 2^70, a text): never written. */
-export const quantityUnreadable = "The store's quantity can't be read";
+export let quantityUnreadable = live('quantityUnreadable', (text) => (quantityUnreadable = text));
 
 /** A quantity as a stock line shows it; one that can't be read is a question mark, never 0. */
 export const shownQuantity = (quantity: bigint | undefined) =>
-  quantity === undefined ? '?' : String(quantity);
+  quantity === undefined ? t('unknownQuantity') : formatDigits(quantity);
 
-export const quantityOutOfRange = 'The quantity must be from 0 to 999999';
+export let quantityOutOfRange = live('quantityOutOfRange', (text) => (quantityOutOfRange = text));
 
 /** A count the store refused by itself; the other counts sent with it may stand. */
-export const countRefused = (status: number | null, code: string | null) =>
-  `Not set: the store answered ${status ?? 'with an error'}${code === null ? '' : ` (${code})`}`;
+export const countRefused = (status: number | null, code: string | null) => {
+  const answer = status === null ? 'error' : 'status';
+  return code === null
+    ? t(`countRefused.${answer}`, { status })
+    : t(`countRefused.${answer}Code`, { status, code });
+};
 
 /** A count the store's answer says nothing about: it may or may not have been set. */
-export const countUnconfirmed = 'The store did not confirm this count';
+export let countUnconfirmed = live('countUnconfirmed', (text) => (countUnconfirmed = text));
 
 /** A count whose answer holds another quantity than the one sent. */
 export const countKept = (stored: bigint, count: bigint) =>
-  `The store kept ${stored}, not ${count}`;
+  t('countKept', { stored, counted: count });
 
 /** After a write that got no answer: what the store holds now, read once more. */
-export const changeUnconfirmed = (shown: string) =>
-  `The store did not confirm the change. It now shows ${shown}.`;
+export const changeUnconfirmed = (shown: string) => t('changeUnconfirmed', { shown });
 
-export const listRetry = 'Retry';
+export let listRetry = live('listRetry', (text) => (listRetry = text));
 
-export const listNoNetwork = 'No network. The list loads again when the network is back.';
+export let listNoNetwork = live('listNoNetwork', (text) => (listNoNetwork = text));
 
-export const amountRefused = 'Enter a whole number from 0 to 999999';
+export let amountRefused = live('amountRefused', (text) => (amountRefused = text));
 
 /** What a run of changes did, for the undo snackbar. */
 export const changeSummary = (name: string, before: string, after: string) =>
-  `${name}: ${before} → ${after}`;
+  t('changeSummary', { name, before, after });
 
-export const waitingTaps = (pending: number) => `${pending > 0 ? '+' : ''}${pending} waiting`;
+export const waitingTaps = (pending: number) => t('waitingTaps', { pending });
 
-export const required = 'Required';
+export let required = live('required', (text) => (required = text));
 
-export const saveFailed = 'Could not save the settings on this device. Try again.';
+export let saveFailed = live('saveFailed', (text) => (saveFailed = text));
 
-export const scannedCodeLine = (code: string) => `Scanned code: ${code}`;
+export const scannedCodeLine = (code: string) => t('scannedCodeLine', { code });
 
 export type DialogTexts = { title: string; message: string; cancel: string; confirm: string };
 
-export const homeResetDialog: DialogTexts = {
-  title: 'Re-configure?',
-  message: 'You will need to scan the QR code again.\nProceed anyway?',
-  cancel: 'Cancel',
-  confirm: 'Confirm',
-};
+const dialogTexts = (prefix: string): DialogTexts =>
+  group({
+    title: `${prefix}.title`,
+    message: `${prefix}.message`,
+    cancel: `${prefix}.cancel`,
+    confirm: `${prefix}.confirm`,
+  });
 
-export const setupResetDialog: DialogTexts = {
-  title: 'Re-configure?',
-  message: 'Vuoi cancellare le credenziali e ricominciare?',
-  cancel: 'Annulla',
-  confirm: 'Conferma',
-};
+export const homeResetDialog: DialogTexts = dialogTexts('homeResetDialog');
 
-export const settingsUnreadable = "The saved settings can't be read on this device.";
+/** In Italian in English too, as the setup screen has always asked it. */
+export const setupResetDialog: DialogTexts = dialogTexts('setupResetDialog');
 
-export const secureOriginNeeded = 'Open Tallyra over https:// (or http://localhost)';
+export let settingsUnreadable = live('settingsUnreadable', (text) => (settingsUnreadable = text));
 
-export const clearSettingsLabel = 'Clear settings';
+export let secureOriginNeeded = live('secureOriginNeeded', (text) => (secureOriginNeeded = text));
 
-export const storeUrlUserInfo = 'Remove the user name and password from the store URL.';
+export let clearSettingsLabel = live('clearSettingsLabel', (text) => (clearSettingsLabel = text));
+
+export let storeUrlUserInfo = live('storeUrlUserInfo', (text) => (storeUrlUserInfo = text));
 
 /** A query or fragment of the store URL; `part` runs from its "?" or "#" to the end. */
-export const storeUrlPart = (part: string) => `Remove the "${part}" part from the store URL.`;
+export const storeUrlPart = (part: string) => t('storeUrlPart', { part });
 
 /** A character of the store URL that no one sees; `codePoint` like U+200B. */
 export const storeUrlHidden = (what: 'invisible' | 'control', codePoint: string) =>
-  `The store URL holds ${what === 'invisible' ? 'an invisible' : 'a control'} character (${codePoint}). Type the address again rather than pasting it.`;
+  t(`storeUrlHidden.${what}`, { codePoint });
 
 /** Under the store URL field as it is typed: where the key and secret will go. */
-export const storeHostLine = (host: string) => `Tallyra will talk to ${host}`;
+export const storeHostLine = (host: string) => t('storeHostLine', { host });
 
 /** The page shown instead of the app inside another page's frame. */
-export const framedExplanation = 'Tallyra does not open inside another page.';
+export let framedExplanation = live('framedExplanation', (text) => (framedExplanation = text));
 
-export const openOwnWindow = 'Open Tallyra in its own window';
+export let openOwnWindow = live('openOwnWindow', (text) => (openOwnWindow = text));
 
-export const noProductsMatch = (text: string) => `No products match "${text}"`;
+export const noProductsMatch = (text: string) => t('noProductsMatch', { text });
 
-export const clearSearchLabel = 'Clear search';
+export let clearSearchLabel = live('clearSearchLabel', (text) => (clearSearchLabel = text));
 
-export const noProductsYet = 'No products in this store yet';
+export let noProductsYet = live('noProductsYet', (text) => (noProductsYet = text));
 
-export const listLoadingLabel = 'Loading the products';
+export let listLoadingLabel = live('listLoadingLabel', (text) => (listLoadingLabel = text));
 
-export const searchProductsLabel = 'Search products';
+export let searchProductsLabel = live(
+  'searchProductsLabel',
+  (text) => (searchProductsLabel = text),
+);
+
+/** The search field's hint. */
+export let searchPlaceholder = live('searchPlaceholder', (text) => (searchPlaceholder = text));
 
 /** The search field's magnifier: looks the typed text up, as Enter does. */
-export const searchLabel = 'Search';
+export let searchLabel = live('searchLabel', (text) => (searchLabel = text));
 
 /** The scan screen's button for a code the camera cannot read, and the dialog it opens. */
-export const typeCodeLabel = 'Type a code';
+export let typeCodeLabel = live('typeCodeLabel', (text) => (typeCodeLabel = text));
 
-export const scanHint = 'Point the camera at a barcode';
+export let scanHint = live('scanHint', (text) => (scanHint = text));
 
 /** The camera's light, switched on and off. */
-export const torchLabel = 'Torch';
+export let torchLabel = live('torchLabel', (text) => (torchLabel = text));
 
-export const cameraRetry = 'Try again';
+export let cameraRetry = live('cameraRetry', (text) => (cameraRetry = text));
 
-export const typeCodeDialog = {
-  title: typeCodeLabel,
-  placeholder: 'SKU, GTIN or product ID',
-  cancel: 'Cancel',
-  confirm: 'Open',
-};
+/** In the preview's place when the camera cannot start. */
+export let cameraFailed = live('cameraFailed', (text) => (cameraFailed = text));
+
+/** The phone's settings, where a refused camera permission is granted. */
+export let openSettingsLabel = live('openSettingsLabel', (text) => (openSettingsLabel = text));
+
+/** A page cannot open the browser's settings, so it says where to look. */
+export let cameraBrowserHelp = live('cameraBrowserHelp', (text) => (cameraBrowserHelp = text));
+
+export const typeCodeDialog = group({
+  title: 'typeCodeLabel',
+  placeholder: 'typeCodeDialog.placeholder',
+  cancel: 'typeCodeDialog.cancel',
+  confirm: 'typeCodeDialog.confirm',
+});
 
 /** The setup form's check of the store, and what it says about each problem. */
-export const checkingStore = 'Checking the store…';
+export let checkingStore = live('checkingStore', (text) => (checkingStore = text));
 
-export const saveAnyway = 'Save anyway';
+export let saveAnyway = live('saveAnyway', (text) => (saveAnyway = text));
 
-export const storeProblemTexts = {
-  userInfo: storeUrlUserInfo,
-  notAnAddress:
-    'This is not a web address. Enter the address of the store, like https://shop.example.',
-  insecure: plainHttpRefused,
-  unreachable: "Can't reach this address. Check it, and the phone's connection.",
-  notWooCommerce:
-    "This site doesn't answer like a WooCommerce store. Is WooCommerce active, and are permalinks on (Settings → Permalinks)?",
-  refused:
-    'The store refused this key and secret. Create a key with Read/Write permission in WooCommerce → Settings → Advanced → REST API.',
-  redirected: redirectRefused,
-  unexpected: "The store's answer was not what Tallyra expects. Try again later.",
-} as const;
+export const storeProblemTexts = group({
+  userInfo: 'storeUrlUserInfo',
+  notAnAddress: 'storeProblem.notAnAddress',
+  insecure: 'plainHttpRefused',
+  unreachable: 'storeProblem.unreachable',
+  notWooCommerce: 'storeProblem.notWooCommerce',
+  refused: 'storeProblem.refused',
+  redirected: 'redirectRefused',
+  unexpected: 'storeProblem.unexpected',
+});
 
-export const readOnlyKeyAdvice =
-  'This key can only read. Create a Read/Write key in WooCommerce → Settings → Advanced → REST API.';
+export let readOnlyKeyAdvice = live('readOnlyKeyAdvice', (text) => (readOnlyKeyAdvice = text));
 
-export const notSetupCode = 'This QR code is not a Tallyra setup code';
+export let notSetupCode = live('notSetupCode', (text) => (notSetupCode = text));
 
-export const enterStoreUrl = 'Enter the store URL';
+export let enterStoreUrl = live('enterStoreUrl', (text) => (enterStoreUrl = text));
 
-export const keyHelp = 'Keys come from WooCommerce → Settings → Advanced → REST API.';
+export let keyHelp = live('keyHelp', (text) => (keyHelp = text));
 
-export const keyHelpLink = 'How to create a key';
+export let keyHelpLink = live('keyHelpLink', (text) => (keyHelpLink = text));
 
 export const keyHelpAddress = 'https://woocommerce.com/document/woocommerce-rest-api/';
 
-export const storeSettingsLabel = 'Store settings';
+export let storeSettingsLabel = live('storeSettingsLabel', (text) => (storeSettingsLabel = text));
+
+/** The setup form: its title, fields and buttons. */
+export let firstTimeSetupTitle = live(
+  'firstTimeSetupTitle',
+  (text) => (firstTimeSetupTitle = text),
+);
+export let savingLabel = live('savingLabel', (text) => (savingLabel = text));
+export let scanQrLabel = live('scanQrLabel', (text) => (scanQrLabel = text));
+export let storeUrlLabel = live('storeUrlLabel', (text) => (storeUrlLabel = text));
+export let consumerKeyLabel = live('consumerKeyLabel', (text) => (consumerKeyLabel = text));
+export let consumerSecretLabel = live(
+  'consumerSecretLabel',
+  (text) => (consumerSecretLabel = text),
+);
+export let saveAndContinueLabel = live(
+  'saveAndContinueLabel',
+  (text) => (saveAndContinueLabel = text),
+);
+export let cancelLabel = live('cancelLabel', (text) => (cancelLabel = text));
+
+/** The language the texts are read in: the device's, or one chosen in the store settings. */
+export let languageLabel = live('languageLabel', (text) => (languageLabel = text));
+export let deviceLanguage = live('deviceLanguage', (text) => (deviceLanguage = text));
+
+export let loadingLabel = live('loadingLabel', (text) => (loadingLabel = text));
+
+export let resetCredentialsLabel = live(
+  'resetCredentialsLabel',
+  (text) => (resetCredentialsLabel = text),
+);
+
+export let refreshLabel = live('refreshLabel', (text) => (refreshLabel = text));
+
+/** A page's way back to the one beneath. */
+export let backLabel = live('backLabel', (text) => (backLabel = text));
 
 /** The product list's footer while the next page loads, and once it has. */
-export const loadingMore = 'Loading more…';
+export let loadingMore = live('loadingMore', (text) => (loadingMore = text));
 
-export const productsShown = (loaded: number, total: number) => `${loaded} of ${total} products`;
+export const productsShown = (loaded: number, total: number) =>
+  t('productsShown', { loaded, total });
 
 /** A variable product's card, in place of its stock line. */
-export const variableLine = (count: number) =>
-  `Variable · ${count} ${count === 1 ? 'variation' : 'variations'}`;
+export const variableLine = (count: number) => t('variableLine', { count });
 
-export const stockFilterLabels = {
-  all: 'All',
-  outofstock: 'Out of stock',
-  onbackorder: 'On backorder',
-  low: 'Low stock',
-} as const;
+const wooStatuses = ['instock', 'outofstock', 'onbackorder'];
+
+/**
+ * A product's stock line. WooCommerce's own statuses read in the store's words; any other status
+ * the store sends is shown as it stands.
+ */
+export const stockLine = (quantity: string, availability: string) =>
+  t('stockLine', {
+    quantity,
+    status: wooStatuses.includes(availability) ? t(`stockStatus.${availability}`) : availability,
+  });
 
 /** A stock chip with the store's count of its products and variations. */
-export const stockFilterCount = (label: string, count: number) => `${label} (${count})`;
+export const stockFilterCount = (label: string, count: number) =>
+  t('stockFilterCount', { label, products: count });
 
 /** Over the list when the store offers no stock report: the loaded pages stand for the store. */
-export const lowStockAmongLoaded = (loaded: number) =>
-  `Low stock among the ${loaded} products loaded`;
+export const lowStockAmongLoaded = (loaded: number) => t('lowStockAmongLoaded', { loaded });
 
-export const orderLabels = {
-  newest: 'Newest',
-  name: 'Name',
-  stock: 'Stock (lowest first)',
-} as const;
+export const stockFilterLabels = group({
+  all: 'stockFilterLabels.all',
+  outofstock: 'stockFilterLabels.outofstock',
+  onbackorder: 'stockFilterLabels.onbackorder',
+  low: 'stockFilterLabels.low',
+});
 
-export const variationsTitle = 'Variations';
+export const orderLabels = group({
+  newest: 'orderLabels.newest',
+  name: 'orderLabels.name',
+  stock: 'orderLabels.stock',
+});
 
-export const storeLogoLabel = 'Store logo';
+/** The home screen's and the product view's actions. */
+export let scanProductLabel = live('scanProductLabel', (text) => (scanProductLabel = text));
+export let addOneLabel = live('addOneLabel', (text) => (addOneLabel = text));
+export let removeOneLabel = live('removeOneLabel', (text) => (removeOneLabel = text));
+export let setStockLabel = live('setStockLabel', (text) => (setStockLabel = text));
+export let markOutOfStockLabel = live(
+  'markOutOfStockLabel',
+  (text) => (markOutOfStockLabel = text),
+);
+export let markInStockLabel = live('markInStockLabel', (text) => (markInStockLabel = text));
+export let backToListLabel = live('backToListLabel', (text) => (backToListLabel = text));
+export let scanNextLabel = live('scanNextLabel', (text) => (scanNextLabel = text));
+export let undoLabel = live('undoLabel', (text) => (undoLabel = text));
 
-export const scanSessionLabel = 'Scan session';
+/** "Set stock…": an amount to add, to remove, or to set as the count. */
+export const setStockDialog = group({
+  title: 'setStockDialog.title',
+  amount: 'setStockDialog.amount',
+  cancel: 'setStockDialog.cancel',
+  remove: 'setStockDialog.remove',
+  add: 'setStockDialog.add',
+  set: 'setStockDialog.set',
+});
 
-export const sessionModeLabels = { receive: 'Receive', pick: 'Pick', count: 'Count' } as const;
+/** The product's SKU and GTIN, to change. */
+export const codesDialog = group({
+  title: 'codesDialog.title',
+  sku: 'codesDialog.sku',
+  gtin: 'codesDialog.gtin',
+  cancel: 'codesDialog.cancel',
+  save: 'codesDialog.save',
+});
 
-export const codeNotFound = (code: string) => `Not found: ${code}`;
+export let variationsTitle = live('variationsTitle', (text) => (variationsTitle = text));
 
-export const lineUnconfirmed = 'Unconfirmed — check the stock';
+export let storeLogoLabel = live('storeLogoLabel', (text) => (storeLogoLabel = text));
 
-export const noLongerInStore = 'No longer in the store';
+export let scanSessionLabel = live('scanSessionLabel', (text) => (scanSessionLabel = text));
 
-export const sessionLineStatus = {
-  lookingUp: 'Looking up…',
-  offline: 'Waiting for the store',
-  waiting: 'Waiting',
-  sending: 'Sending…',
-  applied: 'Applied',
-  counted: 'Counted',
-  reviewed: 'Reviewed',
-} as const;
+export const sessionModeLabels = group({
+  receive: 'sessionModeLabels.receive',
+  pick: 'sessionModeLabels.pick',
+  count: 'sessionModeLabels.count',
+});
 
-export const countSet = (quantity: number) => `Set to ${quantity}`;
+export const codeNotFound = (code: string) => t('codeNotFound', { code });
 
-export const countNotSet = (reason: string) => `Not set: ${reason}`;
+export let lineUnconfirmed = live('lineUnconfirmed', (text) => (lineUnconfirmed = text));
+
+export let noLongerInStore = live('noLongerInStore', (text) => (noLongerInStore = text));
+
+export const sessionLineStatus = group({
+  lookingUp: 'sessionLineStatus.lookingUp',
+  offline: 'sessionLineStatus.offline',
+  waiting: 'sessionLineStatus.waiting',
+  sending: 'sessionLineStatus.sending',
+  applied: 'sessionLineStatus.applied',
+  counted: 'sessionLineStatus.counted',
+  reviewed: 'sessionLineStatus.reviewed',
+});
+
+export const countSet = (quantity: number) => t('countSet', { quantity });
+
+export const countNotSet = (reason: string) => t('countNotSet', { reason });
 
 /** While the store does not answer: how many scans wait for it. */
-export const sessionOffline = (waiting: number) =>
-  `The store does not answer. ${waiting} waiting ${waiting === 1 ? 'change goes' : 'changes go'} out when it does.`;
+export const sessionOffline = (waiting: number) => t('sessionOffline', { count: waiting });
 
-export const retryNowLabel = 'Try now';
+export let retryNowLabel = live('retryNowLabel', (text) => (retryNowLabel = text));
 
-export const reviewLabel = 'Review';
+export let reviewLabel = live('reviewLabel', (text) => (reviewLabel = text));
 
-export const applyCountsLabel = 'Apply';
+export let applyCountsLabel = live('applyCountsLabel', (text) => (applyCountsLabel = text));
 
-export const endSessionLabel = 'End session';
+export let endSessionLabel = live('endSessionLabel', (text) => (endSessionLabel = text));
 
-export const endSessionDialog: DialogTexts = {
-  title: 'End the session?',
-  message: 'Changes and counts that have not reached the store yet will be lost.',
-  cancel: 'Cancel',
-  confirm: 'End session',
-};
+export const endSessionDialog: DialogTexts = dialogTexts('endSessionDialog');
 
-export const backToCountingLabel = 'Count more';
+export let backToCountingLabel = live(
+  'backToCountingLabel',
+  (text) => (backToCountingLabel = text),
+);
 
-export const scanSessionEmpty = 'Scan a code to start. Each scan shows here, the latest on top.';
+export let scanSessionEmpty = live('scanSessionEmpty', (text) => (scanSessionEmpty = text));
 
 /** A session that waits because the device itself has no network: nothing went out. */
-export const sessionNoNetwork =
-  'No network. Nothing was sent; it goes out when the network is back.';
+export let sessionNoNetwork = live('sessionNoNetwork', (text) => (sessionNoNetwork = text));
 
 /** The product view's change that could not leave the device. */
-export const productNoNetwork = 'No network: nothing was changed.';
+export let productNoNetwork = live('productNoNetwork', (text) => (productNoNetwork = text));
 
-export const sessionStorageFailed =
-  "This device can't keep the session. Nothing more is sent until it can.";
-
-const changesCount = (n: number) => `${n} ${n === 1 ? 'change' : 'changes'}`;
+export let sessionStorageFailed = live(
+  'sessionStorageFailed',
+  (text) => (sessionStorageFailed = text),
+);
 
 /** A saved session that cannot be read; `changes` undefined when not even that can be told. */
 export const sessionUnreadable = (changes: number | undefined) =>
-  `The saved session can't be read; ${
-    changes === undefined ? 'its changes' : changesCount(changes)
-  } may not have reached the store`;
+  changes === undefined
+    ? t('sessionUnreadable.unknown')
+    : t('sessionUnreadable.counted', { count: changes });
 
 /** A saved session made with another store than the one now set up. */
 export const sessionOfOtherStore = (changes: number, store: string) =>
-  `The saved session belongs to ${store}; ${changesCount(changes)} may not have reached it`;
+  t('sessionOfOtherStore', { count: changes, store });
 
-export const discardSessionLabel = 'Discard it';
+export let discardSessionLabel = live(
+  'discardSessionLabel',
+  (text) => (discardSessionLabel = text),
+);
 
-export const sessionOpenElsewhere = 'This session is open in another tab';
+export let sessionOpenElsewhere = live(
+  'sessionOpenElsewhere',
+  (text) => (sessionOpenElsewhere = text),
+);
 
 /** A line whose change went out without an answer and whose read-back did not settle it. */
 export const lineInDoubt = (inDoubt: number, total: number, shown: bigint, expected: bigint) =>
-  `${inDoubt} of ${total} not confirmed: the store shows ${shown}, this session expected ${expected}`;
+  t('lineInDoubt', { inDoubt, total, shown, expected });
 
 /** A read shows a quantity this session's own changes do not explain. */
-export const changedElsewhere = (shown: bigint) =>
-  `Changed elsewhere too: the store shows ${shown}`;
+export const changedElsewhere = (shown: bigint) => t('changedElsewhere', { shown });
 
-export const pickedFigure = (n: number) => `Picked ${n}`;
+export const pickedFigure = (n: number) => t('pickedFigure', { picked: n });
+
+/** A session line's details: the stock after the store's last answer, and a count's difference. */
+export const lineStock = (stock: bigint) => t('lineStock', { stock });
+export const lineDifference = (difference: string) => t('lineDifference', { difference });
+
+/** A session line's steppers and undo, each named with the product it changes. */
+export const oneFewerLabel = (name: string) => t('oneFewerLabel', { name });
+export const oneMoreLabel = (name: string) => t('oneMoreLabel', { name });
+export const undoLineLabel = (name: string) => t('undoLineLabel', { name });
 
 export const undoAllDialog = (n: number): DialogTexts => ({
-  title: `Take back all ${n}?`,
-  message: 'The whole change of this line goes back to the store as one change.',
-  cancel: 'Cancel',
-  confirm: 'Take back',
+  title: t('undoAllDialog.title', { changes: n }),
+  message: t('undoAllDialog.message'),
+  cancel: t('undoAllDialog.cancel'),
+  confirm: t('undoAllDialog.confirm'),
 });
 
 export const countsDifferDialog = (n: number): DialogTexts => ({
-  title: 'Apply these counts?',
-  message: `${n} ${n === 1 ? 'count differs' : 'counts differ'} a lot from the store's. Check them, or Apply anyway.`,
-  cancel: 'Check them',
-  confirm: 'Apply anyway',
+  title: t('countsDifferDialog.title'),
+  message: t('countsDifferDialog.message', { count: n }),
+  cancel: t('countsDifferDialog.cancel'),
+  confirm: t('countsDifferDialog.confirm'),
 });
 
 /** The home screen's line while a session has changes the store has not taken. */
-export const changesWaiting = (n: number) => `${changesCount(n)} waiting to go out`;
+export const changesWaiting = (n: number) => t('changesWaiting', { count: n });
 
-export const openSessionLabel = 'Open session';
+export let openSessionLabel = live('openSessionLabel', (text) => (openSessionLabel = text));
 
 /** The store the question names when the saved settings could not be read. */
-export const unreadableStoreName = 'the saved store';
+export let unreadableStoreName = live(
+  'unreadableStoreName',
+  (text) => (unreadableStoreName = text),
+);
 
 export const storeSwitchDialog = (changes: number, store: string): DialogTexts => ({
-  title: 'Change the store?',
-  message: `${changesCount(changes)} ${changes === 1 ? 'has' : 'have'} not reached ${store} yet. End the session and change the store?`,
-  cancel: 'Cancel',
-  confirm: 'End session and change',
+  title: t('storeSwitchDialog.title'),
+  message: t('storeSwitchDialog.message', { count: changes, store }),
+  cancel: t('storeSwitchDialog.cancel'),
+  confirm: t('storeSwitchDialog.confirm'),
 });
 
 /** Giving a product a code the store did not know. */
-export const assignToProduct = 'Assign to a product';
-export const assignLabel = 'Assign';
-export const replaceLabel = 'Replace';
-export const codesLabel = 'Codes…';
-export const giveCode = (name: string, code: string) => `Give ${name} the code ${code}?`;
+export let assignToProduct = live('assignToProduct', (text) => (assignToProduct = text));
+export let assignLabel = live('assignLabel', (text) => (assignLabel = text));
+export let replaceLabel = live('replaceLabel', (text) => (replaceLabel = text));
+export let codesLabel = live('codesLabel', (text) => (codesLabel = text));
+export const giveCode = (name: string, code: string) => t('giveCode', { name, code });
 export const replaceSku = (name: string, sku: string, code: string) =>
-  `Replace ${name}'s SKU ${sku} with ${code}?`;
+  t('replaceSku', { name, sku, code });
 export const codeNowIs = (code: string, name: string, field: 'sku' | 'gtin') =>
-  `${code} is now ${name}'s ${field === 'gtin' ? 'GTIN' : 'SKU'}`;
-export const codesSaved = 'Codes saved';
-export const codeKeptAs = (stored: string) =>
-  `The store kept the code as "${stored}". Check the product in WooCommerce.`;
-export const codeTakenBy = (name: string) => `${name} already has this code.`;
-export const codeTaken = 'Another product already has this code.';
-export const notAGtin = 'Enter 8, 12, 13 or 14 digits with a valid check digit';
+  t(`codeNowIs.${field}`, { code, name });
+export let codesSaved = live('codesSaved', (text) => (codesSaved = text));
+export const codeKeptAs = (stored: string) => t('codeKeptAs', { stored });
+export const codeTakenBy = (name: string) => t('codeTakenBy', { name });
+export let codeTaken = live('codeTaken', (text) => (codeTaken = text));
+export let notAGtin = live('notAGtin', (text) => (notAGtin = text));
 
 /** The web app's new build, in charge while this page still runs the one before. */
-export const updateReady = { text: 'A new version is ready', action: 'Reload' } as const;
+export const updateReady = group({ text: 'updateReady.text', action: 'updateReady.action' });
+
+/** When a change was made or a session ended, as the screens show it (exports keep their own form). */
+export const shownTime = (at: number) => formatMoment(at);
 
 /** Labels to print: the sheets they come on, the preview and its answers. */
-export const sheetNames = {
-  'a4-3x8': 'A4 · 3 × 8 (70 × 37 mm)',
-  'letter-3x10': 'Letter · 3 × 10 (2.63 × 1 in)',
-  'single-50x30': 'One label · 50 × 30 mm',
-} as const;
-export const printLabel = 'Print label';
-export const selectLabel = 'Select';
-export const printLabels = (count: number) => `Print labels (${count})`;
-export const labelsTitle = 'Labels';
-export const printButton = 'Print';
-export const closeLabel = 'Close';
+export const sheetNames = group({
+  'a4-3x8': 'sheetNames.a4-3x8',
+  'letter-3x10': 'sheetNames.letter-3x10',
+  'single-50x30': 'sheetNames.single-50x30',
+});
+export let printLabel = live('printLabel', (text) => (printLabel = text));
+export let selectLabel = live('selectLabel', (text) => (selectLabel = text));
+export const printLabels = (count: number) => t('printLabels', { selected: count });
+export let labelsTitle = live('labelsTitle', (text) => (labelsTitle = text));
+export let printButton = live('printButton', (text) => (printButton = text));
+export let closeLabel = live('closeLabel', (text) => (closeLabel = text));
 export const labelsOnPages = (labels: number, pages: number) =>
-  `${labels} ${labels === 1 ? 'label' : 'labels'} on ${pages} ${pages === 1 ? 'page' : 'pages'}`;
-export const noBarcodeFits = (code: string) => `No barcode of "${code}" fits this label`;
-export const selectedLabel = (name: string) => `Select ${name}`;
-export const pdfFailed = "The labels' PDF could not be made or shared.";
+  t('labelsOnPages', {
+    labels: t('labelCount', { count: labels }),
+    pages: t('pageCount', { count: pages }),
+  });
+export const noBarcodeFits = (code: string) => t('noBarcodeFits', { code });
+export const selectedLabel = (name: string) => t('selectedLabel', { name });
+export let pdfFailed = live('pdfFailed', (text) => (pdfFailed = text));
 
 /** What a count covers, asked when Count has none. */
-export const countScopeQuestion = 'What are you counting?';
+export let countScopeQuestion = live('countScopeQuestion', (text) => (countScopeQuestion = text));
 
-export const scopeEverythingLabel = 'Everything';
+export let scopeEverythingLabel = live(
+  'scopeEverythingLabel',
+  (text) => (scopeEverythingLabel = text),
+);
 
-export const scopeCategoryLabel = 'A category…';
+export let scopeCategoryLabel = live('scopeCategoryLabel', (text) => (scopeCategoryLabel = text));
 
-export const scopeListFilterLabel = "This list's filter";
+export let scopeListFilterLabel = live(
+  'scopeListFilterLabel',
+  (text) => (scopeListFilterLabel = text),
+);
 
-export const changeScopeLabel = 'Change';
+export let changeScopeLabel = live('changeScopeLabel', (text) => (changeScopeLabel = text));
 
-export const categoriesTitle = 'Count a category';
+export let categoriesTitle = live('categoriesTitle', (text) => (categoriesTitle = text));
 
 export const categoryLine = (name: string, products: number) =>
-  `${name} · ${products} ${products === 1 ? 'product' : 'products'}`;
+  t('categoryLine', { name, count: products });
 
-export const noCategories = 'The store has no product categories.';
+export let noCategories = live('noCategories', (text) => (noCategories = text));
 
 /** The home list's filter as a count's scope names it: its text and its stock chip. */
 export const listFilterScope = (text: string, chip: string | undefined) =>
-  [scopeListFilterLabel, text === '' ? undefined : `“${text}”`, chip]
+  [scopeListFilterLabel, text === '' ? undefined : t('quotedFilter', { text }), chip]
     .filter((part) => part !== undefined)
     .join(' · ');
 
-export const scopeProgress = (counted: number, total: number) => `${counted} of ${total} counted`;
+export const scopeProgress = (counted: number, total: number) =>
+  t('scopeProgress', { counted, total });
 
-export const scopeLoading = 'Reading the products to count…';
+export let scopeLoading = live('scopeLoading', (text) => (scopeLoading = text));
 
-export const notCountedTitle = (n: number) => `Not counted (${n})`;
+export const notCountedTitle = (n: number) => t('notCountedTitle', { uncounted: n });
 
-export const countEntryLabel = 'Count';
+export let countEntryLabel = live('countEntryLabel', (text) => (countEntryLabel = text));
 
-export const zeroNotCountedLabel = 'Set not counted to 0';
+export let zeroNotCountedLabel = live(
+  'zeroNotCountedLabel',
+  (text) => (zeroNotCountedLabel = text),
+);
 
 export const zeroNotCountedDialog = (n: number): DialogTexts => ({
-  title: `Set ${n} ${n === 1 ? 'product' : 'products'} not counted to 0?`,
-  message:
-    'The store will hold 0 of each. Products whose stock the store does not count, or shows as "?", are left as they are.',
-  cancel: 'Cancel',
-  confirm: 'Set to 0',
+  title: t('zeroNotCountedDialog.title', { count: n }),
+  message: t('zeroNotCountedDialog.message'),
+  cancel: t('zeroNotCountedDialog.cancel'),
+  confirm: t('zeroNotCountedDialog.confirm'),
 });
 
 /** The session's case size: how many units each scan adds. */
-export const caseSizeLabel = (n: number) => `× ${n}`;
+export const caseSizeLabel = (n: number) => t('caseSizeLabel', { units: n });
 
-export const caseSizeTitle = 'Units per scan';
+export let caseSizeTitle = live('caseSizeTitle', (text) => (caseSizeTitle = text));
 
-export const caseSizeRefused = 'Enter a whole number from 1 to 999999';
+export let caseSizeRefused = live('caseSizeRefused', (text) => (caseSizeRefused = text));
 
 /** A line's amount typed: what this session changes (or counts) of the product. */
-export const lineAmountTitle = (name: string) => `Amount: ${name}`;
+export const lineAmountTitle = (name: string) => t('lineAmountTitle', { name });
 
-export const countEntryTitle = (name: string) => `Count: ${name}`;
+export const countEntryTitle = (name: string) => t('countEntryTitle', { name });
 
-export const amountFieldLabel = 'Amount';
+export let amountFieldLabel = live('amountFieldLabel', (text) => (amountFieldLabel = text));
 
-export const amountOkLabel = 'OK';
+export let amountOkLabel = live('amountOkLabel', (text) => (amountOkLabel = text));
 
-export const amountCancelLabel = 'Cancel';
+export let amountCancelLabel = live('amountCancelLabel', (text) => (amountCancelLabel = text));
 
-export const typeAmountLabel = (name: string) => `Type the amount: ${name}`;
+export const typeAmountLabel = (name: string) => t('typeAmountLabel', { name });
 
-export const stockUnknown = 'Stock ?';
+export let stockUnknown = live('stockUnknown', (text) => (stockUnknown = text));
 
-export const stockNotCountedShort = 'Stock not counted';
+export let stockNotCountedShort = live(
+  'stockNotCountedShort',
+  (text) => (stockNotCountedShort = text),
+);
 
 /** A history entry's note on a change in doubt: what a read of the store showed afterwards. */
-export const storeShows = (shown: string) => `The store shows ${shown}`;
+export const storeShows = (shown: string) => t('storeShows', { shown });
 
 /** The history of stock changes made from this device, and the reports of ended sessions. */
-export const historyLabel = 'History';
-export const historyFilterLabel = 'Filter by product';
-export const historyEmpty = 'No stock changes made from this device yet.';
-export const historyNoMatch = (text: string) => `No changes of products matching "${text}"`;
-export const exportCsvLabel = 'Export CSV';
-export const sessionReportsLabel = 'Session reports';
-export const sessionReportLabel = 'Session report';
-export const sessionReportsEmpty = 'No session has ended on this device yet.';
-export const reportNotFound = 'This report is no longer kept on this device.';
-export const exportFailed = (reason: string) => `The file could not be shared: ${reason}`;
-export const changeHowLabels = {
-  tap: 'Tap',
-  set: 'Set',
-  status: 'Stock status',
-  undo: 'Undo',
-  receive: 'Session · Receive',
-  pick: 'Session · Pick',
-  count: 'Count',
-} as const;
-export const changeResultLabels = {
-  applied: 'Applied',
-  inDoubt: 'In doubt',
-  refused: 'Refused',
-  failed: 'Failed',
-} as const;
-export const historyColumns = ['Time', 'Product', 'SKU', 'From', 'To', 'How', 'Result', 'Note'];
-export const countColumns = ['SKU', 'Name', 'Expected', 'Counted', 'Difference', 'Result'];
-export const reportColumns = [
-  'SKU',
-  'Name',
-  'Mode',
-  'Store took',
-  'In doubt',
-  'Not sent',
-  'Refused',
-  'Expected',
-  'Counted',
-  'Result',
-];
+export let historyLabel = live('historyLabel', (text) => (historyLabel = text));
+export let historyFilterLabel = live('historyFilterLabel', (text) => (historyFilterLabel = text));
+export let historyEmpty = live('historyEmpty', (text) => (historyEmpty = text));
+export const historyNoMatch = (text: string) => t('historyNoMatch', { text });
+export let exportCsvLabel = live('exportCsvLabel', (text) => (exportCsvLabel = text));
+export let sessionReportsLabel = live(
+  'sessionReportsLabel',
+  (text) => (sessionReportsLabel = text),
+);
+export let sessionReportLabel = live('sessionReportLabel', (text) => (sessionReportLabel = text));
+export let sessionReportsEmpty = live(
+  'sessionReportsEmpty',
+  (text) => (sessionReportsEmpty = text),
+);
+export let reportNotFound = live('reportNotFound', (text) => (reportNotFound = text));
+export const exportFailed = (reason: string) => t('exportFailed', { reason });
+export const changeHowLabels = group({
+  tap: 'changeHowLabels.tap',
+  set: 'changeHowLabels.set',
+  status: 'changeHowLabels.status',
+  undo: 'changeHowLabels.undo',
+  receive: 'changeHowLabels.receive',
+  pick: 'changeHowLabels.pick',
+  count: 'changeHowLabels.count',
+});
+export const changeResultLabels = group({
+  applied: 'changeResultLabels.applied',
+  inDoubt: 'changeResultLabels.inDoubt',
+  refused: 'changeResultLabels.refused',
+  failed: 'changeResultLabels.failed',
+});
+
+/** An export's column headings, in the current language. */
+const columns = (prefix: string, names: string[]) => () =>
+  names.map((name) => t(`${prefix}.${name}`));
+const historyHeadings = columns('historyColumns', [
+  'time',
+  'product',
+  'sku',
+  'from',
+  'to',
+  'how',
+  'result',
+  'note',
+]);
+export let historyColumns = historyHeadings();
+const countHeadings = columns('countColumns', [
+  'sku',
+  'name',
+  'expected',
+  'counted',
+  'difference',
+  'result',
+]);
+export let countColumns = countHeadings();
+const reportHeadings = columns('reportColumns', [
+  'sku',
+  'name',
+  'mode',
+  'storeTook',
+  'inDoubt',
+  'notSent',
+  'refused',
+  'expected',
+  'counted',
+  'result',
+]);
+export let reportColumns = reportHeadings();
+onLanguageChange(() => {
+  historyColumns = historyHeadings();
+  countColumns = countHeadings();
+  reportColumns = reportHeadings();
+});
+
 /** A session report's line, in words. */
 export const reportTook = (n: number) =>
-  `Store took ${n > 0 ? '+' : n < 0 ? '−' : ''}${Math.abs(n)}`;
-export const reportInDoubt = (n: number) => `${Math.abs(n)} in doubt`;
-export const reportNotSent = (n: number) => `${Math.abs(n)} not sent`;
-export const reportRefused = (n: number) => `${Math.abs(n)} refused`;
+  t('reportTook', { amount: `${n > 0 ? '+' : n < 0 ? '−' : ''}${formatDigits(Math.abs(n))}` });
+export const reportInDoubt = (n: number) => t('reportInDoubt', { amount: Math.abs(n) });
+export const reportNotSent = (n: number) => t('reportNotSent', { amount: Math.abs(n) });
+export const reportRefused = (n: number) => t('reportRefused', { amount: Math.abs(n) });
 export const reportCounted = (counted: number, expected: string | null) =>
-  expected === null ? `Counted ${counted}` : `Counted ${counted} · Expected ${expected}`;
+  expected === null
+    ? t('reportCounted.alone', { counted })
+    : t('reportCounted.expected', { counted, expected });
 export const reportSummary = (lines: number, inDoubt: number) =>
-  `${lines} ${lines === 1 ? 'line' : 'lines'}${inDoubt > 0 ? ` · ${inDoubt} in doubt` : ''}`;
+  t('reportSummary', { count: lines }) + (inDoubt > 0 ? ` · ${reportInDoubt(inDoubt)}` : '');
 
 /** A history entry's note on a write under way (or unanswered) when its session ended. */
-export const endedUnconfirmed = 'The session ended before the store confirmed it';
+export let endedUnconfirmed = live('endedUnconfirmed', (text) => (endedUnconfirmed = text));

@@ -1,5 +1,6 @@
 import { Linking, StyleSheet } from 'react-native';
 
+import { openSettingsLabel } from '../texts';
 import { space } from '../theme';
 import { OutlinedButton } from '../widgets/buttons';
 
@@ -7,7 +8,7 @@ import { OutlinedButton } from '../widgets/buttons';
 export function CameraHelp() {
   return (
     <OutlinedButton
-      label="Open settings"
+      label={openSettingsLabel}
       testID="scan-open-settings"
       style={styles.button}
       onPress={() => {

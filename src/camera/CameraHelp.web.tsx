@@ -1,13 +1,14 @@
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { cameraBrowserHelp } from '../texts';
 import { mutedColor, space } from '../theme';
 
 /** Under the error view: a page cannot open the browser's settings, so it says where to look. */
 export function CameraHelp() {
   return (
     <Text style={styles.text} testID="scan-camera-help">
-      Allow camera access for this site in your browser&apos;s settings, then try again.
+      {cameraBrowserHelp}
     </Text>
   );
 }

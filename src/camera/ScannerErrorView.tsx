@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { cameraRetry } from '../texts';
+import { cameraFailed, cameraRetry } from '../texts';
 import { space, white } from '../theme';
 import { OutlinedButton } from '../widgets/buttons';
 import { Glyph } from '../widgets/decorative';
@@ -15,7 +15,7 @@ export function ScannerErrorView({ refused, onRetry }: { refused: boolean; onRet
   return (
     <View style={styles.error} testID="scan-error">
       <Glyph name="alert-circle" size={24} color={white} />
-      <Text style={styles.errorText}>An unexpected error occurred.</Text>
+      <Text style={styles.errorText}>{cameraFailed}</Text>
       {refused ? <CameraHelp /> : null}
       <OutlinedButton
         label={cameraRetry}

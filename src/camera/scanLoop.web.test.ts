@@ -1,8 +1,8 @@
 import { calculateScanWindow } from '../scanning/scanWindow';
-import { frameDecoder } from './barcodeDetector.web';
+import { frameDecoder } from './frameDecoder.web';
 import { startScanLoop } from './scanLoop.web';
 
-jest.mock('./barcodeDetector.web', () => ({ frameDecoder: jest.fn() }));
+jest.mock('./frameDecoder.web', () => ({ frameDecoder: jest.fn() }));
 
 // A portrait 720x1280 camera shown in a 400x800 page: the window (75, 275)-(325, 525) shows the
 // picture's pixels (160, 440)-(560, 840).
@@ -37,18 +37,14 @@ function fakeVideo() {
 }
 
 const settle = () => jest.advanceTimersByTimeAsync(0);
+// The decoder grabs the region of the video's frame itself; null is a frame the video refused.
 const detect = jest.fn();
-const grab = jest.fn();
 
 beforeEach(() => {
   jest.useFakeTimers();
   detect.mockReset().mockResolvedValue([]);
-  grab.mockReset().mockImplementation(async () => ({ close: () => undefined }));
   jest.mocked(frameDecoder).mockResolvedValue({ detect });
-  Object.assign(globalThis, {
-    createImageBitmap: grab,
-    getComputedStyle: () => ({ transform: 'none' }),
-  });
+  Object.assign(globalThis, { getComputedStyle: () => ({ transform: 'none' }) });
 });
 afterEach(() => jest.useRealTimers());
 
@@ -64,30 +60,31 @@ describe('the web scan loop', () => {
     detect.mockResolvedValueOnce([]).mockResolvedValueOnce([barcode('4006381333931')]);
     const { onFrame, stop } = start(video);
     await settle();
-    expect(grab).toHaveBeenCalledWith(video, 160, 440, 400, 400);
+    expect(detect).toHaveBeenCalledWith(video, { left: 160, top: 440, width: 400, height: 400 });
     expect(onFrame).toHaveBeenCalledWith([]);
 
     await nextFrame();
-    expect(grab).toHaveBeenCalledTimes(2);
+    expect(detect).toHaveBeenCalledTimes(2);
     expect(onFrame).toHaveBeenCalledWith([{ rawText: '4006381333931' }]);
     stop();
   });
 
   it('takes the next frame after one the video refused, and waits after a decoder failure', async () => {
     const { video, nextFrame } = fakeVideo();
-    grab.mockRejectedValueOnce(new DOMException('not ready', 'InvalidStateError'));
-    const { stop } = start(video);
+    detect.mockResolvedValueOnce(null);
+    const { onFrame, stop } = start(video);
     await settle();
+    expect(onFrame).not.toHaveBeenCalled();
     await nextFrame();
-    expect(grab).toHaveBeenCalledTimes(2);
-    expect(detect).toHaveBeenCalledTimes(1);
+    expect(detect).toHaveBeenCalledTimes(2);
+    expect(onFrame).toHaveBeenCalledTimes(1);
 
     detect.mockRejectedValueOnce(new Error('Barcode detection service unavailable.'));
     await nextFrame();
     await nextFrame();
-    expect(grab).toHaveBeenCalledTimes(3);
+    expect(detect).toHaveBeenCalledTimes(3);
     await jest.advanceTimersByTimeAsync(1000);
-    expect(grab).toHaveBeenCalledTimes(4);
+    expect(detect).toHaveBeenCalledTimes(4);
     stop();
   });
 
@@ -97,15 +94,15 @@ describe('the web scan loop', () => {
     const onFrame = jest.fn();
     const stop = startScanLoop({ video: () => shown, scanWindow: () => scanWindow, onFrame });
     await jest.advanceTimersByTimeAsync(200);
-    expect(grab).not.toHaveBeenCalled();
+    expect(detect).not.toHaveBeenCalled();
 
     shown = video;
     await jest.advanceTimersByTimeAsync(50);
-    expect(grab).toHaveBeenCalledTimes(1);
+    expect(detect).toHaveBeenCalledTimes(1);
     stop();
     await nextFrame();
     await jest.advanceTimersByTimeAsync(1000);
-    expect(grab).toHaveBeenCalledTimes(1);
+    expect(detect).toHaveBeenCalledTimes(1);
     expect(onFrame).toHaveBeenCalledTimes(1);
   });
 });

@@ -5,7 +5,7 @@ import {
   type PictureInPreview,
 } from '../scanning/previewCoordinates';
 import { liesWithin, type Point, type Rect } from '../scanning/scanWindow';
-import { frameDecoder } from './barcodeDetector.web';
+import { frameDecoder } from './frameDecoder.web';
 
 type LoopSource = {
   /** The camera preview's <video>, once there is one. */
@@ -93,16 +93,13 @@ async function detectInWindow(
   const region = pictureRegion(inVideo, shown);
   if (!region) return null;
   const decoder = await frameDecoder();
-  const image = await createImageBitmap(
-    video,
-    region.left,
-    region.top,
-    region.right - region.left,
-    region.bottom - region.top,
-  ).catch(() => null);
-  // A video that is just starting may refuse a frame; the next one will do.
-  if (!image) return null;
-  const barcodes = await decoder.detect(image).finally(() => image.close());
+  const barcodes = await decoder.detect(video, {
+    left: region.left,
+    top: region.top,
+    width: region.right - region.left,
+    height: region.bottom - region.top,
+  });
+  if (!barcodes) return null;
   if (barcodes.length === 0) return [];
   const onPage = (point: Point) => {
     const shownAt = pictureToPreview({ x: point.x + region.left, y: point.y + region.top }, shown);

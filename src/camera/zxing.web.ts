@@ -1,4 +1,4 @@
-import { frameDecoder } from './barcodeDetector.web';
+import { frameDecoder } from './frameDecoder.web';
 import { zxingFromApp } from './zxingFromApp.web';
 
 /** Has expo-camera's decoder, too, load its wasm from the app's own origin. */

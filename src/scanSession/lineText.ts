@@ -1,7 +1,9 @@
 import {
   changedElsewhere,
   countSet,
+  lineDifference,
   lineInDoubt,
+  lineStock,
   lineUnconfirmed,
   pickedFigure,
   sessionLineStatus,
@@ -30,9 +32,9 @@ function unconfirmedText(line: SessionLine): string {
 export function lineDetails(line: SessionLine): string {
   const parts = [];
   if (line.product?.sku) parts.push(line.product.sku);
-  if (line.stock !== undefined) parts.push(`Stock ${line.stock}`);
+  if (line.stock !== undefined) parts.push(lineStock(line.stock));
   if (line.kind === 'count' && line.reviewed !== undefined && line.countApplied === undefined) {
-    parts.push(`Difference ${signed(BigInt(line.tally) - line.reviewed)}`);
+    parts.push(lineDifference(signed(BigInt(line.tally) - line.reviewed)));
   }
   return parts.join(' · ');
 }

@@ -5,6 +5,7 @@ import { useBrowserBack } from '../hooks/useBrowserBack';
 import { useStack } from '../navigation';
 import type { HistoryEntry } from '../records/history';
 import {
+  backLabel,
   exportCsvLabel,
   historyEmpty,
   historyFilterLabel,
@@ -46,7 +47,7 @@ export function HistoryScreen() {
           <IconButton
             icon="arrow-left"
             iconColor={white}
-            accessibilityLabel="Back"
+            accessibilityLabel={backLabel}
             style={iconButtonBox}
             onPress={stack.back}
           />

@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { useBrowserBack } from '../hooks/useBrowserBack';
+import type { Product } from '../models/product';
 import { useStack } from '../navigation';
-import { historyLabel, storeLogoLabel } from '../texts';
+import { historyLabel, storeLogoLabel, undoLabel } from '../texts';
 import { accentColor, space } from '../theme';
 import Icons from '../widgets/Icons';
 import { RefreshButton, refreshButtonWidth } from '../widgets/RefreshButton';
@@ -48,27 +49,53 @@ export function HomePage() {
   );
   const window = useWindowDimensions();
   const sideBySide = window.width >= sideBySideFrom.width && window.height >= sideBySideFrom.height;
-  const title =
-    home.logoUrl !== undefined ? (
-      <Image
-        source={{ uri: home.logoUrl }}
-        style={styles.logo}
-        contentFit="contain"
-        onError={home.logoFailed}
-        accessibilityLabel={storeLogoLabel}
-        testID="store-logo"
-      />
-    ) : (
-      // Where the logo stands, and named as it would be.
-      <Icons
-        name="storefront"
-        size={32}
-        color={accentColor}
-        accessibilityRole="image"
-        accessibilityLabel={storeLogoLabel}
-        testID="storefront-icon"
-      />
-    );
+  // The title bar does not change with the search text: built once, it is not drawn again.
+  const { logoUrl, logoFailed, refresh, reset } = home;
+  const title = useMemo(
+    () =>
+      logoUrl !== undefined ? (
+        <Image
+          source={{ uri: logoUrl }}
+          style={styles.logo}
+          contentFit="contain"
+          onError={logoFailed}
+          accessibilityLabel={storeLogoLabel}
+          testID="store-logo"
+        />
+      ) : (
+        // Where the logo stands, and named as it would be.
+        <Icons
+          name="storefront"
+          size={32}
+          color={accentColor}
+          accessibilityRole="image"
+          accessibilityLabel={storeLogoLabel}
+          testID="storefront-icon"
+        />
+      ),
+    [logoUrl, logoFailed],
+  );
+  const actions = useMemo(
+    () => (
+      <>
+        <RefreshButton onPress={refresh} />
+        <TitleAction
+          icon="history"
+          label={historyLabel}
+          onPress={stack.openHistory}
+          testID="open-history"
+        />
+        <StoreSettingsButton onPress={stack.editSettings} />
+        <ResetButton onPress={reset} />
+      </>
+    ),
+    [refresh, stack.openHistory, stack.editSettings, reset],
+  );
+  const { assign: assignTo } = home.assignCode;
+  const assign = useCallback(
+    (product: Product, code: string) => void assignTo(product, code),
+    [assignTo],
+  );
 
   // The list view stays mounted while hidden, so the search text and the scroll position survive
   // a lookup and the detail view.
@@ -108,24 +135,13 @@ export function HomePage() {
       <TitleBar
         title={title}
         sideWidth={titleBarSide + refreshButtonWidth + titleActionWidth + storeSettingsButtonWidth}
-        actions={
-          <>
-            <RefreshButton onPress={home.refresh} />
-            <TitleAction
-              icon="history"
-              label={historyLabel}
-              onPress={stack.openHistory}
-              testID="open-history"
-            />
-            <StoreSettingsButton onPress={stack.editSettings} />
-            <ResetButton onPress={home.reset} />
-          </>
-        }
+        actions={actions}
       />
       <View style={[styles.body, sideBySide && styles.sideBySide]}>
         <View style={[styles.fill, !listShown && styles.hidden]}>
           <ListView
             products={home.shownProducts}
+            searching={home.searching}
             message={home.message}
             unmatchedText={home.unmatchedText}
             loadFailure={home.loadFailure}
@@ -167,7 +183,7 @@ export function HomePage() {
         onDismiss={home.dismissChange}
         duration={undoShownMs}
         action={{
-          label: 'Undo',
+          label: undoLabel,
           onPress: () => home.lastChange?.undo(),
         }}
         testID="change-snackbar"
@@ -179,7 +195,7 @@ export function HomePage() {
         code={home.assignCode.code}
         loaded={home.loadedProducts}
         settings={home.storeSettings}
-        onAssign={(product, code) => void home.assignCode.assign(product, code)}
+        onAssign={assign}
         onDismiss={home.assignCode.dismiss}
       />
       {labels.previewed !== undefined && (

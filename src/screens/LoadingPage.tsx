@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { clearSettingsLabel, secureOriginNeeded, settingsUnreadable } from '../texts';
+import { clearSettingsLabel, loadingLabel, secureOriginNeeded, settingsUnreadable } from '../texts';
 import { backdropColor, mutedColor, negativeColor } from '../theme';
 import { RaisedButton } from '../widgets/buttons';
 
@@ -20,7 +20,7 @@ export function LoadingPage({ unreadable }: { unreadable?: Unreadable }) {
           <RaisedButton label={clearSettingsLabel} onPress={unreadable.onClear} />
         </View>
       ) : (
-        <ActivityIndicator size="large" accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" accessibilityLabel={loadingLabel} />
       )}
     </View>
   );

@@ -19,7 +19,7 @@ import { useScreenAlive } from '../hooks/useScreenAlive';
 import { answerScan, type RootStack } from '../navigation';
 import type { Detection } from '../scanning/detection';
 import { calculateScanWindow, scanWindowSideFor, type Size } from '../scanning/scanWindow';
-import { scanHint, typeCodeLabel } from '../texts';
+import { backLabel, scanHint, typeCodeLabel } from '../texts';
 import {
   cameraBackdrop,
   fontSize,
@@ -127,7 +127,7 @@ export function ScanScreen({ route, navigation }: Props) {
       <IconButton
         icon="arrow-left"
         iconColor={white}
-        accessibilityLabel="Back"
+        accessibilityLabel={backLabel}
         testID="scan-back"
         style={[styles.back, { top: insets.top, left: insets.left }]}
         onPress={() => close(null)}

@@ -23,6 +23,7 @@ import { undoAmount, type SessionLine } from '../scanSession/sessionLine';
 import type { SessionView } from '../scanSession/sessionView';
 import {
   applyCountsLabel,
+  backLabel,
   backToCountingLabel,
   caseSizeLabel,
   caseSizeTitle,
@@ -215,7 +216,7 @@ export function ScanSessionScreen() {
     <IconButton
       icon="arrow-left"
       iconColor={white}
-      accessibilityLabel="Back"
+      accessibilityLabel={backLabel}
       style={iconButtonBox}
       onPress={stack.back}
       testID="session-back"

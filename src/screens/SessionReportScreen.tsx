@@ -4,9 +4,8 @@ import { IconButton, Text } from 'react-native-paper';
 
 import { useBrowserBack } from '../hooks/useBrowserBack';
 import { useStack, type RootStack } from '../navigation';
-import { localTime } from '../records/exports';
 import type { ReportLine } from '../records/sessionReport';
-import { exportCsvLabel, reportNotFound, sessionReportLabel } from '../texts';
+import { backLabel, exportCsvLabel, reportNotFound, sessionReportLabel, shownTime } from '../texts';
 import {
   accentColor,
   fontSize,
@@ -40,7 +39,7 @@ export function SessionReportScreen({ route }: Props) {
   } else {
     body = (
       <>
-        <Text style={styles.when}>{localTime(report.endedAt)}</Text>
+        <Text style={styles.when}>{shownTime(report.endedAt)}</Text>
         {exportFailure !== undefined ? <Text style={styles.failure}>{exportFailure}</Text> : null}
         <FlatList
           data={report.lines}
@@ -60,7 +59,7 @@ export function SessionReportScreen({ route }: Props) {
           <IconButton
             icon="arrow-left"
             iconColor={white}
-            accessibilityLabel="Back"
+            accessibilityLabel={backLabel}
             style={iconButtonBox}
             onPress={stack.back}
           />

@@ -3,9 +3,14 @@ import { IconButton, Text } from 'react-native-paper';
 
 import { useBrowserBack } from '../hooks/useBrowserBack';
 import { useStack } from '../navigation';
-import { localTime } from '../records/exports';
 import type { SessionReport } from '../records/sessionReport';
-import { reportSummary, sessionReportsEmpty, sessionReportsLabel } from '../texts';
+import {
+  backLabel,
+  reportSummary,
+  sessionReportsEmpty,
+  sessionReportsLabel,
+  shownTime,
+} from '../texts';
 import {
   accentColor,
   fontSize,
@@ -48,7 +53,7 @@ export function SessionReportsScreen() {
             style={styles.row}
             testID="session-report-entry"
           >
-            <Text style={styles.name}>{localTime(item.endedAt)}</Text>
+            <Text style={styles.name}>{shownTime(item.endedAt)}</Text>
             <Text style={styles.details}>{reportSummary(item.lines.length, inDoubt(item))}</Text>
           </Pressable>
         )}
@@ -64,7 +69,7 @@ export function SessionReportsScreen() {
           <IconButton
             icon="arrow-left"
             iconColor={white}
-            accessibilityLabel="Back"
+            accessibilityLabel={backLabel}
             style={iconButtonBox}
             onPress={stack.back}
           />

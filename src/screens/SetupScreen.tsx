@@ -24,18 +24,26 @@ import {
   space,
 } from '../theme';
 import {
+  cancelLabel,
   checkingStore,
+  consumerKeyLabel,
+  consumerSecretLabel,
   enterStoreUrl,
+  firstTimeSetupTitle,
   keyHelp,
   keyHelpAddress,
   keyHelpLink,
   notSetupCode,
   required,
+  saveAndContinueLabel,
   saveAnyway,
   saveFailed as saveFailedText,
+  savingLabel,
+  scanQrLabel,
   setupResetDialog,
   storeHostLine,
   storeSettingsLabel,
+  storeUrlLabel,
 } from '../texts';
 import { useConfirmDialog } from '../widgets/ConfirmDialog';
 import { FlatButton, RaisedButton } from '../widgets/buttons';
@@ -45,6 +53,7 @@ import { Glyph } from '../widgets/decorative';
 import { resetSettings } from './resetSettings';
 import { secretEntry } from './setup/secretEntry';
 import { isSetupPayload, readSetupPayload, type SetupFields } from './setup/setupPayload';
+import { LanguageChooser } from './setup/LanguageChooser';
 import { StoreProblemNote } from './setup/StoreProblemNote';
 import { useStoreSwitch } from './setup/useStoreSwitch';
 
@@ -235,18 +244,18 @@ function SetupForm({ editing }: { editing: boolean }) {
   return (
     <View style={styles.page} testID={editing ? 'store-settings-screen' : 'setup-screen'}>
       <TitleBar
-        title={editing ? storeSettingsLabel : 'First-time setup'}
+        title={editing ? storeSettingsLabel : firstTimeSetupTitle}
         actions={<ResetButton tooltip onPress={() => void reset()} />}
       />
       {phase === 'saving' || !loaded ? (
         <View style={styles.busy}>
-          <ActivityIndicator size="large" accessibilityLabel="Saving" />
+          <ActivityIndicator size="large" accessibilityLabel={savingLabel} />
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           <View>
             <RaisedButton
-              label="Scan QR from Woo"
+              label={scanQrLabel}
               color={accentColor}
               icon={({ color }) => <Glyph name="qrcode-scan" size={28} color={color} />}
               contentStyle={styles.buttonContent}
@@ -261,7 +270,7 @@ function SetupForm({ editing }: { editing: boolean }) {
           </View>
           <View>
             <TextInput
-              {...fieldProps('urlField', 'Store URL')}
+              {...fieldProps('urlField', storeUrlLabel)}
               ref={urlFocus}
               keyboardType="url"
               inputMode="url"
@@ -279,12 +288,12 @@ function SetupForm({ editing }: { editing: boolean }) {
             {notes('urlField')}
           </View>
           <View>
-            <TextInput {...fieldProps('keyField', 'Consumer Key')} />
+            <TextInput {...fieldProps('keyField', consumerKeyLabel)} />
             {notes('keyField')}
           </View>
           <View>
             <TextInput
-              {...fieldProps('secretField', 'Consumer Secret')}
+              {...fieldProps('secretField', consumerSecretLabel)}
               secureTextEntry
               {...secretEntry}
             />
@@ -307,7 +316,7 @@ function SetupForm({ editing }: { editing: boolean }) {
             </View>
           ) : (
             <RaisedButton
-              label="Save & Continue"
+              label={saveAndContinueLabel}
               color={positiveColor}
               contentStyle={styles.buttonContent}
               onPress={() => void save()}
@@ -317,8 +326,9 @@ function SetupForm({ editing }: { editing: boolean }) {
             <FlatButton label={saveAnyway} onPress={() => void saveUnchecked()} />
           ) : null}
           {editing && phase === 'editing' ? (
-            <FlatButton label="Cancel" textColor={mutedColor} onPress={() => stack.back()} />
+            <FlatButton label={cancelLabel} textColor={mutedColor} onPress={() => stack.back()} />
           ) : null}
+          {editing ? <LanguageChooser /> : null}
           {saveFailed ? <Text style={styles.message}>{saveFailedText}</Text> : null}
         </ScrollView>
       )}

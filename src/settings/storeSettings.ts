@@ -9,6 +9,8 @@ export const consumerSecretKey = 'consumer_secret';
 const keys = [siteUrlKey, consumerKeyKey, consumerSecretKey] as const;
 /** The scan session kept between runs; it belongs to the store it was made with. */
 export const scanSessionKey = 'scan_session';
+/** The language the person chose, if any: the person's, not the store's, so a reset keeps it. */
+export const languageKey = 'language';
 /** The stock changes made from this device, and the reports of ended sessions. */
 export const historyKey = 'stock_history';
 export const sessionReportsKey = 'session_reports';
@@ -76,7 +78,14 @@ export async function saveSettings(
 
 /** Removes saved settings that cannot be read, without reading them, so a new setup can begin. */
 export function discardSettings(backend: SecureBackend = deviceBackend()): Promise<void> {
-  return backend.discard([...keys, scanSessionKey, historyKey, sessionReportsKey, moneyFormatKey]);
+  return backend.discard([
+    ...keys,
+    scanSessionKey,
+    historyKey,
+    sessionReportsKey,
+    moneyFormatKey,
+    languageKey,
+  ]);
 }
 
 /** Removes the three keys one at a time in order; absent keys are no failure. */

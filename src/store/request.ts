@@ -74,21 +74,36 @@ function sentAddress(address: URL): URL {
   return sent;
 }
 
+type Sent = { method: string; body: string | undefined; asForm: boolean };
+
 function fetchOnce(
   address: URL,
-  method: string,
-  body: string | undefined,
+  { method, body, asForm }: Sent,
   redirect: RequestRedirect,
   signal: AbortSignal,
 ): Promise<Response> {
   const sent = sentAddress(address);
+  // Appended as text: the query's other parameters keep the encoding they were given.
+  if (asForm) sent.search = `${sent.search === '' ? '' : `${sent.search}&`}_method=${method}`;
   // No store answer is ever kept. Only reads need saying so: answers to a PUT or POST are never
   // cached, and 'no-store' on a write would also stop browsers reusing its CORS preflight, a round
   // trip more for every stock change.
   const cache = method === 'GET' ? 'no-store' : 'default';
   const headers: Record<string, string> = { ...platformHeaders };
-  if (body !== undefined) headers['Content-Type'] = 'application/json; charset=utf-8';
-  const init: RequestInit = { method, redirect, credentials: 'omit', cache, signal, body, headers };
+  if (body !== undefined) {
+    headers['Content-Type'] = asForm
+      ? 'application/x-www-form-urlencoded'
+      : 'application/json; charset=utf-8';
+  }
+  const init: RequestInit = {
+    method: asForm ? 'POST' : method,
+    redirect,
+    credentials: 'omit',
+    cache,
+    signal,
+    body,
+    headers,
+  };
   return globalThis.fetch(sent.href, init);
 }
 
@@ -109,13 +124,14 @@ async function discard(response: Response): Promise<void> {
  */
 async function send(request: StoreRequest, signal: AbortSignal): Promise<Response> {
   const credentialed = request.credentials !== null;
-  let { method, body, address } = request;
+  let { address } = request;
+  let sent: Sent = { method: request.method, body: request.body, asForm: !!request.asForm };
   for (let redirects = 0; ; redirects++) {
     checkAddress(address, credentialed);
-    const response = await fetchOnce(address, method, body, 'manual', signal);
+    const response = await fetchOnce(address, sent, 'manual', signal);
     if (response.type === 'opaqueredirect' || response.status === 0) {
       if (credentialed) throw new StoreFailure(redirectRefused, { kind: 'redirected' });
-      return fetchOnce(address, method, body, 'follow', signal);
+      return fetchOnce(address, sent, 'follow', signal);
     }
     const location = redirectStatuses.has(response.status)
       ? response.headers.get('location')
@@ -139,15 +155,14 @@ async function send(request: StoreRequest, signal: AbortSignal): Promise<Respons
     }
     // A write goes to the route it names or nowhere (a site that moved keeps its routes):
     // followed elsewhere, it would change another product than the one the person sees.
-    if (method !== 'GET' && restRoute(next) !== restRoute(address)) {
+    if (sent.method !== 'GET' && restRoute(next) !== restRoute(address)) {
       throw new RequestStop(
         'redirected',
         `the store redirected this change to another address (${shownAddress(next)}), where it was not sent`,
       );
     }
-    if (response.status === 303 && method !== 'GET') {
-      method = 'GET';
-      body = undefined;
+    if (response.status === 303 && sent.method !== 'GET') {
+      sent = { method: 'GET', body: undefined, asForm: false };
     }
     address = next;
   }

@@ -9,6 +9,7 @@ import { quantityOutOfRange } from '../texts';
 import { readBack } from '../stockChanges/readBack';
 import { isUnanswered, statusFailure, StoreFailure } from './failure';
 import { entryFieldsParam } from './fields';
+import { exchangeWrite, type WriteValues } from './formWrite';
 import { exchange, getRequest, jsonObject } from './request';
 import type { Answer, StockOutcome, StoreSettings } from './types';
 
@@ -25,7 +26,7 @@ function stockQuantity(object: JsonObject): bigint | null {
   return quantity;
 }
 
-function put(settings: StoreSettings, product: Product, body: object) {
+function put(settings: StoreSettings, product: Product, body: WriteValues) {
   return {
     method: 'PUT' as const,
     address: wcAddress(settings, entryPath(product)),
@@ -74,14 +75,14 @@ export type QuantityWrite = { base: bigint; sent: bigint };
 async function write(
   settings: StoreSettings,
   product: Product,
-  body: object,
+  body: WriteValues,
   interpret: (answer: Answer) => Promise<StockOutcome>,
   quantities?: QuantityWrite,
 ): Promise<StockOutcome> {
   let failure: StoreFailure;
   let refused: StockOutcome | undefined;
   try {
-    const outcome = await exchange(put(settings, product, body), interpret);
+    const outcome = await exchangeWrite(put(settings, product, body), body, interpret);
     if (outcome.result !== 'refused' || outcome.status < 500 || quantities === undefined) {
       return outcome;
     }
@@ -159,7 +160,7 @@ export const changeBody = (n: bigint) => ({
 export async function writeStock(
   settings: StoreSettings,
   plan: Extract<ChangePlan, { result: 'write' }>,
-  body: (n: bigint) => object = changeBody,
+  body: (n: bigint) => WriteValues = changeBody,
 ): Promise<StockOutcome> {
   const { product: fresh, sent: n } = plan;
   let applied: Product | undefined;
@@ -197,7 +198,7 @@ async function writeQuantity(
   settings: StoreSettings,
   product: Product,
   target: (current: bigint) => bigint,
-  body: (n: bigint) => object,
+  body: (n: bigint) => WriteValues,
   answered?: Product,
   onWrite?: OnWrite,
 ): Promise<StockOutcome> {

@@ -12,8 +12,13 @@ export type StoreSettings = {
 export type StoreRequest = {
   method: 'GET' | 'PUT' | 'POST';
   address: URL;
-  /** JSON text; sent as UTF-8. */
+  /** JSON text, or a form's where `asForm`; sent as UTF-8. */
   body?: string;
+  /**
+   * Sent as a POST with a form body that names its method in `_method`, which WordPress
+   * dispatches as that method: a browser sends it without a CORS preflight.
+   */
+  asForm?: boolean;
   /** Whose credentials the address carries; null for the site index. */
   credentials: StoreSettings | null;
   deadlineMs?: number;

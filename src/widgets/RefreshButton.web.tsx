@@ -1,5 +1,6 @@
 import { IconButton } from 'react-native-paper';
 
+import { refreshLabel } from '../texts';
 import { iconButtonBox, white } from '../theme';
 
 type Props = { onPress: () => void };
@@ -15,7 +16,7 @@ export function RefreshButton({ onPress }: Props) {
       iconColor={white}
       style={iconButtonBox}
       onPress={onPress}
-      accessibilityLabel="Refresh"
+      accessibilityLabel={refreshLabel}
       testID="refresh-button"
     />
   );

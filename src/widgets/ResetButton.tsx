@@ -1,5 +1,6 @@
 import { IconButton, Tooltip } from 'react-native-paper';
 
+import { resetCredentialsLabel } from '../texts';
 import { iconButtonBox, white } from '../theme';
 
 type Props = { onPress: () => void; tooltip?: boolean };
@@ -15,9 +16,9 @@ export function ResetButton({ onPress, tooltip = false }: Props) {
       iconColor={white}
       style={iconButtonBox}
       onPress={onPress}
-      accessibilityLabel="Reset credentials"
+      accessibilityLabel={resetCredentialsLabel}
       testID="reset-button"
     />
   );
-  return tooltip ? <Tooltip title="Reset credentials">{button}</Tooltip> : button;
+  return tooltip ? <Tooltip title={resetCredentialsLabel}>{button}</Tooltip> : button;
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,7 +22,12 @@ export const titleBarSide = 56;
 const leastTitleWidth = 48;
 
 /** A flat title bar on the page background with its title centred. */
-export function TitleBar({ title, actions, leading, sideWidth = titleBarSide }: Props) {
+export const TitleBar = memo(function TitleBar({
+  title,
+  actions,
+  leading,
+  sideWidth = titleBarSide,
+}: Props) {
   const insets = useSafeAreaInsets();
   // On a narrow window (or a zoomed one) every action stays on screen, the title beside them.
   const centred = useWindowDimensions().width - 2 * sideWidth >= leastTitleWidth;
@@ -45,7 +50,7 @@ export function TitleBar({ title, actions, leading, sideWidth = titleBarSide }: 
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: backdropColor, elevation: 0 },

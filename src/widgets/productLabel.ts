@@ -1,6 +1,6 @@
 import { storePrice } from '../catalogue/storeMoney';
 import type { Product } from '../models/product';
-import { shownQuantity, variableLine } from '../texts';
+import { shownQuantity, stockLine, variableLine } from '../texts';
 
 /** The price as the card, labels and exports write it: in the store's money format. */
 export const priceText = (product: Product) => storePrice(product.unitPrice);
@@ -10,7 +10,7 @@ export function stockText(product: Product): string {
   if (product.productType === 'variable' && !product.stockManaged) {
     return variableLine(product.variationCount);
   }
-  return `Stock: ${shownQuantity(product.quantity)} (${product.availability})`;
+  return stockLine(shownQuantity(product.quantity), product.availability);
 }
 
 /** A product read as one element: "Blue Mug, Mugs, €9.90, Stock: 12 (instock)"; no empty parts. */

@@ -4,7 +4,14 @@ import { Dialog, Portal, Text } from 'react-native-paper';
 
 import type { Product } from '../../models/product';
 import { fieldFor, type StoreSettings } from '../../store';
-import { assignLabel, assignToProduct, giveCode, replaceLabel, replaceSku } from '../../texts';
+import {
+  assignLabel,
+  assignToProduct,
+  cancelLabel,
+  giveCode,
+  replaceLabel,
+  replaceSku,
+} from '../../texts';
 import { fontSize, panelColor, titleText, white } from '../../theme';
 import { FlatButton, RaisedButton } from '../../widgets/buttons';
 import { ProductPicker } from './ProductPicker';
@@ -53,7 +60,7 @@ export function AssignCodeDialog({ code, loaded, settings, onAssign, onDismiss }
           )}
         </Dialog.Content>
         <Dialog.Actions>
-          <FlatButton label="Cancel" onPress={close} />
+          <FlatButton label={cancelLabel} onPress={close} />
           {asked !== undefined && chosen !== undefined && code !== undefined && (
             <RaisedButton
               label={asked.confirm}

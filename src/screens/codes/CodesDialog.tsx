@@ -4,7 +4,7 @@ import { Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
 
 import type { Product } from '../../models/product';
 import { isGtin, type Codes } from '../../store';
-import { notAGtin } from '../../texts';
+import { codesDialog, notAGtin } from '../../texts';
 import { panelColor, radius, space, titleText } from '../../theme';
 import { FlatButton, RaisedButton } from '../../widgets/buttons';
 
@@ -64,11 +64,11 @@ export function CodesDialog({ product, onDismiss, onSubmit }: Props) {
         ]}
       >
         <ScrollView keyboardShouldPersistTaps="handled">
-          <Dialog.Title style={titleText}>Codes</Dialog.Title>
+          <Dialog.Title style={titleText}>{codesDialog.title}</Dialog.Title>
           <Dialog.Content>
-            <TextInput {...field('SKU', sku, setSku)} testID="sku-field" />
+            <TextInput {...field(codesDialog.sku, sku, setSku)} testID="sku-field" />
             <TextInput
-              {...field('GTIN', gtin, (text) => {
+              {...field(codesDialog.gtin, gtin, (text) => {
                 setGtin(text);
                 setRefused(false);
               })}
@@ -82,8 +82,8 @@ export function CodesDialog({ product, onDismiss, onSubmit }: Props) {
             </HelperText>
           </Dialog.Content>
           <Dialog.Actions>
-            <FlatButton label="Cancel" onPress={onDismiss} />
-            <RaisedButton label="Save" onPress={submit} testID="codes-save" />
+            <FlatButton label={codesDialog.cancel} onPress={onDismiss} />
+            <RaisedButton label={codesDialog.save} onPress={submit} testID="codes-save" />
           </Dialog.Actions>
         </ScrollView>
       </Dialog>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
@@ -40,7 +40,7 @@ type Props = {
 };
 
 /** The stock chips and the order chips under the search field, in one row that scrolls sideways. */
-export function ListChips({
+export const ListChips = memo(function ListChips({
   stockFilter,
   stockTotals,
   order,
@@ -80,7 +80,7 @@ export function ListChips({
       ))}
     </ScrollView>
   );
-}
+});
 
 export function Choice(props: {
   label: string;

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { listLoadingLabel, noProductsMatch, noProductsYet } from '../../texts';
@@ -13,7 +14,7 @@ type Props = {
 };
 
 /** What an empty list shows: its first load, a filter that matches nothing, or an empty store. */
-export function ListEmpty({ loading, unmatchedText, failed }: Props) {
+export const ListEmpty = memo(function ListEmpty({ loading, unmatchedText, failed }: Props) {
   if (loading) {
     return (
       <ActivityIndicator
@@ -38,7 +39,7 @@ export function ListEmpty({ loading, unmatchedText, failed }: Props) {
       {noProductsYet}
     </Text>
   );
-}
+});
 
 const styles = StyleSheet.create({
   loading: { marginTop: space.huge },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { accentColor, fontRegular, fontSize, mutedColor, negativeColor, space } from '../../theme';
@@ -8,7 +9,7 @@ import type { Paging } from './useCatalogue';
 type Props = { paging: Paging; onRetry: () => void };
 
 /** Under the last entry: the next page loading, how many of the store's products are here, or why a page failed. */
-export function ListFooter({ paging, onRetry }: Props) {
+export const ListFooter = memo(function ListFooter({ paging, onRetry }: Props) {
   if (paging.state === 'loading') {
     return (
       <View style={styles.footer} testID="list-footer">
@@ -33,7 +34,7 @@ export function ListFooter({ paging, onRetry }: Props) {
       <Text style={styles.text}>{productsShown(paging.loaded, paging.total)}</Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   footer: { paddingVertical: space.xl, gap: space.md, alignItems: 'center' },

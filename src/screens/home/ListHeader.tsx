@@ -1,35 +1,22 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import type { Order, StockFilter } from '../../catalogue/view';
 import type { StockTotals } from '../../store';
-import {
-  clearSearchLabel,
-  scanSessionLabel,
-  searchLabel,
-  searchProductsLabel,
-  selectLabel,
-} from '../../texts';
-import {
-  accentColor,
-  fontRegular,
-  fontSize,
-  iconButtonBox,
-  mutedColor,
-  panelColor,
-  radius,
-  space,
-} from '../../theme';
+import { scanProductLabel, scanSessionLabel, selectLabel } from '../../texts';
+import { accentColor, fontRegular, fontSize, mutedColor, radius, space } from '../../theme';
 import { OutlinedButton, RaisedButton } from '../../widgets/buttons';
 import { Choice, ListChips } from './ListChips';
+import { SearchField } from './SearchField';
 import type { WaitingChanges } from './useWaitingChanges';
 import { WaitingChangesLine } from './WaitingChangesLine';
 
 type Props = {
-  searchText: string;
+  /** The search field's text when it is made. */
+  initialSearchText: string;
   onSearchText: (text: string) => void;
   /** The search field's text submitted, as a keyboard scanner's Enter does. */
-  onSearchSubmit: () => void;
+  onSearchSubmit: (text: string) => void;
   stockFilter: StockFilter;
   stockTotals: StockTotals | undefined;
   lowStockNote: string | undefined;
@@ -44,15 +31,13 @@ type Props = {
   onSelecting: (selecting: boolean) => void;
 };
 
-/** A search field this wide at least shares its row with the scan buttons. */
-const searchBasis = 280;
-
 /**
  * What stands above the entries and scrolls away with them: the session's changes still waiting,
- * the scan buttons and the search field (in one row where they fit), the chips.
+ * the scan buttons and the search field (in one row where they fit), the chips. None of it
+ * changes with the search text, which the field keeps itself.
  */
-export function ListHeader({
-  searchText,
+export const ListHeader = memo(function ListHeader({
+  initialSearchText,
   onSearchText,
   onSearchSubmit,
   stockFilter,
@@ -73,7 +58,7 @@ export function ListHeader({
       <WaitingChangesLine waiting={waitingChanges} onOpenSession={onScanSession} />
       <View style={styles.row}>
         <RaisedButton
-          label="Scan product"
+          label={scanProductLabel}
           icon="qrcode-scan"
           color={accentColor}
           onPress={onScan}
@@ -88,38 +73,10 @@ export function ListHeader({
           contentStyle={styles.scanContent}
           testID="open-scan-session"
         />
-        <TextInput
-          mode="outlined"
-          placeholder="Search products…"
-          accessibilityLabel={searchProductsLabel}
-          autoCorrect={false}
-          outlineStyle={styles.searchOutline}
-          returnKeyType="search"
-          left={
-            <TextInput.Icon
-              icon="magnify"
-              color={mutedColor}
-              accessibilityLabel={searchLabel}
-              style={iconButtonBox}
-              onPress={onSearchSubmit}
-            />
-          }
-          right={
-            searchText !== '' ? (
-              <TextInput.Icon
-                icon="close"
-                color={mutedColor}
-                accessibilityLabel={clearSearchLabel}
-                style={iconButtonBox}
-                onPress={() => onSearchText('')}
-              />
-            ) : undefined
-          }
-          value={searchText}
-          onChangeText={onSearchText}
-          onSubmitEditing={onSearchSubmit}
-          style={styles.search}
-          testID="search-field"
+        <SearchField
+          initialText={initialSearchText}
+          onSearchText={onSearchText}
+          onSearchSubmit={onSearchSubmit}
         />
       </View>
       <ListChips
@@ -144,7 +101,7 @@ export function ListHeader({
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: { paddingBottom: space.md },
@@ -152,8 +109,6 @@ const styles = StyleSheet.create({
   scanButton: { borderRadius: radius.scanButton },
   scanProduct: { flexGrow: 1 },
   scanContent: { minHeight: 48 },
-  search: { flexGrow: 1, flexShrink: 1, flexBasis: searchBasis, backgroundColor: panelColor },
-  searchOutline: { borderRadius: radius.field },
   note: {
     marginTop: space.sm,
     color: mutedColor,

@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import {
   FlatList,
   Keyboard,
@@ -40,6 +40,8 @@ import type { WaitingChanges } from './useWaitingChanges';
 
 type Props = {
   products: Product[];
+  /** A text filters `products`: the store searches the rest, so no page is fetched for it. */
+  searching: boolean;
   message: Message | undefined;
   /** The filter's text while it matches none of the loaded products. */
   unmatchedText: string | undefined;
@@ -91,8 +93,9 @@ function entryColumns(width: number): number {
  * the session's changes still waiting above its entries, scrolling away with them so the entries
  * get the room; under it the message line. On a wide list the entries stand in columns.
  */
-export function ListView({
+export const ListView = memo(function ListView({
   products,
+  searching,
   message,
   unmatchedText,
   loadFailure,
@@ -118,19 +121,27 @@ export function ListView({
   onToggle,
   onPrintSelected,
 }: Props) {
-  const [searchText, setSearchText] = useState('');
   const [width, setWidth] = useState(0);
   const columns = entryColumns(width);
   // In columns every entry, a last one alone in its row too, keeps its column's width.
   const entryWidth = columns > 1 ? (width - (columns - 1) * columnGap) / columns : undefined;
-  const changeSearch = (text: string) => {
-    setSearchText(text);
-    onSearchChanged(text);
-  };
-  const submitSearch = () => {
-    const code = searchText.trim();
-    if (code !== '') onCodeEntered(code);
-  };
+  // The field keeps its own text, so that a keystroke redraws it alone; the list made anew for
+  // another number of columns starts its field from the text it had.
+  const searchText = useRef('');
+  const changeSearch = useCallback(
+    (text: string) => {
+      searchText.current = text;
+      onSearchChanged(text);
+    },
+    [onSearchChanged],
+  );
+  const submitSearch = useCallback(
+    (text: string) => {
+      const code = text.trim();
+      if (code !== '') onCodeEntered(code);
+    },
+    [onCodeEntered],
+  );
   // While picking, a tap picks the entry instead of opening it.
   const renderItem: ListRenderItem<Product> = useCallback(
     ({ item }) => (
@@ -161,7 +172,7 @@ export function ListView({
         renderItem={renderItem}
         ListHeaderComponent={
           <ListHeader
-            searchText={searchText}
+            initialSearchText={searchText.current}
             onSearchText={changeSearch}
             onSearchSubmit={submitSearch}
             stockFilter={stockFilter}
@@ -183,8 +194,7 @@ export function ListView({
         windowSize={5}
         style={styles.list}
         testID="product-list"
-        // While a text filters the list the store searches the rest, so no page is fetched for it.
-        onEndReached={searchText.trim() === '' ? onLoadMore : undefined}
+        onEndReached={searching ? undefined : onLoadMore}
         onEndReachedThreshold={1}
         ListFooterComponent={<ListFooter paging={paging} onRetry={onLoadMore} />}
         ListEmptyComponent={
@@ -216,7 +226,7 @@ export function ListView({
       <MessageLine message={message} />
     </View>
   );
-}
+});
 
 type EntryProps = {
   product: Product;

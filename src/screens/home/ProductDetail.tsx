@@ -18,7 +18,19 @@ import type { StockAction } from './useStockChange';
 import { SetStockDialog } from './SetStockDialog';
 import type { AmountUse } from '../../stockChanges/amount';
 import type { QueueState } from '../../stockChanges/changeQueue';
-import { codesLabel, printLabel, quantityUnreadable, waitingTaps } from '../../texts';
+import {
+  addOneLabel,
+  backToListLabel,
+  codesLabel,
+  markInStockLabel,
+  markOutOfStockLabel,
+  printLabel,
+  quantityUnreadable,
+  removeOneLabel,
+  scanNextLabel,
+  setStockLabel,
+  waitingTaps,
+} from '../../texts';
 import type { Codes, StoreSettings } from '../../store';
 import { CodesDialog } from '../codes/CodesDialog';
 import { VariationList } from './VariationList';
@@ -91,7 +103,7 @@ export const ProductDetail = memo(function ProductDetail({
           <>
             <View style={styles.pair}>
               <RaisedButton
-                label="Add +1"
+                label={addOneLabel}
                 color={positiveColor}
                 onPress={() => onUpdate(1)}
                 loading={changing && (changes.inFlight ?? 0) > 0}
@@ -100,7 +112,7 @@ export const ProductDetail = memo(function ProductDetail({
                 labelStyle={styles.label}
               />
               <RaisedButton
-                label="Remove -1"
+                label={removeOneLabel}
                 color={negativeColor}
                 onPress={() => onUpdate(-1)}
                 loading={changing && (changes.inFlight ?? 0) < 0}
@@ -110,7 +122,7 @@ export const ProductDetail = memo(function ProductDetail({
               />
             </View>
             <OutlinedButton
-              label="Set stock…"
+              label={setStockLabel}
               icon="pencil"
               onPress={() => setDialogShown(true)}
               loading={busy === 'set'}
@@ -120,7 +132,7 @@ export const ProductDetail = memo(function ProductDetail({
           </>
         ) : isVariable ? null : (
           <RaisedButton
-            label={inStock ? 'Mark Out of Stock' : 'Mark In Stock'}
+            label={inStock ? markOutOfStockLabel : markInStockLabel}
             color={inStock ? negativeColor : positiveColor}
             onPress={onToggleStatus}
             loading={busy === 'toggle'}
@@ -150,14 +162,14 @@ export const ProductDetail = memo(function ProductDetail({
       {isVariable && <VariationList parent={product} storeSettings={storeSettings} />}
       <View style={[styles.pair, styles.back]}>
         <OutlinedButton
-          label="Back to list"
+          label={backToListLabel}
           icon="arrow-left"
           onPress={onBack}
           disabled={waiting}
           style={styles.half}
         />
         <OutlinedButton
-          label="Scan next"
+          label={scanNextLabel}
           icon="qrcode-scan"
           onPress={onScanNext}
           disabled={waiting}

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
 
 import { readAmount, type AmountUse } from '../../stockChanges/amount';
-import { amountRefused } from '../../texts';
+import { amountRefused, setStockDialog } from '../../texts';
 import { fontSize, panelColor, radius, titleText } from '../../theme';
 import { FlatButton, OutlinedButton, RaisedButton } from '../../widgets/buttons';
 
@@ -37,12 +37,12 @@ export function SetStockDialog({ visible, onDismiss, onSubmit }: Props) {
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={close} style={styles.dialog}>
-        <Dialog.Title style={titleText}>Set stock</Dialog.Title>
+        <Dialog.Title style={titleText}>{setStockDialog.title}</Dialog.Title>
         <Dialog.Content>
           <TextInput
             mode="outlined"
-            label="Amount"
-            accessibilityLabel="Amount"
+            label={setStockDialog.amount}
+            accessibilityLabel={setStockDialog.amount}
             value={text}
             onChangeText={(next) => {
               setText(next);
@@ -61,10 +61,14 @@ export function SetStockDialog({ visible, onDismiss, onSubmit }: Props) {
           </HelperText>
         </Dialog.Content>
         <Dialog.Actions style={styles.actions}>
-          <FlatButton label="Cancel" onPress={close} />
-          <OutlinedButton label="Remove" onPress={() => submit('remove')} />
-          <OutlinedButton label="Add" onPress={() => submit('add')} />
-          <RaisedButton label="Set" labelStyle={styles.setLabel} onPress={() => submit('set')} />
+          <FlatButton label={setStockDialog.cancel} onPress={close} />
+          <OutlinedButton label={setStockDialog.remove} onPress={() => submit('remove')} />
+          <OutlinedButton label={setStockDialog.add} onPress={() => submit('add')} />
+          <RaisedButton
+            label={setStockDialog.set}
+            labelStyle={styles.setLabel}
+            onPress={() => submit('set')}
+          />
         </Dialog.Actions>
       </Dialog>
     </Portal>

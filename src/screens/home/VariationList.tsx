@@ -16,7 +16,7 @@ import {
   space,
   white,
 } from '../../theme';
-import { listRetry, variationsTitle } from '../../texts';
+import { addOneLabel, listRetry, removeOneLabel, variationsTitle } from '../../texts';
 import { OutlinedButton, RaisedButton } from '../../widgets/buttons';
 import { stockText } from '../../widgets/productLabel';
 import { useVariations } from './useVariations';
@@ -56,14 +56,14 @@ export function VariationList({ parent, storeSettings }: Props) {
           {variation.stockManaged && variation.quantity !== undefined && (
             <View style={styles.buttons}>
               <RaisedButton
-                label="Add +1"
+                label={addOneLabel}
                 color={positiveColor}
                 onPress={() => void change(variation, 1)}
                 loading={changing === variation.productId}
                 disabled={changing !== undefined}
               />
               <RaisedButton
-                label="Remove -1"
+                label={removeOneLabel}
                 color={negativeColor}
                 onPress={() => void change(variation, -1)}
                 disabled={changing !== undefined}

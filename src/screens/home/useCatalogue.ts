@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 import { appendNew, listQuery } from '../../catalogue/pages';
 import { catalogueView, type Order, type StockFilter } from '../../catalogue/view';
@@ -224,27 +232,36 @@ export function useCatalogue() {
     return () => clearTimeout(timer);
   }, [text, complete, fromReport, alive, pages.totalPages, stockFilter, order]);
 
+  // The list follows the text a moment later, in a render that yields to the next keystroke: the
+  // field answers at once however many products there are.
+  const shownText = useDeferredValue(text);
   const storeFound =
-    found !== undefined && found.text === text.trim() ? found.products : noProducts;
+    found !== undefined && found.text === shownText.trim() ? found.products : noProducts;
   const viewFilter = fromReport ? 'all' : stockFilter;
   const shownProducts = useMemo(
-    () => catalogueView(pages.products, storeFound, text, viewFilter, order),
-    [pages.products, storeFound, text, viewFilter, order],
+    () => catalogueView(pages.products, storeFound, shownText, viewFilter, order),
+    [pages.products, storeFound, shownText, viewFilter, order],
   );
   const lowStockNote =
     stockFilter === 'low' && reportRefused ? lowStockAmongLoaded(pages.products.length) : undefined;
   const unmatchedText =
-    pages.products.length > 0 && shownProducts.length === 0 && text.trim() !== ''
-      ? text.trim()
+    pages.products.length > 0 && shownProducts.length === 0 && shownText.trim() !== ''
+      ? shownText.trim()
       : undefined;
 
-  const paging: Paging = loadingMore
-    ? { state: 'loading' }
-    : pageFailure !== undefined
-      ? { state: 'failed', failure: pageFailure }
-      : { state: 'idle', loaded: pages.products.length, total: pages.total, complete };
+  const loaded = pages.products.length;
+  const paging: Paging = useMemo(
+    () =>
+      loadingMore
+        ? { state: 'loading' }
+        : pageFailure !== undefined
+          ? { state: 'failed', failure: pageFailure }
+          : { state: 'idle', loaded, total: pages.total, complete },
+    [loadingMore, pageFailure, loaded, pages.total, complete],
+  );
 
-  const filter = useCallback((next: string) => setText(next), []);
+  // Not urgent either: the field has drawn its text already, the rest of the screen may wait.
+  const filter = useCallback((next: string) => startTransition(() => setText(next)), []);
 
   /** A product changed in the store: its entry shows the new values. */
   const replace = useCallback((product: Product) => {
@@ -258,6 +275,8 @@ export function useCatalogue() {
 
   return {
     shownProducts,
+    /** A text filters the list shown. */
+    searching: shownText.trim() !== '',
     /** Every product loaded so far, whatever the filter shows. */
     loadedProducts: pages.products,
     unmatchedText,

@@ -213,6 +213,7 @@ export function useHomePage() {
     logoFailed: logo.logoFailed,
     openProduct: open.product,
     shownProducts: catalogue.shownProducts,
+    searching: catalogue.searching,
     unmatchedText: catalogue.unmatchedText,
     loadFailure: catalogue.loadFailure,
     refreshing: catalogue.refreshing,

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { printLabels } from '../../texts';
+import { cancelLabel, printLabels } from '../../texts';
 import { space } from '../../theme';
 import { FlatButton, RaisedButton } from '../../widgets/buttons';
 
@@ -10,7 +10,7 @@ type Props = { count: number; onPrint: () => void; onCancel: () => void };
 export function SelectionBar({ count, onPrint, onCancel }: Props) {
   return (
     <View style={styles.bar}>
-      <FlatButton label="Cancel" onPress={onCancel} />
+      <FlatButton label={cancelLabel} onPress={onCancel} />
       <RaisedButton
         label={printLabels(count)}
         icon="printer"

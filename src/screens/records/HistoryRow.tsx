@@ -2,9 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { localTime } from '../../records/exports';
 import type { ChangeResult, HistoryEntry } from '../../records/history';
-import { changeHowLabels, changeResultLabels } from '../../texts';
+import { changeHowLabels, changeResultLabels, shownTime } from '../../texts';
 import {
   fontSize,
   lineHeight,
@@ -27,7 +26,7 @@ const resultColors: Record<ChangeResult, string> = {
 
 /** One change: the product, when and how, from → to, and what the store made of it. */
 export const HistoryRow = memo(function HistoryRow({ entry }: { entry: HistoryEntry }) {
-  const details = [entry.sku, localTime(entry.at), changeHowLabels[entry.how]].filter(Boolean);
+  const details = [entry.sku, shownTime(entry.at), changeHowLabels[entry.how]].filter(Boolean);
   return (
     <View style={styles.row} testID="history-entry">
       <View style={styles.text}>

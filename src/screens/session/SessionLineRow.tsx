@@ -4,7 +4,13 @@ import { IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { lineDetails, lineFigure, lineState, type Tone } from '../../scanSession/lineText';
 import type { SessionLine } from '../../scanSession/sessionLine';
-import { assignLabel, typeAmountLabel } from '../../texts';
+import {
+  assignLabel,
+  oneFewerLabel,
+  oneMoreLabel,
+  typeAmountLabel,
+  undoLineLabel,
+} from '../../texts';
 import { FlatButton } from '../../widgets/buttons';
 import {
   fontSize,
@@ -91,14 +97,14 @@ export const SessionLineRow = memo(function SessionLineRow({
                 <IconButton
                   icon="minus"
                   iconColor={white}
-                  accessibilityLabel={`One fewer: ${name}`}
+                  accessibilityLabel={oneFewerLabel(name)}
                   style={iconButtonBox}
                   onPress={() => onAdjust(line.key, -1)}
                 />
                 <IconButton
                   icon="plus"
                   iconColor={white}
-                  accessibilityLabel={`One more: ${name}`}
+                  accessibilityLabel={oneMoreLabel(name)}
                   style={iconButtonBox}
                   onPress={() => onAdjust(line.key, 1)}
                 />
@@ -111,7 +117,7 @@ export const SessionLineRow = memo(function SessionLineRow({
             <IconButton
               icon="undo"
               iconColor={white}
-              accessibilityLabel={`Undo: ${name}`}
+              accessibilityLabel={undoLineLabel(name)}
               style={iconButtonBox}
               onPress={() => onUndo(line.key)}
             />

@@ -1,0 +1,104 @@
+/**
+ * The message catalogues and the language they are read in. The English catalogue is the source:
+ * every other one holds the same keys, and a key one lacks falls back to English.
+ */
+import './pluralRules';
+
+import { createInstance } from 'i18next';
+
+import de from './catalogues/de.json';
+import en from './catalogues/en.json';
+import es from './catalogues/es.json';
+import fr from './catalogues/fr.json';
+import it from './catalogues/it.json';
+import nl from './catalogues/nl.json';
+import ptBR from './catalogues/pt-BR.json';
+
+export const catalogues = { en, de, fr, es, it, nl, 'pt-BR': ptBR } as const;
+
+export type Language = keyof typeof catalogues;
+
+export const languages = Object.keys(catalogues) as Language[];
+
+/** Each language by its own name, as a person looking for it reads it. */
+export const languageNames: Record<Language, string> = {
+  en: 'English',
+  de: 'Deutsch',
+  fr: 'Français',
+  es: 'Español',
+  it: 'Italiano',
+  nl: 'Nederlands',
+  'pt-BR': 'Português (Brasil)',
+};
+
+export const messages = createInstance();
+
+void messages.init({
+  resources: Object.fromEntries(
+    languages.map((language) => [language, { translation: catalogues[language] }]),
+  ),
+  lng: 'en',
+  fallbackLng: 'en',
+  supportedLngs: languages,
+  load: 'currentOnly',
+  // The catalogues are in the bundle: the texts are there before anything is drawn.
+  initAsync: false,
+  // Texts are drawn as text, never as markup.
+  interpolation: { escapeValue: false },
+});
+
+/**
+ * Quantities, codes and counts in `language`'s digits, without grouping, so 999999 stays one word;
+ * options such as signDisplay pass through. Not every engine formats a bigint, so one is formatted
+ * as a number where a number holds it exactly and keeps its own digits where not.
+ */
+function digits(value: number | bigint, language: string | undefined, options = {}): string {
+  if (typeof value === 'bigint' && (value > maxExact || value < -maxExact)) return String(value);
+  return new Intl.NumberFormat(language, { ...options, useGrouping: false }).format(Number(value));
+}
+const maxExact = BigInt(Number.MAX_SAFE_INTEGER);
+
+messages.services.formatter?.add('digits', digits);
+
+export const t = messages.t.bind(messages);
+
+/** A number as the texts write it, in the current language. */
+export const formatDigits = (value: number | bigint) => digits(value, messages.language);
+
+/** A moment as a screen shows it: date and time the current language's way. */
+export const formatMoment = (at: number) =>
+  new Intl.DateTimeFormat(messages.language, { dateStyle: 'medium', timeStyle: 'short' }).format(
+    at,
+  );
+
+export const currentLanguage = () => messages.language as Language;
+
+export function isLanguage(code: string | null | undefined): code is Language {
+  return code != null && (languages as string[]).includes(code);
+}
+
+/**
+ * The first of the person's languages (BCP 47 tags, most wanted first) that has a catalogue:
+ * "de-AT" reads German, any Portuguese reads Brazil's; none of them, English.
+ */
+export function languageFor(tags: readonly string[]): Language {
+  for (const tag of tags) {
+    const [base] = tag.split(/[-_]/);
+    const found = languages.find(
+      (language) => language.toLowerCase() === tag.toLowerCase() || language.split('-')[0] === base,
+    );
+    if (found !== undefined) return found;
+  }
+  return 'en';
+}
+
+export async function changeLanguage(language: Language): Promise<void> {
+  await messages.changeLanguage(language);
+}
+
+/** Runs `listener` after every change of language; the result stops it. */
+export function onLanguageChange(listener: (language: Language) => void): () => void {
+  const handler = (language: string) => listener(language as Language);
+  messages.on('languageChanged', handler);
+  return () => messages.off('languageChanged', handler);
+}

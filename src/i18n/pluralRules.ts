@@ -1,0 +1,3 @@
+// Browsers and Node have Intl.PluralRules of their own; only phones need it added
+// (pluralRules.native.ts).
+export {};
