@@ -20,9 +20,4 @@ config.resolver.resolveRequest = (context, name, platform) =>
     ? { type: 'sourceFile', filePath: ICONS }
     : context.resolveRequest(context, name, platform);
 
-// A module is evaluated where it is first used rather than when its importer is.
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
-});
-
 module.exports = config;

@@ -145,7 +145,7 @@ function makeInstallable(dir, web) {
 }
 
 // Exports a module does not use are left out of the bundle: less for the page to evaluate.
-const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+const TREE_SHAKING = {};
 
 function outDir(args) {
   const at = args.indexOf('--out');

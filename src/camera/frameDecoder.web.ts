@@ -1,12 +1,11 @@
-import type {
+import {
   BarcodeDetector as ZXingBarcodeDetector,
-  BarcodeFormat,
+  type BarcodeFormat,
 } from 'barcode-detector/ponyfill';
 
 import type { Point } from '../scanning/scanWindow';
 import type { PixelRegion } from './decodeMessages';
 import { zxingDecoder } from './zxingFrames.web';
-import { zxingFromApp } from './zxingFromApp.web';
 
 /** Every kind the scanner reads, by the web's names. */
 const formats: BarcodeFormat[] = [
@@ -51,9 +50,8 @@ export function frameDecoder(): Promise<FrameDecoder> {
 
 async function createDecoder(): Promise<FrameDecoder> {
   // The barcode-detector package stands in for a browser that has none: that one is not native.
-  const zxing = await zxingFromApp();
   const Native = (globalThis as { BarcodeDetector?: typeof ZXingBarcodeDetector }).BarcodeDetector;
-  if (Native && Native !== zxing.BarcodeDetector) {
+  if (Native && Native !== ZXingBarcodeDetector) {
     const supported = await Native.getSupportedFormats();
     if (formats.every((format) => supported.includes(format))) {
       return nativeDecoder(new Native({ formats }));
