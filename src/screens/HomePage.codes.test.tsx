@@ -38,8 +38,10 @@ describe('a code entered in the search field', () => {
     await enter(code);
     await screen.findByText('Back to list');
     expect(screen.getByText(name)).toBeOnTheScreen();
-    // The lookup is the scan's: the code as typed, blanks aside, goes to the store.
-    expect(store.requests()[0]).toMatchObject({ path: productsPath, params: { sku: code.trim() } });
+    // The lookup is the scan's: the code as typed, blanks aside, goes to the store. The store's
+    // money format may still be on its way beside it.
+    const [lookup] = store.requests().filter((request) => request.path === productsPath);
+    expect(lookup).toMatchObject({ params: { sku: code.trim() } });
   });
 
   it('keeps the text and its filter through the detail view', async () => {

@@ -1,20 +1,12 @@
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
 
-import { useBrowserBack } from '../hooks/useBrowserBack';
 import { useStack } from '../navigation';
 import type { SessionReport } from '../records/sessionReport';
-import {
-  backLabel,
-  reportSummary,
-  sessionReportsEmpty,
-  sessionReportsLabel,
-  shownTime,
-} from '../texts';
+import { reportSummary, sessionReportsEmpty, sessionReportsLabel, shownTime } from '../texts';
 import {
   accentColor,
   fontSize,
-  iconButtonBox,
   lineHeight,
   mutedColor,
   panelColor,
@@ -23,7 +15,7 @@ import {
   space,
   white,
 } from '../theme';
-import { TitleBar } from '../widgets/TitleBar';
+import { RecordsPage } from './records/RecordsPage';
 import { useSessionReports } from './records/useSessionReports';
 
 const keyOf = (report: SessionReport) => report.id;
@@ -34,8 +26,6 @@ const inDoubt = (report: SessionReport) =>
 export function SessionReportsScreen() {
   const stack = useStack();
   const { reports } = useSessionReports();
-  // The browser's Back leaves this page as its back arrow does.
-  useBrowserBack(true, stack.back);
   let body;
   if (reports === undefined) {
     body = <ActivityIndicator size="large" color={accentColor} style={styles.loading} />;
@@ -62,35 +52,13 @@ export function SessionReportsScreen() {
     );
   }
   return (
-    <View style={styles.page} testID="session-reports">
-      <TitleBar
-        title={sessionReportsLabel}
-        leading={
-          <IconButton
-            icon="arrow-left"
-            iconColor={white}
-            accessibilityLabel={backLabel}
-            style={iconButtonBox}
-            onPress={stack.back}
-          />
-        }
-      />
-      <View style={styles.body}>{body}</View>
-    </View>
+    <RecordsPage title={sessionReportsLabel} testID="session-reports">
+      {body}
+    </RecordsPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  // On a wide screen a line stays short enough to read across.
-  body: {
-    flex: 1,
-    width: '100%',
-    maxWidth: 960,
-    alignSelf: 'center',
-    paddingHorizontal: space.xl,
-    paddingBottom: space.xl,
-  },
   list: { flex: 1 },
   row: {
     backgroundColor: panelColor,

@@ -11,7 +11,7 @@
  *
  * `store` is the file's demo store: reset, with its settings saved, before each test.
  */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { DemoFault, DemoStore, DemoStoreOptions } from '../../demo-store/server';
 import TallyraApp from '../App';
@@ -84,10 +84,25 @@ export async function openHome(...faults: DemoFault[]) {
   await screen.findByTestId('home-page');
 }
 
-/** The home screen with its products on screen. */
+// Read beside the first page: the store's money format and its stock totals.
+const besideFirstPage = [
+  '/wp-json/wc/v3/data/currencies/current',
+  '/wp-json/wc/v3/settings/general',
+  '/wp-json/wc-analytics/reports/stock/stats',
+];
+
+/**
+ * The home screen with its products on screen, and the reads made beside its first page arrived,
+ * so none of them is taken for a request of what the test does next.
+ */
 export async function loadedHome(...faults: DemoFault[]) {
   await openHome(...faults);
   await screen.findByText(newest);
+  await waitFor(() =>
+    expect(store.requests().map((request) => request.path)).toEqual(
+      expect.arrayContaining(besideFirstPage),
+    ),
+  );
   store.clearRequests();
 }
 
