@@ -144,9 +144,6 @@ function makeInstallable(dir, web) {
   return worker.cacheName;
 }
 
-// Exports a module does not use are left out of the bundle: less for the page to evaluate.
-const TREE_SHAKING = {};
-
 function outDir(args) {
   const at = args.indexOf('--out');
   if (at === -1) return path.join(ROOT, 'dist');
@@ -158,7 +155,7 @@ function main() {
   const out = outDir(process.argv.slice(2));
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
     cwd: ROOT,
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...TREE_SHAKING },
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
     stdio: 'inherit',
   });
   if (result.status !== 0) process.exit(result.status ?? 1);

@@ -22,10 +22,17 @@ export function reloadOnNewBuild(): void {
   window.location.reload();
 }
 
-/** Whether this page's own script belongs to the build cached as `cacheName`. */
+/**
+ * Whether this page's own scripts all belong to the build cached as `cacheName`. A build shares
+ * some of its scripts with the one before (the runtime, an unchanged common chunk), so one
+ * script alone does not tell.
+ */
 async function runsBuild(cacheName: string): Promise<boolean> {
-  const script = document.querySelector<HTMLScriptElement>('script[src]');
-  return script === null || (await caches.match(script.src, { cacheName })) !== undefined;
+  const scripts = [...document.querySelectorAll<HTMLScriptElement>('script[src]')];
+  const cached = await Promise.all(
+    scripts.map((script) => caches.match(script.src, { cacheName })),
+  );
+  return cached.every((answer) => answer !== undefined);
 }
 
 /** Listens, from the start of the page, for the worker that says a build is cached. */
