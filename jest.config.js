@@ -21,6 +21,14 @@ const coreModules = ['src/texts'];
 const testSuffix = '.test.[jt]s?(x)';
 const escaped = (path) => path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
+// Jest's CommonJS runtime has no dynamic import: the loaders of chunks are mapped to modules that
+// hand over what the chunk holds at once.
+const atOnce = {
+  '^\\./scanScreensChunk$': '<rootDir>/src/testing/scanScreensAtOnce.ts',
+  '^\\./otherCatalogues$': '<rootDir>/src/testing/cataloguesAtOnce.ts',
+  '^\\./moneyFormatChunk$': '<rootDir>/src/testing/moneyFormatAtOnce.ts',
+};
+
 module.exports = {
   // A file's first test pays for transforming and loading the whole app; on a cold cache and a
   // busy machine that alone can pass Jest's 5 s default.
@@ -34,6 +42,7 @@ module.exports = {
         ...coreModules.map((module) => `<rootDir>/${module}${testSuffix}`),
       ],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      moduleNameMapper: atOnce,
     },
     {
       displayName: 'app',
@@ -45,9 +54,7 @@ module.exports = {
         ...coreModules.map((module) => `<rootDir>/${escaped(module)}\\.`),
       ],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.app.ts'],
-      moduleNameMapper: {
-        '^\\./scanScreensChunk$': '<rootDir>/src/testing/scanScreensAtOnce.ts',
-      },
+      moduleNameMapper: atOnce,
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|lossless-json|@material/material-color-utilities)',
       ],

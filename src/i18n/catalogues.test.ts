@@ -1,4 +1,4 @@
-import { catalogues, languages, type Language } from './messages';
+import { loadCatalogue, languages, type Language } from './messages';
 
 type Catalogue = { [key: string]: string | Catalogue };
 
@@ -9,6 +9,11 @@ function entries(catalogue: Catalogue, prefix = ''): [string, string][] {
     typeof value === 'string' ? [[prefix + key, value]] : entries(value, `${prefix}${key}.`),
   );
 }
+
+const catalogues = {} as Record<Language, Catalogue>;
+beforeAll(async () => {
+  for (const language of languages) catalogues[language] = await loadCatalogue(language);
+});
 
 const placeholders = (text: string) => (text.match(/\{\{[^}]*\}\}/g) ?? []).sort();
 
@@ -39,7 +44,7 @@ function flaws(catalogue: Catalogue, language: Language): string[] {
 }
 
 test.each(languages)('the %s catalogue holds every key and placeholder of English', (language) => {
-  expect(flaws(catalogues[language] as Catalogue, language)).toEqual([]);
+  expect(flaws(catalogues[language], language)).toEqual([]);
 });
 
 test.each([

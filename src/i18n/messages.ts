@@ -6,19 +6,20 @@ import './pluralRules';
 
 import { createInstance } from 'i18next';
 
-import de from './catalogues/de.json';
 import en from './catalogues/en.json';
-import es from './catalogues/es.json';
-import fr from './catalogues/fr.json';
-import it from './catalogues/it.json';
-import nl from './catalogues/nl.json';
-import ptBR from './catalogues/pt-BR.json';
+import { otherCatalogues } from './otherCatalogues';
 
-export const catalogues = { en, de, fr, es, it, nl, 'pt-BR': ptBR } as const;
+export type Catalogue = typeof en;
 
-export type Language = keyof typeof catalogues;
+export type Language = 'en' | keyof typeof otherCatalogues;
 
-export const languages = Object.keys(catalogues) as Language[];
+export const languages: Language[] = ['en', ...(Object.keys(otherCatalogues) as Language[])];
+
+/** The catalogue of `language`, fetched if it is not in the bundle. */
+export async function loadCatalogue(language: Language): Promise<Catalogue> {
+  if (language === 'en') return en;
+  return (await otherCatalogues[language]()).default;
+}
 
 /** Each language by its own name, as a person looking for it reads it. */
 export const languageNames: Record<Language, string> = {
@@ -34,14 +35,12 @@ export const languageNames: Record<Language, string> = {
 export const messages = createInstance();
 
 void messages.init({
-  resources: Object.fromEntries(
-    languages.map((language) => [language, { translation: catalogues[language] }]),
-  ),
+  resources: { en: { translation: en } },
   lng: 'en',
   fallbackLng: 'en',
   supportedLngs: languages,
   load: 'currentOnly',
-  // The catalogues are in the bundle: the texts are there before anything is drawn.
+  // English is in the bundle: its texts are there before anything is drawn.
   initAsync: false,
   // Texts are drawn as text, never as markup.
   interpolation: { escapeValue: false },
@@ -93,6 +92,9 @@ export function languageFor(tags: readonly string[]): Language {
 }
 
 export async function changeLanguage(language: Language): Promise<void> {
+  if (!messages.hasResourceBundle(language, 'translation')) {
+    messages.addResourceBundle(language, 'translation', await loadCatalogue(language));
+  }
   await messages.changeLanguage(language);
 }
 

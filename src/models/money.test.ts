@@ -1,4 +1,4 @@
-import { decodedHtml, formatMoney, type CurrencyPosition, type MoneyFormat } from './money';
+import { formatMoney, type CurrencyPosition, type MoneyFormat } from './money';
 
 // Each amount at each number of decimals, as three stores write it: [thousands, decimal] separators.
 const separators = [
@@ -63,22 +63,5 @@ describe('formatMoney', () => {
     [12.5, { ...euro, symbol: 'kr', position: 'right_space', decimals: 0 }, '13 kr'],
   ])('writes %p with %j as %p', (amount, format, text) => {
     expect(formatMoney(amount, format)).toBe(text);
-  });
-});
-
-describe('decodedHtml', () => {
-  it.each([
-    ['&euro;', '€'],
-    ['&#36;', '$'],
-    ['&pound;', '£'],
-    ['&yen;', '¥'],
-    ['&#x20B9;', '₹'],
-    ['&#x62f;.&#x625;', 'د.إ'],
-    ['kr.', 'kr.'],
-    ['&nbsp;', '\u00a0'],
-    ['R&amp;D', 'R&D'],
-    ['&bogus;', '&bogus;'],
-  ])('reads %p as %p', (html, text) => {
-    expect(decodedHtml(html)).toBe(text);
   });
 });

@@ -1,5 +1,3 @@
-import { decodeHTML } from 'entities/decode';
-
 import { fixedDecimals, twoDecimals } from './twoDecimals';
 
 /** Where WooCommerce puts the currency symbol (its `woocommerce_currency_pos`). */
@@ -13,9 +11,6 @@ export type MoneyFormat = {
   decimalSeparator: string;
   decimals: number;
 };
-
-/** WooCommerce keeps symbols (and may keep separators) as HTML: "&euro;", "&#36;". */
-export const decodedHtml = (text: string): string => decodeHTML(text);
 
 function placed(symbol: string, number: string, position: CurrencyPosition): string {
   switch (position) {

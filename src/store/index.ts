@@ -39,7 +39,7 @@ export {
   type SearchParameter,
 } from './catalogue';
 export { fetchCurrentStock, setCounts, type Count, type CountResult } from './counts';
-export { fetchMoneyFormat, moneyFormatOf } from './money';
+export { fetchMoneyFormat } from './money';
 export {
   fetchLowStockPage,
   fetchStockTotals,

@@ -1,6 +1,7 @@
 import { startDemoStore, type DemoMoney, type DemoStoreOptions } from '../../demo-store/server';
 import { formatMoney } from '../models/money';
-import { fetchMoneyFormat, moneyFormatOf } from './index';
+import { fetchMoneyFormat } from './index';
+import { moneyFormatOf } from './moneyFormat';
 import { ck, cs, demoStoreForTests, failureOf, settingsFor } from '../testing/loopback';
 
 const demo = demoStoreForTests();
