@@ -7,7 +7,10 @@ import it from '../i18n/catalogues/it.json';
 import nl from '../i18n/catalogues/nl.json';
 import ptBR from '../i18n/catalogues/pt-BR.json';
 
-const loaded = <T>(catalogue: T) => () => Promise.resolve({ default: catalogue });
+const loaded =
+  <T>(catalogue: T) =>
+  () =>
+    Promise.resolve({ default: catalogue });
 
 export const otherCatalogues = {
   de: loaded(de),
