@@ -1,6 +1,6 @@
 // What a person feels of the main thread: the longest task after a keystroke in the search
 // field (at 100 and at 2,500 loaded products), the main thread's time per decoded camera frame,
-// and a Receive scan counted against the three bare requests it needs. Every run goes to each
+// and a Receive scan counted against the two bare requests it needs. Every run goes to each
 // build given in turn, the order swapped from run to run, so that a drift of the machine's
 // speed meets them alike.
 const { codeImage } = require('../e2e/fakeCamera');
@@ -107,8 +107,9 @@ async function scanFrames(session, image) {
 
 /**
  * A Receive session on a fresh page (its preflight cache empty): the code shown to its line
- * reading "Applied" at +1; then, on the same page, the three requests such a scan needs, sent
- * bare and one after another (lookup by SKU, read, write as a form, which needs no preflight).
+ * reading "Applied" at +1; then, on the same page, the requests such a scan needs, sent bare and
+ * one after the other: the lookup by SKU, and the write as a form (which needs no preflight) from
+ * the lookup's answer.
  */
 async function scanToApplied(session, image) {
   const { store } = session;
@@ -137,8 +138,7 @@ async function scanToApplied(session, image) {
         return response.json();
       };
       const start = performance.now();
-      await read(`${products}?${credentials}&sku=${sku}`);
-      const product = await read(`${products}/${id}?${credentials}`);
+      const [product] = await read(`${products}?${credentials}&sku=${sku}`);
       await read(`${products}/${id}?${credentials}&_method=PUT`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },

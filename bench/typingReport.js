@@ -56,7 +56,7 @@ function rows(loaded) {
     },
     {
       figure:
-        'Scan → +1 "Applied" on its line (Receive, fresh page) against the three bare requests',
+        'Scan → +1 "Applied" on its line (Receive, fresh page) against the two bare requests',
       part: 'scans',
       pick: (sample) => sample.ratio,
       unit: '×',
@@ -65,7 +65,7 @@ function rows(loaded) {
       met: (value) => value <= TARGET_SCAN_RATIO,
       more: (build) =>
         `${Math.round(median(build.scans.map((s) => s.ms)))} ms against ` +
-        `${Math.round(median(build.scans.map((s) => s.raw)))} ms (lookup, read, write as a form)`,
+        `${Math.round(median(build.scans.map((s) => s.raw)))} ms (lookup, then write as a form)`,
     },
   ];
 }

@@ -28,7 +28,11 @@ type Context = {
   holdOn(reason: Holdup, error?: unknown): void;
   /** The store answered: the retries start again from the shortest wait. */
   answered(): void;
+  now(): number;
 };
+
+// As fresh as a read made after it: a change that waits longer reads the product first.
+const lookupStandsMs = 500;
 
 const problem = (text: string) => ({ text, notice: false });
 
@@ -50,10 +54,12 @@ export function createChangeWrites({
   save,
   holdOn,
   answered,
+  now,
 }: Context) {
-  // The store's answer to a line's last write: a change of the same line that follows it, with no
-  // other write of the product between, starts from it.
-  let last: { key: string; product: Product; mark: WriteMark } | undefined;
+  // The store's answer to a line's last write, or to its lookup a moment ago: a change of the
+  // same line that follows it, with no other write of the product between, starts from it.
+  let last:
+    { key: string; product: Product; mark: WriteMark | undefined; until?: number } | undefined;
 
   /** What the queue does after a change settled; an undo asked meanwhile goes out now. */
   function afterChange(
@@ -92,7 +98,10 @@ export function createChangeWrites({
     previous: WriteMark | undefined,
     mine: WriteMark,
   ): Promise<void> {
-    const follows = last?.key === key && last.mark === previous;
+    const follows =
+      last?.key === key &&
+      last.mark === previous &&
+      (last.until === undefined || now() < last.until);
     let fresh = follows ? last?.product : undefined;
     last = undefined;
     try {
@@ -145,6 +154,15 @@ export function createChangeWrites({
   }
 
   return {
+    /**
+     * The store has just answered the line's lookup, with no write from here while it was out:
+     * a change sent at once starts from that answer instead of reading the product again.
+     */
+    lookedUp(key: string, product: Product): void {
+      const mark = writes.lastMark(product.entryKey());
+      last = { key, product, mark, until: now() + lookupStandsMs };
+    },
+
     /** Sends what the line has waiting, as one change. */
     send(key: string): Promise<void> {
       lines.unqueue(key);

@@ -1,6 +1,7 @@
 import { Product } from '../models/product';
 import { failureText, StoreFailure, type StockOutcome } from '../store';
-import { createScanSession, type ScanFeedback } from './scanSession';
+import { createScanSession, type ScanFeedback, type ScanSession } from './scanSession';
+import { retryDelaysMs } from './retries';
 import { lineDetails, lineFigure, lineState } from './lineText';
 import { lineChange, lineStatus, type SessionMode } from './sessionLine';
 import type { Clock, CountResult, SessionPorts } from './sessionPorts';
@@ -139,14 +140,18 @@ function memoryStore(products: Product[], categories = new Map<bigint, bigint>()
 
 const shop = { url: 'https://shop.example', key: 'ck_shop' };
 
-function sessionOver(store: ReturnType<typeof memoryStore>, restored?: string) {
+function sessionOver(
+  store: ReturnType<typeof memoryStore>,
+  restored?: string,
+  writes = createProductWrites(),
+) {
   const { clock, advance } = manualClock();
   const feedback: ScanFeedback[] = [];
   const session = createScanSession({
     ports: store.ports,
     clock,
     store: shop,
-    writes: createProductWrites(),
+    writes,
     restored: restored === undefined ? undefined : readSessionRecord(restored, shop),
     onFeedback: (kind) => feedback.push(kind),
   });
@@ -172,7 +177,8 @@ describe('a receive session', () => {
     const { session, line, feedback } = sessionOver(store);
     session.type('SKU-11');
     await settle();
-    expect(store.calls).toEqual(['lookup SKU-11', 'read 11', 'write 11 6']);
+    // The lookup's answer, a moment old, is the read the change starts from.
+    expect(store.calls).toEqual(['lookup SKU-11', 'write 11 6']);
     store.state.hold = true;
     session.type('SKU-11');
     await settle();
@@ -182,7 +188,7 @@ describe('a receive session', () => {
     await store.release();
     await settle();
     // The scans made during a write follow from its answer, with no read of their own.
-    expect(store.calls.slice(3)).toEqual(['read 11', 'write 11 7', 'write 11 9']);
+    expect(store.calls.slice(2)).toEqual(['read 11', 'write 11 7', 'write 11 9']);
     expect(store.stock.get(11n)).toBe(9n);
     expect(line(11)).toMatchObject({ change: 4, applied: 4, stock: 9n, status: 'applied' });
     expect(feedback).toEqual(['accepted', 'accepted', 'accepted']);
@@ -996,19 +1002,45 @@ describe('a session restarted after a write was answered but before its answer w
 });
 
 describe('a session ended while its changes are under way', () => {
-  it.each<[string, 'hold' | 'holdReads', () => Promise<unknown>, string[]]>([
-    ['at its lookup', 'hold', async () => undefined, []],
-    ['at its read', 'holdReads', settle, []],
-    ['at its write', 'hold', settle, ['write 11 6']],
+  type Start = (store: ReturnType<typeof memoryStore>, session: ScanSession) => Promise<unknown>;
+  it.each<[string, Start, string[]]>([
+    [
+      'at its lookup',
+      async (store, session) => {
+        store.state.hold = true;
+        session.type('SKU-11');
+        session.type('SKU-11');
+      },
+      [],
+    ],
+    [
+      'at its read',
+      async (store, session) => {
+        session.type('SKU-11');
+        await settle();
+        store.state.holdReads = true;
+        session.type('SKU-11');
+        await settle();
+        session.type('SKU-11');
+      },
+      ['write 11 6'],
+    ],
+    [
+      'at its write',
+      async (store, session) => {
+        store.state.hold = true;
+        session.type('SKU-11');
+        await settle();
+        session.type('SKU-11');
+      },
+      ['write 11 6'],
+    ],
   ])(
     'sends nothing more once ended %s, and its late answers change nothing',
-    async (_, held, before, sent) => {
+    async (_, start, sent) => {
       const store = memoryStore(catalogue());
       const { session } = sessionOver(store);
-      store.state[held] = true;
-      session.type('SKU-11');
-      await before();
-      session.type('SKU-11');
+      await start(store, session);
       await session.end();
       await store.release();
       await settle();
@@ -1019,4 +1051,46 @@ describe('a session ended while its changes are under way', () => {
       expect(writes(store).at(-1)).toBe('write 13 41');
     },
   );
+});
+
+describe("a change sent after its code's lookup", () => {
+  it('reads the product first when a write of it from here was under way during the lookup', async () => {
+    // A write of the product from the product view is under way while the code is looked up.
+    const writesHere = createProductWrites();
+    const store = memoryStore(catalogue());
+    let finish = () => {};
+    const viewWrite = writesHere.run('0/11', () => new Promise<void>((done) => (finish = done)));
+    const { session } = sessionOver(store, undefined, writesHere);
+    session.type('SKU-11');
+    await settle();
+    finish();
+    await viewWrite;
+    await settle();
+    expect(store.calls).toEqual(['lookup SKU-11', 'read 11', 'write 11 6']);
+  });
+
+  it('reads the product first when the store kept it waiting', async () => {
+    const store = memoryStore(catalogue());
+    const lookup = store.ports.lookup;
+    let silent = true;
+    store.ports.lookup = async (code) => {
+      if (code !== 'NOPE' || !silent) return lookup(code);
+      silent = false;
+      store.calls.push(`lookup ${code}`);
+      throw noAnswer();
+    };
+    const { session, advance } = sessionOver(store);
+    session.type('SKU-11');
+    session.type('NOPE');
+    await settle();
+    expect(writes(store)).toEqual([]);
+    await advance(retryDelaysMs[0]);
+    expect(store.calls).toEqual([
+      'lookup SKU-11',
+      'lookup NOPE',
+      'lookup NOPE',
+      'read 11',
+      'write 11 6',
+    ]);
+  });
 });

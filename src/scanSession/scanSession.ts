@@ -133,7 +133,13 @@ export function createScanSession({
   }
 
   const context = { lines, ports, changed, answered: () => retries.answered() };
-  const changes = createChangeWrites({ ...context, writes, save, holdOn });
+  const changes = createChangeWrites({
+    ...context,
+    writes,
+    save,
+    holdOn,
+    now: () => clock.now(),
+  });
   const counts = createCountRequests(context);
   const scopes = createScopeRequests({
     ...context,
@@ -185,9 +191,10 @@ export function createScanSession({
     for (const line of lines.codeLines(code)) lines.update(line.key, () => ({ lookup: 'pending' }));
     changed();
     try {
+      const quiet = writes.quietStamp();
       const product = await ports.lookup(code);
       if (stopped) return;
-      becomes(code, product);
+      becomes(code, product, quiet !== undefined && writes.quietStamp() === quiet);
       onFeedback?.('accepted');
       changed();
       retries.answered();
@@ -198,8 +205,12 @@ export function createScanSession({
     }
   }
 
-  /** The code's lines become the product's lines, their scans with them; later scans go there. */
-  function becomes(code: string, product: Product): void {
+  /**
+   * The code's lines become the product's lines, their scans with them; later scans go there.
+   * An answer `fresh` from the store (no write from here while it was out) stands as the read of
+   * their first change.
+   */
+  function becomes(code: string, product: Product, fresh = false): void {
     codes.set(code, product);
     for (const line of lines.codeLines(code)) {
       const key = lineKey(line.kind, product);
@@ -210,7 +221,10 @@ export function createScanSession({
         waiting: into.waiting + line.waiting,
         tally: into.tally + line.tally,
       });
-      if (line.kind !== 'count' && line.waiting !== 0) enqueue(key);
+      if (line.kind !== 'count' && line.waiting !== 0) {
+        if (fresh) changes.lookedUp(key, product);
+        enqueue(key);
+      }
     }
   }
 

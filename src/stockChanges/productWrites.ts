@@ -9,13 +9,23 @@ export type WriteMark = object;
 export function createProductWrites() {
   const tails = new Map<string, Promise<unknown>>();
   const last = new Map<string, WriteMark>();
+  // Writes under way, and a count of starts and ends, so a read can tell that none came between.
+  let active = 0;
+  let moves = 0;
   return {
     run<T>(key: string, work: (previous: WriteMark | undefined, mine: WriteMark) => Promise<T>) {
       const mine: WriteMark = {};
       const start = async () => {
         const previous = last.get(key);
         last.set(key, mine);
-        return work(previous, mine);
+        active++;
+        moves++;
+        try {
+          return await work(previous, mine);
+        } finally {
+          active--;
+          moves++;
+        }
       };
       const done = (tails.get(key) ?? Promise.resolve()).then(start, start);
       const tail = done.catch(() => undefined);
@@ -24,6 +34,19 @@ export function createProductWrites() {
         if (tails.get(key) === tail) tails.delete(key);
       });
       return done;
+    },
+
+    /**
+     * While no write of any product is under way: a stamp that stays the same until one starts.
+     * A read sent and answered under one stamp holds every write made from here.
+     */
+    quietStamp(): number | undefined {
+      return active === 0 ? moves : undefined;
+    },
+
+    /** The mark the product's next write gets as the one before it. */
+    lastMark(key: string): WriteMark | undefined {
+      return last.get(key);
     },
   };
 }
