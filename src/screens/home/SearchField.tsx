@@ -1,9 +1,19 @@
 import { memo, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { IconButton } from 'react-native-paper';
 
 import { clearSearchLabel, searchLabel, searchPlaceholder, searchProductsLabel } from '../../texts';
-import { iconButtonBox, mutedColor, panelColor, radius } from '../../theme';
+import {
+  accentScheme,
+  fontRegular,
+  fontSize,
+  iconButtonBox,
+  mutedColor,
+  onSurfaceColor,
+  panelColor,
+  radius,
+  space,
+} from '../../theme';
 
 type Props = {
   /** The text it starts with. */
@@ -18,7 +28,9 @@ const searchBasis = 280;
 
 /**
  * The search field, holding its own text: a keystroke redraws the field alone, and the list
- * follows when the screen gets to it.
+ * follows when the screen gets to it. A plain text input in an outlined box, drawn as the
+ * app's other fields are: a keystroke costs the input's own update, not a whole themed field
+ * measuring its label and adornments again.
  */
 export const SearchField = memo(function SearchField({
   initialText,
@@ -26,49 +38,82 @@ export const SearchField = memo(function SearchField({
   onSearchSubmit,
 }: Props) {
   const [text, setText] = useState(initialText);
+  const [focused, setFocused] = useState(false);
   const change = (next: string) => {
     setText(next);
     onSearchText(next);
   };
   const submit = () => onSearchSubmit(text);
   return (
-    <TextInput
-      mode="outlined"
-      placeholder={searchPlaceholder}
-      accessibilityLabel={searchProductsLabel}
-      autoCorrect={false}
-      outlineStyle={styles.outline}
-      returnKeyType="search"
-      left={
-        <TextInput.Icon
-          icon="magnify"
-          color={mutedColor}
-          accessibilityLabel={searchLabel}
+    <View style={[styles.box, focused && styles.focused]}>
+      <IconButton
+        icon="magnify"
+        iconColor={mutedColor}
+        accessibilityLabel={searchLabel}
+        style={iconButtonBox}
+        onPress={submit}
+      />
+      <TextInput
+        placeholder={searchPlaceholder}
+        placeholderTextColor={accentScheme.onSurfaceVariant}
+        accessibilityLabel={searchProductsLabel}
+        autoCorrect={false}
+        returnKeyType="search"
+        value={text}
+        onChangeText={change}
+        onSubmitEditing={submit}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        selectionColor={accentScheme.primary}
+        style={[styles.input, noFocusRing]}
+        testID="search-field"
+      />
+      {text !== '' && (
+        <IconButton
+          icon="close"
+          iconColor={mutedColor}
+          accessibilityLabel={clearSearchLabel}
           style={iconButtonBox}
-          onPress={submit}
+          onPress={() => change('')}
         />
-      }
-      right={
-        text !== '' ? (
-          <TextInput.Icon
-            icon="close"
-            color={mutedColor}
-            accessibilityLabel={clearSearchLabel}
-            style={iconButtonBox}
-            onPress={() => change('')}
-          />
-        ) : undefined
-      }
-      value={text}
-      onChangeText={change}
-      onSubmitEditing={submit}
-      style={styles.field}
-      testID="search-field"
-    />
+      )}
+    </View>
   );
 });
 
+// The box draws the focus; the browser's own ring would stand inside it.
+const noFocusRing = Platform.OS === 'web' ? ({ outline: 'none' } as TextStyle) : undefined;
+
+// Paper's outlined field: a thin outline, twice as thick in the accent while typing in it.
+const outlineWidth = 1;
+const focusedWidth = 2;
+
 const styles = StyleSheet.create({
-  field: { flexGrow: 1, flexShrink: 1, flexBasis: searchBasis, backgroundColor: panelColor },
-  outline: { borderRadius: radius.field },
+  box: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: searchBasis,
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.xs + focusedWidth - outlineWidth,
+    backgroundColor: panelColor,
+    borderRadius: radius.field,
+    borderWidth: outlineWidth,
+    borderColor: accentScheme.outline,
+  },
+  focused: {
+    borderWidth: focusedWidth,
+    borderColor: accentScheme.primary,
+    paddingHorizontal: space.xs,
+  },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    minWidth: 0,
+    paddingHorizontal: space.xxs,
+    color: onSurfaceColor,
+    fontFamily: fontRegular,
+    fontSize: fontSize.label,
+  },
 });
