@@ -109,16 +109,22 @@ async function scanFrames(session, image) {
  * A Receive session on a fresh page (its preflight cache empty): the code shown to its line
  * reading "Applied" at +1; then, on the same page, the requests such a scan needs, sent bare and
  * one after the other: the lookup by SKU, and the write as a form (which needs no preflight) from
- * the lookup's answer.
+ * the lookup's answer. The moment the lookup leaves splits the time into the camera's part (the
+ * next frame with the code, and its decode) and the store's.
  */
 async function scanToApplied(session, image) {
   const { store } = session;
   store.reset();
   const page = await openSession(session);
-  const ms = await page.evaluate(async (url) => {
+  let lookupSentAt;
+  page.on('request', (request) => {
+    if (lookupSentAt === undefined && request.url().includes('sku=')) lookupSentAt = Date.now();
+  });
+  const { ms, shownEpoch } = await page.evaluate(async (url) => {
     const probes = window.__probes;
     await window.__fakeCamera.show(url);
     const shownAt = performance.now();
+    const shownEpoch = Date.now();
     const appliedAt = await probes.when(() =>
       [...document.querySelectorAll('[data-testid="session-line"]')].some(
         (line) =>
@@ -126,8 +132,9 @@ async function scanToApplied(session, image) {
           line.querySelector('[data-testid="session-line-state"]')?.textContent === 'Applied',
       ),
     );
-    return appliedAt - shownAt;
+    return { ms: appliedAt - shownAt, shownEpoch };
   }, image);
+  const seen = lookupSentAt - shownEpoch;
   await page.evaluate(() => window.__fakeCamera.blank());
   const [ck, cs] = session.secrets;
   const raw = await page.evaluate(
@@ -154,7 +161,7 @@ async function scanToApplied(session, image) {
     },
   );
   await page.context().close();
-  return { ms, raw, ratio: ms / raw };
+  return { ms, raw, ratio: ms / raw, seen, fromLookup: (ms - seen) / raw };
 }
 
 /** Runs `measure(session, run)` on a session per build, run after run, builds in turn. */

@@ -55,8 +55,7 @@ function rows(loaded) {
         `${median(build.frames.map((s) => s.frames))} frames in 2 s`,
     },
     {
-      figure:
-        'Scan → +1 "Applied" on its line (Receive, fresh page) against the two bare requests',
+      figure: 'Scan → +1 "Applied" on its line (Receive, fresh page) against the two bare requests',
       part: 'scans',
       pick: (sample) => sample.ratio,
       unit: '×',
@@ -65,7 +64,10 @@ function rows(loaded) {
       met: (value) => value <= TARGET_SCAN_RATIO,
       more: (build) =>
         `${Math.round(median(build.scans.map((s) => s.ms)))} ms against ` +
-        `${Math.round(median(build.scans.map((s) => s.raw)))} ms (lookup, then write as a form)`,
+        `${Math.round(median(build.scans.map((s) => s.raw)))} ms (lookup, then write as a form); ` +
+        `code → lookup sent ${Math.round(median(build.scans.map((s) => s.seen)))} ms ` +
+        `(the camera's next frame and its decode), lookup sent → "Applied" ` +
+        `${median(build.scans.map((s) => s.fromLookup)).toFixed(2)} × the bare requests`,
     },
   ];
 }
