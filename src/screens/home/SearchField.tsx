@@ -65,6 +65,8 @@ export const SearchField = memo(function SearchField({
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         selectionColor={accentScheme.primary}
+        // Android's own field draws an underline inside the box otherwise.
+        underlineColorAndroid="transparent"
         style={[styles.input, noFocusRing]}
         testID="search-field"
       />
