@@ -9,7 +9,7 @@ import { createInstance } from 'i18next';
 import en from './catalogues/en.json';
 import { otherCatalogues } from './otherCatalogues';
 
-export type Catalogue = typeof en;
+type Catalogue = typeof en;
 
 export type Language = 'en' | keyof typeof otherCatalogues;
 
