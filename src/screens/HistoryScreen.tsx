@@ -1,4 +1,4 @@
-import { ActivityIndicator, FlatList, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import { useStack } from '../navigation';
@@ -11,20 +11,13 @@ import {
   historyNoMatch,
   sessionReportsLabel,
 } from '../texts';
-import {
-  accentColor,
-  fontSize,
-  mutedColor,
-  negativeColor,
-  panelColor,
-  radius,
-  space,
-} from '../theme';
+import { fontSize, mutedColor, negativeColor, panelColor, radius } from '../theme';
 import { TitleAction, titleActionWidth } from '../widgets/TitleAction';
 import { titleBarSide } from '../widgets/TitleBar';
 import { HistoryRow } from './records/HistoryRow';
 import { RecordsPage } from './records/RecordsPage';
 import { useHistory } from './records/useHistory';
+import { RecordsEmpty, RecordsLoading } from './records/recordParts';
 
 const keyOf = (entry: HistoryEntry, index: number) => `${entry.at}:${index}`;
 const renderEntry = ({ item }: { item: HistoryEntry }) => <HistoryRow entry={item} />;
@@ -73,9 +66,9 @@ export function HistoryScreen() {
         <Text style={styles.failure}>{history.exportFailure}</Text>
       ) : null}
       {history.loading ? (
-        <ActivityIndicator size="large" color={accentColor} style={styles.loading} />
+        <RecordsLoading />
       ) : history.shown.length === 0 ? (
-        <Text style={styles.empty}>{empty}</Text>
+        <RecordsEmpty text={empty} />
       ) : (
         <FlatList
           data={history.shown}
@@ -93,7 +86,5 @@ const styles = StyleSheet.create({
   filter: { backgroundColor: panelColor },
   filterOutline: { borderRadius: radius.field },
   list: { flex: 1 },
-  loading: { marginTop: space.huge },
-  empty: { color: mutedColor, fontSize: fontSize.body, textAlign: 'center', marginTop: space.xl },
   failure: { color: negativeColor, fontSize: fontSize.body },
 });

@@ -1,16 +1,17 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ActivityIndicator, FlatList, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { RootStack } from '../navigation';
 import type { ReportLine } from '../records/sessionReport';
 import { exportCsvLabel, reportNotFound, sessionReportLabel, shownTime } from '../texts';
-import { accentColor, fontSize, mutedColor, negativeColor, space } from '../theme';
+import { fontSize, mutedColor, negativeColor } from '../theme';
 import { TitleAction } from '../widgets/TitleAction';
 import { titleBarSide } from '../widgets/TitleBar';
 import { ReportLineRow } from './records/ReportLineRow';
 import { RecordsPage } from './records/RecordsPage';
 import { useSessionReport } from './records/useSessionReports';
+import { RecordsEmpty, RecordsLoading } from './records/recordParts';
 
 type Props = NativeStackScreenProps<RootStack, 'SessionReport'>;
 
@@ -22,9 +23,9 @@ export function SessionReportScreen({ route }: Props) {
   const { report, exportReport, exportFailure } = useSessionReport(route.params.id);
   let body;
   if (report === undefined) {
-    body = <ActivityIndicator size="large" color={accentColor} style={styles.loading} />;
+    body = <RecordsLoading />;
   } else if (report === null) {
-    body = <Text style={styles.empty}>{reportNotFound}</Text>;
+    body = <RecordsEmpty text={reportNotFound} />;
   } else {
     body = (
       <>
@@ -63,7 +64,5 @@ export function SessionReportScreen({ route }: Props) {
 const styles = StyleSheet.create({
   when: { color: mutedColor, fontSize: fontSize.body },
   list: { flex: 1 },
-  loading: { marginTop: space.huge },
-  empty: { color: mutedColor, fontSize: fontSize.body, textAlign: 'center', marginTop: space.xl },
   failure: { color: negativeColor, fontSize: fontSize.body },
 });

@@ -1,22 +1,12 @@
-import { ActivityIndicator, FlatList, Pressable, StyleSheet } from 'react-native';
+import { FlatList, Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useStack } from '../navigation';
 import type { SessionReport } from '../records/sessionReport';
 import { reportSummary, sessionReportsEmpty, sessionReportsLabel, shownTime } from '../texts';
-import {
-  accentColor,
-  fontSize,
-  lineHeight,
-  mutedColor,
-  panelColor,
-  radius,
-  semiBold,
-  space,
-  white,
-} from '../theme';
 import { RecordsPage } from './records/RecordsPage';
 import { useSessionReports } from './records/useSessionReports';
+import { recordCard, RecordsEmpty, RecordsLoading } from './records/recordParts';
 
 const keyOf = (report: SessionReport) => report.id;
 const inDoubt = (report: SessionReport) =>
@@ -28,9 +18,9 @@ export function SessionReportsScreen() {
   const { reports } = useSessionReports();
   let body;
   if (reports === undefined) {
-    body = <ActivityIndicator size="large" color={accentColor} style={styles.loading} />;
+    body = <RecordsLoading />;
   } else if (reports.length === 0) {
-    body = <Text style={styles.empty}>{sessionReportsEmpty}</Text>;
+    body = <RecordsEmpty text={sessionReportsEmpty} />;
   } else {
     body = (
       <FlatList
@@ -40,11 +30,13 @@ export function SessionReportsScreen() {
           <Pressable
             accessibilityRole="button"
             onPress={() => stack.openSessionReport(item.id)}
-            style={styles.row}
+            style={recordCard.card}
             testID="session-report-entry"
           >
-            <Text style={styles.name}>{shownTime(item.endedAt)}</Text>
-            <Text style={styles.details}>{reportSummary(item.lines.length, inDoubt(item))}</Text>
+            <Text style={recordCard.name}>{shownTime(item.endedAt)}</Text>
+            <Text style={recordCard.details}>
+              {reportSummary(item.lines.length, inDoubt(item))}
+            </Text>
           </Pressable>
         )}
         style={styles.list}
@@ -60,15 +52,4 @@ export function SessionReportsScreen() {
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  row: {
-    backgroundColor: panelColor,
-    borderRadius: radius.button,
-    paddingVertical: space.md,
-    paddingHorizontal: space.lg,
-    marginBottom: space.md,
-  },
-  name: { color: white, fontSize: fontSize.label, ...semiBold },
-  details: { color: mutedColor, fontSize: fontSize.body, lineHeight: lineHeight.body },
-  loading: { marginTop: space.huge },
-  empty: { color: mutedColor, fontSize: fontSize.body, textAlign: 'center', marginTop: space.xl },
 });

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
+import { Dialog, Portal } from 'react-native-paper';
 
 import { readAmount, type AmountUse } from '../../stockChanges/amount';
 import { amountRefused, setStockDialog } from '../../texts';
-import { fontSize, panelColor, radius, titleText } from '../../theme';
+import { fontSize, panelColor, titleText } from '../../theme';
+import { AmountField } from '../../widgets/AmountField';
 import { FlatButton, OutlinedButton, RaisedButton } from '../../widgets/buttons';
 
 type Props = {
@@ -39,26 +40,17 @@ export function SetStockDialog({ visible, onDismiss, onSubmit }: Props) {
       <Dialog visible={visible} onDismiss={close} style={styles.dialog}>
         <Dialog.Title style={titleText}>{setStockDialog.title}</Dialog.Title>
         <Dialog.Content>
-          <TextInput
-            mode="outlined"
+          <AmountField
             label={setStockDialog.amount}
-            accessibilityLabel={setStockDialog.amount}
-            value={text}
+            text={text}
             onChangeText={(next) => {
               setText(next);
               setRefused(false);
             }}
-            keyboardType="number-pad"
-            inputMode="numeric"
-            autoFocus
-            error={refused}
-            outlineStyle={styles.outline}
-            style={styles.field}
+            refused={refused}
+            refusedText={amountRefused}
             testID="amount-field"
           />
-          <HelperText type="error" visible={refused}>
-            {amountRefused}
-          </HelperText>
         </Dialog.Content>
         <Dialog.Actions style={styles.actions}>
           <FlatButton label={setStockDialog.cancel} onPress={close} />
@@ -77,8 +69,6 @@ export function SetStockDialog({ visible, onDismiss, onSubmit }: Props) {
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: panelColor },
-  field: { backgroundColor: panelColor },
-  outline: { borderRadius: radius.field },
   actions: { flexWrap: 'wrap' },
   setLabel: { fontSize: fontSize.label },
 });

@@ -7,15 +7,13 @@ import { changeHowLabels, changeResultLabels, shownTime } from '../../texts';
 import {
   fontSize,
   lineHeight,
-  mutedColor,
   negativeColor,
-  panelColor,
   positiveColor,
-  radius,
   semiBold,
   space,
   white,
 } from '../../theme';
+import { recordCard } from './recordParts';
 
 const resultColors: Record<ChangeResult, string> = {
   applied: positiveColor,
@@ -28,12 +26,12 @@ const resultColors: Record<ChangeResult, string> = {
 export const HistoryRow = memo(function HistoryRow({ entry }: { entry: HistoryEntry }) {
   const details = [entry.sku, shownTime(entry.at), changeHowLabels[entry.how]].filter(Boolean);
   return (
-    <View style={styles.row} testID="history-entry">
+    <View style={[recordCard.card, styles.row]} testID="history-entry">
       <View style={styles.text}>
-        <Text style={styles.name} numberOfLines={2}>
+        <Text style={recordCard.name} numberOfLines={2}>
           {entry.product}
         </Text>
-        <Text style={styles.details}>{details.join(' · ')}</Text>
+        <Text style={recordCard.details}>{details.join(' · ')}</Text>
         <Text style={[styles.result, { color: resultColors[entry.result] }]}>
           {entry.note === undefined
             ? changeResultLabels[entry.result]
@@ -51,15 +49,8 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     gap: space.md,
-    backgroundColor: panelColor,
-    borderRadius: radius.button,
-    paddingVertical: space.md,
-    paddingHorizontal: space.lg,
-    marginBottom: space.md,
   },
   text: { flexGrow: 1, flexShrink: 1, flexBasis: 180 },
-  name: { color: white, fontSize: fontSize.label, ...semiBold },
-  details: { color: mutedColor, fontSize: fontSize.body, lineHeight: lineHeight.body },
   result: { fontSize: fontSize.body, lineHeight: lineHeight.body },
   figure: {
     color: white,

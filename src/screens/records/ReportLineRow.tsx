@@ -11,17 +11,8 @@ import {
   reportTook,
   sessionModeLabels,
 } from '../../texts';
-import {
-  fontSize,
-  lineHeight,
-  mutedColor,
-  negativeColor,
-  panelColor,
-  radius,
-  semiBold,
-  space,
-  white,
-} from '../../theme';
+import { fontSize, lineHeight, negativeColor, semiBold, space, white } from '../../theme';
+import { recordCard } from './recordParts';
 
 /** What the line's change came to: what the store took first, then what did not go as asked. */
 function figures(line: ReportLine): { text: string; bad: boolean }[] {
@@ -40,11 +31,11 @@ function figures(line: ReportLine): { text: string; bad: boolean }[] {
 export const ReportLineRow = memo(function ReportLineRow({ line }: { line: ReportLine }) {
   const details = [line.sku, sessionModeLabels[line.kind]].filter(Boolean).join(' · ');
   return (
-    <View style={styles.row} testID="report-line">
-      <Text style={styles.name} numberOfLines={2}>
+    <View style={recordCard.card} testID="report-line">
+      <Text style={recordCard.name} numberOfLines={2}>
         {line.product}
       </Text>
-      <Text style={styles.details}>{details}</Text>
+      <Text style={recordCard.details}>{details}</Text>
       <View style={styles.figures}>
         {figures(line).map(({ text, bad }) => (
           <Text key={text} style={[styles.figure, bad && styles.bad]}>
@@ -52,21 +43,12 @@ export const ReportLineRow = memo(function ReportLineRow({ line }: { line: Repor
           </Text>
         ))}
       </View>
-      <Text style={styles.details}>{line.result}</Text>
+      <Text style={recordCard.details}>{line.result}</Text>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  row: {
-    backgroundColor: panelColor,
-    borderRadius: radius.button,
-    paddingVertical: space.md,
-    paddingHorizontal: space.lg,
-    marginBottom: space.md,
-  },
-  name: { color: white, fontSize: fontSize.label, ...semiBold },
-  details: { color: mutedColor, fontSize: fontSize.body, lineHeight: lineHeight.body },
   figures: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space.lg },
   figure: { color: white, fontSize: fontSize.label, lineHeight: lineHeight.heading, ...semiBold },
   bad: { color: negativeColor },

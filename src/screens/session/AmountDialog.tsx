@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
+import { Dialog, Portal } from 'react-native-paper';
 
 import { readAmount } from '../../stockChanges/amount';
 import {
@@ -11,7 +11,8 @@ import {
   caseSizeLabel,
   caseSizeRefused,
 } from '../../texts';
-import { panelColor, radius, space, titleText } from '../../theme';
+import { panelColor, space, titleText } from '../../theme';
+import { AmountField } from '../../widgets/AmountField';
 import { FlatButton, OutlinedButton, RaisedButton } from '../../widgets/buttons';
 
 /** What is asked: a count or amount (0 and up), or a case size (1 and up) with common ones. */
@@ -69,29 +70,20 @@ function AmountForm({ question, onDismiss }: { question: AmountQuestion; onDismi
             ))}
           </View>
         ) : null}
-        <TextInput
-          mode="outlined"
+        <AmountField
           label={amountFieldLabel}
-          accessibilityLabel={amountFieldLabel}
-          value={text}
+          text={text}
           onChangeText={(next) => {
             setText(next);
             setRefused(false);
           }}
-          keyboardType="number-pad"
-          inputMode="numeric"
-          autoFocus
           selectTextOnFocus
           returnKeyType="done"
           onSubmitEditing={submit}
-          error={refused}
-          outlineStyle={styles.outline}
-          style={styles.field}
+          refused={refused}
+          refusedText={question.least === 0 ? amountRefused : caseSizeRefused}
           testID="session-amount-field"
         />
-        <HelperText type="error" visible={refused}>
-          {question.least === 0 ? amountRefused : caseSizeRefused}
-        </HelperText>
       </Dialog.Content>
       <Dialog.Actions>
         <FlatButton label={amountCancelLabel} onPress={onDismiss} />
@@ -103,8 +95,6 @@ function AmountForm({ question, onDismiss }: { question: AmountQuestion; onDismi
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: panelColor },
-  field: { backgroundColor: panelColor },
-  outline: { borderRadius: radius.field },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginBottom: space.md },
   choice: { flexGrow: 1, flexBasis: 72 },
   // Paper's own margins leave a short label no room in a quarter of a phone's dialog.
