@@ -62,6 +62,10 @@ export type SessionLine = {
 export const lineChange = (line: SessionLine) =>
   line.applied + line.inFlight + line.waiting + (line.inDoubt?.delta ?? 0) + line.unconfirmed;
 
+/** The line's amount as a person types it: a count's tally, or how many the session moved. */
+export const lineAmount = (line: SessionLine) =>
+  line.kind === 'count' ? line.tally : Math.abs(lineChange(line));
+
 /** What Undo would take back: all but what is left for the person to check. */
 export const undoAmount = (line: SessionLine) => Math.abs(lineChange(line) - line.unconfirmed);
 

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import type { Product } from '../../models/product';
 import type { ScanSession } from '../../scanSession/scanSession';
-import { lineChange, type SessionLine } from '../../scanSession/sessionLine';
+import { lineAmount, type SessionLine } from '../../scanSession/sessionLine';
 import { caseSizeTitle, countEntryTitle, lineAmountTitle } from '../../texts';
 import type { AmountQuestion } from './AmountDialog';
 
@@ -15,11 +15,9 @@ export function useAmountQuestions(session: ScanSession | undefined) {
 
   const askLine = useCallback(
     (line: SessionLine) => {
-      const name = line.product?.name ?? line.code;
-      const amount = line.kind === 'count' ? line.tally : Math.abs(lineChange(line));
       setQuestion({
-        title: lineAmountTitle(name),
-        initial: amount,
+        title: lineAmountTitle(line.product?.name ?? line.code),
+        initial: lineAmount(line),
         least: 0,
         onAmount: (typed) => session?.setAmount(line.key, typed),
       });
