@@ -64,6 +64,14 @@ it('at 915×412, shows at least 3 whole entries once the header has scrolled awa
 
 /** The camera stands beside the lines, its window a wide band across it. */
 async function expectCameraBeside() {
+  // The window is laid out from the camera's size, a render after the camera itself: once it
+  // has followed (or the wait runs out), the boxes are read.
+  await journey.page
+    .waitForFunction(() => {
+      const width = (id) => document.querySelector(`[data-testid="${id}"]`)?.offsetWidth ?? 0;
+      return width('scan-frame') >= 0.8 * width('session-camera');
+    })
+    .catch(() => undefined);
   const [camera, frame, modes] = await journey.page.evaluate(boxesOf, [
     'session-camera',
     'scan-frame',
