@@ -24,6 +24,16 @@ afterAll(() => journey?.close());
 
 /** What a barcode reader reads off a screenshot of the preview: each code's format and text. */
 async function readPreview(page) {
+  // The sheet fills the preview's width once the preview has measured it, which after a resize
+  // comes a moment later: read any sooner, it is drawn at the old width.
+  await page.waitForFunction(() => {
+    const preview = document.querySelector('[data-testid="label-preview"]');
+    const sheet = preview?.querySelector('.label-page');
+    if (!sheet) return false;
+    return (
+      Math.abs(sheet.getBoundingClientRect().width - preview.getBoundingClientRect().width) < 2
+    );
+  });
   const png = await page.getByTestId('label-preview').screenshot();
   const read = await zxing.readBarcodes(new Uint8Array(png), { tryHarder: true });
   return read.map(({ format, text }) => ({ format, text }));
