@@ -1,10 +1,13 @@
 // The browser's Back on an open product returns to the list where it was scrolled, on the scanner
-// closes it; the address stays the app's own throughout and never holds the settings.
-const { afterAll, beforeAll, expect, it } = require('@jest/globals');
+// or a session closes it; pressed at any moment after a tap, it closes what the tap opens and
+// nothing else. The address stays the app's own throughout and never holds the settings.
+const { afterAll, beforeAll, describe, expect, it } = require('@jest/globals');
 
 const { defaultCk: key, defaultCs: secret } = require('../demo-store/server');
 const { startJourney } = require('./journey');
-const { setUpOnDemoStore } = require('./steps');
+const { card, scanOnce, seed, setUpOnDemoStore } = require('./steps');
+
+const { ESPRESSO } = seed;
 
 let journey;
 beforeAll(async () => {
@@ -83,4 +86,116 @@ it('goes back from a product to the scrolled list, and from the scanner to the l
   }
   expect(page.url()).toBe(start);
   expect(journey.pageErrors).toEqual([]);
+});
+
+/** Waits until the list is shown, with nothing over it. */
+async function onTheList(page) {
+  await page.getByText('Scan product', { exact: true }).waitFor();
+  await page.getByTestId('busy-indicator').waitFor({ state: 'detached' });
+  await expect(page.getByText('Back to list', { exact: true }).count()).resolves.toBe(0);
+}
+
+/** The product the layer cases open: its reading is slowed, so that a Back can come during it. */
+const ITEM = `/wp-json/wc/v3/products/${ESPRESSO.id}`;
+
+/** Taps the product's entry; resolves once its reading has been answered. */
+async function tapProduct(journey) {
+  const { page, store } = journey;
+  store.injectFault({ method: 'GET', path: ITEM, delayMs: 150, times: 1 });
+  const answered = page.waitForResponse((response) => response.url().includes(ITEM));
+  await card(page, ESPRESSO.id).click();
+  return () => answered;
+}
+
+// Each case opens a layer, and Back follows after the delay. `open` resolves with a wait for
+// anything still on its way (a reading of the product), so that a late arrival is seen too.
+const layers = {
+  'a tapped entry': {
+    open: tapProduct,
+    after: onTheList,
+  },
+  'the scanner': {
+    async open({ page }) {
+      await page.getByText('Scan product', { exact: true }).click();
+      return async () => undefined;
+    },
+    async after(page) {
+      await page.getByTestId('scan-screen').waitFor({ state: 'detached' });
+      await page.getByTestId('scanner-frame').waitFor({ state: 'detached' });
+      await onTheList(page);
+    },
+  },
+  'a session': {
+    async open({ page }) {
+      await page.getByTestId('open-scan-session').click();
+      return async () => undefined;
+    },
+    async after(page) {
+      await page.getByTestId('scan-session').waitFor({ state: 'detached' });
+      await page.getByTestId('session-frame').waitFor({ state: 'detached' });
+      await onTheList(page);
+    },
+  },
+  'the label preview over a product': {
+    async open(journey) {
+      const { page } = journey;
+      await (
+        await tapProduct(journey)
+      )();
+      await page.getByText('Print label', { exact: true }).click();
+      return async () => undefined;
+    },
+    async after(page) {
+      await page.getByTestId('labels-page').waitFor({ state: 'detached' });
+      await page.getByText('Back to list', { exact: true }).click();
+      await onTheList(page);
+    },
+  },
+};
+
+describe('Back pressed at any moment after a tap', () => {
+  let start;
+  beforeAll(async () => {
+    const { page } = journey;
+    await page.goto(page.url());
+    await onTheList(page);
+    await page.getByPlaceholder('Search products…').fill(ESPRESSO.name);
+    start = page.url();
+  });
+
+  const cases = Object.keys(layers).flatMap((layer) => [0, 16, 50, 200].map((ms) => [layer, ms]));
+  it.each(cases)('closes %s, Back %i ms after the tap', async (layer, ms) => {
+    const { page } = journey;
+    const settled = await layers[layer].open(journey);
+    if (ms > 0) await page.waitForTimeout(ms);
+    await page.goBack();
+    await settled();
+    await layers[layer].after(page);
+    expect(page.url()).toBe(start);
+
+    // Not a step behind: the next product opened is closed by the next Back.
+    await (
+      await tapProduct(journey)
+    )();
+    await page.getByText('Back to list', { exact: true }).waitFor();
+    await page.goBack();
+    await onTheList(page);
+    expect(journey.pageErrors).toEqual([]);
+  });
+
+  it('keeps a session and its lines over Back', async () => {
+    const { page } = journey;
+    await page.getByTestId('open-scan-session').click();
+    await page.getByTestId('mode-receive').click();
+    await scanOnce(journey, ESPRESSO.code, [[ESPRESSO.name, '+1', 'Applied']]);
+    await page.goBack();
+    await onTheList(page);
+
+    await page.getByTestId('open-scan-session').click();
+    await page.getByTestId('session-line-name').getByText(ESPRESSO.name).waitFor();
+    await journey.shot('session-kept');
+    await page.goBack();
+    await onTheList(page);
+    expect(page.url()).toBe(start);
+  });
 });

@@ -11,6 +11,7 @@ import { framedAddress } from './frameGuard';
 import { useDocumentLanguage } from './hooks/useDocumentLanguage';
 import { messages } from './i18n/messages';
 import type { RootStack } from './navigation';
+import { followPages, pagesRef } from './pageLayers';
 import { FramedPage } from './screens/FramedPage';
 import { HomePage } from './screens/HomePage';
 import { LoadingPage, type Unreadable } from './screens/LoadingPage';
@@ -131,8 +132,12 @@ function StockApp() {
         <PaperProvider theme={theme} settings={paperSettings} key={i18n.language}>
           <UpdateBanner />
           <NavigationContainer
+            ref={pagesRef}
             initialState={pages}
-            onStateChange={setPages}
+            onStateChange={(state) => {
+              followPages(state);
+              setPages(state);
+            }}
             theme={navTheme}
             linking={linking}
             documentTitle={{ formatter: () => 'Tallyra' }}

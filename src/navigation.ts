@@ -2,18 +2,22 @@ import { StackActions, useNavigation, type NavigationProp } from '@react-navigat
 import { useMemo } from 'react';
 
 import type { ListFilter } from './catalogue/view';
+import { layerOf, openPageLayer } from './pageLayers';
+
+/** A pushed page's layer, which the browser's Back closes (pageLayers.ts). */
+type Layered = { layer?: number };
 
 export type RootStack = {
   First: undefined;
   Home: undefined;
   Setup: undefined;
-  Settings: undefined;
-  Scan: { requestId: number };
+  Settings: Layered | undefined;
+  Scan: { requestId: number } & Layered;
   /** The home list's filter when the session opened, which a count may take as its scope. */
-  ScanSession: { listFilter?: ListFilter } | undefined;
-  History: undefined;
-  SessionReports: undefined;
-  SessionReport: { id: string };
+  ScanSession: ({ listFilter?: ListFilter } & Layered) | undefined;
+  History: Layered | undefined;
+  SessionReports: Layered | undefined;
+  SessionReport: { id: string } & Layered;
 };
 
 // Scan results travel outside the navigation state: a pushed scan page resolves the promise its
@@ -39,27 +43,34 @@ export function useStack() {
         const answer = new Promise<string | null>((resolve) =>
           pendingScans.set(requestId, resolve),
         );
-        navigation.dispatch(StackActions.push('Scan', { requestId }));
+        navigation.dispatch(StackActions.push('Scan', { requestId, layer: openPageLayer() }));
         return answer;
       },
       /** Opens the scan session, which keeps the camera open for a run of scans. */
       openScanSession(listFilter?: ListFilter): void {
-        navigation.dispatch(StackActions.push('ScanSession', { listFilter }));
+        navigation.dispatch(
+          StackActions.push('ScanSession', { listFilter, layer: openPageLayer() }),
+        );
       },
       /** The stock changes made from this device. */
       openHistory(): void {
-        navigation.dispatch(StackActions.push('History'));
+        navigation.dispatch(StackActions.push('History', { layer: openPageLayer() }));
       },
       /** The reports of ended sessions. */
       openSessionReports(): void {
-        navigation.dispatch(StackActions.push('SessionReports'));
+        navigation.dispatch(StackActions.push('SessionReports', { layer: openPageLayer() }));
       },
       openSessionReport(id: string): void {
-        navigation.dispatch(StackActions.push('SessionReport', { id }));
+        navigation.dispatch(StackActions.push('SessionReport', { id, layer: openPageLayer() }));
       },
-      /** An ended session's page gives way to its report; back leads where the session came from. */
+      /**
+       * An ended session's page gives way to its report, on the session's layer: back leads where
+       * the session came from.
+       */
       replaceWithSessionReport(id: string): void {
-        navigation.dispatch(StackActions.replace('SessionReport', { id }));
+        const pages = navigation.getState();
+        const layer = layerOf(pages?.routes[pages.index]);
+        navigation.dispatch(StackActions.replace('SessionReport', { id, layer }));
       },
       /** Replaces the current page by a new home screen. */
       replaceWithHome(): void {
@@ -67,7 +78,7 @@ export function useStack() {
       },
       /** Opens the setup form over the current page, to change the saved settings. */
       editSettings(): void {
-        navigation.dispatch(StackActions.push('Settings'));
+        navigation.dispatch(StackActions.push('Settings', { layer: openPageLayer() }));
       },
       /** Goes back to the page beneath. */
       back(): void {

@@ -3,7 +3,6 @@ import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { useBrowserBack } from '../hooks/useBrowserBack';
 import type { Product } from '../models/product';
 import { useStack } from '../navigation';
 import { historyLabel, storeLogoLabel, undoLabel } from '../texts';
@@ -37,7 +36,6 @@ export function HomePage() {
   const labels = useLabels();
   const stack = useStack();
   useKeyboardScanner(home.enterCode);
-  useBrowserBack(home.openProduct !== undefined, home.backToList);
   const { openProduct } = home;
   const { preview, startSelecting, stopSelecting } = labels;
   const printOpenLabel = useCallback(() => {

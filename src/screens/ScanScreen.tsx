@@ -14,7 +14,6 @@ import { useCameraStart } from '../camera/useCameraStart';
 import { useScreenSize } from '../camera/useScreenSize';
 import { useTorch } from '../camera/useTorch';
 import { serveZXingFromApp } from '../camera/zxing';
-import { useBrowserBack } from '../hooks/useBrowserBack';
 import { useScreenAlive } from '../hooks/useScreenAlive';
 import { answerScan, type RootStack } from '../navigation';
 import type { Detection } from '../scanning/detection';
@@ -32,6 +31,7 @@ import {
   white,
 } from '../theme';
 import { TypeCodeDialog } from '../widgets/TypeCodeDialog';
+import { CameraWaiting } from './ScanFrames';
 
 serveZXingFromApp();
 
@@ -106,7 +106,6 @@ export function ScanScreen({ route, navigation }: Props) {
     onDetect,
   });
   const { failed } = camera;
-  useBrowserBack(true, () => close(null));
 
   return (
     <View style={styles.page} testID="scan-screen">
@@ -122,7 +121,9 @@ export function ScanScreen({ route, navigation }: Props) {
             onMountError={camera.onMountError}
           />
         </View>
-      ) : null}
+      ) : (
+        <CameraWaiting />
+      )}
       <ScanOverlay area={area} side={side} hinted={!failed} onArea={setArea} />
       <IconButton
         icon="arrow-left"

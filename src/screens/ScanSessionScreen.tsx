@@ -12,7 +12,6 @@ import {
 } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { useBrowserBack } from '../hooks/useBrowserBack';
 import { useKeyboardScanner } from '../hooks/useKeyboardScanner';
 import type { Product } from '../models/product';
 import { useStack, type RootStack } from '../navigation';
@@ -61,13 +60,13 @@ import { useConfirmDialog } from '../widgets/ConfirmDialog';
 import { TitleBar, titleBarSide } from '../widgets/TitleBar';
 import { TypeCodeDialog } from '../widgets/TypeCodeDialog';
 import { serveZXingFromApp } from '../camera/zxing';
-import { productCodeAreaHeight } from '../scanning/productCodeWindow';
 import { AmountDialog } from './session/AmountDialog';
 import { CategoryDialog } from './session/CategoryDialog';
 import { CountScopePanel } from './session/CountScopePanel';
 import { ModeChooser } from './session/ModeChooser';
 import { NotCountedRow } from './session/NotCountedRow';
-import { SessionCamera, sessionCameraRoom } from './session/SessionCamera';
+import { SessionCamera } from './session/SessionCamera';
+import { cameraAboveHeight, cameraBeside, sessionFrame } from './session/sessionLayout';
 import { SessionLineRow } from './session/SessionLineRow';
 import { useAmountQuestions } from './session/useAmountQuestions';
 import { useLineAssign } from './session/useLineAssign';
@@ -83,9 +82,6 @@ type CountSection =
   { key: 'lines'; data: readonly SessionLine[] } | { key: 'notCounted'; data: readonly Product[] };
 type CountItem = SessionLine | Product;
 const sectionKeyOf = (item: CountItem) => ('kind' in item ? item.key : `entry:${item.entryKey()}`);
-
-/** From this width on, a screen wider than tall has the camera beside the lines. */
-const besideFrom = 600;
 
 /** What stops the session sending, in plain words; none when nothing does. */
 function holdupText(view: SessionView): string | undefined {
@@ -110,7 +106,7 @@ export function ScanSessionScreen() {
   const stack = useStack();
   const listFilter = useRoute<RouteProp<RootStack, 'ScanSession'>>().params?.listFilter;
   const { width, height } = useWindowDimensions();
-  const beside = width > height && width >= besideFrom;
+  const beside = cameraBeside(width, height);
   const {
     session,
     settings,
@@ -130,7 +126,6 @@ export function ScanSessionScreen() {
   const [asked, setAsked] = useState({ undo: 2, far: 1 });
   const [undoDialog, askUndo] = useConfirmDialog(undoAllDialog(asked.undo));
   const [farDialog, askFar] = useConfirmDialog(countsDifferDialog(asked.far));
-  useBrowserBack(reviewing, backToCounting);
   // A barcode scanner in keyboard mode scans into the session as the camera does.
   useKeyboardScanner((code) => session?.type(code));
 
@@ -329,9 +324,7 @@ export function ScanSessionScreen() {
           { key: 'notCounted', data: scope.notCounted },
         ];
   // Above the lines, as high as its scan window asks, giving way on a short screen.
-  const cameraAbove = {
-    height: productCodeAreaHeight(width - 2 * space.xl, sessionCameraRoom),
-  };
+  const cameraAbove = { height: cameraAboveHeight(width) };
   return (
     <View style={styles.page} testID="scan-session">
       {title}
@@ -472,14 +465,7 @@ export function ScanSessionScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  body: { flex: 1, paddingHorizontal: space.xl, paddingBottom: space.xl, gap: space.md },
-  besideBody: { flexDirection: 'row', gap: space.xl },
-  // Above the lines it shrinks on a short screen, down to a window a code still fits in.
-  camera: { flexShrink: 1, minHeight: 140 },
-  // Beside the lines no taller than a landscape camera's 4:3 picture, which it then shows whole
-  // across: a taller area would cut its sides off, and a long code with them.
-  cameraBeside: { flex: 1, alignSelf: 'flex-start', aspectRatio: 4 / 3, maxHeight: '100%' },
+  ...sessionFrame,
   column: { flex: 1, gap: space.md },
   lines: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },

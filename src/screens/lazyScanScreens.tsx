@@ -1,9 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { lazy, Suspense } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { lazy, Suspense, useEffect } from 'react';
 
-import type { RootStack } from '../navigation';
+import { answerScan, type RootStack } from '../navigation';
 import type { StoreSettings } from '../store';
+import { ScanScreenFrame, ScanSessionFrame } from './ScanFrames';
 import { loadScanScreensChunk } from './scanScreensChunk';
 
 // One chunk for the scanner and the scan session; the home screen fetches it once its first
@@ -40,20 +40,23 @@ const LazyScanSessionScreen = lazy(() =>
   loadScanScreens().then((screens) => ({ default: screens.ScanSessionScreen })),
 );
 
-/** The page's place, while the chunk is still on its way. */
-const waiting = <View style={StyleSheet.absoluteFill} />;
-
 export function ScanScreen(props: NativeStackScreenProps<RootStack, 'Scan'>) {
+  const { navigation, route } = props;
+  const { requestId } = route.params;
+  // Left before the scanner came (the back arrow, Back): its opener is answered all the same.
+  useEffect(() => () => answerScan(requestId, null), [requestId]);
   return (
-    <Suspense fallback={waiting}>
+    <Suspense fallback={<ScanScreenFrame onBack={navigation.goBack} />}>
       <LazyScanScreen {...props} />
     </Suspense>
   );
 }
 
-export function ScanSessionScreen() {
+export function ScanSessionScreen({
+  navigation,
+}: NativeStackScreenProps<RootStack, 'ScanSession'>) {
   return (
-    <Suspense fallback={waiting}>
+    <Suspense fallback={<ScanSessionFrame onBack={navigation.goBack} />}>
       <LazyScanSessionScreen />
     </Suspense>
   );

@@ -33,8 +33,17 @@ export function useHomePage() {
   const operation = useUserOperation<'lookup' | 'codes' | StockAction>();
   const catalogue = useCatalogue();
   const logo = useStoreLogo();
-  const open = useOpenProduct();
   const waitingChanges = useWaitingChanges();
+  // The last change that moved the stock, offered for undo until the next one.
+  const [lastChange, setLastChange] = useState<(ChangeDone & { id: number }) | undefined>();
+  const changeCount = useRef(0);
+  const offerUndo = useCallback((done: ChangeDone | undefined) => {
+    changeCount.current += 1;
+    setLastChange(done && { ...done, id: changeCount.current });
+  }, []);
+  const dismissChange = useCallback(() => setLastChange(undefined), []);
+  // A change's undo belongs to the product it changed: leaving that product withdraws it.
+  const open = useOpenProduct(dismissChange);
 
   const { clear: clearMessage, show: showMessage } = message;
   const { run: runOperation } = operation;
@@ -56,13 +65,6 @@ export function useHomePage() {
     },
     [showOpen, replaceEntry],
   );
-  // The last change that moved the stock, offered for undo until the next one.
-  const [lastChange, setLastChange] = useState<(ChangeDone & { id: number }) | undefined>();
-  const changeCount = useRef(0);
-  const offerUndo = useCallback((done: ChangeDone | undefined) => {
-    changeCount.current += 1;
-    setLastChange(done && { ...done, id: changeCount.current });
-  }, []);
   const stockChange = useStockChange({
     settings: settings.loaded,
     run,
@@ -72,7 +74,6 @@ export function useHomePage() {
     clearMessage,
     onDone: offerUndo,
   });
-  const dismissChange = useCallback(() => setLastChange(undefined), []);
   // Codes wait for no stock change: they are written once the product's changes are answered.
   const { changing: stockChanging } = stockChange;
   const runCodes = useCallback(
@@ -87,12 +88,7 @@ export function useHomePage() {
     showMessage,
   });
 
-  // A change's undo belongs to the product it changed: leaving that product withdraws it.
-  const { close: closeOpen } = open;
-  const backToList = useCallback(() => {
-    dismissChange();
-    closeOpen();
-  }, [dismissChange, closeOpen]);
+  const { close: backToList } = open;
   const openFound = useCallback(
     (product: Product) => {
       dismissChange();
@@ -124,6 +120,8 @@ export function useHomePage() {
   const lookup = useProductLookup({
     settings: settings.loaded,
     run: runLookup,
+    begin: open.begin,
+    abandon: open.abandon,
     open: openFound,
     showMessage,
     offerAssign: assignCode.offer,

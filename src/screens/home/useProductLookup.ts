@@ -15,6 +15,10 @@ import type { Message } from './useMessageLine';
 type Options = {
   settings: () => StoreSettings;
   run: (work: () => Promise<void>) => Promise<void>;
+  /** Starts opening, in the task of the tap or scan: the product read, unless gone back from. */
+  begin: () => (reading: Promise<Product>) => Promise<Product | undefined>;
+  /** Gives up an opening that found nothing. */
+  abandon: () => void;
   open: (product: Product) => void;
   showMessage: (message: Message) => void;
   /** Offers to give a code nothing has to a product. */
@@ -22,13 +26,24 @@ type Options = {
 };
 
 /** Opens a product: a scanned code by SKU, GTIN and ID; a tapped list entry by its own address. */
-export function useProductLookup({ settings, run, open, showMessage, offerAssign }: Options) {
+export function useProductLookup({
+  settings,
+  run,
+  begin,
+  abandon,
+  open,
+  showMessage,
+  offerAssign,
+}: Options) {
   const lookUp = useCallback(
     (find: () => Promise<Product>, scannedCode?: string) =>
       run(async () => {
+        const opening = begin();
         try {
-          open(await find());
+          const product = await opening(find());
+          if (product !== undefined) open(product);
         } catch (error) {
+          abandon();
           const notFound = error instanceof StoreFailure && error.kind === 'notFound';
           const missed = notFound ? scannedCode : undefined;
           showMessage({
@@ -42,7 +57,7 @@ export function useProductLookup({ settings, run, open, showMessage, offerAssign
           if (notFound) notFoundFeedback();
         }
       }),
-    [run, open, showMessage, offerAssign],
+    [run, begin, abandon, open, showMessage, offerAssign],
   );
 
   const openByCode = useCallback(

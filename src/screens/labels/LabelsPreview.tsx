@@ -3,7 +3,6 @@ import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Chip, IconButton, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBrowserBack } from '../../hooks/useBrowserBack';
 import { sheets } from '../../labels/sheets';
 import type { Product } from '../../models/product';
 import { closeLabel, labelsOnPages, labelsTitle, printButton, sheetNames } from '../../texts';
@@ -32,7 +31,6 @@ type Props = { products: readonly Product[]; onClose: () => void };
 export function LabelsPreview({ products, onClose }: Props) {
   const labels = useLabelSheet(products);
   const insets = useSafeAreaInsets();
-  useBrowserBack(true, onClose);
   useEffect(() => {
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
       onClose();

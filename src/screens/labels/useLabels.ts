@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 
+import { useBackLayer } from '../../hooks/useBackLayer';
 import type { Product } from '../../models/product';
 
 /**
@@ -23,12 +24,25 @@ export function useLabels() {
       }),
     [],
   );
-  const preview = useCallback((products: readonly Product[]) => setPreviewed(products), []);
+  // The preview is a layer the browser's Back closes, from the tap that opens it on: its chunk
+  // may still be on its way.
+  const layer = useBackLayer(() => setPreviewed(undefined));
+  const { open: openLayer, close: closeLayer } = layer;
+  const preview = useCallback(
+    (products: readonly Product[]) => {
+      openLayer();
+      setPreviewed(products);
+    },
+    [openLayer],
+  );
   // The picked ones in the order they were picked.
   const previewSelected = useCallback(() => {
-    if (selected !== undefined && selected.size > 0) setPreviewed([...selected.values()]);
-  }, [selected]);
-  const closePreview = useCallback(() => setPreviewed(undefined), []);
+    if (selected !== undefined && selected.size > 0) preview([...selected.values()]);
+  }, [selected, preview]);
+  const closePreview = useCallback(() => {
+    closeLayer();
+    setPreviewed(undefined);
+  }, [closeLayer]);
 
   return {
     selected,

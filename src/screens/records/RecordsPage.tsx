@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { useBrowserBack } from '../../hooks/useBrowserBack';
 import { useStack } from '../../navigation';
 import { backLabel } from '../../texts';
 import { iconButtonBox, space, white } from '../../theme';
@@ -17,10 +16,9 @@ type Props = {
   children: ReactNode;
 };
 
-/** A page of the device's records: a back arrow (the browser's Back does the same) and a body. */
+/** A page of the device's records: a back arrow and a body. */
 export function RecordsPage({ title, testID, actions, sideWidth, children }: Props) {
   const stack = useStack();
-  useBrowserBack(true, stack.back);
   return (
     <View style={styles.page} testID={testID}>
       <TitleBar

@@ -10,22 +10,17 @@ import { useBarcodeScanning } from '../../camera/useBarcodeScanning';
 import { useCameraStart } from '../../camera/useCameraStart';
 import { useTorch } from '../../camera/useTorch';
 import type { Detection } from '../../scanning/detection';
-import { productCodeWindow, type WindowRoom } from '../../scanning/productCodeWindow';
+import { productCodeWindow } from '../../scanning/productCodeWindow';
 import type { Size } from '../../scanning/scanWindow';
 import { typeCodeLabel } from '../../texts';
-import { cameraBackdrop, iconButtonBox, scanOverlay, space, touchTarget, white } from '../../theme';
+import { cameraButtonInset, sessionCameraRoom } from './sessionLayout';
+import { cameraBackdrop, iconButtonBox, scanOverlay, white } from '../../theme';
+import { CameraWaiting } from '../ScanFrames';
 
 type Props = {
   scanning: boolean;
   onDetect: (detection: Detection) => void;
   onTypeCode: () => void;
-};
-
-/** The buttons over the camera stand in the bands above and below the window, never on it. */
-const buttonInset = space.xs;
-export const sessionCameraRoom: WindowRoom = {
-  margin: space.xl,
-  band: touchTarget + buttonInset,
 };
 
 const noWindow = { left: 0, top: 0, right: 0, bottom: 0 };
@@ -69,7 +64,9 @@ export function SessionCamera({ scanning, onDetect, onTypeCode }: Props) {
             onMountError={camera.onMountError}
           />
         </View>
-      ) : null}
+      ) : (
+        <CameraWaiting />
+      )}
       {area !== null && !camera.failed ? (
         <ScanWindowOverlay area={area} scanWindow={scanWindow} />
       ) : null}
@@ -97,6 +94,11 @@ export function SessionCamera({ scanning, onDetect, onTypeCode }: Props) {
 
 const styles = StyleSheet.create({
   area: { flex: 1, backgroundColor: cameraBackdrop, overflow: 'hidden' },
-  torch: { position: 'absolute', right: buttonInset, top: buttonInset },
-  typeCode: { ...iconButtonBox, position: 'absolute', right: buttonInset, bottom: buttonInset },
+  torch: { position: 'absolute', right: cameraButtonInset, top: cameraButtonInset },
+  typeCode: {
+    ...iconButtonBox,
+    position: 'absolute',
+    right: cameraButtonInset,
+    bottom: cameraButtonInset,
+  },
 });

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
+import { useBackLayer } from '../../hooks/useBackLayer';
 import { useNetworkBack } from '../../hooks/useNetworkBack';
 import { useScreenAlive } from '../../hooks/useScreenAlive';
 import type { ScanSession, SessionView } from '../../scanSession/scanSession';
@@ -83,11 +84,19 @@ export function useScanSession() {
     session?.view(),
   );
 
+  // The review is a layer the browser's Back closes, back to counting.
+  const reviewLayer = useBackLayer(() => setReviewing(false));
+  const { open: openReview, close: closeReview } = reviewLayer;
   const review = useCallback(() => {
     if (session === undefined) return;
+    openReview();
     setReviewing(true);
     void session.review();
-  }, [session]);
+  }, [session, openReview]);
+  const backToCounting = useCallback(() => {
+    closeReview();
+    setReviewing(false);
+  }, [closeReview]);
 
   /** Lets a kept session that can't be replayed go, and starts a new one. */
   const discardKept = useCallback(async () => {
@@ -106,6 +115,6 @@ export function useScanSession() {
     reviewing: reviewing && view?.mode === 'count',
     review,
     discardKept,
-    backToCounting: useCallback(() => setReviewing(false), []),
+    backToCounting,
   };
 }
