@@ -183,7 +183,7 @@ describe('Back pressed at any moment after a tap', () => {
     expect(journey.pageErrors).toEqual([]);
   });
 
-  it('keeps a session and its lines over Back', async () => {
+  it('keeps a session and its lines over Back, and closes its review alone', async () => {
     const { page } = journey;
     await page.getByTestId('open-scan-session').click();
     await page.getByTestId('mode-receive').click();
@@ -194,6 +194,15 @@ describe('Back pressed at any moment after a tap', () => {
     await page.getByTestId('open-scan-session').click();
     await page.getByTestId('session-line-name').getByText(ESPRESSO.name).waitFor();
     await journey.shot('session-kept');
+
+    // Count's review is a layer of its own over the session: Back goes back to counting.
+    await page.getByTestId('mode-count').click();
+    await journey.show('ean13', ESPRESSO.code);
+    await page.locator('[data-testid="session-review"]:not([disabled])').click();
+    await journey.blank();
+    await page.goBack();
+    await page.getByTestId('session-review').waitFor();
+    await page.getByTestId('session-camera').waitFor();
     await page.goBack();
     await onTheList(page);
     expect(page.url()).toBe(start);
