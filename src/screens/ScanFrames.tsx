@@ -68,6 +68,7 @@ export function ScanSessionFrame({ onBack }: Props) {
         >
           <CameraWaiting />
         </View>
+        {beside ? <View style={sessionFrame.column} /> : null}
       </View>
     </View>
   );

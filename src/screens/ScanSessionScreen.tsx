@@ -466,7 +466,6 @@ export function ScanSessionScreen() {
 
 const styles = StyleSheet.create({
   ...sessionFrame,
-  column: { flex: 1, gap: space.md },
   lines: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
   failure: { color: negativeColor, fontSize: fontSize.body },

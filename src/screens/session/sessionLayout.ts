@@ -31,4 +31,6 @@ export const sessionFrame = StyleSheet.create({
   // Beside the lines no taller than a landscape camera's 4:3 picture, which it then shows whole
   // across: a taller area would cut its sides off, and a long code with them.
   cameraBeside: { flex: 1, alignSelf: 'flex-start', aspectRatio: 4 / 3, maxHeight: '100%' },
+  // The lines and what goes with them.
+  column: { flex: 1, gap: space.md },
 });
