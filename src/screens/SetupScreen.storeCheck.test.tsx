@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Linking } from 'react-native';
 
 import TallyraApp from '../App';
+import { keptValues } from '../testing/memoryBackend';
 import { serveHttp, type Loopback } from '../testing/loopback';
 import {
   enterStoreUrl,
@@ -32,7 +33,7 @@ afterEach(async () => {
   await Promise.all(opened.splice(0).map((server) => server.close()));
 });
 
-const saved = () => Object.fromEntries(testBackend.values);
+const saved = () => keptValues(testBackend.values);
 
 async function openSetup() {
   testBackend.values.clear();

@@ -9,6 +9,7 @@ import {
   store,
   testBackend,
 } from '../testing/homeScreen';
+import { keptValues } from '../testing/memoryBackend';
 import { storeSwitchDialog } from '../texts';
 import { storeName, watchUnsettledChanges } from './session/openScanSession';
 
@@ -69,7 +70,7 @@ describe('changing the store', () => {
       await screen.findByTestId('home-page');
       expect(screen.queryByText(question().message)).toBeNull();
       const log = testBackend.log.filter((op: string) => !op.startsWith('read'));
-      const saving = log.indexOf('write site_url');
+      const saving = log.indexOf('write store_settings');
       expect(saving).toBeGreaterThanOrEqual(0);
       if (another) {
         expect(log.indexOf('erase scan_session')).toBeGreaterThanOrEqual(0);
@@ -91,6 +92,6 @@ describe('changing the store', () => {
     expect(screen.getByTestId('urlField').props.value).toBe(otherAddress());
     expect(writes()).toEqual([]);
     expect(testBackend.log).not.toContain('erase scan_session');
-    expect(testBackend.values.get('site_url')).toBe(store.url);
+    expect(keptValues(testBackend.values).site_url).toBe(store.url);
   });
 });

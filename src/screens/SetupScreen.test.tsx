@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { TextInput } from 'react-native';
 
 import TallyraApp from '../App';
+import { keptValues } from '../testing/memoryBackend';
 import { storeProblemTexts, storeUrlUserInfo } from '../texts';
 import { deliverBarcodes, resetFakeCamera } from '../testing/fakeCamera';
 import { forgetScanSession } from './session/openScanSession';
@@ -55,7 +56,7 @@ async function scan(text: string | null) {
 }
 
 const shownTexts = () => fieldIds.map((id) => screen.getByTestId(id).props.value);
-const saved = () => Object.fromEntries(testBackend.values);
+const saved = () => keptValues(testBackend.values);
 // Pages beneath the top one stay mounted (hidden), so counting hidden elements counts pages.
 const pages = (testId: string) => screen.queryAllByTestId(testId, all).length;
 
@@ -110,9 +111,7 @@ describe('the setup screen', () => {
       expect(await screen.findByTestId('home-page')).toBeOnTheScreen();
       expect(saved()).toEqual(expected);
       expect(testBackend.log.filter((op: string) => op.startsWith('write'))).toEqual([
-        'write site_url',
-        'write consumer_key',
-        'write consumer_secret',
+        'write store_settings',
       ]);
       expect(pages('setup-screen')).toBe(0);
       expect(pages('home-page')).toBe(1);
@@ -150,7 +149,7 @@ describe('the setup screen', () => {
   it('after a failing write shows a message and the form with the typed texts, and can retry', async () => {
     await openSetup();
     await type(['https://shop.example', 'ck_1', 'cs_1']);
-    testBackend.failing.add('write consumer_key');
+    testBackend.failing.add('write store_settings');
     await fireEvent.press(screen.getByText('Save & Continue'));
     const message = await screen.findByText(saveFailedText);
     expect(message).toBeOnTheScreen();
@@ -197,6 +196,7 @@ describe('the setup screen', () => {
       'erase site_url',
       'erase consumer_key',
       'erase consumer_secret',
+      'erase store_settings',
       'erase scan_session',
       'erase stock_history',
       'erase session_reports',

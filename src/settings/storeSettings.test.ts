@@ -1,4 +1,4 @@
-import { memoryBackend } from '../testing/memoryBackend';
+import { keptValues, memoryBackend } from '../testing/memoryBackend';
 import {
   clearSettings,
   discardSettings,
@@ -19,6 +19,7 @@ describe('the configured rule', () => {
     [{ site_url: 'u', consumer_secret: 'cs' }, false],
     [{ site_url: 'u', consumer_key: 'ck' }, false],
     [{}, false],
+    [{ store_settings: JSON.stringify({ baseUrl: 'u', ck: 'k', cs: 's' }) }, true],
   ])('%j gives %s', async (saved, expected) => {
     expect((await readSettings(preferencesOver(memoryBackend(saved)))) !== undefined).toBe(
       expected,
@@ -50,57 +51,63 @@ describe('load', () => {
 });
 
 describe('save', () => {
-  it('writes the trimmed texts one at a time in order, keeping inner blanks and a final slash', async () => {
+  it('writes the trimmed texts as one value, keeping inner blanks and a final slash', async () => {
     const backend = memoryBackend();
     await saveSettings(
       { baseUrl: ' \thttps://shop.example/\n', ck: '\u00A0ck key ', cs: '   ' },
       preferencesOver(backend),
     );
-    expect(Object.fromEntries(backend.values)).toEqual({
+    expect(keptValues(backend.values)).toEqual({
       site_url: 'https://shop.example/',
       consumer_key: 'ck key',
       consumer_secret: '',
     });
     expect(backend.log.filter((line) => line.startsWith('write'))).toEqual([
-      'write site_url',
-      'write consumer_key',
-      'write consumer_secret',
+      'write store_settings',
     ]);
     expect(await readSettings(preferencesOver(backend))).toBeDefined();
   });
 
-  it('stops at a failing write, leaving what came before it', async () => {
-    const backend = memoryBackend();
-    backend.failing.add('write consumer_key');
-    await expect(
-      saveSettings({ baseUrl: 'u', ck: 'k', cs: 's' }, preferencesOver(backend)),
-    ).rejects.toThrow();
-    expect(Object.fromEntries(backend.values)).toEqual({ site_url: 'u' });
+  it("takes over an earlier version's separate keys, and a failed removal of them changes nothing", async () => {
+    const backend = memoryBackend(full);
+    backend.failing.add('erase consumer_key');
+    const next = { baseUrl: 'https://next.example', ck: 'ck_2', cs: 'cs_2' };
+    await saveSettings(next, preferencesOver(backend));
+    expect([...backend.values.keys()].sort()).toEqual(['consumer_key', 'store_settings']);
+    expect(await loadSettings(preferencesOver(backend))).toEqual(next);
   });
 
-  it('over complete settings, a save stopped midway leaves a complete mixture', async () => {
+  it('keeps the previous settings whole when the write fails', async () => {
     const backend = memoryBackend(full);
-    backend.failing.add('write consumer_secret');
+    backend.failing.add('write');
     await expect(
       saveSettings({ baseUrl: 'new', ck: 'ck_2', cs: 'cs_2' }, preferencesOver(backend)),
     ).rejects.toThrow();
-    expect(await loadSettings(preferencesOver(backend))).toEqual({
-      baseUrl: 'new',
-      ck: 'ck_2',
-      cs: 'cs_1',
-    });
+    expect(Object.fromEntries(backend.values)).toEqual(full);
   });
+
+  it.each(['{', '{"baseUrl":"u","ck":"k"}', 'null'])(
+    'fails to read a kept value %s',
+    async (text) => {
+      const backend = memoryBackend({ ...full, store_settings: text });
+      await expect(readSettings(preferencesOver(backend))).rejects.toThrow('not readable');
+    },
+  );
 });
 
 describe('clear', () => {
-  it('removes the three keys in order', async () => {
-    const backend = memoryBackend(full);
+  it("removes an earlier version's keys first, then the one value", async () => {
+    const backend = memoryBackend({
+      ...full,
+      store_settings: JSON.stringify({ baseUrl: 'u', ck: 'k', cs: 's' }),
+    });
     await clearSettings(preferencesOver(backend));
     expect(backend.values.size).toBe(0);
     expect(backend.log.filter((line) => line.startsWith('erase'))).toEqual([
       'erase site_url',
       'erase consumer_key',
       'erase consumer_secret',
+      'erase store_settings',
     ]);
   });
 
@@ -110,11 +117,12 @@ describe('clear', () => {
     expect(backend.values.size).toBe(0);
   });
 
-  it('stops at a failing removal', async () => {
-    const backend = memoryBackend(full);
-    backend.failing.add('erase consumer_key');
+  it('stops at a failing removal, still set up as before', async () => {
+    const settings = { baseUrl: 'u', ck: 'k', cs: 's' };
+    const backend = memoryBackend({ store_settings: JSON.stringify(settings) });
+    backend.failing.add('erase store_settings');
     await expect(clearSettings(preferencesOver(backend))).rejects.toThrow();
-    expect([...backend.values.keys()]).toEqual(['consumer_key', 'consumer_secret']);
+    expect(await readSettings(preferencesOver(backend))).toEqual(settings);
   });
 });
 

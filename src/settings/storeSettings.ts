@@ -3,10 +3,17 @@ import { openPreferences, type Preferences, type SecureBackend } from './prefere
 import { platformBackend } from './secureBackend';
 import { trimWhiteSpace } from './whiteSpace';
 
-export const siteUrlKey = 'site_url';
-export const consumerKeyKey = 'consumer_key';
-export const consumerSecretKey = 'consumer_secret';
-const keys = [siteUrlKey, consumerKeyKey, consumerSecretKey] as const;
+/**
+ * The three settings as one value, written in one step: a save that fails or is cut short leaves
+ * the previous store's settings whole, never one store's key beside another store's address.
+ */
+export const storeSettingsKey = 'store_settings';
+// Where earlier versions kept the three, one value each: read while no whole value is kept.
+const siteUrlKey = 'site_url';
+const consumerKeyKey = 'consumer_key';
+const consumerSecretKey = 'consumer_secret';
+const separateKeys = [siteUrlKey, consumerKeyKey, consumerSecretKey] as const;
+const keys = [storeSettingsKey, ...separateKeys] as const;
 /** The scan session kept between runs; it belongs to the store it was made with. */
 export const scanSessionKey = 'scan_session';
 /** The language the person chose, if any: the person's, not the store's, so a reset keeps it. */
@@ -38,7 +45,30 @@ export class MissingSetting extends Error {
   }
 }
 
+/** The kept whole value is not three texts: it is unreadable, as a value that will not decrypt. */
+class UnreadableSettings extends Error {
+  constructor() {
+    super('The saved settings are not readable');
+  }
+}
+
+function wholeSettings(text: string): StoreSettings {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new UnreadableSettings();
+  }
+  const { baseUrl, ck, cs } = (parsed ?? {}) as Partial<Record<keyof StoreSettings, unknown>>;
+  if (typeof baseUrl !== 'string' || typeof ck !== 'string' || typeof cs !== 'string') {
+    throw new UnreadableSettings();
+  }
+  return { baseUrl, ck, cs };
+}
+
 function settingsIn(prefs: Preferences): StoreSettings {
+  const whole = prefs.getString(storeSettingsKey);
+  if (whole !== undefined) return wholeSettings(whole);
   const read = (key: string) => {
     const value = prefs.getString(key);
     if (value === undefined) throw new MissingSetting(key);
@@ -49,31 +79,44 @@ function settingsIn(prefs: Preferences): StoreSettings {
 
 /**
  * The saved settings in one read, or undefined when the app is not set up: it is set up exactly
- * when all three keys are present, whatever their values.
+ * when the whole value is kept, or (as earlier versions kept them) all three separate keys are
+ * present, whatever their values.
  */
 export async function readSettings(
   obtain: ObtainPreferences = obtainPreferences,
 ): Promise<StoreSettings | undefined> {
   const prefs = await obtain();
-  return keys.every((key) => prefs.contains(key)) ? settingsIn(prefs) : undefined;
+  const configured =
+    prefs.contains(storeSettingsKey) || separateKeys.every((key) => prefs.contains(key));
+  return configured ? settingsIn(prefs) : undefined;
 }
 
-/** The saved settings; fails at the first missing key. */
+/** The saved settings; fails when none are kept. */
 export async function loadSettings(
   obtain: ObtainPreferences = obtainPreferences,
 ): Promise<StoreSettings> {
   return settingsIn(await obtain());
 }
 
-/** Writes the three texts trimmed, one at a time in order; a failing write ends the save. */
+/**
+ * Writes the three texts trimmed, as one value in one write: the save has happened exactly when
+ * that write has. The separate keys of an earlier version go afterwards; where they stay (that
+ * removal failed), the whole value is read before them.
+ */
 export async function saveSettings(
   settings: StoreSettings,
   obtain: ObtainPreferences = obtainPreferences,
 ): Promise<void> {
   const prefs = await obtain();
-  await prefs.setString(siteUrlKey, trimWhiteSpace(settings.baseUrl));
-  await prefs.setString(consumerKeyKey, trimWhiteSpace(settings.ck));
-  await prefs.setString(consumerSecretKey, trimWhiteSpace(settings.cs));
+  const whole: StoreSettings = {
+    baseUrl: trimWhiteSpace(settings.baseUrl),
+    ck: trimWhiteSpace(settings.ck),
+    cs: trimWhiteSpace(settings.cs),
+  };
+  await prefs.setString(storeSettingsKey, JSON.stringify(whole));
+  for (const key of separateKeys) {
+    if (prefs.contains(key)) await prefs.remove(key).catch(() => false);
+  }
 }
 
 /** Removes saved settings that cannot be read, without reading them, so a new setup can begin. */
@@ -88,8 +131,11 @@ export function discardSettings(backend: SecureBackend = deviceBackend()): Promi
   ]);
 }
 
-/** Removes the three keys one at a time in order; absent keys are no failure. */
+/**
+ * Removes the settings, an earlier version's separate keys first: a removal that fails leaves the
+ * whole value, and the app set up as it was, never set up with what an earlier version left.
+ */
 export async function clearSettings(obtain: ObtainPreferences = obtainPreferences): Promise<void> {
   const prefs = await obtain();
-  for (const key of keys) await prefs.remove(key);
+  for (const key of [...separateKeys, storeSettingsKey]) await prefs.remove(key);
 }

@@ -31,6 +31,7 @@ it('asks for the first page as soon as the settings are read, and hands both ove
     'read consumer_key',
     'read consumer_secret',
     'read site_url',
+    'read store_settings',
   ]);
   expect(await load.claim()).toBeUndefined();
 });

@@ -45,3 +45,11 @@ export function memoryBackend(initial: Record<string, string> = {}) {
   };
   return { ...backend, values, failing, log, hold };
 }
+
+/** What a backend keeps, the settings' one value shown as the three texts it holds. */
+export function keptValues(values: ReadonlyMap<string, string>): Record<string, string> {
+  const { store_settings: whole, ...others } = Object.fromEntries(values);
+  if (whole === undefined) return others;
+  const { baseUrl, ck, cs } = JSON.parse(whole) as Record<string, string>;
+  return { ...others, site_url: baseUrl, consumer_key: ck, consumer_secret: cs };
+}
