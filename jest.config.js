@@ -13,6 +13,7 @@ const coreFolders = [
   'src/labels',
   'src/records',
   'src/startup',
+  'src/storage',
   'demo-store',
   'scripts',
 ];

@@ -5,6 +5,7 @@
  * the source texts.
  */
 import { formatDigits, formatMoment, onLanguageChange, t } from './i18n/messages';
+import { storageFull } from './storage/keepFailure';
 
 // A text without arguments is a variable that is read again whenever the language changes, so a
 // screen drawn after the change shows the new language.
@@ -395,10 +396,12 @@ export let sessionNoNetwork = live('sessionNoNetwork', (text) => (sessionNoNetwo
 /** The product view's change that could not leave the device. */
 export let productNoNetwork = live('productNoNetwork', (text) => (productNoNetwork = text));
 
-export let sessionStorageFailed = live(
-  'sessionStorageFailed',
-  (text) => (sessionStorageFailed = text),
-);
+/** Why the device did not keep a record, in plain words. */
+export const keepFailureReason = (error: unknown) =>
+  t(storageFull(error) ? 'keepFailure.full' : 'keepFailure.refused');
+
+/** A session (or count) the device cannot keep: it waits, sending nothing, until it can. */
+export const sessionStorageFailed = (reason: string) => t('sessionStorageFailed', { reason });
 
 /** A saved session that cannot be read; `changes` undefined when not even that can be told. */
 export const sessionUnreadable = (changes: number | undefined) =>
@@ -409,6 +412,9 @@ export const sessionUnreadable = (changes: number | undefined) =>
 /** A saved session made with another store than the one now set up. */
 export const sessionOfOtherStore = (changes: number, store: string) =>
   t('sessionOfOtherStore', { count: changes, store });
+/** A session kept by a first version, which named no store: it may be another store's. */
+export const sessionOfUnnamedStore = (changes: number) =>
+  t('sessionOfUnnamedStore', { count: changes });
 
 export let discardSessionLabel = live(
   'discardSessionLabel',

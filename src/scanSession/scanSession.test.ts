@@ -5,7 +5,7 @@ import { retryDelaysMs } from './retries';
 import { lineDetails, lineFigure, lineState } from './lineText';
 import { lineChange, lineStatus, type SessionMode } from './sessionLine';
 import type { Clock, CountResult, SessionPorts } from './sessionPorts';
-import { readSessionRecord, UnreadableSession } from './sessionRecord';
+import { readSessionRecord, unnamedStore, UnreadableSession } from './sessionRecord';
 import { createProductWrites } from '../stockChanges/productWrites';
 import { quantityUnreadable } from '../texts';
 import { createHistory, type ChangeEntry } from '../records/history';
@@ -152,7 +152,7 @@ function sessionOver(
     clock,
     store: shop,
     writes,
-    restored: restored === undefined ? undefined : readSessionRecord(restored, shop),
+    restored: restored === undefined ? undefined : readSessionRecord(restored),
     onFeedback: (kind) => feedback.push(kind),
   });
   const line = (id: number) => {
@@ -447,6 +447,30 @@ describe('a session kept on the device', () => {
     expect(session.view().holdup).toBeUndefined();
   });
 
+  it('says so when a count cannot be kept, though it sends nothing, and tries again', async () => {
+    const store = memoryStore(catalogue());
+    const { session, advance, line } = sessionOver(store);
+    session.setMode('count');
+    await settle();
+    store.state.saveFails = true;
+    session.type('SKU-13');
+    await settle();
+    expect(line(13)).toMatchObject({ tally: 1 });
+    expect(session.view()).toMatchObject({
+      holdup: 'storage',
+      holdupDetail: 'its storage is full',
+    });
+    const kept = store.saved.length;
+    store.state.saveFails = false;
+    await advance(2000);
+    await settle();
+    expect(session.view().holdup).toBeUndefined();
+    expect(store.saved.length).toBeGreaterThan(kept);
+    expect(readSessionRecord(store.saved.at(-1)!).lines).toEqual([
+      expect.objectContaining({ tally: 1 }),
+    ]);
+  });
+
   it.each([1, 2, 3, 4, 5, 6, 7, 8])(
     'never sends a change twice when the device stops keeping the session at its save %d and the app restarts',
     async (failFrom) => {
@@ -557,8 +581,8 @@ describe('a session kept on the device', () => {
       ],
       codes: [],
     });
-    const record = readSessionRecord(earlier, shop);
-    expect(record.store).toEqual(shop);
+    const record = readSessionRecord(earlier);
+    expect(record.store).toBe(unnamedStore);
     expect(record.lines).toEqual([
       expect.objectContaining({
         key: 'pick:7',
@@ -585,7 +609,7 @@ describe('a session kept on the device', () => {
     (_, saved, changes) => {
       const refusal = (() => {
         try {
-          readSessionRecord(saved, shop);
+          readSessionRecord(saved);
         } catch (error) {
           return error;
         }
@@ -728,7 +752,7 @@ describe('a product whose quantity the store gives and the app cannot read', () 
 
     // Kept on the device and back: still unreadable, never 0.
     await session.saved();
-    const restored = readSessionRecord(store.saved.at(-1) as string, shop);
+    const restored = readSessionRecord(store.saved.at(-1) as string);
     const kept = restored.lines.find((l) => l.key === 'count:0/13');
     expect(kept?.product?.quantity).toBeUndefined();
 
@@ -795,7 +819,7 @@ describe('a count of a scope', () => {
     const earlier = JSON.parse(kept) as Record<string, unknown>;
     delete earlier.scope;
     delete earlier.caseSize;
-    const migrated = readSessionRecord(JSON.stringify({ ...earlier, version: 2 }), shop);
+    const migrated = readSessionRecord(JSON.stringify({ ...earlier, version: 2 }));
     expect([migrated.scope, migrated.caseSize, migrated.lines.length]).toEqual([undefined, 1, 4]);
   });
 

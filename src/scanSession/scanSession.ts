@@ -3,7 +3,7 @@ import type { ScannedBarcode } from '../scanning/detection';
 import { maxQuantity } from '../stockChanges/bounds';
 import { appProductWrites, type ProductWrites } from '../stockChanges/productWrites';
 import { failureText, StoreFailure } from '../store';
-import { codeNotFound, endedUnconfirmed } from '../texts';
+import { codeNotFound, endedUnconfirmed, keepFailureReason } from '../texts';
 import { settledWrite } from './changeOutcome';
 import { createChangeWrites } from './changeWrites';
 import { createCountRequests } from './countRequests';
@@ -120,14 +120,28 @@ export function createScanSession({
 
   function changed(): void {
     view = undefined;
-    if (!stopped) save().catch(() => undefined);
+    if (!stopped) save().catch(notKept);
     for (const listener of listeners) listener();
+  }
+
+  /**
+   * A record the device did not keep would be lost with the app: the session says so, and sends
+   * nothing more until the record is kept again, trying with the retries.
+   */
+  function notKept(error: unknown): void {
+    if (stopped || holdup === 'storage') return;
+    holdOn('storage', error);
   }
 
   /** Nothing more goes out until the retry, which comes a little later each time. */
   function holdOn(reason: Holdup, error?: unknown): void {
     holdup = reason;
-    holdupDetail = error === undefined ? undefined : failureText(error);
+    holdupDetail =
+      error === undefined
+        ? undefined
+        : reason === 'storage'
+          ? keepFailureReason(error)
+          : failureText(error);
     retries.failed();
     changed();
   }

@@ -271,12 +271,15 @@ export function unsentInRecord(saved: string): number | undefined {
 }
 
 /**
- * The record as kept. One of the first version names no store: it was kept for the settings of
- * its time, which `current` is taken to be (a change of store did not erase it then).
+ * The store of a record of the first version, which named none: it was kept for the settings of
+ * its time, and a change of store did not erase it then, so it may be another store's.
  */
-export function readSessionRecord(saved: string, current: SessionStore): SessionRecord {
+export const unnamedStore: SessionStore = Object.freeze({ url: '', key: '' });
+
+/** The record as kept; one of the first version stands for `unnamedStore`. */
+export function readSessionRecord(saved: string): SessionRecord {
   try {
-    return readRecord(saved, current);
+    return readRecord(saved);
   } catch (error) {
     const detail = error instanceof UnreadableSession ? error.message : String(error);
     throw new UnreadableSession(
@@ -286,7 +289,7 @@ export function readSessionRecord(saved: string, current: SessionStore): Session
   }
 }
 
-function readRecord(saved: string, current: SessionStore): SessionRecord {
+function readRecord(saved: string): SessionRecord {
   let value: unknown;
   try {
     value = parseJson(saved);
@@ -306,11 +309,10 @@ function readRecord(saved: string, current: SessionStore): SessionRecord {
   if (!Array.isArray(lines) || !Array.isArray(codes)) {
     throw new UnreadableSession('its lists are missing');
   }
-  const store = earlier ? current : object(member(record, 'store'), 'the store');
+  const store = earlier ? undefined : object(member(record, 'store'), 'the store');
   return {
-    store: earlier
-      ? current
-      : { url: text(store as JsonObject, 'url'), key: text(store as JsonObject, 'key') },
+    store:
+      store === undefined ? unnamedStore : { url: text(store, 'url'), key: text(store, 'key') },
     mode: text(record, 'mode', modes),
     lines: lines.map((value) => {
       const line = object(value, 'a line');

@@ -40,7 +40,7 @@ function sessionOverStore(restored?: string, writes = createProductWrites()) {
     clock,
     store: shop,
     writes,
-    restored: restored === undefined ? undefined : readSessionRecord(restored, shop),
+    restored: restored === undefined ? undefined : readSessionRecord(restored),
   });
   const states = () => session.view().lines.map((line) => lineStatus(line, session.view().offline));
   return { session, retry, saved, states };

@@ -57,6 +57,30 @@ describe('the scan session screen', () => {
     expect(testBackend.values.get('scan_session')).toContain('Espresso Beans 1 kg');
   });
 
+  it.each(['Receive', 'Count'])(
+    'in %s, says when the device cannot keep the session, and sends nothing until it can',
+    async (mode) => {
+      await openSession();
+      await fireEvent.press(screen.getByText(mode));
+      testBackend.failing.add('write scan_session');
+      store.clearRequests();
+      await fireEvent.press(screen.getByLabelText('Type a code'));
+      await fireEvent.changeText(await screen.findByTestId('typed-code'), 'COCOA-250');
+      await fireEvent(screen.getByTestId('typed-code'), 'submitEditing');
+      expect(
+        await screen.findByText(
+          "This session can't be kept on this device: its storage refused to write it. Nothing more is sent until it can.",
+        ),
+      ).toBeOnTheScreen();
+      expect(store.requests().filter((r) => r.method !== 'GET')).toEqual([]);
+
+      testBackend.failing.clear();
+      await fireEvent.press(screen.getByText('Try now'));
+      await waitFor(() => expect(screen.queryByTestId('session-offline')).toBeNull());
+      expect(testBackend.values.get('scan_session')).toContain('Cocoa Powder 250 g');
+    },
+  );
+
   it('rejects a misread retail code and names a code the store does not know', async () => {
     await openSession();
     await deliverBarcodes([{ type: 'ean13', data: '4006381333932' }]);

@@ -39,6 +39,7 @@ import {
   sessionOffline,
   sessionOpenElsewhere,
   sessionStorageFailed,
+  keepFailureReason,
   notCountedTitle,
   undoAllDialog,
   zeroNotCountedDialog,
@@ -91,7 +92,8 @@ function holdupText(view: SessionView): string | undefined {
     case 'noNetwork':
       return sessionNoNetwork;
     case 'storage':
-      return sessionStorageFailed;
+      // Its detail is the reason, said within the text.
+      return sessionStorageFailed(view.holdupDetail ?? keepFailureReason(undefined));
     default:
       return undefined;
   }
@@ -345,7 +347,7 @@ export function ScanSessionScreen() {
           {holdup !== undefined ? (
             <View style={styles.offline} testID="session-offline">
               <Text style={styles.offlineText}>{holdup}</Text>
-              {view.holdupDetail !== undefined ? (
+              {view.holdupDetail !== undefined && view.holdup !== 'storage' ? (
                 <Text style={styles.detail} testID="session-offline-detail">
                   {view.holdupDetail}
                 </Text>

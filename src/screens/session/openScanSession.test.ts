@@ -45,12 +45,52 @@ describe('the session kept on the device', () => {
       '{"vers',
       "The saved session can't be read; its changes may not have reached the store",
     ],
+    [
+      'a first version, which named no store',
+      JSON.stringify({
+        version: 1,
+        mode: 'receive',
+        lines: [
+          {
+            key: 'change:7',
+            kind: 'change',
+            code: 'MUG',
+            lookup: 'done',
+            applied: 0,
+            inFlight: 0,
+            waiting: 2,
+            unconfirmed: 0,
+            dropped: 0,
+            tally: 0,
+            stock: 3,
+            stale: false,
+            product: { id: 7, name: 'Mug', manage_stock: true, stock_quantity: 3 },
+          },
+        ],
+        codes: [],
+      }),
+      'The saved session names no store; 2 changes may not have reached its store',
+    ],
   ])('is kept aside, never replayed nor saved over, when it is of %s', async (_, kept, text) => {
     testBackend.values.set('scan_session', kept);
     expect(await openScanSession(settings)).toEqual({ keptAside: text });
     expect(testBackend.values.get('scan_session')).toBe(kept);
     // Discarded, it gives way to a new session of this store.
     await forgetScanSession();
+    const opening = await openScanSession(settings);
+    expect('session' in opening && opening.session.view().lines).toEqual([]);
+  });
+
+  it('is kept aside when it will not decrypt, until it is discarded', async () => {
+    testBackend.values.set('scan_session', 'sealed under a key that is gone');
+    testBackend.failing.add('read scan_session');
+    expect(await openScanSession(settings)).toEqual({
+      keptAside: "The saved session can't be read; its changes may not have reached the store",
+    });
+    expect(testBackend.values.has('scan_session')).toBe(true);
+    await forgetScanSession();
+    expect(testBackend.values.has('scan_session')).toBe(false);
+    testBackend.failing.clear();
     const opening = await openScanSession(settings);
     expect('session' in opening && opening.session.view().lines).toEqual([]);
   });

@@ -7,6 +7,7 @@ import {
 import { systemClock } from '../../scanSession/sessionPorts';
 import {
   readSessionRecord,
+  unnamedStore,
   UnreadableSession,
   unsentInRecord,
   type SessionRecord,
@@ -17,7 +18,7 @@ import { storePorts } from '../../scanSession/storePorts';
 import { sameStore } from '../../settings/sameStore';
 import { sessionStorageOver } from '../../settings/sessionStorage';
 import type { StoreSettings } from '../../store';
-import { sessionOfOtherStore, sessionUnreadable } from '../../texts';
+import { sessionOfOtherStore, sessionOfUnnamedStore, sessionUnreadable } from '../../texts';
 import { announceSaved, claimSession } from './sessionOwnership';
 import { storeName } from './storeName';
 import { tellUnsettled } from './unsettledChanges';
@@ -59,17 +60,28 @@ type Kept = { record: SessionRecord | undefined } | { keptAside: string };
  * left, is never replayed nor saved over: it waits for the person to discard it.
  */
 async function keptRecord(settings: StoreSettings): Promise<Kept> {
-  const saved = await sessionStorageOver().read();
-  if (saved === null) return { record: undefined };
-  const store = storeOf(settings);
+  let saved: string | null;
   try {
-    const record = readSessionRecord(saved, store);
-    if (sameStore({ baseUrl: record.store.url, ck: record.store.key }, settings)) return { record };
-    // Another store's session with nothing left for its store is simply over.
+    saved = await sessionStorageOver().read();
+  } catch {
+    // Kept, but not to be read back (it will not decrypt): only the person may let it go.
+    return { keptAside: sessionUnreadable(undefined) };
+  }
+  if (saved === null) return { record: undefined };
+  try {
+    const record = readSessionRecord(saved);
+    const named = record.store !== unnamedStore;
+    if (named && sameStore({ baseUrl: record.store.url, ck: record.store.key }, settings)) {
+      return { record };
+    }
+    // Another store's session, or one that may be, with nothing left for its store is over.
     const left = sessionView(record.mode, record.lines, undefined, { state: 'idle' });
     if (!left.unsettled) return { record: undefined };
+    const unsent = unsentInRecord(saved) ?? 0;
     return {
-      keptAside: sessionOfOtherStore(unsentInRecord(saved) ?? 0, storeName(record.store.url)),
+      keptAside: named
+        ? sessionOfOtherStore(unsent, storeName(record.store.url))
+        : sessionOfUnnamedStore(unsent),
     };
   } catch (error) {
     const changes = error instanceof UnreadableSession ? error.changes : undefined;
