@@ -400,6 +400,10 @@ export let productNoNetwork = live('productNoNetwork', (text) => (productNoNetwo
 export const keepFailureReason = (error: unknown) =>
   t(storageFull(error) ? 'keepFailure.full' : 'keepFailure.refused');
 
+/** The history, or the session reports, that the device did not keep lately, and why. */
+export const historyNotKept = (reason: string) => t('historyNotKept', { reason });
+export const reportsNotKept = (reason: string) => t('reportsNotKept', { reason });
+
 /** A session (or count) the device cannot keep: it waits, sending nothing, until it can. */
 export const sessionStorageFailed = (reason: string) => t('sessionStorageFailed', { reason });
 

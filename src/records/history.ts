@@ -75,6 +75,7 @@ export function createHistory(storage: KeptText, now: () => number = Date.now) {
     },
     /** Every kept entry, newest first. */
     entries: list.items,
+    keepFailure: list.keepFailure,
     erase: list.erase,
     subscribe: list.subscribe,
   };

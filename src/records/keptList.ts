@@ -47,6 +47,8 @@ export function createKeptList<T>({ storage, isItem, trim, now, sameAs }: Option
     return done;
   };
   const tell = () => listeners.forEach((listener) => listener());
+  // Why the last items added were not kept, until some are again: for the page to say so.
+  let keepFailure: unknown;
   const read = async () => trim(parse(await storage.read(), isItem), now());
   // Items added while a write is under way go together in the next one: a run of changes costs
   // one read and one write of the whole list, not one each.
@@ -65,8 +67,18 @@ export function createKeptList<T>({ storage, isItem, trim, now, sameAs }: Option
         const fresh = newOnes(kept, added, sameAs);
         if (fresh.length === 0) return;
         await storage.write(JSON.stringify(trim([...kept, ...fresh], now())));
-      }).finally(tell);
+      })
+        .then(
+          () => void (keepFailure = undefined),
+          (error: unknown) => {
+            keepFailure = error;
+            throw error;
+          },
+        )
+        .finally(tell);
     },
+    /** Why the items added last were not kept; undefined once items are kept again. */
+    keepFailure: (): unknown => keepFailure,
     /** Every kept item, newest first. */
     items: (): Promise<T[]> => inTurn(async () => (await read()).reverse()),
     erase(): Promise<void> {

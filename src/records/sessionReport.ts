@@ -91,6 +91,7 @@ export function createSessionReports(
       return list.add([report]);
     },
     list: list.items,
+    keepFailure: list.keepFailure,
     async find(id: string): Promise<SessionReport | undefined> {
       return recent.get(id) ?? (await list.items()).find((report) => report.id === id);
     },

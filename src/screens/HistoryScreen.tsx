@@ -3,12 +3,14 @@ import { Text, TextInput } from 'react-native-paper';
 
 import { useStack } from '../navigation';
 import type { HistoryEntry } from '../records/history';
+import { appHistory } from '../records/recorder';
 import {
   exportCsvLabel,
   historyEmpty,
   historyFilterLabel,
   historyLabel,
   historyNoMatch,
+  historyNotKept,
   sessionReportsLabel,
 } from '../texts';
 import { fontSize, mutedColor, negativeColor, panelColor, radius } from '../theme';
@@ -17,6 +19,7 @@ import { titleBarSide } from '../widgets/TitleBar';
 import { HistoryRow } from './records/HistoryRow';
 import { RecordsPage } from './records/RecordsPage';
 import { useHistory } from './records/useHistory';
+import { useNotKept } from './records/useNotKept';
 import { RecordsEmpty, RecordsLoading } from './records/recordParts';
 
 const keyOf = (entry: HistoryEntry, index: number) => `${entry.at}:${index}`;
@@ -26,11 +29,13 @@ const renderEntry = ({ item }: { item: HistoryEntry }) => <HistoryRow entry={ite
 export function HistoryScreen() {
   const stack = useStack();
   const history = useHistory();
+  const notKept = useNotKept(appHistory, historyNotKept);
   const empty = history.filter.trim() === '' ? historyEmpty : historyNoMatch(history.filter);
   return (
     <RecordsPage
       title={historyLabel}
       testID="history"
+      notice={notKept}
       sideWidth={titleBarSide + titleActionWidth}
       actions={
         <>

@@ -3,13 +3,20 @@ import { FlatList, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { RootStack } from '../navigation';
-import type { ReportLine } from '../records/sessionReport';
-import { exportCsvLabel, reportNotFound, sessionReportLabel, shownTime } from '../texts';
+import { appSessionReports, type ReportLine } from '../records/sessionReport';
+import {
+  exportCsvLabel,
+  reportNotFound,
+  reportsNotKept,
+  sessionReportLabel,
+  shownTime,
+} from '../texts';
 import { fontSize, mutedColor, negativeColor } from '../theme';
 import { TitleAction } from '../widgets/TitleAction';
 import { titleBarSide } from '../widgets/TitleBar';
 import { ReportLineRow } from './records/ReportLineRow';
 import { RecordsPage } from './records/RecordsPage';
+import { useNotKept } from './records/useNotKept';
 import { useSessionReport } from './records/useSessionReports';
 import { RecordsEmpty, RecordsLoading } from './records/recordParts';
 
@@ -21,6 +28,7 @@ const renderLine = ({ item }: { item: ReportLine }) => <ReportLineRow line={item
 /** What an ended session came to, line by line, as kept on the device. */
 export function SessionReportScreen({ route }: Props) {
   const { report, exportReport, exportFailure } = useSessionReport(route.params.id);
+  const notKept = useNotKept(appSessionReports, reportsNotKept);
   let body;
   if (report === undefined) {
     body = <RecordsLoading />;
@@ -45,6 +53,7 @@ export function SessionReportScreen({ route }: Props) {
     <RecordsPage
       title={sessionReportLabel}
       testID="session-report"
+      notice={notKept}
       sideWidth={titleBarSide}
       actions={
         <TitleAction

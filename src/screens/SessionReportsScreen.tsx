@@ -2,9 +2,16 @@ import { FlatList, Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useStack } from '../navigation';
-import type { SessionReport } from '../records/sessionReport';
-import { reportSummary, sessionReportsEmpty, sessionReportsLabel, shownTime } from '../texts';
+import { appSessionReports, type SessionReport } from '../records/sessionReport';
+import {
+  reportSummary,
+  reportsNotKept,
+  sessionReportsEmpty,
+  sessionReportsLabel,
+  shownTime,
+} from '../texts';
 import { RecordsPage } from './records/RecordsPage';
+import { useNotKept } from './records/useNotKept';
 import { useSessionReports } from './records/useSessionReports';
 import { recordCard, RecordsEmpty, RecordsLoading } from './records/recordParts';
 
@@ -16,6 +23,7 @@ const inDoubt = (report: SessionReport) =>
 export function SessionReportsScreen() {
   const stack = useStack();
   const { reports } = useSessionReports();
+  const notKept = useNotKept(appSessionReports, reportsNotKept);
   let body;
   if (reports === undefined) {
     body = <RecordsLoading />;
@@ -44,7 +52,7 @@ export function SessionReportsScreen() {
     );
   }
   return (
-    <RecordsPage title={sessionReportsLabel} testID="session-reports">
+    <RecordsPage title={sessionReportsLabel} testID="session-reports" notice={notKept}>
       {body}
     </RecordsPage>
   );

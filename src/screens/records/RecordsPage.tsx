@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
 import { useStack } from '../../navigation';
 import { backLabel } from '../../texts';
-import { iconButtonBox, space, white } from '../../theme';
+import { fontSize, iconButtonBox, negativeColor, space, white } from '../../theme';
 import { TitleBar } from '../../widgets/TitleBar';
 
 type Props = {
@@ -13,11 +13,13 @@ type Props = {
   /** Title-bar actions, and the width the bar keeps for them. */
   actions?: ReactNode;
   sideWidth?: number;
+  /** What the page says first, such as records the device did not keep. */
+  notice?: string;
   children: ReactNode;
 };
 
 /** A page of the device's records: a back arrow and a body. */
-export function RecordsPage({ title, testID, actions, sideWidth, children }: Props) {
+export function RecordsPage({ title, testID, actions, sideWidth, notice, children }: Props) {
   const stack = useStack();
   return (
     <View style={styles.page} testID={testID}>
@@ -35,13 +37,21 @@ export function RecordsPage({ title, testID, actions, sideWidth, children }: Pro
         sideWidth={sideWidth}
         actions={actions}
       />
-      <View style={styles.body}>{children}</View>
+      <View style={styles.body}>
+        {notice !== undefined ? (
+          <Text style={styles.notice} testID="records-notice">
+            {notice}
+          </Text>
+        ) : null}
+        {children}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  notice: { color: negativeColor, fontSize: fontSize.body },
   // On a wide screen a line stays short enough to read across.
   body: {
     flex: 1,
