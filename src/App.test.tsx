@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import TallyraApp from './App';
 import { CryptoUnavailable } from './settings/preferences';
@@ -51,7 +51,7 @@ describe('the first-screen chooser', () => {
       expect(screen.queryByText(secureOriginNeeded) !== null).toBe(secureOriginHint);
       expect(screen.queryByLabelText('Loading')).toBeNull();
 
-      await fireEvent.press(screen.getByText(clearSettingsLabel));
+      await clearConfirmed();
       expect(await screen.findByTestId('setup-screen')).toBeOnTheScreen();
       expect(screen.queryByText(settingsUnreadable)).toBeNull();
       expect(testBackend.values.size).toBe(0);
@@ -63,10 +63,63 @@ describe('the first-screen chooser', () => {
     testBackend.failing.add('read');
     testBackend.failing.add('discard');
     await render(<TallyraApp />);
-    await fireEvent.press(await screen.findByText(clearSettingsLabel));
+    await screen.findByText(settingsUnreadable);
+    await clearConfirmed();
     expect(screen.getByText(settingsUnreadable)).toBeOnTheScreen();
     testBackend.failing.delete('discard');
-    await fireEvent.press(screen.getByText(clearSettingsLabel));
+    await clearConfirmed();
     expect(await screen.findByTestId('setup-screen')).toBeOnTheScreen();
   });
+
+  it('reads the settings again on Try again, before anything is erased', async () => {
+    seed(full);
+    testBackend.failing.add('read consumer_secret');
+    await render(<TallyraApp />);
+    await screen.findByText(settingsUnreadable);
+    testBackend.failing.clear();
+    await fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByTestId('home-page')).toBeOnTheScreen();
+    expect(testBackend.values.get('consumer_secret')).toBe('cs_1');
+  });
+
+  it('asks before clearing, naming the History entries that go with the settings', async () => {
+    const entry = {
+      at: Date.now(),
+      product: 'Mug',
+      sku: 'MUG',
+      productKey: '7',
+      from: '1',
+      to: '2',
+    };
+    seed({
+      ...full,
+      stock_history: JSON.stringify(
+        [1, 2, 3].map(() => ({ ...entry, how: 'tap', result: 'applied' })),
+      ),
+    });
+    testBackend.failing.add('read consumer_secret');
+    await render(<TallyraApp />);
+    const done = fireEvent.press(await screen.findByText(clearSettingsLabel));
+    const dialog = await screen.findByTestId('confirm-dialog');
+    expect(
+      within(dialog).getByText(
+        'The saved settings are erased, with what is kept beside them on this device.\nThis also erases 3 History entries on this device.',
+      ),
+    ).toBeOnTheScreen();
+    await fireEvent.press(within(dialog).getByText('Cancel'));
+    await done;
+    expect(screen.getByText(settingsUnreadable)).toBeOnTheScreen();
+    expect(testBackend.values.has('stock_history')).toBe(true);
+  });
 });
+
+/** Presses Clear settings and says yes to its question. */
+async function clearConfirmed() {
+  const done = fireEvent.press(
+    within(screen.getByTestId('loading-page')).getByText(clearSettingsLabel),
+  );
+  const dialog = await screen.findByTestId('confirm-dialog');
+  await fireEvent.press(within(dialog).getByText(clearSettingsLabel));
+  await done;
+  await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull());
+}

@@ -20,12 +20,16 @@ import { ScanScreen, ScanSessionScreen } from './screens/lazyScanScreens';
 import { HistoryScreen } from './screens/HistoryScreen';
 import { SessionReportScreen } from './screens/SessionReportScreen';
 import { SessionReportsScreen } from './screens/SessionReportsScreen';
+import { recordsOnDevice } from './screens/resetSettings';
 import { SetupScreen, StoreSettingsScreen } from './screens/SetupScreen';
 import { CryptoUnavailable } from './settings/preferences';
-import { discardSettings } from './settings/storeSettings';
-import { takeFirstLoad, type FirstLoad } from './startup/firstLoad';
+import { discardSettings, readSettings } from './settings/storeSettings';
+import type { StoreSettings } from './store';
+import { takeFirstLoad } from './startup/firstLoad';
+import { clearSettingsQuestion, type KeptRecords } from './texts';
 import { backdropColor, darkTheme, navigationTheme } from './theme';
 import { paperSettings } from './widgets/decorative';
+import { useConfirmDialog } from './widgets/ConfirmDialog';
 import { UpdateBanner } from './widgets/UpdateBanner';
 
 const Stack = createNativeStackNavigator<RootStack>();
@@ -41,10 +45,12 @@ type Configured = { yes: boolean } | { failure: unknown };
 
 // Never rejects: a failure is an answer too. The first screen waits for the chosen language as
 // well, so that it is drawn in it.
-async function configured(load: FirstLoad | undefined): Promise<Configured> {
-  if (load === undefined) return new Promise(() => {});
+async function configured(
+  settings: Promise<StoreSettings | undefined> | undefined,
+): Promise<Configured> {
+  if (settings === undefined) return new Promise(() => {});
   const [answer] = await Promise.all([
-    load.settings.then(
+    settings.then(
       (saved) => ({ yes: saved !== undefined }),
       (failure: unknown) => ({ failure }),
     ),
@@ -52,6 +58,8 @@ async function configured(load: FirstLoad | undefined): Promise<Configured> {
   ]);
   return answer;
 }
+
+const noRecords: KeptRecords = { entries: 0, reports: 0, unsent: 0 };
 
 // The text fonts, cut to the Latin ranges (scripts/cut-fonts.js); the names are their families.
 const textFonts = {
@@ -68,9 +76,16 @@ function FirstScreenChooser() {
   const [answer, setAnswer] = useState<boolean | undefined>(undefined);
   const [unreadable, setUnreadable] = useState<Unreadable | undefined>(undefined);
   const [fontsLoaded, fontError] = useFonts(textFonts);
+  // What clearing would erase beside the settings, counted when it is asked.
+  const [kept, setKept] = useState(noRecords);
+  const [clearDialog, confirmClear] = useConfirmDialog(clearSettingsQuestion(kept));
+  // The settings read at the bundle's start, then read again at each "Try again".
+  const [reading, setReading] = useState(() => load?.settings);
   useEffect(() => {
     let current = true;
     const clear = async () => {
+      setKept({ ...(await recordsOnDevice()), unsent: 0 });
+      if (!(await confirmClear())) return;
       try {
         await discardSettings();
       } catch {
@@ -81,12 +96,15 @@ function FirstScreenChooser() {
       setUnreadable(undefined);
       setAnswer(false);
     };
-    void configured(load).then((result) => {
+    void configured(reading).then((result) => {
       if (!current) return;
-      if ('yes' in result) setAnswer(result.yes);
-      else {
+      if ('yes' in result) {
+        setUnreadable(undefined);
+        setAnswer(result.yes);
+      } else {
         setUnreadable({
           secureOriginNeeded: result.failure instanceof CryptoUnavailable,
+          onRetry: () => setReading(readSettings()),
           onClear: () => void clear(),
         });
       }
@@ -94,9 +112,16 @@ function FirstScreenChooser() {
     return () => {
       current = false;
     };
-  }, [load]);
+  }, [reading, confirmClear]);
   if (!(fontsLoaded || fontError)) return <LoadingPage />;
-  if (unreadable) return <LoadingPage unreadable={unreadable} />;
+  if (unreadable) {
+    return (
+      <>
+        <LoadingPage unreadable={unreadable} />
+        {clearDialog}
+      </>
+    );
+  }
   if (answer === undefined) return <LoadingPage />;
   return answer ? <HomePage /> : <SetupScreen />;
 }

@@ -128,6 +128,45 @@ const dialogTexts = (prefix: string): DialogTexts =>
 
 export const homeResetDialog: DialogTexts = dialogTexts('homeResetDialog');
 
+/** What is kept on this device beside the settings, and would go with them. */
+export type KeptRecords = { entries: number; reports: number; unsent: number };
+
+/** The sentence naming the records a question's yes erases; undefined when there are none. */
+function erasedRecords({ entries, reports, unsent }: KeptRecords): string | undefined {
+  const parts = [
+    entries > 0 ? t('keptHistoryEntries', { count: entries }) : undefined,
+    reports > 0 ? t('keptSessionReports', { count: reports }) : undefined,
+    unsent > 0 ? t('keptUnsentChanges', { count: unsent }) : undefined,
+  ].filter((part) => part !== undefined);
+  const [first, second, third] = parts;
+  if (first === undefined) return undefined;
+  if (second === undefined) return t('resetErases.one', { first });
+  if (third === undefined) return t('resetErases.two', { first, second });
+  return t('resetErases.three', { first, second, third });
+}
+
+/** A question whose message names what goes with a yes, where anything does. */
+function erasingQuestion(texts: DialogTexts, prefix: string, kept: KeptRecords): DialogTexts {
+  const erases = erasedRecords(kept);
+  if (erases === undefined) return texts;
+  return {
+    title: texts.title,
+    message: t(`${prefix}.messageErasing`, { erases }),
+    cancel: texts.cancel,
+    confirm: texts.confirm,
+  };
+}
+
+/** The home screen's reset question, saying which records kept on this device go with it. */
+export const homeResetQuestion = (kept: KeptRecords) =>
+  erasingQuestion(homeResetDialog, 'homeResetDialog', kept);
+
+const clearSettingsDialog: DialogTexts = dialogTexts('clearSettingsDialog');
+
+/** Clearing settings that cannot be read, and the records that go with them. */
+export const clearSettingsQuestion = (kept: KeptRecords) =>
+  erasingQuestion(clearSettingsDialog, 'clearSettingsDialog', kept);
+
 /** In Italian in English too, as the setup screen has always asked it. */
 export const setupResetDialog: DialogTexts = dialogTexts('setupResetDialog');
 

@@ -18,6 +18,8 @@ import {
   store,
   testBackend,
 } from '../testing/homeScreen';
+import { appHistory } from '../records/recorder';
+import { appSessionReports, sessionReport } from '../records/sessionReport';
 import { listRetry, productNotFound, storeAnswered, storeRefusedKey } from '../texts';
 import { mutedColor, negativeColor } from '../theme';
 import { entryFieldsParam, listFieldsParam } from '../store/fields';
@@ -395,6 +397,30 @@ describe('reset', () => {
     expect(screen.queryAllByTestId('home-page', all)).toHaveLength(0);
     expect(screen.queryAllByTestId('setup-screen', all)).toHaveLength(1);
     expect([...testBackend.values.keys()]).toEqual([]);
+  });
+
+  it('names the records kept on this device that go with the settings', async () => {
+    const entry = {
+      product: 'Mug',
+      sku: 'MUG',
+      productKey: '7',
+      from: '1',
+      to: '2',
+      how: 'tap',
+      result: 'applied',
+    } as const;
+    await loadedHome();
+    await appHistory.record(entry, entry);
+    await appSessionReports.keep(sessionReport([], Date.now()));
+    const done = fireEvent.press(screen.getByLabelText('Reset credentials'));
+    expect(
+      await screen.findByText(
+        'You will need to scan the QR code again.\nThis also erases 2 History entries and 1 session report on this device.\nProceed anyway?',
+      ),
+    ).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Cancel'));
+    await done;
+    await expect(appHistory.entries()).resolves.toHaveLength(2);
   });
 
   it('dismissed, changes nothing', async () => {

@@ -1,12 +1,23 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { clearSettingsLabel, loadingLabel, secureOriginNeeded, settingsUnreadable } from '../texts';
+import {
+  cameraRetry,
+  clearSettingsLabel,
+  loadingLabel,
+  secureOriginNeeded,
+  settingsUnreadable,
+} from '../texts';
 import { backdropColor, mutedColor, negativeColor } from '../theme';
-import { RaisedButton } from '../widgets/buttons';
+import { OutlinedButton, RaisedButton } from '../widgets/buttons';
 
 /** Saved settings that could not be read: the way out, instead of waiting for good. */
-export type Unreadable = { secureOriginNeeded: boolean; onClear: () => void };
+export type Unreadable = {
+  secureOriginNeeded: boolean;
+  /** Reads them again: a device may have been busy or locked. */
+  onRetry: () => void;
+  onClear: () => void;
+};
 
 export function LoadingPage({ unreadable }: { unreadable?: Unreadable }) {
   return (
@@ -17,7 +28,8 @@ export function LoadingPage({ unreadable }: { unreadable?: Unreadable }) {
           {unreadable.secureOriginNeeded ? (
             <Text style={styles.hint}>{secureOriginNeeded}</Text>
           ) : null}
-          <RaisedButton label={clearSettingsLabel} onPress={unreadable.onClear} />
+          <RaisedButton label={cameraRetry} onPress={unreadable.onRetry} />
+          <OutlinedButton label={clearSettingsLabel} onPress={unreadable.onClear} />
         </View>
       ) : (
         <ActivityIndicator size="large" accessibilityLabel={loadingLabel} />

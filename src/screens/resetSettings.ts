@@ -6,6 +6,15 @@ import { forgetScanSession } from './lazyScanScreens';
 
 type Stack = { resetToSetup(): void };
 
+/** How many History entries and session reports a reset would erase; none where unreadable. */
+export async function recordsOnDevice(): Promise<{ entries: number; reports: number }> {
+  const [entries, reports] = await Promise.all([
+    appHistory.entries().catch(() => []),
+    appSessionReports.list().catch(() => []),
+  ]);
+  return { entries: entries.length, reports: reports.length };
+}
+
 /**
  * Both screens' reset: after a yes, removes the saved settings and leaves a new setup screen as
  * the only page, if the screen that asked still exists. A failing removal ends it silently.

@@ -7,9 +7,9 @@ import { showImagesOnlyFrom } from '../../imagePolicy';
 import type { Product } from '../../models/product';
 import { useUserOperation } from '../../hooks/useUserOperation';
 import { useStack } from '../../navigation';
-import { homeResetDialog } from '../../texts';
+import { homeResetQuestion, type KeptRecords } from '../../texts';
 import { useConfirmDialog } from '../../widgets/ConfirmDialog';
-import { resetSettings } from '../resetSettings';
+import { recordsOnDevice, resetSettings } from '../resetSettings';
 import { prepareScanning } from '../lazyScanScreens';
 import { useAssignCode } from './useAssignCode';
 import { loadStoreMoney } from './loadStoreMoney';
@@ -27,13 +27,15 @@ import { useWaitingChanges } from './useWaitingChanges';
 export function useHomePage() {
   const stack = useStack();
   const alive = useScreenAlive();
-  const [confirmDialog, confirmReset] = useConfirmDialog(homeResetDialog);
+  const waitingChanges = useWaitingChanges();
+  // The records a reset would erase with the settings, counted when it is asked.
+  const [erasing, setErasing] = useState<KeptRecords>({ entries: 0, reports: 0, unsent: 0 });
+  const [confirmDialog, confirmReset] = useConfirmDialog(homeResetQuestion(erasing));
   const settings = useStoreSettings();
   const message = useMessageLine();
   const operation = useUserOperation<'lookup' | 'codes' | StockAction>();
   const catalogue = useCatalogue();
   const logo = useStoreLogo();
-  const waitingChanges = useWaitingChanges();
   // The last change that moved the stock, offered for undo until the next one.
   const [lastChange, setLastChange] = useState<(ChangeDone & { id: number }) | undefined>();
   const changeCount = useRef(0);
@@ -139,10 +141,11 @@ export function useHomePage() {
     });
   }, [hold, stack, alive, openByCode]);
 
-  const reset = useCallback(
-    () => resetSettings(confirmReset, alive, stack),
-    [confirmReset, alive, stack],
-  );
+  const { changes: unsent } = waitingChanges;
+  const reset = useCallback(async () => {
+    setErasing({ ...(await recordsOnDevice()), unsent });
+    await resetSettings(confirmReset, alive, stack);
+  }, [confirmReset, alive, stack, unsent]);
 
   const { load, loaded } = settings;
   const { reloadCatalogue } = catalogue;
