@@ -51,7 +51,22 @@ afterAll(async () => {
 
 it('inside another page shows only the way to its own window, reading nothing', async () => {
   const { page, store, app } = journey;
+  // What the page has asked and not heard the end of yet.
+  const asking = new Set();
+  let allEnded = () => undefined;
+  page.on('request', (request) => asking.add(request));
+  for (const ending of ['requestfinished', 'requestfailed']) {
+    page.on(ending, (request) => {
+      asking.delete(request);
+      if (asking.size === 0) allEnded();
+    });
+  }
   await setUpOnDemoStore(journey);
+  // The list goes on drawing entries, and asking for their pictures, after its first ones show:
+  // the app is left (for a file of its site, where nothing runs), and all it asked is over,
+  // before the store's log is cleared.
+  await page.goto(new URL('/favicon.ico', app.url).href);
+  if (asking.size > 0) await new Promise((resolve) => (allEnded = resolve));
   store.clearRequests();
 
   await page.goto(framer.url);
