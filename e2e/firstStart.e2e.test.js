@@ -4,7 +4,7 @@ const { afterAll, beforeAll, expect, it } = require('@jest/globals');
 
 const { defaultCk: key, defaultCs: secret } = require('../demo-store/server');
 const { startJourney } = require('./journey');
-const { card, cardLine, openSetup, pressAndSettle, scan } = require('./steps');
+const { card, cardLine, openSetup, pressAndSettle, scan, stillScreen } = require('./steps');
 
 let journey;
 beforeAll(async () => {
@@ -88,7 +88,7 @@ it('sets up from the QR code, changes stock and status, and resets to setup', as
   await page.getByText('Re-configure?').waitFor();
   await page.getByText('You will need to scan the QR code again.', { exact: false }).waitFor();
   // The dialog fades in; the picture is taken once it has.
-  await page.waitForTimeout(400);
+  await stillScreen(page);
   await journey.shot('reset-dialog');
   await page.getByText('Confirm', { exact: true }).click();
   await page.getByText('First-time setup').waitFor();
