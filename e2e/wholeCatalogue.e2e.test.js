@@ -43,7 +43,13 @@ it('scrolls until product 1,234 shows, page after page', async () => {
 
 it('finds a product of page 20 by its name and opens it', async () => {
   const { page } = journey;
+  // The footer already names as many before the reload: its first page's answer is waited for.
+  const reloaded = page.waitForResponse((response) => {
+    const { pathname, searchParams } = new URL(response.url());
+    return pathname === LIST && searchParams.get('per_page') === '100' && !searchParams.has('page');
+  });
   await page.getByLabel('Refresh').click();
+  await reloaded;
   // The reload starts again from the first page; the scroll, still deep, may ask for more at once.
   await page
     .getByText(/^\d+ of 2500 products$/)
