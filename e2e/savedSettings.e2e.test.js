@@ -12,8 +12,8 @@ const SECURE_ORIGIN = 'Open Tallyra over https:// (or http://localhost)';
 let journey;
 afterEach(() => journey?.close());
 
-/** Overwrites the saved secret with a ciphertext no key opens, as a key lost in a race would. */
-function breakSavedSecret(page) {
+/** Overwrites the saved settings with a ciphertext no key opens, as a key lost in a race would. */
+function breakSavedSettings(page) {
   return page.evaluate(
     () =>
       new Promise((resolve, reject) => {
@@ -22,12 +22,18 @@ function breakSavedSecret(page) {
         open.onsuccess = () => {
           const tx = open.result.transaction('sealed', 'readwrite');
           const sealed = { iv: new Uint8Array(12), data: new Uint8Array(32).buffer };
-          tx.objectStore('sealed').put(sealed, 'value:consumer_secret');
+          tx.objectStore('sealed').put(sealed, 'value:store_settings');
           tx.oncomplete = () => resolve();
           tx.onerror = () => reject(tx.error);
         };
       }),
   );
+}
+
+/** Clears settings that cannot be read, saying yes to the question first. */
+async function clearSettings(page) {
+  await page.getByText('Clear settings', { exact: true }).click();
+  await page.getByTestId('confirm-dialog').getByText('Clear settings', { exact: true }).click();
 }
 
 it('two tabs opened together on a fresh profile keep one key: a third reads what one saved', async () => {
@@ -49,13 +55,13 @@ it('settings that cannot be read say so, and Clear settings leads to setup', asy
   journey = await startJourney('unreadable-settings');
   const { page, store } = journey;
   await setUpOnDemoStore(journey);
-  await breakSavedSecret(page);
+  await breakSavedSettings(page);
 
   await page.reload();
   await page.getByText(UNREADABLE).waitFor();
   await expect(page.getByText(SECURE_ORIGIN).count()).resolves.toBe(0);
   await journey.shot('unreadable-settings');
-  await page.getByText('Clear settings', { exact: true }).click();
+  await clearSettings(page);
   await typeSettings(journey, { url: store.url, key, secret });
   await page.reload();
   await page.getByText('Cocoa Powder 250 g').waitFor();
@@ -74,7 +80,7 @@ it('on an origin without crypto.subtle, says to open the app over https', async 
   await page.getByText(UNREADABLE).waitFor();
   await page.getByText(SECURE_ORIGIN).waitFor();
   await journey.shot('insecure-origin');
-  await page.getByText('Clear settings', { exact: true }).click();
+  await clearSettings(page);
   await page.getByText('First-time setup').waitFor();
   // The canvas camera finds no navigator.mediaDevices to stand in for on this origin.
   const appErrors = journey.pageErrors.filter((error) => !error.includes('enumerateDevices'));
