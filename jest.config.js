@@ -13,6 +13,7 @@ const coreFolders = [
   'src/labels',
   'src/records',
   'src/startup',
+  'src/storage',
   'demo-store',
   'scripts',
 ];
@@ -42,6 +43,8 @@ module.exports = {
         ...coreModules.map((module) => `<rootDir>/${module}${testSuffix}`),
       ],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // @noble/ciphers is published as ES modules only.
+      transformIgnorePatterns: ['/node_modules/(?!@noble/)'],
       moduleNameMapper: atOnce,
     },
     {
