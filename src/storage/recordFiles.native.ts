@@ -1,5 +1,6 @@
 import { Directory, File, FileMode, Paths } from 'expo-file-system';
 
+import { turns } from './turns';
 import type { RecordFiles } from './recordFiles';
 
 // Under the documents folder, which the system never clears as it may the cache.
@@ -29,10 +30,10 @@ function writeAll(target: File, content: Uint8Array, mode: FileMode) {
 }
 
 /**
- * A replace is committed by renaming its finished temporary to "<name>.new", a name that is free:
- * one step. Moving that over the record is not: the library deletes the record, then renames. A
- * stop between leaves the new content whole under ".new", and every operation first finishes such
- * a replace, so the record read is the old content or the new one, whole.
+ * A replace commits when File.move renames its finished temporary to "<name>.new", a free name:
+ * one rename, atomic. File.move over the record is not atomic: with `overwrite` it deletes the
+ * record, then renames. A stop between leaves the new content whole under ".new"; every operation
+ * first finishes such a replace, so what is read is the old content or the new one, whole.
  */
 async function finishReplace(name: string) {
   const pending = file(name, '.new');
@@ -44,14 +45,11 @@ async function finishReplace(name: string) {
  * move files between awaits.
  */
 export function expoRecordFiles(): RecordFiles {
-  const queues = new Map<string, Promise<unknown>>();
+  const queues = new Map<string, ReturnType<typeof turns>>();
   const inTurn = <T>(name: string, work: () => Promise<T>): Promise<T> => {
-    const run = (queues.get(name) ?? Promise.resolve()).then(work, work);
-    queues.set(
-      name,
-      run.catch(() => undefined),
-    );
-    return run;
+    let queue = queues.get(name);
+    if (!queue) queues.set(name, (queue = turns()));
+    return queue(work);
   };
   let folderMade = false;
   const makeFolder = () => {
