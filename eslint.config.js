@@ -15,12 +15,16 @@ const pureFiles = [
   'src/labels/**',
   'src/records/**',
   'src/startup/**',
+  'src/storage/**',
   'src/texts.ts',
 ];
-// The files of the pure folders that bind to the platform: the secure store, the network state.
+// The files of the pure folders that bind to the platform: the secure store, the network state,
+// the phone's files and random bytes.
 const platformBindings = [
   'src/settings/secureBackend.native.ts',
   'src/store/deviceOnline.native.ts',
+  'src/storage/recordFiles.native.ts',
+  'src/storage/randomBytes.native.ts',
 ];
 const testFiles = ['**/*.test.*'];
 

@@ -43,6 +43,8 @@ module.exports = {
         ...coreModules.map((module) => `<rootDir>/${module}${testSuffix}`),
       ],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // @noble/ciphers is published as ES modules only.
+      transformIgnorePatterns: ['/node_modules/(?!@noble/)'],
       moduleNameMapper: atOnce,
     },
     {

@@ -1,3 +1,4 @@
+import { keptAesKey, request, transact } from '../storage/indexedDb';
 import { CryptoUnavailable, type SecureBackend } from './preferences';
 
 // Browsers have no secure store: values are sealed with AES-GCM under a key that is created
@@ -9,29 +10,6 @@ const keyEntry = 'aes-gcm-key';
 const valuePrefix = 'value:';
 
 type Sealed = { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
-
-/** Runs `work` in one transaction and resolves, once it has committed, with what `work` chose. */
-function transact<T>(
-  db: IDBDatabase,
-  mode: IDBTransactionMode,
-  work: (table: IDBObjectStore, settle: (value: T) => void) => void,
-): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const transaction = db.transaction(tableName, mode);
-    let result: T;
-    transaction.oncomplete = () => resolve(result);
-    transaction.onerror = () => reject(transaction.error);
-    transaction.onabort = () => reject(transaction.error);
-    work(transaction.objectStore(tableName), (value) => (result = value));
-  });
-}
 
 function openDatabase(indexedDb: IDBFactory): Promise<IDBDatabase> {
   const open = indexedDb.open(databaseName, 1);
@@ -51,26 +29,6 @@ function isSealingKey(entry: unknown): boolean {
   );
 }
 
-async function loadOrCreateKey(db: IDBDatabase, subtle: SubtleCrypto): Promise<CryptoKey> {
-  const existing = (await request(table(db, 'readonly').get(keyEntry))) as CryptoKey | undefined;
-  if (existing) return existing;
-  // Tabs opened together each get here. Key generation is asynchronous and a transaction ends
-  // when it is left idle, so the candidate is made first; then one read-write transaction keeps
-  // the key another tab stored meanwhile, or stores this one, and every tab ends with the same.
-  const candidate = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-    'encrypt',
-    'decrypt',
-  ]);
-  return transact<CryptoKey>(db, 'readwrite', (store, settle) => {
-    const stored = store.get(keyEntry);
-    stored.onsuccess = () => {
-      if (stored.result) return settle(stored.result as CryptoKey);
-      store.put(candidate, keyEntry);
-      settle(candidate);
-    };
-  });
-}
-
 export function webCryptoBackend(
   indexedDb: IDBFactory = globalThis.indexedDB,
   crypto: Crypto | undefined = globalThis.crypto,
@@ -88,7 +46,7 @@ export function webCryptoBackend(
     // Browsers offer crypto.subtle on secure origins only (https, or http on localhost).
     if (!crypto?.subtle) throw new CryptoUnavailable();
     const db = await opened();
-    sealingKey ??= loadOrCreateKey(db, crypto.subtle).catch((error) => {
+    sealingKey ??= keptAesKey(db, tableName, keyEntry, crypto.subtle).catch((error) => {
       sealingKey = undefined;
       throw error;
     });
@@ -116,7 +74,7 @@ export function webCryptoBackend(
         new TextEncoder().encode(value),
       );
       // Kept once the transaction commits: a request's success alone can still be rolled back.
-      await transact<void>(db, 'readwrite', (store) => {
+      await transact<void>(db, tableName, 'readwrite', (store) => {
         store.put({ iv, data } satisfies Sealed, valuePrefix + name);
       });
     },
@@ -128,7 +86,7 @@ export function webCryptoBackend(
       const db = await opened();
       // A key that still seals is kept: another tab may be using it. One that cannot is dropped,
       // so the next write makes a new one.
-      await transact<void>(db, 'readwrite', (store) => {
+      await transact<void>(db, tableName, 'readwrite', (store) => {
         for (const name of names) store.delete(valuePrefix + name);
         const stored = store.get(keyEntry);
         stored.onsuccess = () => {
