@@ -8,6 +8,19 @@ jest.mock('./src/settings/secureBackend', () => {
   return { platformBackend: () => backend, testBackend: backend };
 });
 
+// The records' files are held in memory, and sealed under a key of the test run's own.
+jest.mock('./src/storage/recordFiles', () => {
+  const { fakeRecordFiles } = jest.requireActual('./src/testing/fakeRecordFiles');
+  const files = fakeRecordFiles();
+  return { deviceRecordFiles: () => files, testRecordFiles: files };
+});
+// Each test starts on a device with no records, as it starts with its own settings.
+beforeEach(() => jest.requireMock('./src/storage/recordFiles').testRecordFiles.contents.clear());
+jest.mock('./src/storage/randomBytes', () => ({
+  randomBytes: (length: number) =>
+    new Uint8Array(jest.requireActual('node:crypto').randomBytes(length)),
+}));
+
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

@@ -3,6 +3,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import TallyraApp from './App';
 import { CryptoUnavailable } from './settings/preferences';
 import { clearSettingsLabel, secureOriginNeeded, settingsUnreadable } from './texts';
+import { appHistory } from './records/recorder';
 
 const { testBackend } = jest.requireMock('./settings/secureBackend');
 
@@ -84,19 +85,16 @@ describe('the first-screen chooser', () => {
 
   it('asks before clearing, naming the History entries that go with the settings', async () => {
     const entry = {
-      at: Date.now(),
       product: 'Mug',
       sku: 'MUG',
       productKey: '7',
       from: '1',
       to: '2',
-    };
-    seed({
-      ...full,
-      stock_history: JSON.stringify(
-        [1, 2, 3].map(() => ({ ...entry, how: 'tap', result: 'applied' })),
-      ),
-    });
+      how: 'tap',
+      result: 'applied',
+    } as const;
+    seed(full);
+    await appHistory.record(entry, entry, entry);
     testBackend.failing.add('read consumer_secret');
     await render(<TallyraApp />);
     const done = fireEvent.press(await screen.findByText(clearSettingsLabel));
@@ -109,7 +107,7 @@ describe('the first-screen chooser', () => {
     await fireEvent.press(within(dialog).getByText('Cancel'));
     await done;
     expect(screen.getByText(settingsUnreadable)).toBeOnTheScreen();
-    expect(testBackend.values.has('stock_history')).toBe(true);
+    await expect(appHistory.entries()).resolves.toHaveLength(3);
   });
 });
 

@@ -26,6 +26,7 @@ import { CryptoUnavailable } from './settings/preferences';
 import { discardSettings, readSettings } from './settings/storeSettings';
 import type { StoreSettings } from './store';
 import { takeFirstLoad } from './startup/firstLoad';
+import { removeDeviceRecords } from './storage/deviceRecords';
 import { clearSettingsQuestion, type KeptRecords } from './texts';
 import { backdropColor, darkTheme, navigationTheme } from './theme';
 import { paperSettings } from './widgets/decorative';
@@ -87,6 +88,8 @@ function FirstScreenChooser() {
       setKept({ ...(await recordsOnDevice()), unsent: 0 });
       if (!(await confirmClear())) return;
       try {
+        // The records first: without the key discarded with the settings, they would not open.
+        await removeDeviceRecords();
         await discardSettings();
       } catch {
         // The message stays; the button can be pressed again.

@@ -1,5 +1,4 @@
-import { keptText } from '../settings/keptRecord';
-import { memoryBackend } from '../testing/memoryBackend';
+import { testLogPorts } from '../testing/testLogPorts';
 import { createHistory, filterHistory, historyLimits, type ChangeEntry } from './history';
 
 const dayMs = 24 * 60 * 60 * 1000;
@@ -14,20 +13,21 @@ const change = (n: number, product = 'Mug'): ChangeEntry => ({
   result: 'applied',
 });
 
-function historyOver(backend = memoryBackend()) {
+function historyOver(earlier: Record<string, string> = {}) {
   let time = Date.UTC(2026, 0, 1);
-  const history = createHistory(keptText('stock_history', backend), () => time);
-  return { history, backend, later: (ms: number) => (time += ms), now: () => time };
+  const device = testLogPorts('stock_history', earlier);
+  const history = createHistory(device.ports, () => time);
+  return { history, device, later: (ms: number) => (time += ms), now: () => time };
 }
 
 describe('the history of stock changes', () => {
   it('keeps each change once, newest first, and finds it again after a restart', async () => {
-    const { history, backend, later, now } = historyOver();
+    const { history, device, later, now } = historyOver();
     await history.record(change(1));
     later(1000);
     await Promise.all([history.record(change(2)), history.record(change(3, 'Tea'))]);
 
-    const again = createHistory(keptText('stock_history', backend), now);
+    const again = createHistory(device.again(), now);
     const kept = await again.entries();
     expect(kept.map((entry) => entry.sku)).toEqual(['SKU-3', 'SKU-2', 'SKU-1']);
     expect(kept[2]).toEqual({ ...change(1), at: Date.UTC(2026, 0, 1) });
@@ -35,10 +35,54 @@ describe('the history of stock changes', () => {
     expect(filterHistory(kept, 'sku-2').map((entry) => entry.sku)).toEqual(['SKU-2']);
   });
 
-  it('keeps it only encrypted, in the same store as the settings', async () => {
-    const { history, backend } = historyOver();
+  it('keeps it only sealed, in a file of its own, each change appended', async () => {
+    const { history, device } = historyOver();
     await history.record(change(1));
-    expect([...backend.values.keys()]).toEqual(['stock_history']);
+    const first = device.files.contents.get('list')!.slice();
+    await history.record(change(2));
+    const both = device.files.contents.get('list')!;
+    expect(device.backend.values.size).toBe(0);
+    expect(new TextDecoder().decode(both)).not.toContain('SKU-1');
+    // The second change adds its own record; the first stays as it was written.
+    expect(both.subarray(0, first.length)).toEqual(first);
+    expect(both.length).toBeLessThan(2 * first.length + 16);
+  });
+
+  it("moves an earlier version's history out of the secure store, once", async () => {
+    const earlier = JSON.stringify([{ ...change(0), at: Date.UTC(2025, 11, 31) }]);
+    const { history, device, now } = historyOver({ stock_history: earlier });
+    await history.record(change(1));
+    expect(device.backend.values.size).toBe(0);
+    expect((await history.entries()).map((entry) => entry.sku)).toEqual(['SKU-1', 'SKU-0']);
+    expect((await createHistory(device.again(), now).entries()).map((e) => e.sku)).toEqual([
+      'SKU-1',
+      'SKU-0',
+    ]);
+  });
+
+  it('keeps what two writers add at once, as two tabs do', async () => {
+    const { device, now } = historyOver();
+    const tabs = [createHistory(device.again(), now), createHistory(device.again(), now)];
+    await Promise.all(Array.from({ length: 6 }, (_, n) => tabs[n % 2].record(change(n))));
+    expect((await tabs[0].entries()).map((entry) => entry.sku).sort()).toEqual([
+      'SKU-0',
+      'SKU-1',
+      'SKU-2',
+      'SKU-3',
+      'SKU-4',
+      'SKU-5',
+    ]);
+  });
+
+  it('fails a change the device did not keep, and keeps the next one', async () => {
+    const { history, device } = historyOver();
+    device.files.quota = 0;
+    await expect(history.record(change(1))).rejects.toThrow('no space');
+    expect(history.keepFailure()).toBeDefined();
+    device.files.quota = Infinity;
+    await history.record(change(2));
+    expect(history.keepFailure()).toBeUndefined();
+    expect((await history.entries()).map((entry) => entry.sku)).toEqual(['SKU-2']);
   });
 
   it.each([
@@ -65,33 +109,17 @@ describe('the history of stock changes', () => {
   });
 
   it('is erased, and starts again empty', async () => {
-    const { history, backend } = historyOver();
+    const { history, device } = historyOver({ stock_history: '[]' });
     await history.record(change(1));
     await history.erase();
-    expect(backend.values.size).toBe(0);
+    expect(device.files.contents.size).toBe(0);
+    expect(device.backend.values.size).toBe(0);
     expect(await history.entries()).toEqual([]);
   });
 
   it('starts again from what it can read when what is kept is damaged', async () => {
-    const { history } = historyOver(memoryBackend({ stock_history: '[{"at":"x"},' }));
+    const { history } = historyOver({ stock_history: '[{"at":"x"},' });
     await history.record(change(1));
     expect((await history.entries()).map((entry) => entry.sku)).toEqual(['SKU-1']);
-  });
-});
-
-describe('changes recorded while the device is still writing', () => {
-  it('go together in one write', async () => {
-    const { history, backend } = historyOver();
-    const release = backend.hold();
-    const written = [1, 2, 3, 4].map((n) => history.record(change(n)));
-    release();
-    await Promise.all(written);
-    expect(backend.log.filter((op) => op.startsWith('write'))).toHaveLength(1);
-    expect((await history.entries()).map((entry) => entry.sku)).toEqual([
-      'SKU-4',
-      'SKU-3',
-      'SKU-2',
-      'SKU-1',
-    ]);
   });
 });

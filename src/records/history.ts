@@ -1,5 +1,4 @@
-import type { KeptText } from '../settings/keptRecord';
-import { createKeptList } from './keptList';
+import { createKeptLog, type KeptLogPorts } from './keptLog';
 
 /** How a change was made: the product view's taps, Set, status and undo, a session, a count. */
 export type ChangeHow = 'tap' | 'set' | 'status' | 'undo' | 'receive' | 'pick' | 'count';
@@ -58,10 +57,10 @@ function trimmed(entries: HistoryEntry[], now: number): HistoryEntry[] {
   return recent.slice(Math.max(0, recent.length - historyLimits.entries));
 }
 
-/** The stock changes made from this device, kept encrypted beside the settings. */
-export function createHistory(storage: KeptText, now: () => number = Date.now) {
-  const list = createKeptList({
-    storage,
+/** The stock changes made from this device, kept sealed on it. */
+export function createHistory(ports: KeptLogPorts, now: () => number = Date.now) {
+  const list = createKeptLog({
+    ...ports,
     isItem: isEntry,
     trim: trimmed,
     now,

@@ -1,12 +1,12 @@
 import type { Product } from '../models/product';
-import { keptText } from '../settings/keptRecord';
 import { historyKey } from '../settings/storeSettings';
+import { deviceLogPorts, recordNames } from '../storage/deviceRecords';
 import { failureText, StoreFailure, type StockOutcome } from '../store';
 import { countUnconfirmed, shownQuantity, storeShows, updateFailed } from '../texts';
 import { createHistory, type ChangeEntry, type ChangeHow, type ChangeResult } from './history';
 
 /** The app's history of stock changes, on this device. */
-export const appHistory = createHistory(keptText(historyKey));
+export const appHistory = createHistory(deviceLogPorts(recordNames.history, historyKey));
 
 /** Where settled changes go; a history that cannot be kept is no reason to stop a change. */
 export type RecordChanges = (...changes: ChangeEntry[]) => void;

@@ -1,7 +1,6 @@
 import { Product } from '../models/product';
 import { newLine, type SessionLine } from '../scanSession/sessionLine';
-import { keptText } from '../settings/keptRecord';
-import { memoryBackend } from '../testing/memoryBackend';
+import { testLogPorts } from '../testing/testLogPorts';
 import { countCsv, reportCsv } from './exports';
 import { createSessionReports, reportLimits, sessionReport } from './sessionReport';
 
@@ -78,22 +77,22 @@ describe("an ended session's report", () => {
   });
 
   it('is kept, found again after a restart, and only the last 100 stay', async () => {
-    const backend = memoryBackend();
+    const device = testLogPorts();
     let time = 0;
-    const reports = createSessionReports(keptText('session_reports', backend), () => time);
+    const reports = createSessionReports(device.ports, () => time);
     const first = sessionReport([received], 0);
     await reports.keep(first);
     for (let n = 1; n <= reportLimits.reports; n++) {
       time = n;
       await reports.keep(sessionReport([picked], n));
     }
-    const again = createSessionReports(keptText('session_reports', backend), () => time);
+    const again = createSessionReports(device.again(), () => time);
     const kept = await again.list();
     expect(kept).toHaveLength(reportLimits.reports);
     expect(kept[0].endedAt).toBe(reportLimits.reports);
     expect(await again.find(first.id)).toBeUndefined();
     expect((await again.find(kept[5].id))?.lines[0].product).toBe('Tea');
     await again.erase();
-    expect(backend.values.size).toBe(0);
+    expect(device.files.contents.size).toBe(0);
   });
 });

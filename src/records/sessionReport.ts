@@ -1,8 +1,8 @@
 import { lineChange, type LineKind, type SessionLine } from '../scanSession/sessionLine';
 import { lineState } from '../scanSession/lineText';
-import { keptText } from '../settings/keptRecord';
 import { sessionReportsKey } from '../settings/storeSettings';
-import { createKeptList } from './keptList';
+import { deviceLogPorts, recordNames } from '../storage/deviceRecords';
+import { createKeptLog, type KeptLogPorts } from './keptLog';
 
 /**
  * What one line of an ended session came to. A change line's units (a Pick line's negative): what
@@ -77,12 +77,12 @@ function trimmed(reports: SessionReport[], now: number): SessionReport[] {
   return recent.slice(Math.max(0, recent.length - reportLimits.reports));
 }
 
-/** The reports of ended sessions, kept encrypted beside the settings. */
+/** The reports of ended sessions, kept sealed on the device. */
 export function createSessionReports(
-  storage = keptText(sessionReportsKey),
+  ports: KeptLogPorts = deviceLogPorts(recordNames.reports, sessionReportsKey),
   now: () => number = Date.now,
 ) {
-  const list = createKeptList({ storage, isItem: isReport, trim: trimmed, now });
+  const list = createKeptLog({ ...ports, isItem: isReport, trim: trimmed, now });
   // The report just made is shown at once, whether or not the device could keep it.
   const recent = new Map<string, SessionReport>();
   return {

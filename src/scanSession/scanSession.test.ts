@@ -9,8 +9,7 @@ import { readSessionRecord, unnamedStore, UnreadableSession } from './sessionRec
 import { createProductWrites } from '../stockChanges/productWrites';
 import { quantityUnreadable } from '../texts';
 import { createHistory, type ChangeEntry } from '../records/history';
-import { keptText } from '../settings/keptRecord';
-import { memoryBackend } from '../testing/memoryBackend';
+import { testLogPorts } from '../testing/testLogPorts';
 
 const product = (id: number, quantity: number, parent = 0) =>
   Product.fromJson({
@@ -1018,7 +1017,7 @@ describe('a session restarted after a write was answered but before its answer w
     expect(recorded[0].id).toBeDefined();
     expect(recorded[1].id).toBe(recorded[0].id);
 
-    const history = createHistory(keptText('stock_history', memoryBackend()));
+    const history = createHistory(testLogPorts().ports);
     await history.record(recorded[0]);
     await history.record(recorded[1]);
     expect(await history.entries()).toHaveLength(1);

@@ -1,18 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { appHistory } from '../records/recorder';
-import {
-  backToList,
-  loadedHome,
-  openProduct,
-  setUpDemoStore,
-  testBackend,
-} from '../testing/homeScreen';
+import { backToList, loadedHome, openProduct, setUpDemoStore } from '../testing/homeScreen';
+import { testRecordFiles } from '../testing/deviceRecords';
 
 setUpDemoStore();
 
 beforeEach(async () => {
-  testBackend.failing.clear();
+  testRecordFiles.failing.clear();
   await appHistory.erase();
 });
 
@@ -21,7 +16,7 @@ const notKept = "Changes can't be kept in History on this device: its storage re
 it('says when the device did not keep a change in History, until one is kept again', async () => {
   await loadedHome();
   await openProduct('Espresso Beans 1 kg');
-  testBackend.failing.add('write stock_history');
+  testRecordFiles.failing.add('append');
   await fireEvent.press(screen.getByText('Add +1'));
   await screen.findByText('Stock: 43 (instock)');
   await backToList();
@@ -29,7 +24,7 @@ it('says when the device did not keep a change in History, until one is kept aga
   expect(await screen.findByText(notKept)).toBeOnTheScreen();
 
   // A change made while the page is open is kept: the page says no more.
-  testBackend.failing.clear();
+  testRecordFiles.failing.clear();
   await appHistory.record({
     product: 'Espresso Beans 1 kg',
     sku: 'ESP-1KG',

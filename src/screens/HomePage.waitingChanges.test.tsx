@@ -10,10 +10,10 @@ import {
   scanIntoSession,
   setUpDemoStore,
   store,
-  testBackend,
 } from '../testing/homeScreen';
 import { changesWaiting } from '../texts';
 import { forgetScanSession } from './session/openScanSession';
+import { keepSession, keptSession } from '../testing/deviceRecords';
 
 jest.mock('expo-camera', () => jest.requireActual('../testing/fakeCamera'));
 
@@ -61,10 +61,10 @@ describe('the home screen with a scan session', () => {
     await waitFor(() => expect(session.view().offline).toBe(true));
     await session.saved();
     // The app is closed with the change kept on the device, and started again.
-    const kept = testBackend.values.get('scan_session');
+    const kept = await keptSession();
     expect(kept).toContain('Cocoa Powder 250 g');
     await forgetScanSession();
-    testBackend.values.set('scan_session', kept!);
+    await keepSession(kept!);
     const put = held(cocoa, 'PUT');
     await openHome(put.fault);
     expect(await screen.findByText(changesWaiting(1))).toBeOnTheScreen();

@@ -2,15 +2,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { cameraProps, deliverBarcodes, resetFakeCamera } from '../testing/fakeCamera';
-import {
-  loadedHome,
-  productsPath,
-  requestsTo,
-  setUpDemoStore,
-  store,
-  testBackend,
-} from '../testing/homeScreen';
+import { loadedHome, productsPath, requestsTo, setUpDemoStore, store } from '../testing/homeScreen';
 import { forgetScanSession } from './session/openScanSession';
+import { keptSession, testRecordFiles } from '../testing/deviceRecords';
 
 jest.mock('expo-camera', () => jest.requireActual('../testing/fakeCamera'));
 
@@ -54,7 +48,7 @@ describe('the scan session screen', () => {
     await waitFor(() => expect(requestsTo('GET', productsPath)).toHaveLength(1));
     await fireEvent.press(screen.getByText('Scan session'));
     await screen.findByText('Espresso Beans 1 kg');
-    expect(testBackend.values.get('scan_session')).toContain('Espresso Beans 1 kg');
+    expect(await keptSession()).toContain('Espresso Beans 1 kg');
   });
 
   it.each(['Receive', 'Count'])(
@@ -62,7 +56,7 @@ describe('the scan session screen', () => {
     async (mode) => {
       await openSession();
       await fireEvent.press(screen.getByText(mode));
-      testBackend.failing.add('write scan_session');
+      testRecordFiles.failing.add('replace');
       store.clearRequests();
       await fireEvent.press(screen.getByLabelText('Type a code'));
       await fireEvent.changeText(await screen.findByTestId('typed-code'), 'COCOA-250');
@@ -74,10 +68,10 @@ describe('the scan session screen', () => {
       ).toBeOnTheScreen();
       expect(store.requests().filter((r) => r.method !== 'GET')).toEqual([]);
 
-      testBackend.failing.clear();
+      testRecordFiles.failing.clear();
       await fireEvent.press(screen.getByText('Try now'));
       await waitFor(() => expect(screen.queryByTestId('session-offline')).toBeNull());
-      expect(testBackend.values.get('scan_session')).toContain('Cocoa Powder 250 g');
+      expect(await keptSession()).toContain('Cocoa Powder 250 g');
     },
   );
 

@@ -1,5 +1,6 @@
 import type { MoneyFormat } from '../models/money';
 import { memoryBackend } from '../testing/memoryBackend';
+import { keptText } from './keptRecord';
 import { forgetMoneyFormat, keepMoneyFormat, keptMoneyFormat } from './moneyFormatStorage';
 
 const settings = { baseUrl: 'https://shop.example', ck: 'ck_1', cs: 'cs_1' };
@@ -13,7 +14,7 @@ const dollars: MoneyFormat = {
 
 describe('the kept money format', () => {
   it('comes back for the same store and key, also with another secret or spaces', async () => {
-    const backend = memoryBackend();
+    const backend = keptText('money_format', memoryBackend());
     await keepMoneyFormat(settings, dollars, backend);
     expect(await keptMoneyFormat({ ...settings, cs: 'cs_2' }, backend)).toEqual(dollars);
     expect(
@@ -25,7 +26,7 @@ describe('the kept money format', () => {
     ['another store', { ...settings, baseUrl: 'https://other.example' }],
     ['another key', { ...settings, ck: 'ck_2' }],
   ])('is not for %s', async (_, other) => {
-    const backend = memoryBackend();
+    const backend = keptText('money_format', memoryBackend());
     await keepMoneyFormat(settings, dollars, backend);
     expect(await keptMoneyFormat(other, backend)).toBeUndefined();
   });
@@ -43,12 +44,15 @@ describe('the kept money format', () => {
       }),
     ],
   ])('is none for %s', async (_, text) => {
-    const backend = memoryBackend(text === undefined ? {} : { money_format: text });
+    const backend = keptText(
+      'money_format',
+      memoryBackend(text === undefined ? {} : { money_format: text }),
+    );
     expect(await keptMoneyFormat(settings, backend)).toBeUndefined();
   });
 
   it('is gone once forgotten', async () => {
-    const backend = memoryBackend();
+    const backend = keptText('money_format', memoryBackend());
     await keepMoneyFormat(settings, dollars, backend);
     await forgetMoneyFormat(backend);
     expect(await keptMoneyFormat(settings, backend)).toBeUndefined();

@@ -1,8 +1,10 @@
 import type { CurrencyPosition, MoneyFormat } from '../models/money';
 import type { StoreSettings } from '../store';
-import type { SecureBackend } from './preferences';
+import { deviceValue, recordNames } from '../storage/deviceRecords';
+import { keptValueText } from '../storage/keptValueText';
+import { keptText, type KeptText } from './keptRecord';
 import { sameStore } from './sameStore';
-import { deviceBackend, moneyFormatKey } from './storeSettings';
+import { moneyFormatKey } from './storeSettings';
 
 type Kept = { url: string; key: string; format: MoneyFormat };
 
@@ -32,15 +34,19 @@ function readKept(text: string): Kept | undefined {
   }
 }
 
+let device: KeptText | undefined;
+const deviceMoneyFormat = () =>
+  (device ??= keptValueText(deviceValue(recordNames.money), keptText(moneyFormatKey)));
+
 /**
- * The store's money format as last read, kept encrypted with the settings so that a start
- * without network shows prices as the store writes them. Another store's (or key's) is not used.
+ * The store's money format as last read, kept sealed on the device so that a start without
+ * network shows prices as the store writes them. Another store's (or key's) is not used.
  */
 export async function keptMoneyFormat(
   settings: StoreSettings,
-  backend: SecureBackend = deviceBackend(),
+  storage: KeptText = deviceMoneyFormat(),
 ): Promise<MoneyFormat | undefined> {
-  const text = await backend.read(moneyFormatKey);
+  const text = await storage.read();
   const kept = text === null ? undefined : readKept(text);
   if (kept === undefined || !sameStore({ baseUrl: kept.url, ck: kept.key }, settings)) {
     return undefined;
@@ -51,12 +57,12 @@ export async function keptMoneyFormat(
 export function keepMoneyFormat(
   settings: StoreSettings,
   format: MoneyFormat,
-  backend: SecureBackend = deviceBackend(),
+  kept: KeptText = deviceMoneyFormat(),
 ): Promise<void> {
-  const kept: Kept = { url: settings.baseUrl, key: settings.ck, format };
-  return backend.write(moneyFormatKey, JSON.stringify(kept));
+  const record: Kept = { url: settings.baseUrl, key: settings.ck, format };
+  return kept.write(JSON.stringify(record));
 }
 
-export function forgetMoneyFormat(backend: SecureBackend = deviceBackend()): Promise<void> {
-  return backend.erase(moneyFormatKey);
+export function forgetMoneyFormat(kept: KeptText = deviceMoneyFormat()): Promise<void> {
+  return kept.erase();
 }

@@ -1,17 +1,11 @@
-import type { SecureBackend } from './preferences';
-import { deviceBackend, scanSessionKey } from './storeSettings';
+import { deviceValue, recordNames } from '../storage/deviceRecords';
+import { keptValueText } from '../storage/keptValueText';
+import { keptText, type KeptText } from './keptRecord';
+import { scanSessionKey } from './storeSettings';
 
-/** Where a scan session's record is kept between runs: the same encrypted store as the settings. */
-export type SessionStorage = {
-  read(): Promise<string | null>;
-  write(record: string): Promise<void>;
-  erase(): Promise<void>;
-};
+/** Where a scan session's record is kept between runs: a sealed file of its own. */
+export type SessionStorage = KeptText;
 
-export function sessionStorageOver(backend: SecureBackend = deviceBackend()): SessionStorage {
-  return {
-    read: () => backend.read(scanSessionKey),
-    write: (record) => backend.write(scanSessionKey, record),
-    erase: () => backend.erase(scanSessionKey),
-  };
-}
+let device: SessionStorage | undefined;
+export const sessionStorageOver = (): SessionStorage =>
+  (device ??= keptValueText(deviceValue(recordNames.session), keptText(scanSessionKey)));

@@ -1,6 +1,7 @@
 import type { StoreSettings } from '../store';
 import { openPreferences, type Preferences, type SecureBackend } from './preferences';
 import { platformBackend } from './secureBackend';
+import { dataKeyName } from '../storage/dataKey';
 import { trimWhiteSpace } from './whiteSpace';
 
 /**
@@ -128,6 +129,7 @@ export function discardSettings(backend: SecureBackend = deviceBackend()): Promi
     sessionReportsKey,
     moneyFormatKey,
     languageKey,
+    dataKeyName,
   ]);
 }
 

@@ -1,6 +1,7 @@
 import { Product } from '../../models/product';
 import { newLine } from '../../scanSession/sessionLine';
 import { writeSessionRecord } from '../../scanSession/sessionRecord';
+import { keepSession, keptSession, testRecordFiles } from '../../testing/deviceRecords';
 import { testBackend } from '../../testing/homeScreen';
 import { forgetScanSession, openScanSession } from './openScanSession';
 
@@ -21,6 +22,7 @@ beforeEach(async () => {
   await forgetScanSession();
   testBackend.values.clear();
   testBackend.failing.clear();
+  testRecordFiles.contents.clear();
 });
 
 describe('the session kept on the device', () => {
@@ -72,9 +74,9 @@ describe('the session kept on the device', () => {
       'The saved session names no store; 2 changes may not have reached its store',
     ],
   ])('is kept aside, never replayed nor saved over, when it is of %s', async (_, kept, text) => {
-    testBackend.values.set('scan_session', kept);
+    await keepSession(kept);
     expect(await openScanSession(settings)).toEqual({ keptAside: text });
-    expect(testBackend.values.get('scan_session')).toBe(kept);
+    expect(await keptSession()).toBe(kept);
     // Discarded, it gives way to a new session of this store.
     await forgetScanSession();
     const opening = await openScanSession(settings);
@@ -82,17 +84,25 @@ describe('the session kept on the device', () => {
   });
 
   it('is kept aside when it will not decrypt, until it is discarded', async () => {
-    testBackend.values.set('scan_session', 'sealed under a key that is gone');
-    testBackend.failing.add('read scan_session');
+    // Sealed under a key this device no longer has.
+    testRecordFiles.contents.set('scan-session', new Uint8Array(64).fill(7));
     expect(await openScanSession(settings)).toEqual({
       keptAside: "The saved session can't be read; its changes may not have reached the store",
     });
-    expect(testBackend.values.has('scan_session')).toBe(true);
+    expect(testRecordFiles.contents.has('scan-session')).toBe(true);
     await forgetScanSession();
-    expect(testBackend.values.has('scan_session')).toBe(false);
-    testBackend.failing.clear();
+    expect(testRecordFiles.contents.has('scan-session')).toBe(false);
     const opening = await openScanSession(settings);
     expect('session' in opening && opening.session.view().lines).toEqual([]);
+  });
+
+  it('moves a session an earlier version kept in the secure store into its sealed file', async () => {
+    const kept = recordOf({ url: settings.baseUrl, key: settings.ck });
+    testBackend.values.set('scan_session', kept);
+    const opening = await openScanSession(settings);
+    expect('session' in opening && opening.session.view().unsettledChanges).toBe(2);
+    expect(testBackend.values.has('scan_session')).toBe(false);
+    expect(await keptSession()).toBe(kept);
   });
 
   it("gives way when it is another store's with nothing left to send", async () => {
@@ -102,19 +112,19 @@ describe('the session kept on the device', () => {
       lines: [{ ...newLine('receive', 'MUG', mug), applied: 2 }],
       codes: new Map(),
     });
-    testBackend.values.set('scan_session', done);
+    await keepSession(done);
     const opening = await openScanSession(settings);
     expect('session' in opening && opening.session.view().lines).toEqual([]);
   });
 
   it("is the same store's session when only the secret changed, and stops the old one's sending", async () => {
-    testBackend.values.set('scan_session', recordOf({ url: settings.baseUrl, key: settings.ck }));
+    await keepSession(recordOf({ url: settings.baseUrl, key: settings.ck }));
     const first = await openScanSession(settings);
     const again = await openScanSession({ ...settings, cs: 'cs_new' });
     if (!('session' in first) || !('session' in again)) throw new Error('no session opened');
     expect(again.session).not.toBe(first.session);
     expect(again.session.view().unsettledChanges).toBe(2);
     await again.session.saved();
-    expect(testBackend.values.get('scan_session')).not.toContain('cs_');
+    expect(await keptSession()).not.toContain('cs_');
   });
 });
