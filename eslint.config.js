@@ -25,6 +25,7 @@ const platformBindings = [
   'src/store/deviceOnline.native.ts',
   'src/storage/recordFiles.native.ts',
   'src/storage/randomBytes.native.ts',
+  'src/storage/aesGcm.native.ts',
 ];
 const testFiles = ['**/*.test.*'];
 
