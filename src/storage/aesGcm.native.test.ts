@@ -1,6 +1,9 @@
 import { randomBytes } from 'node:crypto';
 
+// Two files, the plain one and the phones': the linter's resolver takes both for the phones'.
+// eslint-disable-next-line import/no-duplicates
 import { keySealer as plainSealer } from './aesGcm';
+// eslint-disable-next-line import/no-duplicates
 import { keySealer as phoneSealer } from './aesGcm.native';
 import { SealBroken } from './sealer';
 
