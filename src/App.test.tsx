@@ -4,6 +4,7 @@ import TallyraApp from './App';
 import { CryptoUnavailable } from './settings/preferences';
 import { clearSettingsLabel, secureOriginNeeded, settingsUnreadable } from './texts';
 import { appHistory } from './records/recorder';
+import { testRecordFiles } from './testing/deviceRecords';
 
 const { testBackend } = jest.requireMock('./settings/secureBackend');
 
@@ -108,6 +109,13 @@ describe('the first-screen chooser', () => {
     await done;
     expect(screen.getByText(settingsUnreadable)).toBeOnTheScreen();
     await expect(appHistory.entries()).resolves.toHaveLength(3);
+    await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull());
+
+    // A yes erases the records with the settings and their key, on the device as well.
+    await clearConfirmed();
+    expect(await screen.findByTestId('setup-screen')).toBeOnTheScreen();
+    expect(testRecordFiles.contents.size).toBe(0);
+    expect(testBackend.values.size).toBe(0);
   });
 });
 
