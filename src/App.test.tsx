@@ -4,7 +4,7 @@ import TallyraApp from './App';
 import { CryptoUnavailable } from './settings/preferences';
 import { clearSettingsLabel, secureOriginNeeded, settingsUnreadable } from './texts';
 import { appHistory } from './records/recorder';
-import { testRecordFiles } from './testing/deviceRecords';
+import { tapEntry, testRecordFiles } from './testing/deviceRecords';
 
 const { testBackend } = jest.requireMock('./settings/secureBackend');
 
@@ -85,17 +85,8 @@ describe('the first-screen chooser', () => {
   });
 
   it('asks before clearing, naming the History entries that go with the settings', async () => {
-    const entry = {
-      product: 'Mug',
-      sku: 'MUG',
-      productKey: '7',
-      from: '1',
-      to: '2',
-      how: 'tap',
-      result: 'applied',
-    } as const;
     seed(full);
-    await appHistory.record(entry, entry, entry);
+    await appHistory.record(tapEntry, tapEntry, tapEntry);
     testBackend.failing.add('read consumer_secret');
     await render(<TallyraApp />);
     const done = fireEvent.press(await screen.findByText(clearSettingsLabel));

@@ -19,6 +19,7 @@ import {
   testBackend,
 } from '../testing/homeScreen';
 import { appHistory } from '../records/recorder';
+import { tapEntry } from '../testing/deviceRecords';
 import { appSessionReports, sessionReport } from '../records/sessionReport';
 import { listRetry, productNotFound, storeAnswered, storeRefusedKey } from '../texts';
 import { mutedColor, negativeColor } from '../theme';
@@ -400,17 +401,8 @@ describe('reset', () => {
   });
 
   it('names the records kept on this device that go with the settings', async () => {
-    const entry = {
-      product: 'Mug',
-      sku: 'MUG',
-      productKey: '7',
-      from: '1',
-      to: '2',
-      how: 'tap',
-      result: 'applied',
-    } as const;
     await loadedHome();
-    await appHistory.record(entry, entry);
+    await appHistory.record(tapEntry, tapEntry);
     await appSessionReports.keep(sessionReport([], Date.now()));
     const done = fireEvent.press(screen.getByLabelText('Reset credentials'));
     expect(

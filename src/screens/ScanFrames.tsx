@@ -1,11 +1,11 @@
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { backLabel, scanSessionLabel } from '../texts';
-import { accentColor, cameraBackdrop, iconButtonBox, white } from '../theme';
+import { scanSessionLabel } from '../texts';
+import { accentColor, cameraBackdrop } from '../theme';
 import { TitleBar } from '../widgets/TitleBar';
 import { cameraAboveHeight, cameraBeside, sessionFrame } from './session/sessionLayout';
+import { BackArrow } from '../widgets/BackArrow';
 
 // What the scan pages show at once, while their chunk is on its way or the camera starts: the
 // page's frame with its way back, and the dark camera area with a spinner.
@@ -27,10 +27,7 @@ export function ScanScreenFrame({ onBack }: Props) {
   return (
     <View style={styles.page} testID="scanner-frame">
       <CameraWaiting />
-      <IconButton
-        icon="arrow-left"
-        iconColor={white}
-        accessibilityLabel={backLabel}
+      <BackArrow
         testID="scan-back"
         style={[styles.back, { top: insets.top, left: insets.left }]}
         onPress={onBack}
@@ -47,16 +44,7 @@ export function ScanSessionFrame({ onBack }: Props) {
     <View style={sessionFrame.page} testID="session-frame">
       <TitleBar
         title={scanSessionLabel}
-        leading={
-          <IconButton
-            icon="arrow-left"
-            iconColor={white}
-            accessibilityLabel={backLabel}
-            style={iconButtonBox}
-            onPress={onBack}
-            testID="session-back"
-          />
-        }
+        leading={<BackArrow onPress={onBack} testID="session-back" />}
       />
       <View style={[sessionFrame.body, beside && sessionFrame.besideBody]}>
         <View
@@ -82,5 +70,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  back: { ...iconButtonBox, position: 'absolute' },
+  back: { position: 'absolute' },
 });

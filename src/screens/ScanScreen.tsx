@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { CameraView } from 'expo-camera';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScannerErrorView } from '../camera/ScannerErrorView';
@@ -18,7 +18,7 @@ import { useScreenAlive } from '../hooks/useScreenAlive';
 import { answerScan, type RootStack } from '../navigation';
 import type { Detection } from '../scanning/detection';
 import { calculateScanWindow, scanWindowSideFor, type Size } from '../scanning/scanWindow';
-import { backLabel, scanHint, typeCodeLabel } from '../texts';
+import { scanHint, typeCodeLabel } from '../texts';
 import {
   cameraBackdrop,
   fontSize,
@@ -32,6 +32,7 @@ import {
 } from '../theme';
 import { TypeCodeDialog } from '../widgets/TypeCodeDialog';
 import { CameraWaiting } from './ScanFrames';
+import { BackArrow } from '../widgets/BackArrow';
 
 serveZXingFromApp();
 
@@ -125,10 +126,7 @@ export function ScanScreen({ route, navigation }: Props) {
         <CameraWaiting />
       )}
       <ScanOverlay area={area} side={side} hinted={!failed} onArea={setArea} />
-      <IconButton
-        icon="arrow-left"
-        iconColor={white}
-        accessibilityLabel={backLabel}
+      <BackArrow
         testID="scan-back"
         style={[styles.back, { top: insets.top, left: insets.left }]}
         onPress={() => close(null)}
@@ -205,7 +203,7 @@ function ScanOverlay({ area, side, hinted, onArea }: OverlayProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: cameraBackdrop },
   overlay: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
-  back: { ...iconButtonBox, position: 'absolute' },
+  back: { position: 'absolute' },
   torch: { ...iconButtonBox, position: 'absolute' },
   typeCode: {
     position: 'absolute',

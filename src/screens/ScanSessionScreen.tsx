@@ -22,7 +22,6 @@ import { undoAmount, type SessionLine } from '../scanSession/sessionLine';
 import type { SessionView } from '../scanSession/sessionView';
 import {
   applyCountsLabel,
-  backLabel,
   backToCountingLabel,
   caseSizeLabel,
   caseSizeTitle,
@@ -73,6 +72,7 @@ import { useAmountQuestions } from './session/useAmountQuestions';
 import { useLineAssign } from './session/useLineAssign';
 import { useScanSession } from './session/useScanSession';
 import { useCsvExport } from './records/useCsvExport';
+import { BackArrow } from '../widgets/BackArrow';
 
 serveZXingFromApp();
 
@@ -209,16 +209,7 @@ export function ScanSessionScreen() {
     stack.replaceWithSessionReport(report.id);
   };
 
-  const back = (
-    <IconButton
-      icon="arrow-left"
-      iconColor={white}
-      accessibilityLabel={backLabel}
-      style={iconButtonBox}
-      onPress={stack.back}
-      testID="session-back"
-    />
-  );
+  const back = <BackArrow onPress={stack.back} testID="session-back" />;
   const title = (
     <TitleBar
       title={scanSessionLabel}

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useStack } from '../../navigation';
-import { backLabel } from '../../texts';
-import { fontSize, iconButtonBox, negativeColor, space, white } from '../../theme';
+import { fontSize, negativeColor, space } from '../../theme';
 import { TitleBar } from '../../widgets/TitleBar';
+import { BackArrow } from '../../widgets/BackArrow';
 
 type Props = {
   title: string;
@@ -25,15 +25,7 @@ export function RecordsPage({ title, testID, actions, sideWidth, notice, childre
     <View style={styles.page} testID={testID}>
       <TitleBar
         title={title}
-        leading={
-          <IconButton
-            icon="arrow-left"
-            iconColor={white}
-            accessibilityLabel={backLabel}
-            style={iconButtonBox}
-            onPress={stack.back}
-          />
-        }
+        leading={<BackArrow onPress={stack.back} />}
         sideWidth={sideWidth}
         actions={actions}
       />
