@@ -16,8 +16,12 @@ export function isMisread({ rawText, format }: ScannedBarcode): boolean {
   if (rawText === undefined || format === undefined) return false;
   const length = checkedFormats.get(format.toLowerCase().replace(/[^a-z0-9]/g, ''));
   if (length === undefined) return false;
-  // A UPC-A may come as its EAN-13 form, with a leading 0.
+  // A UPC-A may come as its EAN-13 form, with a leading 0; and iPhones report a UPC-A, or an
+  // EAN-13 that starts with 0, as an EAN-13 without that 0 (expo-camera's
+  // BarcodeScannerUtils.swift): twelve digits, checked as they stand.
   const fits =
-    rawText.length === length || (length === 12 && rawText.length === 13 && rawText[0] === '0');
+    rawText.length === length ||
+    (length === 12 && rawText.length === 13 && rawText[0] === '0') ||
+    (length === 13 && rawText.length === 12);
   return !fits || !hasValidCheckDigit(rawText);
 }

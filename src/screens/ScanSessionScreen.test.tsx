@@ -75,6 +75,14 @@ describe('the scan session screen', () => {
     },
   );
 
+  it("takes an iPhone's UPC-A, which comes as an EAN-13 without its leading 0", async () => {
+    await openSession();
+    // What expo-camera's iOS code reports for the UPC-A 036000291452 (BarcodeScannerUtils.swift).
+    await deliverBarcodes([{ type: 'ean13', data: '036000291452' }]);
+    await waitFor(() => expect(lineStates()).toEqual(['Applied']));
+    expect(screen.getByText('Digital Scale')).toBeOnTheScreen();
+  });
+
   it('rejects a misread retail code and names a code the store does not know', async () => {
     await openSession();
     await deliverBarcodes([{ type: 'ean13', data: '4006381333932' }]);
