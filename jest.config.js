@@ -30,6 +30,25 @@ const atOnce = {
   '^\\./moneyFormatChunk$': '<rootDir>/src/testing/moneyFormatAtOnce.ts',
 };
 
+const notApp = [
+  '/node_modules/',
+  ...coreFolders.map((folder) => `<rootDir>/${escaped(folder)}/`),
+  ...coreModules.map((module) => `<rootDir>/${escaped(module)}\\.`),
+];
+
+const appProject = {
+  displayName: 'app',
+  preset: 'jest-expo',
+  testMatch: [`<rootDir>/src/**/*${testSuffix}`],
+  // Files of Android's own behaviour run under Android's preset only.
+  testPathIgnorePatterns: [...notApp, '\\.android\\.test\\.'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.app.ts'],
+  moduleNameMapper: atOnce,
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|lossless-json|@material/material-color-utilities|@noble/.*)',
+  ],
+};
+
 module.exports = {
   // A file's first test pays for transforming and loading the whole app; on a cold cache and a
   // busy machine that alone can pass Jest's 5 s default.
@@ -47,20 +66,25 @@ module.exports = {
       transformIgnorePatterns: ['/node_modules/(?!@noble/)'],
       moduleNameMapper: atOnce,
     },
+    appProject,
+    // Android's own behaviour (its Back), under Android's preset.
     {
-      displayName: 'app',
-      preset: 'jest-expo',
-      testMatch: [`<rootDir>/src/**/*${testSuffix}`],
-      testPathIgnorePatterns: [
-        '/node_modules/',
-        ...coreFolders.map((folder) => `<rootDir>/${escaped(folder)}/`),
-        ...coreModules.map((module) => `<rootDir>/${escaped(module)}\\.`),
-      ],
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.app.ts'],
-      moduleNameMapper: atOnce,
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|lossless-json|@material/material-color-utilities|@noble/.*)',
-      ],
+      ...appProject,
+      displayName: 'app-android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.android.test.tsx'],
+      testPathIgnorePatterns: notApp,
+      // That preset leaves Babel to a config file, which this project has none of: Expo's preset,
+      // as the default one gives it, for Android.
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          {
+            presets: ['babel-preset-expo'],
+            caller: { name: 'metro', bundler: 'metro', platform: 'android' },
+          },
+        ],
+      },
     },
   ],
 };

@@ -4,12 +4,12 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 
-import { openLayer } from './hooks/browserHistory';
+import { openLayer } from './hooks/backLayers';
 import type { RootStack } from './navigation';
 
 /**
- * The pages pushed over the first one (the scanner, a session, the records) are layers the
- * browser's Back closes. A page's layer is opened by the push, in the task of the tap that asks
+ * The pages pushed over the first one (the scanner, a session, the records) are layers Back
+ * closes (the browser's, or Android's). A page's layer is opened by the push, in the task of the tap that asks
  * for it, and its number travels in the page's params; the page is popped by Back, or gives its
  * layer up when it is removed any other way.
  */

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
-import { openLayer } from './browserHistory';
+import { openLayer } from './backLayers';
 import { useLatest } from './useLatest';
 
 /**
- * A part of a screen that the browser's Back closes (an open product, the labels' preview).
+ * A part of a screen that Back closes (the browser's, or Android's): an open product, the labels'
+ * preview.
  * `open` is called in the task of the tap that opens it, so that a Back pressed at any moment
  * afterwards finds it; `onBack` then closes it. `close` is for the screen closing it itself.
  */

@@ -1,5 +1,4 @@
-import { useEffect } from 'react';
-import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Chip, IconButton, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -31,13 +30,6 @@ type Props = { products: readonly Product[]; onClose: () => void };
 export function LabelsPreview({ products, onClose }: Props) {
   const labels = useLabelSheet(products);
   const insets = useSafeAreaInsets();
-  useEffect(() => {
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose();
-      return true;
-    });
-    return () => back.remove();
-  }, [onClose]);
 
   return (
     <Portal>

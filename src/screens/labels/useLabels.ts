@@ -11,8 +11,17 @@ export function useLabels() {
   const [selected, setSelected] = useState<ReadonlyMap<bigint, Product> | undefined>();
   const [previewed, setPreviewed] = useState<readonly Product[] | undefined>();
 
-  const startSelecting = useCallback(() => setSelected(new Map()), []);
-  const stopSelecting = useCallback(() => setSelected(undefined), []);
+  // Picking is a layer Back ends, as the preview is one it closes.
+  const selection = useBackLayer(() => setSelected(undefined));
+  const { open: openSelection, close: closeSelection } = selection;
+  const startSelecting = useCallback(() => {
+    openSelection();
+    setSelected(new Map());
+  }, [openSelection]);
+  const stopSelecting = useCallback(() => {
+    closeSelection();
+    setSelected(undefined);
+  }, [closeSelection]);
   const toggle = useCallback(
     (product: Product) =>
       setSelected((before) => {
@@ -24,8 +33,8 @@ export function useLabels() {
       }),
     [],
   );
-  // The preview is a layer the browser's Back closes, from the tap that opens it on: its chunk
-  // may still be on its way.
+  // The preview is a layer Back closes, from the tap that opens it on: its chunk may still be on
+  // its way.
   const layer = useBackLayer(() => setPreviewed(undefined));
   const { open: openLayer, close: closeLayer } = layer;
   const preview = useCallback(
