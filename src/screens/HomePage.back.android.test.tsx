@@ -2,7 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { resetFakeCamera } from '../testing/fakeCamera';
-import { loadedHome, openProduct, setUpDemoStore } from '../testing/homeScreen';
+import {
+  loadedHome,
+  openProduct,
+  setUpDemoStore,
+  typeOnSessionScreen,
+} from '../testing/homeScreen';
 import { forgetScanSession } from './session/openScanSession';
 
 jest.mock('expo-camera', () => jest.requireActual('../testing/fakeCamera'));
@@ -51,9 +56,7 @@ describe("Android's Back", () => {
       nativeEvent: { layout: { x: 0, y: 0, width: 368, height: 300 } },
     });
     await fireEvent.press(screen.getByText('Count'));
-    await fireEvent.press(screen.getByLabelText('Type a code'));
-    await fireEvent.changeText(await screen.findByTestId('typed-code'), 'COCOA-250');
-    await fireEvent(screen.getByTestId('typed-code'), 'submitEditing');
+    await typeOnSessionScreen('COCOA-250');
     await screen.findByText('Cocoa Powder 250 g');
     await fireEvent.press(screen.getByText('Review'));
     await screen.findByText('Count more');

@@ -2,9 +2,16 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { cameraProps, deliverBarcodes, resetFakeCamera } from '../testing/fakeCamera';
-import { loadedHome, productsPath, requestsTo, setUpDemoStore, store } from '../testing/homeScreen';
-import { forgetScanSession } from './session/openScanSession';
 import { keptSession, testRecordFiles } from '../testing/deviceRecords';
+import {
+  loadedHome,
+  productsPath,
+  requestsTo,
+  setUpDemoStore,
+  store,
+  typeOnSessionScreen,
+} from '../testing/homeScreen';
+import { forgetScanSession } from './session/openScanSession';
 
 jest.mock('expo-camera', () => jest.requireActual('../testing/fakeCamera'));
 
@@ -58,9 +65,7 @@ describe('the scan session screen', () => {
       await fireEvent.press(screen.getByText(mode));
       testRecordFiles.failing.add('replace');
       store.clearRequests();
-      await fireEvent.press(screen.getByLabelText('Type a code'));
-      await fireEvent.changeText(await screen.findByTestId('typed-code'), 'COCOA-250');
-      await fireEvent(screen.getByTestId('typed-code'), 'submitEditing');
+      await typeOnSessionScreen('COCOA-250');
       expect(
         await screen.findByText(
           "This session can't be kept on this device: its storage refused to write it. Nothing more is sent until it can.",
@@ -95,9 +100,7 @@ describe('the scan session screen', () => {
   it('counts in Count mode without writing, and applies the reviewed counts in one batch, asking first when they are far off', async () => {
     await openSession();
     await fireEvent.press(screen.getByText('Count'));
-    await fireEvent.press(screen.getByLabelText('Type a code'));
-    await fireEvent.changeText(await screen.findByTestId('typed-code'), 'COCOA-250');
-    await fireEvent(screen.getByTestId('typed-code'), 'submitEditing');
+    await typeOnSessionScreen('COCOA-250');
     await screen.findByText('Cocoa Powder 250 g');
     await fireEvent.press(screen.getByLabelText('One more: Cocoa Powder 250 g'));
     expect(store.requests().filter((r) => r.method !== 'GET')).toEqual([]);

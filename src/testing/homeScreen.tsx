@@ -164,6 +164,13 @@ export async function scanIntoSession(code: string) {
   return opening.session;
 }
 
+/** Types `code` on the session screen's "Type a code", as a person does for a label that won't scan. */
+export async function typeOnSessionScreen(code: string) {
+  await fireEvent.press(screen.getByLabelText('Type a code'));
+  await fireEvent.changeText(await screen.findByTestId('typed-code'), code);
+  await fireEvent(screen.getByTestId('typed-code'), 'submitEditing');
+}
+
 /** The background of a Paper button, found from its label. */
 export function buttonColor(label: string): unknown {
   let element = screen.getByText(label).parent;
