@@ -11,13 +11,21 @@ function counted(frames: [codes: string[], ms: number][], step = 40): string[] {
   return taken;
 }
 
-/** As above, but the platform reports nothing while no code is in view (a phone's scanner). */
-function countedWithoutEmptyFrames(frames: [codes: string[], ms: number][]): string[] {
-  const filter = createRepeatFilter();
+/**
+ * As above, but the platform reports nothing while no code is in view, as a phone's scanner does
+ * (expo-camera's BarcodeAnalyzer.kt returns without a report for a frame with no barcode):
+ * `emptyFrames` tells the filter whether the platform would have reported them.
+ */
+function countedWithoutEmptyFrames(
+  frames: [codes: string[], ms: number][],
+  emptyFrames = true,
+  step = 40,
+): string[] {
+  const filter = createRepeatFilter({ emptyFrames });
   const taken: string[] = [];
   let time = 0;
   for (const [codes, ms] of frames) {
-    for (const end = time + ms; time < end; time += 40) {
+    for (const end = time + ms; time < end; time += step) {
       if (codes.length > 0) taken.push(...filter(codes, time));
     }
   }
@@ -62,6 +70,25 @@ describe('the repeat filter', () => {
       ]),
     ).toEqual(['A', 'B', 'A']);
     expect(counted([[['A', 'B'], 1000]])).toEqual(['A', 'B']);
+  });
+
+  it("counts each of a stack of identical boxes on a phone's scanner, and a box held once", () => {
+    // Three boxes of one code, each under the camera for 0.9 s, 0.8 s apart as the next is
+    // taken off the stack; reports come every 100 ms while a code is in view.
+    const stack: [string[], number][] = [
+      [['A'], 900],
+      [[], 800],
+      [['A'], 900],
+      [[], 800],
+      [['A'], 900],
+    ];
+    expect(countedWithoutEmptyFrames(stack, false, 100)).toEqual(['A', 'A', 'A']);
+    // Held still, with the scanner missing it for a moment now and then.
+    const held: [string[], number][] = Array.from({ length: 12 }, (_, i) => [
+      i % 3 === 2 ? [] : ['A'],
+      i % 3 === 2 ? 400 : 300,
+    ]);
+    expect(countedWithoutEmptyFrames(held, false, 100)).toEqual(['A']);
   });
 
   it('counts again 1.5 s after a code was last seen where no frame shows it gone', () => {

@@ -41,6 +41,8 @@ type Options = {
   onFeedback?: (feedback: ScanFeedback) => void;
   /** The queue of stock writes shared with the rest of the app. */
   writes?: ProductWrites;
+  /** Whether the camera reports frames without a code (see the repeat filter). */
+  emptyFrames?: boolean;
 };
 
 const problem = (text: string) => ({ text, notice: false });
@@ -78,6 +80,7 @@ export function createScanSession({
   restored,
   onFeedback,
   writes = appProductWrites,
+  emptyFrames,
 }: Options) {
   let mode: SessionMode = restored?.mode ?? 'receive';
   let caseSize = restored?.caseSize ?? 1;
@@ -96,7 +99,7 @@ export function createScanSession({
   let holdup: Holdup | undefined;
   // The technical line of what holds the session up, for the person who wants to know.
   let holdupDetail: string | undefined;
-  const repeats = createRepeatFilter();
+  const repeats = createRepeatFilter({ emptyFrames });
   const listeners = new Set<() => void>();
   let view: SessionView | undefined;
 

@@ -14,6 +14,7 @@ import {
   type SessionStore,
 } from '../../scanSession/sessionRecord';
 import { sessionView } from '../../scanSession/sessionView';
+import { emptyFramesReported } from '../../scanning/emptyFrames';
 import { storePorts } from '../../scanSession/storePorts';
 import { sameStore } from '../../settings/sameStore';
 import { sessionStorageOver } from '../../settings/sessionStorage';
@@ -107,6 +108,7 @@ async function open(settings: StoreSettings): Promise<SessionOpening> {
     store: storeOf(settings),
     restored: kept.record,
     onFeedback: (feedback) => feedbackListener?.(feedback),
+    emptyFrames: emptyFramesReported,
   });
   watch(session);
   return { session };
