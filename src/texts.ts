@@ -552,6 +552,8 @@ export let selectLabel = live('selectLabel', (text) => (selectLabel = text));
 export const printLabels = (count: number) => t('printLabels', { selected: count });
 export let labelsTitle = live('labelsTitle', (text) => (labelsTitle = text));
 export let printButton = live('printButton', (text) => (printButton = text));
+
+export let sharePdfLabel = live('sharePdfLabel', (text) => (sharePdfLabel = text));
 export let closeLabel = live('closeLabel', (text) => (closeLabel = text));
 export const labelsOnPages = (labels: number, pages: number) =>
   t('labelsOnPages', {

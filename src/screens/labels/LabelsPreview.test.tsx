@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { printToFileAsync } from 'expo-print';
+import { printAsync, printToFileAsync } from 'expo-print';
 import { shareAsync } from 'expo-sharing';
 import { PaperProvider } from 'react-native-paper';
 
@@ -12,8 +12,9 @@ import { Product } from '../../models/product';
 import { darkTheme } from '../../theme';
 import { LabelsPreview } from './LabelsPreview';
 
-// The PDF is made and shared by the phone: the test sees what it is handed.
+// The print dialog and the PDF are the phone's: the test sees what they are handed.
 jest.mock('expo-print', () => ({
+  printAsync: jest.fn(async () => undefined),
   printToFileAsync: jest.fn(async () => ({ uri: 'file:///cache/labels.pdf', numberOfPages: 1 })),
 }));
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
@@ -36,7 +37,7 @@ const mug = Product.fromJson(
   ),
 );
 
-it('hands the PDF the very SVG the preview shows, on the sheet chosen', async () => {
+it('prints, and shares as a PDF, the very SVG the preview shows, on the sheet chosen', async () => {
   await render(
     <PaperProvider theme={darkTheme()}>
       <LabelsPreview products={[mug]} onClose={() => undefined} />
@@ -51,13 +52,21 @@ it('hands the PDF the very SVG the preview shows, on the sheet chosen', async ()
   const shown = screen.getByLabelText('4006381333931');
   expect(shown.props.source).toMatchObject([{ uri: `data:image/svg+xml;base64,${btoa(svg)}` }]);
 
+  // Print opens the system's print dialog with the sheet at its own size.
   await fireEvent.press(screen.getByText('Print'));
+  await waitFor(() => expect(printAsync).toHaveBeenCalled());
+  const [printed] = jest.mocked(printAsync).mock.calls[0];
+  expect(printed.html).toContain(svg);
+  expect(printed.html).toContain('@page { size: 50mm 30mm; margin: 0; }');
+  // 50 × 30 mm in points.
+  expect(printed).toMatchObject({ width: 142, height: 85 });
+  expect(shareAsync).not.toHaveBeenCalled();
+
+  // Share PDF hands the same sheet, as a PDF, to the share sheet.
+  await fireEvent.press(screen.getByText('Share PDF'));
   await waitFor(() => expect(shareAsync).toHaveBeenCalled());
   const [options] = jest.mocked(printToFileAsync).mock.calls[0];
-  expect(options?.html).toContain(svg);
-  expect(options?.html).toContain('@page { size: 50mm 30mm; margin: 0; }');
-  // 50 × 30 mm in points.
-  expect(options).toMatchObject({ width: 142, height: 85 });
+  expect(options).toEqual(printed);
   expect(shareAsync).toHaveBeenCalledWith('file:///cache/labels.pdf', {
     mimeType: 'application/pdf',
     UTI: 'com.adobe.pdf',

@@ -4,7 +4,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sheets } from '../../labels/sheets';
 import type { Product } from '../../models/product';
-import { closeLabel, labelsOnPages, labelsTitle, printButton, sheetNames } from '../../texts';
+import {
+  closeLabel,
+  labelsOnPages,
+  labelsTitle,
+  printButton,
+  sharePdfLabel,
+  sheetNames,
+} from '../../texts';
 import {
   accentColor,
   backdropColor,
@@ -19,7 +26,7 @@ import {
   touchTarget,
   white,
 } from '../../theme';
-import { RaisedButton } from '../../widgets/buttons';
+import { OutlinedButton, RaisedButton } from '../../widgets/buttons';
 import { TitleBar } from '../../widgets/TitleBar';
 import { SheetPreview } from './SheetPreview';
 import { useLabelSheet } from './useLabelSheet';
@@ -79,6 +86,14 @@ export function LabelsPreview({ products, onClose }: Props) {
             disabled={labels.printing}
             testID="labels-print"
           />
+          {labels.share !== undefined ? (
+            <OutlinedButton
+              label={sharePdfLabel}
+              onPress={() => void labels.share?.()}
+              disabled={labels.printing}
+              testID="labels-share"
+            />
+          ) : null}
         </View>
       </View>
     </Portal>

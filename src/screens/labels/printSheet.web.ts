@@ -27,3 +27,6 @@ export async function printSheet(labels: readonly DrawnLabel[], sheet: Sheet): P
   window.addEventListener('afterprint', () => holder.remove(), { once: true });
   window.print();
 }
+
+/** The browser's print saves a PDF too: no sharing of one of its own. */
+export const sharePdf = undefined;

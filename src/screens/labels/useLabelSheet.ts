@@ -7,7 +7,7 @@ import { pageCount, sheets, type Sheet } from '../../labels/sheets';
 import type { Product } from '../../models/product';
 import { pdfFailed } from '../../texts';
 import { priceText } from '../../widgets/productLabel';
-import { printSheet } from './printSheet';
+import { printSheet, sharePdf } from './printSheet';
 
 /** What a product's label says: as its card does, and the code the lookup finds it by. */
 const labelOf = (product: Product): LabelContent => ({
@@ -28,23 +28,28 @@ export function useLabelSheet(products: readonly Product[]) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- priceText reads the format itself
     [products, sheet, money],
   );
-  const print = useCallback(async () => {
-    setFailure(undefined);
-    setPrinting(true);
-    try {
-      await printSheet(labels, sheet);
-    } catch {
-      setFailure(pdfFailed);
-    } finally {
-      setPrinting(false);
-    }
-  }, [labels, sheet]);
+  const hand = useCallback(
+    async (send: typeof printSheet) => {
+      setFailure(undefined);
+      setPrinting(true);
+      try {
+        await send(labels, sheet);
+      } catch {
+        setFailure(pdfFailed);
+      } finally {
+        setPrinting(false);
+      }
+    },
+    [labels, sheet],
+  );
   return {
     sheet,
     choose,
     labels,
     pages: pageCount(sheet, labels.length),
-    print,
+    print: () => hand(printSheet),
+    /** The sheet as a PDF for the share sheet, where the platform makes one apart from printing. */
+    share: sharePdf && (() => hand(sharePdf)),
     printing,
     failure,
   };
