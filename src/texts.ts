@@ -243,6 +243,9 @@ export let checkingStore = live('checkingStore', (text) => (checkingStore = text
 
 export let saveAnyway = live('saveAnyway', (text) => (saveAnyway = text));
 
+/** A store whose certificate this device does not trust, and what to do about it. */
+export const storeUntrusted = (detail: string) => t('storeUntrusted', { detail });
+
 export const storeProblemTexts = group({
   userInfo: 'storeUrlUserInfo',
   notAnAddress: 'storeProblem.notAnAddress',
@@ -251,6 +254,7 @@ export const storeProblemTexts = group({
   notWooCommerce: 'storeProblem.notWooCommerce',
   refused: 'storeProblem.refused',
   redirected: 'redirectRefused',
+  untrusted: 'storeProblem.untrusted',
   unexpected: 'storeProblem.unexpected',
 });
 

@@ -446,6 +446,25 @@ describe('a session kept on the device', () => {
     expect(session.view().holdup).toBeUndefined();
   });
 
+  it("holds on, with the failure's own words, while the store's certificate is not trusted", async () => {
+    const store = memoryStore(catalogue());
+    const { session, advance, line } = sessionOver(store);
+    const untrusted = new StoreFailure("This phone does not trust the store's certificate (…).", {
+      kind: 'untrusted',
+      unsent: true,
+    });
+    store.state.lookupFails = untrusted;
+    session.type('SKU-13');
+    await settle();
+    expect(session.view()).toMatchObject({ holdup: 'untrusted', holdupDetail: untrusted.message });
+    // Trusted again (an authority installed), the scan goes out at the next try.
+    store.state.lookupFails = undefined;
+    await advance(2000);
+    await settle();
+    expect(session.view().holdup).toBeUndefined();
+    expect(line(13)).toMatchObject({ applied: 1 });
+  });
+
   it('says so when a count cannot be kept, though it sends nothing, and tries again', async () => {
     const store = memoryStore(catalogue());
     const { session, advance, line } = sessionOver(store);

@@ -13,11 +13,14 @@ export type Holdup =
   /** The device has no network. */
   | 'noNetwork'
   /** The device cannot keep the session: nothing is sent that is not kept as sent. */
-  | 'storage';
+  | 'storage'
+  /** The device does not trust the store's certificate: no request can reach it until it does. */
+  | 'untrusted';
 
 /** The holdup a failure of the store's answer means: none, or why the store is waited for. */
 export function holdupOf(error: unknown): Holdup | undefined {
   if (error instanceof StoreFailure && error.kind === 'offline') return 'noNetwork';
+  if (error instanceof StoreFailure && error.kind === 'untrusted') return 'untrusted';
   return isUnanswered(error) || isStoreBusy(error) ? 'storeSilent' : undefined;
 }
 

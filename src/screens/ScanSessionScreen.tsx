@@ -91,6 +91,9 @@ function holdupText(view: SessionView): string | undefined {
       return sessionOffline(view.waiting);
     case 'noNetwork':
       return sessionNoNetwork;
+    case 'untrusted':
+      // The failure's own text says it all, with what to do.
+      return view.holdupDetail;
     case 'storage':
       // Its detail is the reason, said within the text.
       return sessionStorageFailed(view.holdupDetail ?? keepFailureReason(undefined));
@@ -338,7 +341,9 @@ export function ScanSessionScreen() {
           {holdup !== undefined ? (
             <View style={styles.offline} testID="session-offline">
               <Text style={styles.offlineText}>{holdup}</Text>
-              {view.holdupDetail !== undefined && view.holdup !== 'storage' ? (
+              {view.holdupDetail !== undefined &&
+              view.holdup !== 'storage' &&
+              view.holdup !== 'untrusted' ? (
                 <Text style={styles.detail} testID="session-offline-detail">
                   {view.holdupDetail}
                 </Text>

@@ -66,3 +66,37 @@ describe('failureText', () => {
     expect(failureOf('GET x', new Error(`echo ${lone}`), [lone]).message).not.toContain(lone);
   });
 });
+
+describe('a certificate the device does not trust', () => {
+  it.each([
+    [
+      "Node's (undici's) self-signed store",
+      new TypeError('fetch failed', {
+        cause: Object.assign(new Error('self-signed certificate in certificate chain'), {
+          code: 'SELF_SIGNED_CERT_IN_CHAIN',
+        }),
+      }),
+    ],
+    [
+      "Android's, through expo/fetch",
+      new Error(
+        'fetch failed: java.security.cert.CertPathValidatorException: Trust anchor for certification path not found.',
+      ),
+    ],
+    [
+      "iOS's, through expo/fetch",
+      new Error(
+        'fetch failed: The certificate for this server is invalid. You might be connecting to a server that is pretending to be “shop.lan” which could put your confidential information at risk.',
+      ),
+    ],
+  ])('is its own failure, saying what to do, never an unanswered request: %s', (_, cause) => {
+    const failure = failureOf(`GET https://shop.lan/wp-json?consumer_key=${ck}`, cause, [ck, cs]);
+    expect(failure.kind).toBe('untrusted');
+    expect(failure.unsent).toBe(true);
+    expect(failure.maybeApplied).toBeFalsy();
+    expect(failure.message).toMatch(
+      /^This phone does not trust the store's certificate \(GET https:\/\/shop\.lan\/wp-json failed: .+\)\. Give the store a certificate from a public authority, or install the shop's own authority on this phone\.$/,
+    );
+    expect(failure.message).not.toContain(ck);
+  });
+});

@@ -1,6 +1,6 @@
 import { TypeMismatch } from '../models/jsonValue';
 import type { Product } from '../models/product';
-import { storeAnswered, storeRefusedKey } from '../texts';
+import { storeAnswered, storeRefusedKey, storeUntrusted } from '../texts';
 import { BodyDecodingError } from './body';
 
 /** What went wrong, for the code that decides what to do about it. */
@@ -13,6 +13,8 @@ export type FailureKind =
   | 'status'
   /** No answer: the network, the connection, the host. */
   | 'transport'
+  /** The device does not trust the store's certificate: no request left it. */
+  | 'untrusted'
   /** The device had no network as the request went out: nothing left it. */
   | 'offline'
   /** No whole answer before the deadline. */
@@ -139,6 +141,34 @@ export function isUnanswered(error: unknown): boolean {
   );
 }
 
+// How each platform says it does not trust a certificate: Node's TLS codes, Android's
+// (OkHttp's SSLHandshakeException, which expo/fetch passes on as its message) and iOS's
+// (NSURLErrorServerCertificateUntrusted and its kin).
+const untrustedCodes = new Set([
+  'SELF_SIGNED_CERT_IN_CHAIN',
+  'DEPTH_ZERO_SELF_SIGNED_CERT',
+  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
+  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
+  'CERT_HAS_EXPIRED',
+  'CERT_UNTRUSTED',
+  'ERR_TLS_CERT_ALTNAME_INVALID',
+]);
+const untrustedTexts =
+  /CertPathValidatorException|Trust anchor for certification path|SSLPeerUnverifiedException|certificate for this server is invalid|certificate (?:has expired|is not yet valid)/i;
+
+/** Whether anything in the chain of causes says the certificate is not trusted. */
+function untrustedCause(error: unknown): boolean {
+  let current: unknown = error;
+  for (let depth = 0; depth < 8 && typeof current === 'object' && current !== null; depth++) {
+    const code = codeOf(current);
+    const message = (current as { message?: unknown }).message;
+    if (code !== undefined && untrustedCodes.has(code)) return true;
+    if (typeof message === 'string' && untrustedTexts.test(message)) return true;
+    current = (current as { cause?: unknown }).cause;
+  }
+  return false;
+}
+
 const friendlyCodes = new Map(
   Object.entries({
     ECONNREFUSED: 'connection refused',
@@ -230,6 +260,11 @@ export function failureOf(
   secrets: readonly string[],
   online = true,
 ): StoreFailure {
+  if (untrustedCause(error)) {
+    // Nothing reached the store: the connection ended at its certificate.
+    const detail = scrubSecrets(`${request} failed: ${describe(error)}`, secrets);
+    return new StoreFailure(storeUntrusted(detail), { kind: 'untrusted', unsent: true });
+  }
   const kind = kindOfCause(error);
   return new StoreFailure(scrubSecrets(`${request} failed: ${describe(error)}`, secrets), {
     kind: kind === 'transport' && !online ? 'offline' : kind,

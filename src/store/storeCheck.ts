@@ -25,6 +25,8 @@ export type StoreProblemKind =
   | 'refused'
   /** The store sends its REST API to another address. */
   | 'redirected'
+  /** The device does not trust the store's certificate. */
+  | 'untrusted'
   /** Any other answer. */
   | 'unexpected';
 
@@ -102,6 +104,8 @@ function failedProblem(error: unknown, field: StoreProblem['field']): StoreProbl
       return { field: 'url', kind: 'unreachable', detail };
     case 'redirected':
       return { field: 'url', kind: 'redirected', detail };
+    case 'untrusted':
+      return { field: 'url', kind: 'untrusted', detail };
     case 'insecure':
       return { field: 'url', kind: 'insecure', detail };
     case 'unreadable':
