@@ -47,6 +47,22 @@ test.each<[Language, string, Record<string, unknown>, string]>([
   expect(t(key, values)).toBe(text);
 });
 
+test('a change has its sign on an engine whose Intl ignores signDisplay, as Hermes on iOS', () => {
+  const own = Intl.NumberFormat;
+  class Signless extends own {
+    constructor(locales?: string | string[], options?: Intl.NumberFormatOptions) {
+      super(locales, { ...options, signDisplay: 'auto' });
+    }
+  }
+  Object.assign(Intl, { NumberFormat: Signless });
+  try {
+    expect(t('waitingTaps', { pending: 3 })).toBe('+3 waiting');
+    expect(t('waitingTaps', { pending: -2 })).toBe('-2 waiting');
+  } finally {
+    Object.assign(Intl, { NumberFormat: own });
+  }
+});
+
 test.each([
   [999999n, '999999'],
   [-5n, '-5'],

@@ -47,17 +47,26 @@ void messages.init({
 });
 
 /**
- * Quantities, codes and counts in `language`'s digits, without grouping, so 999999 stays one word;
- * options such as signDisplay pass through. Not every engine formats a bigint, so one is formatted
+ * Quantities, codes and counts in `language`'s digits, without grouping, so 999999 stays one word. Not every engine formats a bigint, so one is formatted
  * as a number where a number holds it exactly and keeps its own digits where not.
  */
-function digits(value: number | bigint, language: string | undefined, options = {}): string {
+function digits(value: number | bigint, language: string | undefined): string {
   if (typeof value === 'bigint' && (value > maxExact || value < -maxExact)) return String(value);
-  return new Intl.NumberFormat(language, { ...options, useGrouping: false }).format(Number(value));
+  return new Intl.NumberFormat(language, { useGrouping: false }).format(Number(value));
 }
 const maxExact = BigInt(Number.MAX_SAFE_INTEGER);
 
+/**
+ * A change as the texts write it: with its sign, "+3" and "-2", written here rather than by Intl's
+ * signDisplay, which Hermes on iOS ignores.
+ */
+function signed(value: number | bigint, language: string | undefined): string {
+  const written = digits(value, language);
+  return value > 0 ? `+${written}` : written;
+}
+
 messages.services.formatter?.add('digits', digits);
+messages.services.formatter?.add('signed', signed);
 
 export const t = messages.t.bind(messages);
 
