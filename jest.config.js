@@ -36,9 +36,19 @@ const notApp = [
   ...coreModules.map((module) => `<rootDir>/${escaped(module)}\\.`),
 ];
 
+// The platform presets leave Babel to a config file, which this project has none of: Expo's
+// preset, as jest-expo's default gives it, for the platform.
+const babelFor = (platform) => ({
+  '\\.[jt]sx?$': [
+    'babel-jest',
+    { presets: ['babel-preset-expo'], caller: { name: 'metro', bundler: 'metro', platform } },
+  ],
+});
+
 const appProject = {
-  displayName: 'app',
-  preset: 'jest-expo',
+  displayName: 'app-ios',
+  preset: 'jest-expo/ios',
+  transform: babelFor('ios'),
   testMatch: [`<rootDir>/src/**/*${testSuffix}`],
   // Files of Android's own behaviour run under Android's preset only.
   testPathIgnorePatterns: [...notApp, '\\.android\\.test\\.'],
@@ -67,24 +77,14 @@ module.exports = {
       moduleNameMapper: atOnce,
     },
     appProject,
-    // Android's own behaviour (its Back), under Android's preset.
+    // Every app test again under Android's preset (Platform.OS, the .android and .native files),
+    // with the tests of Android's own behaviour (its Back) there alone.
     {
       ...appProject,
       displayName: 'app-android',
       preset: 'jest-expo/android',
-      testMatch: ['<rootDir>/src/**/*.android.test.tsx'],
       testPathIgnorePatterns: notApp,
-      // That preset leaves Babel to a config file, which this project has none of: Expo's preset,
-      // as the default one gives it, for Android.
-      transform: {
-        '\\.[jt]sx?$': [
-          'babel-jest',
-          {
-            presets: ['babel-preset-expo'],
-            caller: { name: 'metro', bundler: 'metro', platform: 'android' },
-          },
-        ],
-      },
+      transform: babelFor('android'),
     },
   ],
 };

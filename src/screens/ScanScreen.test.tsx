@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { BarcodeScanningResult } from 'expo-camera';
 import { useState } from 'react';
-import { Dimensions, Linking, Pressable, Text } from 'react-native';
+import { Dimensions, Linking, Pressable, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { useStack, type RootStack } from '../navigation';
@@ -354,8 +354,11 @@ describe('the scan screen', () => {
       expect(screen.getByText('Point the camera at a barcode')).toHaveStyle({
         bottom: hintBottom,
       });
-      // Paper places a button by the box round its "-container".
-      const typeCode = screen.getByTestId('scan-type-code-container').parent;
+      // Paper places a button by a box round its "-container", a box deeper on Android.
+      let typeCode = screen.getByTestId('scan-type-code-container');
+      while (typeCode.parent && StyleSheet.flatten(typeCode.props.style)?.bottom === undefined) {
+        typeCode = typeCode.parent;
+      }
       expect(typeCode).toHaveStyle({ bottom: typeCodeBottom });
     },
   );
