@@ -17,6 +17,8 @@ export type ScanningOptions = {
    * times codes itself; otherwise only a detection that differs from the one before it.
    */
   everyFrame?: boolean;
+  /** Only the codes on products and their cases (a session's), not every kind the camera reads. */
+  productCodesOnly?: boolean;
 };
 
 /** What the platform's scanning asks of the camera view. */

@@ -20,6 +20,11 @@ const barcodeTypes: BarcodeType[] = [
   'upc_e',
 ];
 const scannerSettings = { barcodeTypes };
+// The retail and shipping codes products and their cases carry: fewer kinds to try in each frame,
+// and no other kind's misread taken for a product.
+const productScannerSettings = {
+  barcodeTypes: ['ean13', 'ean8', 'upc_a', 'upc_e', 'code128', 'itf14'] as BarcodeType[],
+};
 
 /** On a phone the camera's own scanner reads every frame; its reports become detections. */
 export function useBarcodeScanning({
@@ -27,10 +32,11 @@ export function useBarcodeScanning({
   scanWindow,
   onDetect,
   everyFrame = false,
+  productCodesOnly = false,
 }: ScanningOptions): ScannerProps {
   const onBarcodeScanned = useDetections({ scanWindow, onDetect, everyFrame });
   return {
-    barcodeScannerSettings: scannerSettings,
+    barcodeScannerSettings: productCodesOnly ? productScannerSettings : scannerSettings,
     onBarcodeScanned: scanning ? onBarcodeScanned : undefined,
   };
 }

@@ -80,6 +80,18 @@ describe('the scan session screen', () => {
     },
   );
 
+  it('asks the camera for the codes of products and their cases only', async () => {
+    await openSession();
+    expect(cameraProps()?.barcodeScannerSettings?.barcodeTypes?.toSorted()).toEqual([
+      'code128',
+      'ean13',
+      'ean8',
+      'itf14',
+      'upc_a',
+      'upc_e',
+    ]);
+  });
+
   it("takes an iPhone's UPC-A, which comes as an EAN-13 without its leading 0", async () => {
     await openSession();
     // What expo-camera's iOS code reports for the UPC-A 036000291452 (BarcodeScannerUtils.swift).

@@ -42,6 +42,7 @@ export function SessionCamera({ scanning, onDetect, onTypeCode }: Props) {
     preview,
     onDetect,
     everyFrame: true,
+    productCodesOnly: true,
   });
 
   return (
