@@ -220,7 +220,8 @@ export let scanHint = live('scanHint', (text) => (scanHint = text));
 /** The camera's light, switched on and off. */
 export let torchLabel = live('torchLabel', (text) => (torchLabel = text));
 
-export let cameraRetry = live('cameraRetry', (text) => (cameraRetry = text));
+/** Asking again for what failed: the camera, the saved settings. */
+export let tryAgainLabel = live('tryAgainLabel', (text) => (tryAgainLabel = text));
 
 /** In the preview's place when the camera cannot start. */
 export let cameraFailed = live('cameraFailed', (text) => (cameraFailed = text));

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { cameraFailed, cameraRetry } from '../texts';
+import { cameraFailed, tryAgainLabel } from '../texts';
 import { space, white } from '../theme';
 import { OutlinedButton } from '../widgets/buttons';
 import { Glyph } from '../widgets/decorative';
@@ -18,7 +18,7 @@ export function ScannerErrorView({ refused, onRetry }: { refused: boolean; onRet
       <Text style={styles.errorText}>{cameraFailed}</Text>
       {refused ? <CameraHelp /> : null}
       <OutlinedButton
-        label={cameraRetry}
+        label={tryAgainLabel}
         icon="refresh"
         onPress={onRetry}
         style={styles.retry}

@@ -31,6 +31,10 @@ export type { ReviewState, SessionView } from './sessionView';
 /** What a scan did, for the tick and beep or the miss's sound. */
 export type ScanFeedback = 'accepted' | 'notFound';
 
+/** What a holdup's error says: why the device did not keep the session, or what the store said. */
+const holdupWords = (reason: Holdup, error: unknown) =>
+  reason === 'storage' ? keepFailureReason(error) : failureText(error);
+
 type Options = {
   ports: SessionPorts;
   clock: Clock;
@@ -139,12 +143,7 @@ export function createScanSession({
   /** Nothing more goes out until the retry, which comes a little later each time. */
   function holdOn(reason: Holdup, error?: unknown): void {
     holdup = reason;
-    holdupDetail =
-      error === undefined
-        ? undefined
-        : reason === 'storage'
-          ? keepFailureReason(error)
-          : failureText(error);
+    holdupDetail = error === undefined ? undefined : holdupWords(reason, error);
     retries.failed();
     changed();
   }

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import {
-  cameraRetry,
+  tryAgainLabel,
   clearSettingsLabel,
   loadingLabel,
   secureOriginNeeded,
@@ -28,7 +28,7 @@ export function LoadingPage({ unreadable }: { unreadable?: Unreadable }) {
           {unreadable.secureOriginNeeded ? (
             <Text style={styles.hint}>{secureOriginNeeded}</Text>
           ) : null}
-          <RaisedButton label={cameraRetry} onPress={unreadable.onRetry} />
+          <RaisedButton label={tryAgainLabel} onPress={unreadable.onRetry} />
           <OutlinedButton label={clearSettingsLabel} onPress={unreadable.onClear} />
         </View>
       ) : (

@@ -1,4 +1,5 @@
 import { keptAesKey, request, transact } from '../storage/indexedDb';
+import { madeOnce } from '../storage/madeOnce';
 import { CryptoUnavailable, type SecureBackend } from './preferences';
 
 // Browsers have no secure store: values are sealed with AES-GCM under a key that is created
@@ -33,15 +34,8 @@ export function webCryptoBackend(
   indexedDb: IDBFactory = globalThis.indexedDB,
   crypto: Crypto | undefined = globalThis.crypto,
 ): SecureBackend {
-  let database: Promise<IDBDatabase> | undefined;
   let sealingKey: Promise<CryptoKey> | undefined;
-  const opened = () => {
-    database ??= openDatabase(indexedDb).catch((error) => {
-      database = undefined;
-      throw error;
-    });
-    return database;
-  };
+  const opened = madeOnce(() => openDatabase(indexedDb));
   const ready = async () => {
     // Browsers offer crypto.subtle on secure origins only (https, or http on localhost).
     if (!crypto?.subtle) throw new CryptoUnavailable();

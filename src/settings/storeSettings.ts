@@ -27,8 +27,17 @@ export const moneyFormatKey = 'money_format';
 
 export type ObtainPreferences = () => Promise<Preferences>;
 
+/**
+ * The settings' preferences: the whole value alone, in one read at each start; an earlier
+ * version's three keys are read only where no whole value is kept.
+ */
+async function settingsPreferences(backend: SecureBackend): Promise<Preferences> {
+  const whole = await openPreferences(backend, [storeSettingsKey]);
+  return whole.contains(storeSettingsKey) ? whole : openPreferences(backend, separateKeys);
+}
+
 export function preferencesOver(backend: SecureBackend): ObtainPreferences {
-  return () => openPreferences(backend, keys);
+  return () => settingsPreferences(backend);
 }
 
 let device: SecureBackend | undefined;
@@ -37,7 +46,7 @@ export const deviceBackend = () => (device ??= platformBackend());
 
 /** The device's preferences store; obtaining it may fail (the caller's operation then ends). */
 export function obtainPreferences(): Promise<Preferences> {
-  return openPreferences(deviceBackend(), keys);
+  return settingsPreferences(deviceBackend());
 }
 
 export class MissingSetting extends Error {

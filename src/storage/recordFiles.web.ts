@@ -1,5 +1,6 @@
 import { concat } from './concat';
 import { transact } from './indexedDb';
+import { madeOnce } from './madeOnce';
 import type { RecordFiles } from './recordFiles';
 import { fileIndex, openRecordsDatabase, rowsTable, type Row } from './recordsDatabase';
 
@@ -20,14 +21,7 @@ const row = (file: string, content: Uint8Array): Row => ({ file, content: conten
  * transaction, which commits whole or not at all.
  */
 export function indexedDbRecordFiles(indexedDb: IDBFactory = globalThis.indexedDB): RecordFiles {
-  let database: Promise<IDBDatabase> | undefined;
-  const opened = () => {
-    database ??= openRecordsDatabase(indexedDb).catch((error) => {
-      database = undefined;
-      throw error;
-    });
-    return database;
-  };
+  const opened = madeOnce(() => openRecordsDatabase(indexedDb));
   return {
     async read(name) {
       const rows = await transact<Row[]>(await opened(), rowsTable, 'readonly', (table, settle) => {

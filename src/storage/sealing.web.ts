@@ -1,6 +1,7 @@
 import { CryptoUnavailable } from '../settings/preferences';
 import { cryptoKeySealer } from './cryptoKeySealer';
 import { keptAesKey } from './indexedDb';
+import { madeOnce } from './madeOnce';
 import { keysTable, openRecordsDatabase } from './recordsDatabase';
 import type { Sealer } from './sealer';
 
@@ -14,19 +15,12 @@ export function webSealer(
   indexedDb: IDBFactory = globalThis.indexedDB,
   crypto: Crypto | undefined = globalThis.crypto,
 ): Sealer {
-  let sealer: Promise<Sealer> | undefined;
-  const ready = () => {
-    sealer ??= (async () => {
-      // Browsers offer crypto.subtle on secure origins only (https, or http on localhost).
-      if (!crypto?.subtle) throw new CryptoUnavailable();
-      const db = await openRecordsDatabase(indexedDb);
-      return cryptoKeySealer(await keptAesKey(db, keysTable, keyEntry, crypto.subtle), crypto);
-    })().catch((error) => {
-      sealer = undefined;
-      throw error;
-    });
-    return sealer;
-  };
+  const ready = madeOnce(async (): Promise<Sealer> => {
+    // Browsers offer crypto.subtle on secure origins only (https, or http on localhost).
+    if (!crypto?.subtle) throw new CryptoUnavailable();
+    const db = await openRecordsDatabase(indexedDb);
+    return cryptoKeySealer(await keptAesKey(db, keysTable, keyEntry, crypto.subtle), crypto);
+  });
   return {
     seal: async (plain, name) => (await ready()).seal(plain, name),
     open: async (sealed, name) => (await ready()).open(sealed, name),
