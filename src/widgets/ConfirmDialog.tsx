@@ -2,7 +2,7 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
-import { fontSize, negativeColor, panelColor, titleText, white } from '../theme';
+import { fontSize, negativeColor, panelColor, space, titleText, white } from '../theme';
 import { FlatButton, RaisedButton } from './buttons';
 
 type Texts = { title: string; message: string; cancel: string; confirm: string };
@@ -44,7 +44,7 @@ export function useConfirmDialog(texts: Texts): [ReactNode, () => Promise<boolea
             {texts.message}
           </Text>
         </Dialog.Content>
-        <Dialog.Actions>
+        <Dialog.Actions style={styles.actions}>
           <FlatButton label={texts.cancel} onPress={() => close(false)} />
           <RaisedButton
             label={texts.confirm}
@@ -63,4 +63,6 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: panelColor },
   message: { color: white },
   confirmLabel: { fontSize: fontSize.label },
+  // A long confirm label on a narrow (or zoomed) screen takes a row of its own.
+  actions: { flexWrap: 'wrap', rowGap: space.sm },
 });
