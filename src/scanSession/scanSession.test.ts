@@ -5,11 +5,18 @@ import { retryDelaysMs } from './retries';
 import { lineDetails, lineFigure, lineState } from './lineText';
 import { lineChange, lineStatus, type SessionMode } from './sessionLine';
 import type { Clock, CountResult, SessionPorts } from './sessionPorts';
-import { readSessionRecord, unnamedStore, UnreadableSession } from './sessionRecord';
+import type { SessionWrite } from './sessionLog';
+import {
+  readSessionRecord,
+  unnamedStore,
+  UnreadableSession,
+  type SessionRecord,
+} from './sessionRecord';
 import { createProductWrites } from '../stockChanges/productWrites';
 import { quantityUnreadable } from '../texts';
 import { createHistory, type ChangeEntry } from '../records/history';
 import { testLogPorts } from '../testing/testLogPorts';
+import { earlierSessionRecord, logAfter, recordAfter } from '../testing/sessionRecords';
 
 const product = (id: number, quantity: number, parent = 0) =>
   Product.fromJson({
@@ -57,7 +64,7 @@ const noAnswer = () => new StoreFailure('GET … failed: network unreachable', {
 function memoryStore(products: Product[], categories = new Map<bigint, bigint>()) {
   const stock = new Map(products.map((p) => [p.productId, p.quantity]));
   const calls: string[] = [];
-  const saved: string[] = [];
+  const saved: SessionWrite[] = [];
   const held: (() => void)[] = [];
   const state = {
     down: false,
@@ -134,14 +141,17 @@ function memoryStore(products: Product[], categories = new Map<bigint, bigint>()
     for (const resolve of held.splice(0)) resolve();
     await settle();
   };
-  return { ports, stock, calls, saved, state, release };
+  /** What the device keeps of the session, read back; its saves' text, for what they hold. */
+  const kept = () => recordAfter(saved);
+  const keptText = () => logAfter(saved).join('\n');
+  return { ports, stock, calls, saved, kept, keptText, state, release };
 }
 
 const shop = { url: 'https://shop.example', key: 'ck_shop' };
 
 function sessionOver(
   store: ReturnType<typeof memoryStore>,
-  restored?: string,
+  restored?: SessionRecord,
   writes = createProductWrites(),
 ) {
   const { clock, advance } = manualClock();
@@ -151,7 +161,7 @@ function sessionOver(
     clock,
     store: shop,
     writes,
-    restored: restored === undefined ? undefined : readSessionRecord(restored),
+    restored,
     onFeedback: (kind) => feedback.push(kind),
   });
   const line = (id: number) => {
@@ -484,9 +494,7 @@ describe('a session kept on the device', () => {
     await settle();
     expect(session.view().holdup).toBeUndefined();
     expect(store.saved.length).toBeGreaterThan(kept);
-    expect(readSessionRecord(store.saved.at(-1)!).lines).toEqual([
-      expect.objectContaining({ tally: 1 }),
-    ]);
+    expect(store.kept()?.lines).toEqual([expect.objectContaining({ tally: 1 })]);
   });
 
   it.each([1, 2, 3, 4, 5, 6, 7, 8])(
@@ -511,8 +519,7 @@ describe('a session kept on the device', () => {
         await settle();
       }
       // The app stops; the next run has only what the device kept.
-      const kept = store.saved.at(-1);
-      const { session } = sessionOver(store, kept);
+      const { session } = sessionOver(store, store.kept());
       await settle();
       await settle();
       const [line] = session.view().lines;
@@ -538,9 +545,9 @@ describe('a session kept on the device', () => {
     first.session.type('SKU-13');
     await first.session.saved();
     // The app stops here, its write (6 → 7) under way: the store took it, its answer never came.
-    const record = store.saved.at(-1) as string;
-    expect(record).not.toContain('consumer');
-    expect(record).toContain('"store":{"url":"https://shop.example","key":"ck_shop"}');
+    expect(store.keptText()).not.toContain('consumer');
+    expect(store.keptText()).toContain('"store":{"url":"https://shop.example","key":"ck_shop"}');
+    const record = store.kept();
 
     const next = memoryStore(catalogue());
     next.stock.set(11n, 7n);
@@ -770,8 +777,7 @@ describe('a product whose quantity the store gives and the app cannot read', () 
 
     // Kept on the device and back: still unreadable, never 0.
     await session.saved();
-    const restored = readSessionRecord(store.saved.at(-1) as string);
-    const kept = restored.lines.find((l) => l.key === 'count:0/13');
+    const kept = store.kept()?.lines.find((l) => l.key === 'count:0/13');
     expect(kept?.product?.quantity).toBeUndefined();
 
     const calls = store.calls.length;
@@ -825,7 +831,7 @@ describe('a count of a scope', () => {
 
     // The scope comes back with the session, without being read again.
     await session.saved();
-    const kept = store.saved.at(-1) as string;
+    const kept = store.kept();
     const next = memoryStore(shelf(), inShelf);
     const restored = sessionOver(next, kept).session;
     await settle();
@@ -834,7 +840,7 @@ describe('a count of a scope', () => {
     expect(next.calls.filter((c) => c.startsWith('readScope'))).toEqual([]);
 
     // A record of the version before scopes reads as a count of what was scanned, one a scan.
-    const earlier = JSON.parse(kept) as Record<string, unknown>;
+    const earlier = JSON.parse(earlierSessionRecord(kept!)) as Record<string, unknown>;
     delete earlier.scope;
     delete earlier.caseSize;
     const migrated = readSessionRecord(JSON.stringify({ ...earlier, version: 2 }));
@@ -1026,8 +1032,8 @@ describe('a session restarted after a write was answered but before its answer w
     await settle();
     await session.stop();
     // The app stopped with the write kept as sent: the record before its answer.
-    const asSent = store.saved.findLast((record) => record.includes('"sending":{'));
-    sessionOver(store, asSent);
+    const asSent = store.saved.findLastIndex((write) => write.text.includes('"sending":{'));
+    sessionOver(store, recordAfter(store.saved, asSent + 1));
     await settle();
     expect(recorded.map(({ from, to, result }) => [from, to, result])).toEqual([
       ['5', '6', 'applied'],

@@ -22,7 +22,8 @@ import {
   type SessionLine,
   type SessionMode,
 } from './sessionLine';
-import { writeSessionRecord, type SessionRecord, type SessionStore } from './sessionRecord';
+import { createSessionLogWriter } from './sessionLog';
+import type { SessionRecord, SessionStore } from './sessionRecord';
 import type { Clock, SessionPorts } from './sessionPorts';
 import { holdupOf, sessionView, type Holdup, type SessionView } from './sessionView';
 
@@ -107,16 +108,11 @@ export function createScanSession({
   const listeners = new Set<() => void>();
   let view: SessionView | undefined;
 
+  const keeper = createSessionLogWriter();
   const save = latestWrites(() =>
-    ports.save(
-      writeSessionRecord({
-        store,
-        mode,
-        lines: lines.all(),
-        codes,
-        scope: scopes.scope(),
-        caseSize,
-      }),
+    keeper.keep(
+      { store, mode, lines: lines.all(), codes, scope: scopes.scope(), caseSize },
+      (write) => ports.save(write),
     ),
   );
   const retries = createRetries(clock, () => {

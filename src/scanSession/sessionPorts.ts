@@ -2,6 +2,7 @@ import type { Product } from '../models/product';
 import type { ChangeEntry } from '../records/history';
 import type { ChangePlan, StockOutcome } from '../store';
 import type { ScopeDefinition } from './countScope';
+import type { SessionWrite } from './sessionLog';
 
 /** Time, for the repeat filter and the retries; tests hand in their own. */
 export type Clock = {
@@ -39,8 +40,8 @@ export type SessionPorts = {
   setCounts(counts: readonly { product: Product; quantity: bigint }[]): Promise<CountResult[]>;
   /** Every entry a count's scope holds, as the store holds them now. */
   readScope(scope: ScopeDefinition): Promise<Product[]>;
-  /** Keeps the session's record on the device; fails when the device did not keep it. */
-  save(record: string): Promise<void>;
+  /** Keeps what changed in the session's record on the device; fails when it was not kept. */
+  save(write: SessionWrite): Promise<void>;
   /** Keeps settled stock changes in the device's history; a history that fails stops nothing. */
   record?(...changes: ChangeEntry[]): void;
 };

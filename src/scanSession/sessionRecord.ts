@@ -1,4 +1,4 @@
-import { parseJson, stringifyJson } from '../models/json';
+import { parseJson } from '../models/json';
 import { isJsonObject, jsonInteger, member, type JsonObject } from '../models/jsonValue';
 import { Product } from '../models/product';
 import { unreadableQuantity } from '../models/quantity';
@@ -28,10 +28,11 @@ export type SessionRecord = {
   caseSize?: number;
 };
 
+/** The newest version of a record kept whole; later ones are logs (see sessionLog). */
 const version = 3;
 
 /** The product members a line shows and a write needs; the rest is read again from the store. */
-function productRecord(product: Product) {
+export function productRecord(product: Product) {
   return {
     id: product.productId,
     parent_id: product.parentId,
@@ -49,7 +50,7 @@ const quantities = (write: QuantityWrite | undefined) =>
     ? null
     : { base: write.base, sent: write.sent, ...(write.id === undefined ? {} : { id: write.id }) };
 
-function lineRecord(line: SessionLine) {
+export function lineRecord(line: SessionLine) {
   return {
     key: line.key,
     kind: line.kind,
@@ -76,22 +77,6 @@ function lineRecord(line: SessionLine) {
     countApplied: line.countApplied ?? null,
     problem: line.problem ?? null,
   };
-}
-
-function scopeRecord({ definition, entries }: CountScope) {
-  return { definition, entries: entries?.map(productRecord) ?? null };
-}
-
-export function writeSessionRecord(record: SessionRecord): string {
-  return stringifyJson({
-    version,
-    store: record.store,
-    mode: record.mode,
-    lines: record.lines.map(lineRecord),
-    codes: [...record.codes].map(([code, product]) => [code, productRecord(product)]),
-    scope: record.scope === undefined ? null : scopeRecord(record.scope),
-    caseSize: record.caseSize ?? 1,
-  });
 }
 
 /** A saved record that this version cannot read; `changes` what it seems to hold unsent. */
@@ -131,7 +116,7 @@ function bigint(from: JsonObject, key: string): bigint {
   return value;
 }
 
-function text<T extends string>(from: JsonObject, key: string, allowed?: readonly T[]): T {
+export function text<T extends string>(from: JsonObject, key: string, allowed?: readonly T[]): T {
   const value = member(from, key);
   if (typeof value !== 'string' || (allowed !== undefined && !allowed.includes(value as T))) {
     throw new UnreadableSession(`"${key}" is not an expected text`);
@@ -162,7 +147,7 @@ const problem = (found: JsonObject) => ({
 const lookups = ['pending', 'waiting', 'notFound', 'failed', 'done'] as const;
 const stockFilters = ['all', 'outofstock', 'onbackorder', 'low'] as const;
 
-function scopeDefinition(found: JsonObject): ScopeDefinition {
+export function scopeDefinition(found: JsonObject): ScopeDefinition {
   const kind = text(found, 'kind', ['everything', 'category', 'filter'] as const);
   if (kind === 'everything') return { kind };
   if (kind === 'category') return { kind, id: bigint(found, 'id'), name: text(found, 'name') };
@@ -173,7 +158,7 @@ function scopeDefinition(found: JsonObject): ScopeDefinition {
   };
 }
 
-function caseSizeOf(record: JsonObject): number {
+export function caseSizeOf(record: JsonObject): number {
   const size = integer(record, 'caseSize');
   if (size < 1) throw new UnreadableSession('"caseSize" is not a whole number of units');
   return size;
@@ -189,15 +174,19 @@ function countScope(found: JsonObject): CountScope {
     entries: entries?.map((entry) => Product.fromJson(entry)),
   };
 }
-const modes = ['receive', 'pick', 'count'] as const;
+export const sessionModes = ['receive', 'pick', 'count'] as const;
 
 /**
  * A line as kept. A change under way when the app stopped may or may not have reached the store:
  * it is in doubt, settled by reading the product back. A lookup under way is asked again.
  * `kind` is the line's kind as an earlier version kept it, already read.
  */
-function restoredLine(line: JsonObject, kind: LineKind, earlier: boolean): SessionLine {
-  const product = member(line, 'product');
+export function restoredLine(
+  line: JsonObject,
+  kind: LineKind,
+  earlier: boolean,
+  product: Product | undefined,
+): SessionLine {
   const inFlight = integer(line, 'inFlight');
   const sending = earlier ? undefined : orNull(member(line, 'sending'), quantityWrite);
   const kept = earlier
@@ -215,7 +204,7 @@ function restoredLine(line: JsonObject, kind: LineKind, earlier: boolean): Sessi
     key: earlier ? text(line, 'key').replace(/^change/, kind) : text(line, 'key'),
     kind,
     code: text(line, 'code'),
-    product: product === null ? undefined : Product.fromJson(product),
+    product,
     lookup: lookup === 'pending' ? 'waiting' : lookup,
     applied: integer(line, 'applied'),
     inFlight: 0,
@@ -256,7 +245,7 @@ function earlierKind(line: JsonObject): LineKind {
 }
 
 /** Units of change a record holds that the store may not have: for the text that says so. */
-export function unsentInRecord(saved: string): number | undefined {
+function unsentInRecord(saved: string): number | undefined {
   try {
     const lines = member(object(parseJson(saved), 'the record'), 'lines');
     if (!Array.isArray(lines)) return undefined;
@@ -313,11 +302,17 @@ function readRecord(saved: string): SessionRecord {
   return {
     store:
       store === undefined ? unnamedStore : { url: text(store, 'url'), key: text(store, 'key') },
-    mode: text(record, 'mode', modes),
+    mode: text(record, 'mode', sessionModes),
     lines: lines.map((value) => {
       const line = object(value, 'a line');
-      const kind = earlier ? earlierKind(line) : text(line, 'kind', modes);
-      return restoredLine(line, kind, earlier);
+      const kind = earlier ? earlierKind(line) : text(line, 'kind', sessionModes);
+      const product = member(line, 'product');
+      return restoredLine(
+        line,
+        kind,
+        earlier,
+        product === null ? undefined : Product.fromJson(product),
+      );
     }),
     codes: new Map(
       codes.map((pair): [string, Product] => {

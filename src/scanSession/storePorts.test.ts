@@ -3,7 +3,9 @@ import { stockNotCounted } from '../texts';
 import { createScanSession } from './scanSession';
 import { lineStatus } from './sessionLine';
 import type { Clock } from './sessionPorts';
-import { readSessionRecord } from './sessionRecord';
+import type { SessionWrite } from './sessionLog';
+import type { SessionRecord } from './sessionRecord';
+import { recordAfter } from '../testing/sessionRecords';
 import { storePorts } from './storePorts';
 import { fetchProduct, updateQuantity } from '../store';
 import { createProductWrites } from '../stockChanges/productWrites';
@@ -32,15 +34,15 @@ async function until(check: () => boolean): Promise<void> {
 
 const shop = { url: 'http://127.0.0.1', key: ck };
 
-function sessionOverStore(restored?: string, writes = createProductWrites()) {
+function sessionOverStore(restored?: SessionRecord, writes = createProductWrites()) {
   const { clock, retry } = heldRetries();
-  const saved: string[] = [];
+  const saved: SessionWrite[] = [];
   const session = createScanSession({
     ports: storePorts(demo.settings, async (record) => void saved.push(record)),
     clock,
     store: shop,
     writes,
-    restored: restored === undefined ? undefined : readSessionRecord(restored),
+    restored,
   });
   const states = () => session.view().lines.map((line) => lineStatus(line, session.view().offline));
   return { session, retry, saved, states };
@@ -121,8 +123,7 @@ describe('a session over the store', () => {
     expect(states()).toEqual(['offline', 'offline']);
 
     // The app closes here; the next run takes the record and the store answers again.
-    const record = saved.at(-1) as string;
-    const next = sessionOverStore(record);
+    const next = sessionOverStore(recordAfter(saved));
     await until(() => next.session.view().offline);
     demo.store.clearFaults();
     next.retry();

@@ -1,3 +1,4 @@
+import type { SessionWrite } from './sessionLog';
 import { listQuery } from '../catalogue/pages';
 import { listMatcher } from '../catalogue/view';
 import {
@@ -32,7 +33,7 @@ function readScope(settings: StoreSettings, scope: ScopeDefinition) {
 /** A session's ports over the store's REST API and a place on the device for its record. */
 export function storePorts(
   settings: StoreSettings,
-  save: (record: string) => Promise<void>,
+  save: (write: SessionWrite) => Promise<void>,
 ): SessionPorts {
   return {
     lookup: (code) => fetchProduct(settings, code),

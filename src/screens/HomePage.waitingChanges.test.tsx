@@ -12,8 +12,7 @@ import {
   store,
 } from '../testing/homeScreen';
 import { changesWaiting } from '../texts';
-import { forgetScanSession } from './session/openScanSession';
-import { keepSession, keptSession } from '../testing/deviceRecords';
+import { keptSession, stopApp } from '../testing/deviceRecords';
 
 jest.mock('expo-camera', () => jest.requireActual('../testing/fakeCamera'));
 
@@ -61,10 +60,8 @@ describe('the home screen with a scan session', () => {
     await waitFor(() => expect(session.view().offline).toBe(true));
     await session.saved();
     // The app is closed with the change kept on the device, and started again.
-    const kept = await keptSession();
-    expect(kept).toContain('Cocoa Powder 250 g');
-    await forgetScanSession();
-    await keepSession(kept!);
+    expect(await keptSession()).toContain('Cocoa Powder 250 g');
+    await stopApp();
     const put = held(cocoa, 'PUT');
     await openHome(put.fault);
     expect(await screen.findByText(changesWaiting(1))).toBeOnTheScreen();

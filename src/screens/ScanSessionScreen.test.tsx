@@ -63,7 +63,7 @@ describe('the scan session screen', () => {
     async (mode) => {
       await openSession();
       await fireEvent.press(screen.getByText(mode));
-      testRecordFiles.failing.add('replace');
+      testRecordFiles.failing.add('replace').add('append');
       store.clearRequests();
       await typeOnSessionScreen('COCOA-250');
       expect(

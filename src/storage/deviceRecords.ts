@@ -11,6 +11,7 @@ export const recordNames = {
   history: 'history',
   reports: 'session-reports',
   session: 'scan-session',
+  sessionLog: 'scan-session-log',
   money: 'money-format',
 } as const;
 

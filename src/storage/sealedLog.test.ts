@@ -11,8 +11,8 @@ import { bytesText, textBytes } from './text';
 const sealer = testSealer();
 
 async function texts(files: RecordFiles, name = 'history') {
-  const { frames, damaged } = await sealedLog(files, sealer, name).read();
-  return { entries: frames.map(bytesText), damaged };
+  const { frames, damaged, torn } = await sealedLog(files, sealer, name).read();
+  return { entries: frames.map(bytesText), damaged, ...(torn ? { torn } : {}) };
 }
 
 async function logOf(...entries: string[]) {
@@ -78,7 +78,7 @@ describe('a sealed log', () => {
     const { files, log } = await logOf('a', 'b');
     files.tearNextAppend(9);
     await expect(log.append(textBytes('torn'))).rejects.toThrow();
-    expect(await texts(files)).toEqual({ entries: ['a', 'b'], damaged: 1 });
+    expect(await texts(files)).toEqual({ entries: ['a', 'b'], damaged: 0, torn: true });
 
     await log.append(textBytes('c'));
     expect(await texts(files)).toEqual({ entries: ['a', 'b', 'c'], damaged: 0 });

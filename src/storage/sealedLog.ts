@@ -6,8 +6,10 @@ import type { Sealer } from './sealer';
 export type LogContent = {
   /** The records that opened, in the order they were added. */
   frames: Uint8Array[];
-  /** Records that were cut off or do not open, left out. */
+  /** Records that do not open, left out. */
   damaged: number;
+  /** Whether the last record was cut off while it was written, and left out. */
+  torn: boolean;
 };
 
 export interface SealedLog {
@@ -44,14 +46,13 @@ export function sealedLog(files: RecordFiles, sealer: Sealer, name: string): Sea
     },
     async read() {
       const bytes = await files.read(name);
-      if (bytes === undefined) return { frames: [], damaged: 0 };
+      if (bytes === undefined) return { frames: [], damaged: 0, torn: false };
       const { bodies, end } = wholeFrames(bytes);
       const opened = await Promise.all(
         bodies.map((body) => sealer.open(body, name).catch(() => undefined)),
       );
       const frames = opened.filter((plain) => plain !== undefined);
-      const torn = end < bytes.length ? 1 : 0;
-      return { frames, damaged: bodies.length - frames.length + torn };
+      return { frames, damaged: bodies.length - frames.length, torn: end < bytes.length };
     },
     async rewrite(plains) {
       const content = joinFrames(

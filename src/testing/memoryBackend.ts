@@ -48,7 +48,8 @@ export function memoryBackend(initial: Record<string, string> = {}) {
 
 /** What a backend keeps, the settings' one value shown as the three texts it holds. */
 export function keptValues(values: ReadonlyMap<string, string>): Record<string, string> {
-  const { store_settings: whole, ...others } = Object.fromEntries(values);
+  // The records' data key is made whenever a record is first opened, whatever the settings.
+  const { store_settings: whole, data_key: _, ...others } = Object.fromEntries(values);
   if (whole === undefined) return others;
   const { baseUrl, ck, cs } = JSON.parse(whole) as Record<string, string>;
   return { ...others, site_url: baseUrl, consumer_key: ck, consumer_secret: cs };

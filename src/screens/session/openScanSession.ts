@@ -9,15 +9,15 @@ import {
   readSessionRecord,
   unnamedStore,
   UnreadableSession,
-  unsentInRecord,
   type SessionRecord,
   type SessionStore,
 } from '../../scanSession/sessionRecord';
+import { replaySessionLog } from '../../scanSession/sessionLog';
 import { sessionView } from '../../scanSession/sessionView';
 import { emptyFramesReported } from '../../scanning/emptyFrames';
 import { storePorts } from '../../scanSession/storePorts';
 import { sameStore } from '../../settings/sameStore';
-import { sessionStorageOver } from '../../settings/sessionStorage';
+import { sessionStorageOver, type KeptSession } from '../../settings/sessionStorage';
 import type { StoreSettings } from '../../store';
 import { sessionOfOtherStore, sessionOfUnnamedStore, sessionUnreadable } from '../../texts';
 import { announceSaved, claimSession } from './sessionOwnership';
@@ -61,16 +61,19 @@ type Kept = { record: SessionRecord | undefined } | { keptAside: string };
  * left, is never replayed nor saved over: it waits for the person to discard it.
  */
 async function keptRecord(settings: StoreSettings): Promise<Kept> {
-  let saved: string | null;
+  let saved: KeptSession | undefined;
   try {
     saved = await sessionStorageOver().read();
   } catch {
     // Kept, but not to be read back (it will not decrypt): only the person may let it go.
     return { keptAside: sessionUnreadable(undefined) };
   }
-  if (saved === null) return { record: undefined };
+  if (saved === undefined) return { record: undefined };
+  // A save that does not open may have held a change that went out: the rest is not the session.
+  if ('saves' in saved && saved.damaged > 0) return { keptAside: sessionUnreadable(undefined) };
   try {
-    const record = readSessionRecord(saved);
+    const record =
+      'whole' in saved ? readSessionRecord(saved.whole) : replaySessionLog(saved.saves);
     const named = record.store !== unnamedStore;
     if (named && sameStore({ baseUrl: record.store.url, ck: record.store.key }, settings)) {
       return { record };
@@ -78,7 +81,7 @@ async function keptRecord(settings: StoreSettings): Promise<Kept> {
     // Another store's session, or one that may be, with nothing left for its store is over.
     const left = sessionView(record.mode, record.lines, undefined, { state: 'idle' });
     if (!left.unsettled) return { record: undefined };
-    const unsent = unsentInRecord(saved) ?? 0;
+    const unsent = left.unsettledChanges;
     return {
       keptAside: named
         ? sessionOfOtherStore(unsent, storeName(record.store.url))
@@ -100,8 +103,8 @@ async function open(settings: StoreSettings): Promise<SessionOpening> {
   if ('keptAside' in kept) return kept;
   const storage = sessionStorageOver();
   const session = createScanSession({
-    ports: storePorts(settings, async (record) => {
-      await storage.write(record);
+    ports: storePorts(settings, async (write) => {
+      await storage.save(write);
       announceSaved();
     }),
     clock: systemClock,
