@@ -2,8 +2,8 @@
 // The app's speed in headless Chromium against the demo store with a fixed latency per request,
 // the bundle sizes, a Receive scan session at several cadences, two devices scanning one product
 // at once, and (with --faults, or by default) the app under store faults. --only runs one part:
-// speed (with the bundle sizes), startup, catalogue, scan-session, two-devices, count-scope, typing
-// or faults. --against names another web build (an earlier one, say) that the start-up and typing
+// speed (with the bundle sizes), startup, catalogue, scan-session, two-devices, count-scope, typing,
+// records or faults. --against names another web build (an earlier one, say) that the start-up and typing
 // parts measure too, run for run in turn with this one. Prints the figures, and writes
 // bench/RESULTS.md when every part ran.
 const fs = require('node:fs');
@@ -22,6 +22,7 @@ const {
   sizeTable,
   twoDevicesTable,
 } = require('./report');
+const { measureRecords, recordsTable } = require('./records');
 const { measureScanSession } = require('./scanSession');
 const { startSession } = require('./session');
 const { measureSpeed } = require('./speed');
@@ -40,6 +41,7 @@ const PARTS = [
   'two-devices',
   'count-scope',
   'typing',
+  'records',
   'faults',
 ];
 
@@ -159,6 +161,12 @@ async function main(argv) {
       },
     );
     const table = typingTable(results, { ...options, loaded: LOADED });
+    log(`\n${table}`);
+    sections.push(table);
+  }
+  if (options.parts.has('records')) {
+    log(`The device's records, ${options.runs} runs in node --jitless:`);
+    const table = recordsTable(measureRecords({ runs: options.runs }));
     log(`\n${table}`);
     sections.push(table);
   }
