@@ -17,6 +17,8 @@ const pureFiles = [
   'src/startup/**',
   'src/storage/**',
   'src/texts.ts',
+  'src/orderTexts.ts',
+  'src/orderPicks/**',
 ];
 // The files of the pure folders that bind to the platform: the secure store, the network state,
 // the phone's files and random bytes.

@@ -14,10 +14,11 @@ const coreFolders = [
   'src/records',
   'src/startup',
   'src/storage',
+  'src/orderPicks',
   'demo-store',
   'scripts',
 ];
-const coreModules = ['src/texts'];
+const coreModules = ['src/texts', 'src/orderTexts'];
 
 const testSuffix = '.test.[jt]s?(x)';
 const escaped = (path) => path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

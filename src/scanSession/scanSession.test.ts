@@ -4,7 +4,7 @@ import { createScanSession, type ScanFeedback, type ScanSession } from './scanSe
 import { retryDelaysMs } from './retries';
 import { lineDetails, lineFigure, lineState } from './lineText';
 import { lineChange, lineStatus, type SessionMode } from './sessionLine';
-import type { Clock, CountResult, SessionPorts } from './sessionPorts';
+import type { CountResult, SessionPorts } from './sessionPorts';
 import type { SessionWrite } from './sessionLog';
 import {
   readSessionRecord,
@@ -16,6 +16,7 @@ import { createProductWrites } from '../stockChanges/productWrites';
 import { quantityUnreadable } from '../texts';
 import { createHistory, type ChangeEntry } from '../records/history';
 import { testLogPorts } from '../testing/testLogPorts';
+import { manualClock, settle } from '../testing/manualClock';
 import { earlierSessionRecord, logAfter, recordAfter } from '../testing/sessionRecords';
 
 const product = (id: number, quantity: number, parent = 0) =>
@@ -30,30 +31,6 @@ const product = (id: number, quantity: number, parent = 0) =>
   });
 
 /** A clock the test moves by hand. */
-function manualClock() {
-  let time = 0;
-  const timers: { at: number; run: () => void }[] = [];
-  const clock: Clock = {
-    now: () => time,
-    after(ms, run) {
-      const timer = { at: time + ms, run };
-      timers.push(timer);
-      return () => timers.splice(timers.indexOf(timer), 1);
-    },
-  };
-  const advance = async (ms: number) => {
-    time += ms;
-    for (const timer of timers.filter((t) => t.at <= time)) {
-      timers.splice(timers.indexOf(timer), 1);
-      timer.run();
-    }
-    await settle();
-  };
-  return { clock, advance };
-}
-
-const settle = () => new Promise((resolve) => setImmediate(resolve));
-
 const noAnswer = () => new StoreFailure('GET … failed: network unreachable', { kind: 'transport' });
 
 /**

@@ -13,6 +13,7 @@ export const recordNames = {
   session: 'scan-session',
   sessionLog: 'scan-session-log',
   money: 'money-format',
+  orderPicks: 'order-picks',
 } as const;
 
 // Each is made at its first use, not when the app's lists are: naming them opens nothing.

@@ -1,0 +1,57 @@
+import { latestWrites } from '../scanSession/latestWrites';
+import type { SealedValue } from '../storage/sealedValue';
+import { bytesText, textBytes } from '../storage/text';
+import {
+  readPickRecord,
+  writePickRecord,
+  type KeptPick,
+  type PickRecord,
+  type PickStore,
+} from './pickRecord';
+
+const sameStore = (a: PickStore, b: PickStore) => a.url === b.url && a.key === b.key;
+
+/**
+ * The orders' picks kept on the device, every store's, read once and written whole on each
+ * change (a few orders' ticks: small). A change is in memory at once; `saved` tells whether the
+ * device has it.
+ */
+export function createKeptPicks(value: SealedValue) {
+  let record: PickRecord = [];
+  let loading: Promise<void> | undefined;
+  /** The record as it stands now, read from the device the first time. */
+  const load = async (): Promise<PickRecord> => {
+    await (loading ??= value.read().then(
+      (bytes) => void (record = readPickRecord(bytes === undefined ? undefined : bytesText(bytes))),
+      // What will not open is of no use to a pick: it starts again, and the next save replaces it.
+      () => undefined,
+    ));
+    return record;
+  };
+  const save = latestWrites(() => value.write(textBytes(writePickRecord(record))));
+
+  const change = async (store: PickStore, picks: (kept: readonly KeptPick[]) => KeptPick[]) => {
+    const all = await load();
+    const mine = all.find((entry) => sameStore(entry.store, store))?.picks ?? [];
+    const others = all.filter((entry) => !sameStore(entry.store, store));
+    const next = picks(mine);
+    record = next.length === 0 ? others : [...others, { store, picks: next }];
+    return save();
+  };
+
+  return {
+    /** The store's kept picks. */
+    async of(store: PickStore): Promise<readonly KeptPick[]> {
+      const all = await load();
+      return all.find((entry) => sameStore(entry.store, store))?.picks ?? [];
+    },
+    /** Keeps the order's pick in place of the one kept; fails when the device did not keep it. */
+    keep: (store: PickStore, pick: KeptPick) =>
+      change(store, (kept) => [...kept.filter((p) => p.orderId !== pick.orderId), pick]),
+    /** Lets the order's pick go, once it is done with. */
+    forget: (store: PickStore, orderId: bigint) =>
+      change(store, (kept) => kept.filter((p) => p.orderId !== orderId)),
+  };
+}
+
+export type KeptPicks = ReturnType<typeof createKeptPicks>;
