@@ -46,6 +46,43 @@ export type DemoProduct = {
   [member: string]: unknown;
 };
 
+export type DemoOrderLine = {
+  id: number;
+  name: string;
+  product_id: number;
+  variation_id: number;
+  quantity: number;
+  sku: string | null;
+  /** Attributes (`pa_size` …) and, once the stock was taken, `_reduced_stock` with that many. */
+  meta_data: {
+    id: number;
+    key: string;
+    value: string;
+    display_key: string;
+    display_value: string;
+  }[];
+  [member: string]: unknown;
+};
+
+export type DemoOrder = {
+  id: number;
+  number: string;
+  status: string;
+  date_created: string;
+  date_modified: string;
+  billing: { first_name: string; last_name: string; [member: string]: unknown };
+  line_items: DemoOrderLine[];
+  [member: string]: unknown;
+};
+
+export type DemoOrderNote = {
+  id: number;
+  author: string;
+  date_created: string;
+  note: string;
+  customer_note: boolean;
+};
+
 export type DemoStore = {
   readonly url: string;
   /** Names `address` in answers from now on, as a store behind a front server does. */
@@ -53,6 +90,15 @@ export type DemoStore = {
   close(): Promise<void>;
   products(): DemoProduct[];
   product(id: number): DemoProduct | undefined;
+  orders(): DemoOrder[];
+  order(id: number): DemoOrder | undefined;
+  /** The order's notes, newest first; undefined for an unknown order. */
+  orderNotes(id: number): DemoOrderNote[] | undefined;
+  /**
+   * Makes an order as `POST /orders` does: `line_items` of `product_id`, `variation_id` and
+   * `quantity`, `billing`, `status`; `set_paid: true` takes its stock. Throws for an unknown product.
+   */
+  createOrder(body: Record<string, unknown>): DemoOrder;
   /** Changes the currency and price options from now on (until a reset). */
   setMoney(changes: Partial<DemoMoney>): void;
   /** Sets the members as given, of any kind, as a store's own data may hold them. */

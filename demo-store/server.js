@@ -2,6 +2,8 @@
 
 const http = require('node:http');
 const { seedCatalogue, seedCategories } = require('./catalogue');
+const { createOrder, seedOrderBook } = require('./orderBook');
+const { orderView } = require('./orders');
 const { moneyOf } = require('./money');
 const { answer, json, productView } = require('./woocommerce');
 
@@ -162,6 +164,7 @@ async function startDemoStore(options = {}) {
     thresholds: { low: lowStockAmount, none: noStockAmount },
     categories: seedCategories(),
   };
+  store.orderBook = seedOrderBook(store.records);
   let faults = [];
   let log = [];
   const sockets = new Set();
@@ -174,6 +177,11 @@ async function startDemoStore(options = {}) {
     return record ? productView(record, siteUrl ?? url) : undefined;
   };
 
+  const orderOf = (id) => {
+    const order = store.orderBook.orders.get(id);
+    return order ? orderView(store, order, siteUrl ?? url) : undefined;
+  };
+
   const api = {
     get url() {
       return url;
@@ -184,6 +192,16 @@ async function startDemoStore(options = {}) {
     },
     products: () => [...store.records.keys()].map(viewOf),
     product: viewOf,
+    orders: () => [...store.orderBook.orders.keys()].map(orderOf),
+    order: orderOf,
+    /** The order's notes, newest first, as its notes route lists them. */
+    orderNotes: (id) => store.orderBook.orders.get(id)?.notes.map((note) => ({ ...note })),
+    /** Makes an order as `POST /orders` does (`set_paid: true` takes its stock); throws if refused. */
+    createOrder(body) {
+      const made = createOrder(store.orderBook, store.records, body);
+      if (made.error) throw new TypeError(made.error);
+      return orderOf(made.order.id);
+    },
     /** Changes the currency and price options, as a shop manager would in its settings. */
     setMoney(changes) {
       store.money = moneyOf({ ...store.money, ...changes });
@@ -212,6 +230,7 @@ async function startDemoStore(options = {}) {
       store.records = seedCatalogue(products);
       store.money = moneyOf(money);
       store.categories = seedCategories();
+      store.orderBook = seedOrderBook(store.records);
       faults = [];
       log = [];
     },
@@ -248,6 +267,14 @@ async function startDemoStore(options = {}) {
       const id = Number(product[1]);
       const view = method === 'GET' ? api.product(id) : api.setProduct(id, parsed() ?? {});
       return view ? json(200, view) : json(404, { message: `No product ${id}` });
+    }
+    if (route === 'orders' && method === 'GET') return json(200, api.orders());
+    if (route === 'orders' && method === 'POST') return json(201, api.createOrder(parsed() ?? {}));
+    const order = /^orders\/(\d+)(\/notes)?$/.exec(route);
+    if (order && method === 'GET') {
+      const id = Number(order[1]);
+      const view = order[2] ? api.orderNotes(id) : api.order(id);
+      return view ? json(200, view) : json(404, { message: `No order ${id}` });
     }
     return json(404, { message: 'No such control' });
   }

@@ -687,6 +687,18 @@ function answer(store, request) {
   }
   const signedIn = auth === 'ok' || auth === 'read';
   if (analytics) return analyticsAnswer(store, method, segments.slice(2), query, base, signedIn);
+  if (segments[2] === 'v3' && segments[3] === 'orders') {
+    // Required here, once every module has loaded: the orders' answers build on this one's.
+    const orders = require('./orders').ordersAnswer(
+      store,
+      method,
+      segments.slice(4),
+      request,
+      base,
+      auth,
+    );
+    if (orders) return orders;
+  }
   // Measured on WooCommerce 10.0: a "Read" key's write is refused as the edit permission.
   if (auth === 'read' && !readMethods.has(method)) return refusal('PUT');
   const route = segments.slice(2);
@@ -735,4 +747,15 @@ function answer(store, request) {
   return noRoute();
 }
 
-module.exports = { answer, productView, applyStock, json, jsonType };
+module.exports = {
+  answer,
+  productView,
+  applyStock,
+  bodyParams,
+  invalidParam,
+  json,
+  jsonType,
+  pageOf,
+  withFields,
+  wpError,
+};

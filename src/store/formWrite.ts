@@ -24,10 +24,11 @@ export function formText(values: WriteValues): string {
 }
 
 /**
- * Whether the answer shows the values written: a managed product's quantity, an unmanaged one's
- * status (WooCommerce derives a managed one's status from its quantity).
+ * Whether the answer shows the values written: an order's status; a managed product's quantity,
+ * an unmanaged one's stock status (WooCommerce derives a managed one's from its quantity).
  */
 function carries(object: JsonObject, values: WriteValues): boolean {
+  if (typeof values.status === 'string' && member(object, 'status') !== values.status) return false;
   const managed = member(object, 'manage_stock') === true;
   if (values.manage_stock === true && !managed) return false;
   const quantity = values.stock_quantity;

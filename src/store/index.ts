@@ -48,3 +48,12 @@ export {
 } from './stockReport';
 export { fetchCategories, type Category } from './categories';
 export { fetchListEntries } from './listEntries';
+export {
+  addOrderNote,
+  completeOrder,
+  fetchOrder,
+  fetchOrderPage,
+  orderPageSize,
+  type OrderFilter,
+  type OrderPage,
+} from './orders';
