@@ -16,7 +16,8 @@ import { FramedPage } from './screens/FramedPage';
 import { HomePage } from './screens/HomePage';
 import { LoadingPage, type Unreadable } from './screens/LoadingPage';
 import { FirstLoadContext } from './screens/FirstLoadContext';
-import { ScanScreen, ScanSessionScreen } from './screens/lazyScanScreens';
+import { OrderPickScreen, ScanScreen, ScanSessionScreen } from './screens/lazyScanScreens';
+import { OrdersScreen } from './screens/OrdersScreen';
 import { HistoryScreen } from './screens/HistoryScreen';
 import { SessionReportScreen } from './screens/SessionReportScreen';
 import { SessionReportsScreen } from './screens/SessionReportsScreen';
@@ -180,6 +181,8 @@ function StockApp() {
               <Stack.Screen name="History" component={HistoryScreen} />
               <Stack.Screen name="SessionReports" component={SessionReportsScreen} />
               <Stack.Screen name="SessionReport" component={SessionReportScreen} />
+              <Stack.Screen name="Orders" component={OrdersScreen} />
+              <Stack.Screen name="OrderPick" component={OrderPickScreen} />
             </Stack.Navigator>
           </NavigationContainer>
         </PaperProvider>

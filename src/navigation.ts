@@ -18,6 +18,9 @@ export type RootStack = {
   History: Layered | undefined;
   SessionReports: Layered | undefined;
   SessionReport: { id: string } & Layered;
+  Orders: Layered | undefined;
+  /** The orders picked together, by id: texts, as navigation state is kept as JSON. */
+  OrderPick: { orderIds: string[] } & Layered;
 };
 
 // Scan results travel outside the navigation state: a pushed scan page resolves the promise its
@@ -71,6 +74,19 @@ export function useStack() {
         const pages = navigation.getState();
         const layer = layerOf(pages?.routes[pages.index]);
         navigation.dispatch(StackActions.replace('SessionReport', { id, layer }));
+      },
+      /** The web orders waiting to be picked. */
+      openOrders(): void {
+        navigation.dispatch(StackActions.push('Orders', { layer: openPageLayer() }));
+      },
+      /** Picks these orders, one or several as one list. */
+      openOrderPick(orderIds: readonly bigint[]): void {
+        navigation.dispatch(
+          StackActions.push('OrderPick', {
+            orderIds: orderIds.map(String),
+            layer: openPageLayer(),
+          }),
+        );
       },
       /** Replaces the current page by a new home screen. */
       replaceWithHome(): void {

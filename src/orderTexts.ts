@@ -78,3 +78,4 @@ export const pickSelected = (count: number) => t('orders.pickSelected', { count 
 /** The private note an order gets when it is completed. */
 export const pickedNote = (picked: number, units: number) =>
   t('orders.pickedNote', { picked, units });
+export const noteWillSay = (note: string) => t('orders.noteWillSay', { note });

@@ -20,8 +20,7 @@ function fakeBrowser() {
 describe("the browser's Back over the app's layers", () => {
   it('closes the top open layer, even over entries left by layers the app closed itself', () => {
     const browser = fakeBrowser();
-    const { openLayer } =
-      jest.requireActual<typeof import('./backLayers.web')>('./backLayers.web');
+    const { openLayer } = jest.requireActual<typeof import('./backLayers.web')>('./backLayers.web');
     const closed: string[] = [];
     const layer = (name: string) => openLayer(() => closed.push(name));
 

@@ -48,6 +48,12 @@ export function createKeptPicks(value: SealedValue) {
     /** Keeps the order's pick in place of the one kept; fails when the device did not keep it. */
     keep: (store: PickStore, pick: KeptPick) =>
       change(store, (kept) => [...kept.filter((p) => p.orderId !== pick.orderId), pick]),
+    /** Every store's picks go, as the store settings do at a reset. */
+    async erase(): Promise<void> {
+      await load();
+      record = [];
+      await value.remove();
+    },
     /** Lets the order's pick go, once it is done with. */
     forget: (store: PickStore, orderId: bigint) =>
       change(store, (kept) => kept.filter((p) => p.orderId !== orderId)),

@@ -11,6 +11,7 @@ import Icons from '../widgets/Icons';
 import { RefreshButton, refreshButtonWidth } from '../widgets/RefreshButton';
 import { ResetButton } from '../widgets/ResetButton';
 import { StoreSettingsButton, storeSettingsButtonWidth } from '../widgets/StoreSettingsButton';
+import { OrdersButton, ordersButtonWidth } from '../widgets/OrdersButton';
 import { TitleAction, titleActionWidth } from '../widgets/TitleAction';
 import { TitleBar, titleBarSide } from '../widgets/TitleBar';
 import { ListView } from './home/ListView';
@@ -76,6 +77,7 @@ export function HomePage() {
   const actions = useMemo(
     () => (
       <>
+        <OrdersButton onPress={stack.openOrders} />
         <RefreshButton onPress={refresh} />
         <TitleAction
           icon="history"
@@ -87,7 +89,7 @@ export function HomePage() {
         <ResetButton onPress={reset} />
       </>
     ),
-    [refresh, stack.openHistory, stack.editSettings, reset],
+    [refresh, stack.openOrders, stack.openHistory, stack.editSettings, reset],
   );
   const { assign: assignTo } = home.assignCode;
   const assign = useCallback(
@@ -132,7 +134,13 @@ export function HomePage() {
     <View style={styles.page} testID="home-page">
       <TitleBar
         title={title}
-        sideWidth={titleBarSide + refreshButtonWidth + titleActionWidth + storeSettingsButtonWidth}
+        sideWidth={
+          titleBarSide +
+          ordersButtonWidth(window.width) +
+          refreshButtonWidth +
+          titleActionWidth +
+          storeSettingsButtonWidth
+        }
         actions={actions}
       />
       <View style={[styles.body, sideBySide && styles.sideBySide]}>

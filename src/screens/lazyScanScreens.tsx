@@ -12,13 +12,14 @@ let chunk: ReturnType<typeof loadScanScreensChunk> | undefined;
 const loadScanScreens = () => (chunk ??= loadScanScreensChunk());
 
 /**
- * Fetches the scan pages' chunk, sends on what the last session left waiting, and readies the
+ * Fetches the scan pages' chunk, sends on what the last session and picks left waiting, and readies the
  * decoder for the first scan at once rather than when the page is idle.
  */
 export function prepareScanning(settings: StoreSettings): void {
   void loadScanScreens().then(
     (screens) => {
       screens.resumeScanSession(settings).catch(() => undefined);
+      screens.resumeOrderPicks(settings).catch(() => undefined);
       screens.prepareDecoder();
     },
     // The scan page tries again when it opens.
@@ -39,6 +40,9 @@ const LazyScanScreen = lazy(() =>
 const LazyScanSessionScreen = lazy(() =>
   loadScanScreens().then((screens) => ({ default: screens.ScanSessionScreen })),
 );
+const LazyOrderPickScreen = lazy(() =>
+  loadScanScreens().then((screens) => ({ default: screens.OrderPickScreen })),
+);
 
 export function ScanScreen(props: NativeStackScreenProps<RootStack, 'Scan'>) {
   const { navigation, route } = props;
@@ -58,6 +62,14 @@ export function ScanSessionScreen({
   return (
     <Suspense fallback={<ScanSessionFrame onBack={navigation.goBack} />}>
       <LazyScanSessionScreen />
+    </Suspense>
+  );
+}
+
+export function OrderPickScreen({ navigation }: NativeStackScreenProps<RootStack, 'OrderPick'>) {
+  return (
+    <Suspense fallback={<ScanSessionFrame onBack={navigation.goBack} />}>
+      <LazyOrderPickScreen />
     </Suspense>
   );
 }

@@ -3,6 +3,7 @@ import { clearSettings } from '../settings/storeSettings';
 import { appHistory } from '../records/recorder';
 import { appSessionReports } from '../records/sessionReport';
 import { forgetScanSession } from './lazyScanScreens';
+import { forgetOrderPicks } from './orders/openOrderPick';
 
 type Stack = { resetToSetup(): void };
 
@@ -28,6 +29,7 @@ export async function resetSettings(
   try {
     await clearSettings();
     await forgetScanSession();
+    await forgetOrderPicks();
     // What was done with the store goes with its settings.
     await appHistory.erase();
     await appSessionReports.erase();

@@ -30,7 +30,10 @@ function categoryOf(element: unknown): Category {
 export async function fetchCategories(settings: StoreSettings): Promise<Category[]> {
   const all: Category[] = [];
   for (let page = 1; ; page++) {
-    const params: [string, string][] = [['per_page', String(perPage)], ['page', String(page)]];
+    const params: [string, string][] = [
+      ['per_page', String(perPage)],
+      ['page', String(page)],
+    ];
     const address = wcAddress(settings, '/products/categories', [...params, fields]);
     const found = await exchange(getRequest(address, settings), async (answer) => {
       requireOk(answer);

@@ -15,6 +15,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import type { DemoFault, DemoStore, DemoStoreOptions } from '../../demo-store/server';
 import TallyraApp from '../App';
+import { forgetOrderPicks } from '../screens/orders/openOrderPick';
 import { forgetScanSession, openScanSession } from '../screens/session/openScanSession';
 import { loadSettings } from '../settings/storeSettings';
 import { setNextScan } from './fakeScanScreen';
@@ -55,8 +56,9 @@ export function setUpDemoStore(options: DemoStoreOptions = {}): void {
   afterAll(() => store.close());
 
   beforeEach(async () => {
-    // The app's one scan session outlives a test's screens; each test starts without one.
+    // The app's one scan session and its picks outlive a test's screens; each test starts anew.
     await forgetScanSession();
+    await forgetOrderPicks();
     store.reset();
     jest.clearAllMocks();
     testBackend.values.clear();

@@ -1,5 +1,3 @@
-import { Image } from 'expo-image';
-import { useState } from 'react';
 import {
   StyleSheet,
   Text,
@@ -19,13 +17,12 @@ import {
   mutedColor,
   onSurfaceColor,
   panelColor,
-  placeholderFill,
   radius,
   semiBold,
   space,
   white,
 } from '../theme';
-import { decorative, Glyph } from './decorative';
+import { ProductPicture } from './ProductPicture';
 import { priceText, stockText } from './productLabel';
 
 const pictureSize = 90;
@@ -49,7 +46,7 @@ export function ProductCard({ product, stockNote }: Props) {
       style={[styles.panel, stacked && styles.stacked]}
       testID={`product-card-${product.productId}`}
     >
-      <Picture key={product.imageSrc} src={product.imageSrc} />
+      <ProductPicture key={product.imageSrc} src={product.imageSrc} size={pictureSize} />
       <View style={stacked ? styles.linesBelow : styles.lines}>
         <Line style={styles.name}>{product.name}</Line>
         {product.categoryName !== '' && (
@@ -75,31 +72,6 @@ function Line({ style, children }: { style: StyleProp<TextStyle>; children: stri
   return <Text style={style}>{children === '' ? '\u200B' : children}</Text>;
 }
 
-/** The network image, or the placeholder for no image; a plain fill while it loads. */
-function Picture({ src }: { src: string }) {
-  const [failed, setFailed] = useState(false);
-  if (src === '' || failed) {
-    return (
-      <View style={styles.picture} testID="image-placeholder" {...decorative}>
-        <Glyph name="image-off-outline" size={36} color={mutedColor} />
-      </View>
-    );
-  }
-  // The picture adds nothing to the name beside it for a person who cannot see it.
-  return (
-    <View style={styles.picture} {...decorative}>
-      <Image
-        source={{ uri: src }}
-        style={styles.image}
-        contentFit="cover"
-        cachePolicy="memory-disk"
-        onError={() => setFailed(true)}
-        testID="product-image"
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   panel: {
     backgroundColor: panelColor,
@@ -108,16 +80,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  picture: {
-    width: pictureSize,
-    height: pictureSize,
-    borderRadius: radius.image,
-    overflow: 'hidden',
-    backgroundColor: placeholderFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  image: { width: pictureSize, height: pictureSize },
   stacked: { flexDirection: 'column', alignItems: 'stretch' },
   lines: { flex: 1, marginLeft: space.xl },
   linesBelow: { marginTop: space.lg },

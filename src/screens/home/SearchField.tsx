@@ -21,6 +21,9 @@ type Props = {
   onSearchText: (text: string) => void;
   /** The field's text submitted, as a keyboard scanner's Enter does. */
   onSearchSubmit: (text: string) => void;
+  /** What it searches, when not the products. */
+  placeholder?: string;
+  label?: string;
 };
 
 /** A search field this wide at least shares its row with the scan buttons. */
@@ -36,6 +39,8 @@ export const SearchField = memo(function SearchField({
   initialText,
   onSearchText,
   onSearchSubmit,
+  placeholder = searchPlaceholder,
+  label = searchProductsLabel,
 }: Props) {
   const [text, setText] = useState(initialText);
   const [focused, setFocused] = useState(false);
@@ -54,9 +59,9 @@ export const SearchField = memo(function SearchField({
         onPress={submit}
       />
       <TextInput
-        placeholder={searchPlaceholder}
+        placeholder={placeholder}
         placeholderTextColor={accentScheme.onSurfaceVariant}
-        accessibilityLabel={searchProductsLabel}
+        accessibilityLabel={label}
         autoCorrect={false}
         returnKeyType="search"
         value={text}

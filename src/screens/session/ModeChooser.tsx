@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import type { SessionMode } from '../../scanSession/sessionLine';
+import { ordersTexts } from '../../orderTexts';
 import { sessionModeLabels } from '../../texts';
 import {
   accentColor,
@@ -26,32 +27,42 @@ const modes = Object.keys(sessionModeLabels) as SessionMode[];
  */
 export function ModeChooser({ mode, onChange }: Props) {
   return (
-    <View style={styles.row} role="radiogroup">
-      {modes.map((choice) => {
-        const chosen = choice === mode;
-        return (
-          <TouchableRipple
-            key={choice}
-            role="radio"
-            aria-checked={chosen}
-            accessibilityState={{ checked: chosen }}
-            onPress={() => onChange(choice)}
-            style={[styles.choice, chosen && styles.chosen]}
-            rippleColor={white}
-            borderless
-            testID={`mode-${choice}`}
-          >
-            <Text style={styles.label} numberOfLines={1}>
-              {sessionModeLabels[choice]}
-            </Text>
-          </TouchableRipple>
-        );
-      })}
+    <View style={styles.chooser}>
+      <View style={styles.row} role="radiogroup">
+        {modes.map((choice) => {
+          const chosen = choice === mode;
+          return (
+            <TouchableRipple
+              key={choice}
+              role="radio"
+              aria-checked={chosen}
+              accessibilityState={{ checked: chosen }}
+              onPress={() => onChange(choice)}
+              style={[styles.choice, chosen && styles.chosen]}
+              rippleColor={white}
+              borderless
+              testID={`mode-${choice}`}
+            >
+              <Text style={styles.label} numberOfLines={1}>
+                {sessionModeLabels[choice]}
+              </Text>
+            </TouchableRipple>
+          );
+        })}
+      </View>
+      {mode === 'pick' ? (
+        // Pick moves stock: web orders, whose stock the store took when they were paid, have their own pick.
+        <Text style={styles.note} testID="pick-mode-note">
+          {ordersTexts.pickModeNote}
+        </Text>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  chooser: { gap: space.xs },
+  note: { color: mutedColor, fontSize: fontSize.caption },
   // On a narrow screen (or a zoomed one) a label keeps its room and the modes wrap.
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
   choice: {

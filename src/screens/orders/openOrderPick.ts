@@ -1,0 +1,92 @@
+import type { Order } from '../../models/order';
+import { devicePicks } from '../../orderPicks/devicePicks';
+import { createOrderPick, type OrderPick, type PickPorts } from '../../orderPicks/orderPick';
+import type { PickStore } from '../../orderPicks/pickRecord';
+import { emptyFramesReported } from '../../scanning/emptyFrames';
+import { systemClock } from '../../scanSession/sessionPorts';
+import {
+  addOrderNote,
+  completeOrder,
+  fetchCurrentStock,
+  fetchOrder,
+  fetchProduct,
+  type StoreSettings,
+} from '../../store';
+
+export const pickStoreOf = (settings: StoreSettings): PickStore => ({
+  url: settings.baseUrl,
+  key: settings.ck,
+});
+
+const portsOver = (settings: StoreSettings): PickPorts => ({
+  lookup: (code) => fetchProduct(settings, code),
+  readProducts: (products) => fetchCurrentStock(settings, products),
+  complete: async (id) => void (await completeOrder(settings, id)),
+  note: (id, text) => addOrderNote(settings, id, text),
+});
+
+let feedbackListener: ((feedback: 'accepted' | 'notFound') => void) | undefined;
+
+// A pick goes on completing while its screen is closed, and the screen finds it again: one per
+// set of orders for the app's run. `settings` holds the secret too, so new ones start anew.
+let open: { settings: StoreSettings; picks: Map<string, OrderPick> } | undefined;
+
+const nameOf = (orderIds: readonly bigint[]) => orderIds.join(',');
+
+/** The pick of these orders (read from the store now), or the one already open. */
+export async function openOrderPick(
+  settings: StoreSettings,
+  orderIds: readonly bigint[],
+): Promise<{ pick: OrderPick; orders: readonly Order[] }> {
+  if (open?.settings !== settings) {
+    for (const pick of open?.picks.values() ?? []) pick.stop();
+    open = { settings, picks: new Map() };
+  }
+  const picks = open.picks;
+  const orders = await Promise.all(orderIds.map((id) => fetchOrder(settings, id)));
+  const existing = picks.get(nameOf(orderIds));
+  if (existing !== undefined) return { pick: existing, orders };
+  // An order is picked in one place at a time: another pick of it gives way, its ticks kept.
+  for (const [name, other] of picks) {
+    if (name.split(',').some((id) => orderIds.includes(BigInt(id)))) {
+      other.stop();
+      picks.delete(name);
+    }
+  }
+  const store = pickStoreOf(settings);
+  const pick = createOrderPick({
+    store,
+    orders,
+    ports: portsOver(settings),
+    clock: systemClock,
+    kept: devicePicks,
+    restored: await devicePicks.of(store),
+    onFeedback: (feedback) => feedbackListener?.(feedback),
+    emptyFrames: emptyFramesReported,
+  });
+  picks.set(nameOf(orderIds), pick);
+  return { pick, orders };
+}
+
+/** Completions the last run left unsent go out, without a pick's screen being opened. */
+export async function resumeOrderPicks(settings: StoreSettings): Promise<void> {
+  const kept = await devicePicks.of(pickStoreOf(settings));
+  for (const pick of kept) {
+    if (pick.completing !== undefined) await openOrderPick(settings, [pick.orderId]);
+  }
+}
+
+/** Sounds only while a pick's screen is open; returns the stop. */
+export function listenToPicks(listener: (feedback: 'accepted' | 'notFound') => void): () => void {
+  feedbackListener = listener;
+  return () => {
+    if (feedbackListener === listener) feedbackListener = undefined;
+  };
+}
+
+/** Stops every pick and erases what the device keeps of them. */
+export async function forgetOrderPicks(): Promise<void> {
+  for (const pick of open?.picks.values() ?? []) pick.stop();
+  open = undefined;
+  await devicePicks.erase();
+}
