@@ -77,7 +77,7 @@ function lineItem(book, records, given) {
   };
 }
 
-/** Adds a note to the order, WooCommerce's own ("system") unless a person's name is given. */
+/** Adds a note to the order, newest first, as WooCommerce's own ("system") added by a key. */
 function addNote(book, order, note, customerNote = false) {
   const entry = {
     id: book.nextNoteId++,

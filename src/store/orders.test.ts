@@ -311,9 +311,13 @@ describe('completing an order', () => {
     expect(store.orderNotes(40)).toEqual([]);
   });
 
-  it('tells a wrong secret from a key that may only read', async () => {
-    const wrong = { ...settings(), cs: 'cs_wrong_0000000000' };
-    expect(await failureOf(completeOrder(wrong, 40n))).toBe(storeRefusedKey(401));
+  it.each([
+    ['a wrong secret', { cs: 'cs_wrong_0000000000' }],
+    ['an unknown key', { ck: 'ck_gone_0000000000', cs: 'cs_gone_0000000000' }],
+  ])('tells %s from a key that may only read', async (_, keys) => {
+    const refused = { ...settings(), ...keys };
+    expect(await failureOf(completeOrder(refused, 40n))).toBe(storeRefusedKey(401));
+    expect(await failureOf(addOrderNote(refused, 40n, 'Picked'))).toBe(storeRefusedKey(401));
   });
 
   it.each([

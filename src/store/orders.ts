@@ -125,7 +125,7 @@ async function refusalOf(answer: Answer): Promise<Refusal> {
   return { refused: true, status: answer.status, code: await errorCode(answer) };
 }
 
-/** Whether the key still reads this order: WooCommerce refuses a wrong secret with one code too. */
+/** Whether the key reads this order. */
 async function keyReads(settings: StoreSettings, id: bigint): Promise<boolean> {
   const address = wcAddress(settings, orderPath(id), [['_fields', 'id']]);
   return exchange(getRequest(address, settings), async (answer) => answer.status === 200).catch(
@@ -133,26 +133,37 @@ async function keyReads(settings: StoreSettings, id: bigint): Promise<boolean> {
   );
 }
 
-/**
- * The failure a refused request stands for: the order not there, a key that may only read
- * (measured on WooCommerce 10.0: an order's write answers `woocommerce_rest_authentication_error`,
- * a product's `woocommerce_rest_cannot_edit`), or the store's status.
- */
-async function refusalFailure(
-  settings: StoreSettings,
-  id: bigint,
-  { status, code }: Refusal,
-): Promise<StoreFailure> {
+/** The failure a refused read stands for: the order not there, or the store's status. */
+function readRefusal({ status, code }: Refusal): StoreFailure {
   if (status === 404 || (status === 400 && code !== undefined && notFoundCodes.has(code))) {
     return new StoreFailure(storeAnswered(status), { kind: 'notFound', status });
   }
+  return statusFailure(status);
+}
+
+// A key refused a write with one of these, which still reads the order, may only read. Measured on
+// WooCommerce 10.0: an order's write answers the first, a product's the second; the same codes
+// also refuse a wrong secret and an unknown key, which read nothing.
+const writeRefusedCodes = new Set([
+  'woocommerce_rest_authentication_error',
+  'woocommerce_rest_cannot_edit',
+  'woocommerce_rest_cannot_create',
+]);
+
+/** The failure a refused write stands for: as a read's, or a key that may only read. */
+async function writeRefusal(
+  settings: StoreSettings,
+  id: bigint,
+  refusal: Refusal,
+): Promise<StoreFailure> {
+  const { status, code } = refusal;
   const readOnly =
     status === 401 &&
-    (code === 'woocommerce_rest_cannot_edit' ||
-      code === 'woocommerce_rest_cannot_create' ||
-      (code === 'woocommerce_rest_authentication_error' && (await keyReads(settings, id))));
+    code !== undefined &&
+    writeRefusedCodes.has(code) &&
+    (await keyReads(settings, id));
   if (readOnly) return new StoreFailure(readOnlyKeyAdvice, { kind: 'refused', status });
-  return statusFailure(status);
+  return readRefusal(refusal);
 }
 
 /** One order with its lines, as the store holds it now. */
@@ -160,7 +171,7 @@ export async function fetchOrder(settings: StoreSettings, id: bigint): Promise<O
   const address = wcAddress(settings, orderPath(id), [fieldsParam]);
   return exchange(getRequest(address, settings), async (answer) => {
     if (answer.status === 200) return orderIn(answer, id);
-    throw await refusalFailure(settings, id, await refusalOf(answer));
+    throw readRefusal(await refusalOf(answer));
   });
 }
 
@@ -206,7 +217,7 @@ export async function completeOrder(settings: StoreSettings, id: bigint): Promis
   } catch (error) {
     throw asSent(error);
   }
-  if ('refused' in outcome) throw await refusalFailure(settings, id, outcome);
+  if ('refused' in outcome) throw await writeRefusal(settings, id, outcome);
   return outcome;
 }
 
@@ -226,5 +237,5 @@ export async function addOrderNote(
   } catch (error) {
     throw asSent(error);
   }
-  if (refusal !== undefined) throw await refusalFailure(settings, id, refusal);
+  if (refusal !== undefined) throw await writeRefusal(settings, id, refusal);
 }
