@@ -32,10 +32,10 @@ async function scanBox(code, expectedTotal) {
   await journey.page.waitForTimeout(700);
 }
 
-async function openOrders() {
+async function openOrders(customer = 'Ada Lovelace') {
   const { page } = journey;
   await page.getByRole('button', { name: 'Orders' }).click();
-  await page.getByText('Ada Lovelace').waitFor();
+  await page.getByText(customer).waitFor();
 }
 
 async function openPick(orderId) {
@@ -109,8 +109,11 @@ it('picks two orders as one list by product, and tells into which order each uni
       { product_id: 102, quantity: 1 },
     ],
   });
-  await page.getByTestId('orders-back').click();
-  await openOrders();
+  // Back on the list, the order completed has left it; the new one is there once it is read again.
+  await page.getByText('Barbara Liskov').waitFor();
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await page.getByText('Katherine Johnson').waitFor();
+  await expect(page.getByText('Ada Lovelace').count()).resolves.toBe(0);
   await page.getByText('Pick several').click();
   await page.getByTestId('order-44').click();
   await page.getByText('Katherine Johnson').click();

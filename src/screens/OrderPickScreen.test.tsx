@@ -72,7 +72,7 @@ describe('picking an order', () => {
     // Asked first while a unit is short.
     await fireEvent.press(screen.getByTestId('order-complete-40'));
     expect(
-      await screen.findByText('Only 2 of 3 picked. Mark order #40 completed?'),
+      await screen.findByText(/^Only 2 of 3 picked\. Mark order #40 completed\?/),
     ).toBeOnTheScreen();
     await fireEvent.press(within(screen.getByTestId('confirm-dialog')).getByText('Cancel'));
 

@@ -143,11 +143,11 @@ export function OrderPickScreen() {
   const [question, setQuestion] = useState<AmountQuestion | undefined>(undefined);
   const [asking, setAsking] = useState<OrderProgress | undefined>(undefined);
   const [incompleteDialog, askIncomplete] = useConfirmDialog({
-    title:
+    title: ordersTexts.markCompleted,
+    message:
       asking === undefined
         ? ''
-        : incompleteQuestion(asking.picked, asking.units, asking.order.number),
-    message: asking === undefined ? '' : noteWillSay(pickedNote(asking.picked, asking.units)),
+        : `${incompleteQuestion(asking.picked, asking.units, asking.order.number)} ${noteWillSay(pickedNote(asking.picked, asking.units))}`,
     cancel: amountCancelLabel,
     confirm: ordersTexts.markCompleted,
   });
@@ -198,6 +198,16 @@ export function OrderPickScreen() {
   }
 
   const outcome = outcomeText(view.last, several);
+  const completions = view.orders.map((progress) => (
+    <CompletionRow
+      key={String(progress.order.id)}
+      progress={progress}
+      several={several}
+      onComplete={(entry) => void complete(entry)}
+      onRetry={pick.retryNow}
+    />
+  ));
+  // Several orders' completions scroll with the lines; one order's stays at hand below them.
   const lines = several ? (
     <FlatList
       data={view.groups}
@@ -205,6 +215,7 @@ export function OrderPickScreen() {
       renderItem={({ item }) => (
         <PickGroupRow group={item} onPicked={picked} onTypeAmount={typeAmount} />
       )}
+      ListFooterComponent={<View style={styles.completions}>{completions}</View>}
       style={styles.lines}
       keyboardShouldPersistTaps="handled"
       testID="pick-lines"
@@ -239,15 +250,7 @@ export function OrderPickScreen() {
         <View style={styles.column}>
           <Summary view={view} outcome={outcome} />
           {lines}
-          {view.orders.map((progress) => (
-            <CompletionRow
-              key={String(progress.order.id)}
-              progress={progress}
-              several={several}
-              onComplete={(entry) => void complete(entry)}
-              onRetry={pick.retryNow}
-            />
-          ))}
+          {several ? null : completions}
         </View>
       </View>
       <TypeCodeDialog
@@ -308,6 +311,7 @@ const styles = StyleSheet.create({
   detail: { color: mutedColor, fontSize: fontSize.body },
   completed: { color: positiveColor, fontSize: fontSize.label, ...semiBold },
   completion: { gap: space.sm },
+  completions: { gap: space.lg },
   stateLines: { gap: space.sm },
   orderLabel: { color: white, fontSize: fontSize.body },
 });

@@ -27,6 +27,7 @@ import {
   white,
 } from '../theme';
 import { BackArrow } from '../widgets/BackArrow';
+import { RefreshButton } from '../widgets/RefreshButton';
 import { OutlinedButton, RaisedButton } from '../widgets/buttons';
 import { Glyph } from '../widgets/decorative';
 import { TitleBar } from '../widgets/TitleBar';
@@ -126,16 +127,27 @@ export function OrdersScreen() {
       <TitleBar
         title={ordersTexts.label}
         leading={<BackArrow onPress={stack.back} testID="orders-back" />}
+        actions={<RefreshButton onPress={orders.reload} />}
       />
       <View style={styles.body}>
-        <SearchField
-          initialText=""
-          onSearchText={orders.setSearch}
-          onSearchSubmit={orders.setSearch}
-          placeholder={ordersTexts.search}
-          label={ordersTexts.search}
-        />
+        {/* The field grows along its row, as on the home screen, not down the page. */}
+        <View style={styles.searchRow}>
+          <SearchField
+            initialText=""
+            onSearchText={orders.setSearch}
+            onSearchSubmit={orders.setSearch}
+            placeholder={ordersTexts.search}
+            label={ordersTexts.search}
+          />
+          <Choice
+            label={ordersTexts.pickSeveral}
+            icon="checkbox-multiple-marked-outline"
+            selected={orders.choosing}
+            onPress={orders.toggleChoosing}
+          />
+        </View>
         <ScrollView
+          style={styles.chipsBar}
           horizontal
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.chips}
@@ -148,13 +160,6 @@ export function OrdersScreen() {
               onPress={() => orders.chooseFilter(filter)}
             />
           ))}
-          <View style={styles.divider} />
-          <Choice
-            label={ordersTexts.pickSeveral}
-            icon="checkbox-multiple-marked-outline"
-            selected={orders.choosing}
-            onPress={orders.toggleChoosing}
-          />
         </ScrollView>
         <FlatList
           data={orders.orders ?? []}
@@ -168,6 +173,8 @@ export function OrdersScreen() {
             />
           )}
           onEndReached={orders.more}
+          refreshing={orders.refreshing}
+          onRefresh={orders.reload}
           onEndReachedThreshold={0.5}
           ListEmptyComponent={
             orders.orders !== undefined && !orders.loading && orders.failure === undefined ? (
@@ -197,13 +204,9 @@ export function OrdersScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1, paddingHorizontal: space.xl, paddingBottom: space.xl, gap: space.md },
+  searchRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.md },
+  chipsBar: { flexGrow: 0, flexShrink: 0 },
   chips: { gap: space.sm, alignItems: 'center' },
-  divider: {
-    width: 1,
-    alignSelf: 'stretch',
-    marginHorizontal: space.xs,
-    backgroundColor: mutedColor,
-  },
   list: { flex: 1 },
   row: { backgroundColor: panelColor, borderRadius: radius.card, marginBottom: space.md },
   chosen: { borderColor: accentColor, borderWidth: 2 },

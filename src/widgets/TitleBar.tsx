@@ -46,7 +46,10 @@ export const TitleBar = memo(function TitleBar({
             title
           )}
         </View>
-        <View style={[styles.actions, { width: sideWidth }]}>{actions}</View>
+        {/* Narrower than the actions (a zoomed window), they wrap onto a second row. */}
+        <View style={[styles.actions, centred ? { width: sideWidth } : styles.shrinking]}>
+          {actions}
+        </View>
       </View>
     </View>
   );
@@ -54,7 +57,8 @@ export const TitleBar = memo(function TitleBar({
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: backdropColor, elevation: 0 },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xs },
+  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xs },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  shrinking: { flexShrink: 1, flexWrap: 'wrap' },
+  title: { flex: 1, minWidth: leastTitleWidth, alignItems: 'center', justifyContent: 'center' },
 });

@@ -116,7 +116,8 @@ const styles = StyleSheet.create({
     marginHorizontal: space.xs,
     backgroundColor: mutedColor,
   },
-  chip: { backgroundColor: panelColor, minWidth: touchTarget + 2 },
+  // No wider than its row: a long label (German, at 200 % zoom) ends in an ellipsis.
+  chip: { backgroundColor: panelColor, minWidth: touchTarget + 2, maxWidth: '100%' },
   selected: { backgroundColor: accentColor },
   // The label's margins make the pressable part 48 high, with the label centred in it.
   label: {

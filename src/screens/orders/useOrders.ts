@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useLatest } from '../../hooks/useLatest';
 import { useScreenAlive } from '../../hooks/useScreenAlive';
 import type { Order } from '../../models/order';
 import { devicePicks } from '../../orderPicks/devicePicks';
@@ -29,6 +30,7 @@ export function useOrders() {
   const [search, setSearch] = useState('');
   const [pages, setPages] = useState<OrderPage | undefined>(undefined);
   const [loading, setLoading] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
   const [failure, setFailure] = useState<string | undefined>(undefined);
   const [picked, setPicked] = useState<ReadonlyMap<bigint, number>>(new Map());
   const [choosing, setChoosing] = useState(false);
@@ -60,9 +62,13 @@ export function useOrders() {
     return () => clearTimeout(timer);
   }, [load, search]);
 
-  // Back from a pick, its ticks show here.
+  // Back from a pick, its ticks show here, and an order it completed leaves the list.
+  const focused = useRef(false);
+  const latestLoad = useLatest(load);
   useFocusEffect(
     useCallback(() => {
+      if (focused.current) void latestLoad.current(1, []);
+      focused.current = true;
       void (async () => {
         settings.current ??= await loadSettings();
         const kept = await devicePicks.of(pickStoreOf(settings.current));
@@ -76,7 +82,7 @@ export function useOrders() {
           ),
         );
       })().catch(() => undefined);
-    }, [alive]),
+    }, [alive, latestLoad]),
   );
 
   const more = useCallback(() => {
@@ -99,7 +105,12 @@ export function useOrders() {
     total: pages?.total,
     loading,
     failure,
-    reload: () => void load(1, []),
+    refreshing,
+    /** Reads the list again, the one shown staying until the new one comes. */
+    reload: () => {
+      setRefreshing(true);
+      void load(1, []).finally(() => alive() && setRefreshing(false));
+    },
     more,
     picked,
     choosing,
