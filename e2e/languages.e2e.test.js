@@ -40,7 +40,10 @@ it('a German browser gets German texts, lang="de" and WooCommerce\'s German stoc
   await page.getByText('Speichern und weiter', { exact: true }).click();
   await page.getByText('Produkt scannen', { exact: true }).waitFor();
   await page.getByText('Cocoa Powder 250 g').waitFor();
-  await page.getByText(/^Niedriger Lagerbestand/).first().waitFor();
+  await page
+    .getByText(/^Niedriger Lagerbestand/)
+    .first()
+    .waitFor();
   await shotAtSizes(journey, 'home');
 
   await page.getByPlaceholder('Produkte suchen …').fill('espresso');

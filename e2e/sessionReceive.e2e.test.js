@@ -38,7 +38,7 @@ async function hold(product) {
   await journey.page.waitForTimeout(500);
 }
 
-it('starts in Receive, the chosen mode checked for assistive technology', async () => {
+it('receives once Receive is chosen, the chosen mode checked for assistive technology', async () => {
   const { page } = journey;
   await page.getByTestId('mode-receive').waitFor();
   const checked = (name) =>

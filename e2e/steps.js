@@ -250,14 +250,19 @@ async function appInstalled(page) {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 }
 
-/** Opens the scan session from the list and waits until its camera shows a picture. */
-async function openScanSession(journey) {
+/**
+ * Opens the scan session from the list and waits until its camera shows a picture; a new one
+ * asks what it is for, and is answered `mode` (none: left to the journey).
+ */
+async function openScanSession(journey, { mode = 'receive' } = {}) {
   const { page } = journey;
   await journey.blank();
   await page.getByTestId('open-scan-session').click();
   await page.waitForFunction(
     () => document.querySelector('[data-testid="session-camera"] video')?.readyState >= 2,
   );
+  const chosen = await page.locator('[role="radio"][aria-checked="true"]').count();
+  if (mode !== null && chosen === 0) await page.getByTestId(`mode-${mode}`).click();
 }
 
 /** Types a code into the session's type-a-code dialog in place of a scan. */

@@ -394,6 +394,17 @@ export const sessionModeLabels = group({
   count: 'sessionModeLabels.count',
 });
 
+/** What a session without a mode asks before its scans go anywhere. */
+export const sessionChooseMode = () =>
+  t('sessionChooseMode', {
+    receive: sessionModeLabels.receive,
+    pick: sessionModeLabels.pick,
+    count: sessionModeLabels.count,
+  });
+
+export const sessionHeldScan = (code: string, scans: number) =>
+  t('sessionHeldScan', { code, scans });
+
 export const codeNotFound = (code: string) => t('codeNotFound', { code });
 
 export let lineUnconfirmed = live('lineUnconfirmed', (text) => (lineUnconfirmed = text));

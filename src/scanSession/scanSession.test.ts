@@ -134,6 +134,7 @@ function sessionOver(
   const { clock, advance } = manualClock();
   const feedback: ScanFeedback[] = [];
   const session = createScanSession({
+    mode: 'receive',
     ports: store.ports,
     clock,
     store: shop,
@@ -1071,7 +1072,12 @@ describe('a session ended while its changes are under way', () => {
       await settle();
       expect(writes(store)).toEqual(sent);
       expect(session.view().lines).toEqual([]);
+      // The next run of scans says what it is for first.
+      expect(session.view().mode).toBeUndefined();
       session.type('SKU-13');
+      await settle();
+      expect(writes(store)).toEqual(sent);
+      session.setMode('receive');
       await settle();
       expect(writes(store).at(-1)).toBe('write 13 41');
     },

@@ -48,6 +48,8 @@ type Options = {
   writes?: ProductWrites;
   /** Whether the camera reports frames without a code (see the repeat filter). */
   emptyFrames?: boolean;
+  /** The mode a session without lines starts in; none, and it holds its scans until one is chosen. */
+  mode?: SessionMode;
 };
 
 const problem = (text: string) => ({ text, notice: false });
@@ -86,8 +88,13 @@ export function createScanSession({
   onFeedback,
   writes = appProductWrites,
   emptyFrames,
+  mode: startMode,
 }: Options) {
-  let mode: SessionMode = restored?.mode ?? 'receive';
+  // A session with lines goes on in its mode; an empty one asks what it is for, every time.
+  let mode: SessionMode | undefined =
+    restored !== undefined && restored.lines.length > 0 ? restored.mode : startMode;
+  // Scans made before a mode is chosen, by code: they wait on screen and go nowhere until then.
+  const held = new Map<string, number>();
   let caseSize = restored?.caseSize ?? 1;
   // An undo kept while its change was under way: that change is settled now, or in doubt.
   const lines = createLineList(
@@ -165,6 +172,12 @@ export function createScanSession({
   }
 
   function take(code: string): void {
+    if (mode === undefined) {
+      held.set(code, (held.get(code) ?? 0) + 1);
+      onFeedback?.('notFound');
+      changed();
+      return;
+    }
     const product = codes.get(code);
     if (product !== undefined) {
       const key = lineKey(mode, product);
@@ -304,6 +317,7 @@ export function createScanSession({
         ...sessionView(mode, lines.all(), holdup, counts.state(), holdupDetail),
         scope: scopes.view(),
         caseSize,
+        held: [...held].map(([code, scans]) => ({ code, scans })),
       };
       return view;
     },
@@ -322,8 +336,12 @@ export function createScanSession({
     type(code: string): void {
       take(code);
     },
+    /** The session's mode from now on; scans held for the choice go into it. */
     setMode(next: SessionMode): void {
       mode = next;
+      const waiting = [...held];
+      held.clear();
+      for (const [code, scans] of waiting) for (let scan = 0; scan < scans; scan++) take(code);
       changed();
     },
     /** How many units each scan adds from now on (a case of 6, say). */
@@ -439,6 +457,9 @@ export function createScanSession({
       counts.reset();
       scopes.forget();
       caseSize = 1;
+      // The next run of scans says what it is for.
+      mode = undefined;
+      held.clear();
       changed();
       return save();
     },

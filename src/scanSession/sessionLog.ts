@@ -60,7 +60,7 @@ export function createSessionLogWriter() {
     const head = stringifyJson({
       version,
       store: record.store,
-      mode: record.mode,
+      mode: record.mode ?? null,
       caseSize: record.caseSize ?? 1,
     });
     if (head !== from?.head) entries.push(`{"head":${head}}`);
@@ -224,7 +224,7 @@ export function replaySessionLog(saves: readonly string[]): SessionRecord {
   }
   return {
     store: { url: textOf(store, 'url'), key: textOf(store, 'key') },
-    mode: textOf(head, 'mode', sessionModes),
+    mode: member(head, 'mode') === null ? undefined : textOf(head, 'mode', sessionModes),
     lines: ranked.map(({ line }) => {
       const ref = member(line, 'product');
       const kind = textOf(line, 'kind', sessionModes);

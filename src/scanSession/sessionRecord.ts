@@ -18,7 +18,8 @@ export type SessionStore = { readonly url: string; readonly key: string };
 /** What a session keeps on the device between runs of the app. */
 export type SessionRecord = {
   store: SessionStore;
-  mode: SessionMode;
+  /** None while an empty session waits to be told what it is for. */
+  mode: SessionMode | undefined;
   lines: readonly SessionLine[];
   /** Codes already looked up, by the key of the line's product. */
   codes: ReadonlyMap<string, Product>;

@@ -26,7 +26,8 @@ export function holdupOf(error: unknown): Holdup | undefined {
 
 /** What the screen draws. */
 export type SessionView = {
-  readonly mode: SessionMode;
+  /** None until the person says what the session is for. */
+  readonly mode: SessionMode | undefined;
   /** The lines of the mode, the latest scanned first. */
   readonly lines: readonly SessionLine[];
   readonly holdup: Holdup | undefined;
@@ -49,6 +50,8 @@ export type SessionView = {
   readonly scope?: ScopeView;
   /** How many units each scan adds (one, unless a case size is set). */
   readonly caseSize?: number;
+  /** Scans made before a mode was chosen, waiting for the choice. */
+  readonly held?: readonly { readonly code: string; readonly scans: number }[];
 };
 
 /** A count that differs from the store's by more than 10 units or more than half. */
@@ -60,7 +63,7 @@ function farFromStore(line: SessionLine): boolean {
 }
 
 export function sessionView(
-  mode: SessionMode,
+  mode: SessionMode | undefined,
   lines: readonly SessionLine[],
   holdup: Holdup | undefined,
   review: ReviewState,

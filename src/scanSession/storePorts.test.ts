@@ -38,6 +38,7 @@ function sessionOverStore(restored?: SessionRecord, writes = createProductWrites
   const { clock, retry } = heldRetries();
   const saved: SessionWrite[] = [];
   const session = createScanSession({
+    mode: 'receive',
     ports: storePorts(demo.settings, async (record) => void saved.push(record)),
     clock,
     store: shop,

@@ -21,6 +21,7 @@ it('gives a "Not found" line\'s code to a product, whose line it becomes, its sc
   await fireEvent(await screen.findByTestId('session-camera'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 368, height: 300 } },
   });
+  await fireEvent.press(screen.getByText('Receive'));
   await deliverBarcodes([{ type: 'ean13', data: '4006381333948' }]);
   await waitFor(() => expect(lineStates()).toEqual(['Not found: 4006381333948']));
   expect(requestsTo('PUT', `${productsPath}/113`)).toEqual([]);

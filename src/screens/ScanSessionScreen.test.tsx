@@ -22,13 +22,15 @@ beforeEach(async () => {
   await forgetScanSession();
 });
 
-async function openSession() {
+/** Opens a new session, which asks what it is for, and answers `mode`. */
+async function openSession(mode: 'Receive' | 'Pick' | 'Count' | null = 'Receive') {
   await loadedHome();
   await fireEvent.press(screen.getByText('Scan session'));
   // Jest lays nothing out: the camera's part of the screen is given its size by hand.
   await fireEvent(await screen.findByTestId('session-camera'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 368, height: 300 } },
   });
+  if (mode !== null) await fireEvent.press(screen.getByTestId(`mode-${mode.toLowerCase()}`));
 }
 
 const lineStates = () => screen.queryAllByTestId('session-line-state').map((t) => t.props.children);
@@ -58,11 +60,25 @@ describe('the scan session screen', () => {
     expect(await keptSession()).toContain('Espresso Beans 1 kg');
   });
 
-  it.each(['Receive', 'Count'])(
+  it('asks what a new session is for, holding its scans and writing nothing until a mode is chosen', async () => {
+    await openSession(null);
+    store.clearRequests();
+    expect(screen.getByText('Choose Receive, Pick or Count first')).toBeOnTheScreen();
+    await deliverBarcodes([{ type: 'ean13', data: '4006381333931' }]);
+    expect(await screen.findByText('4006381333931 × 1, waiting')).toBeOnTheScreen();
+    expect(store.requests()).toEqual([]);
+
+    const before = store.product(101)?.stock_quantity as number;
+    await fireEvent.press(screen.getByTestId('mode-pick'));
+    await waitFor(() => expect(lineStates()).toEqual(['Applied']));
+    expect(store.product(101)?.stock_quantity).toBe(before - 1);
+    expect(screen.getByTestId('session-camera-mode').props.children).toBe('Pick');
+  });
+
+  it.each(['Receive', 'Count'] as const)(
     'in %s, says when the device cannot keep the session, and sends nothing until it can',
     async (mode) => {
-      await openSession();
-      await fireEvent.press(screen.getByText(mode));
+      await openSession(mode);
       testRecordFiles.failing.add('replace').add('append');
       store.clearRequests();
       await typeOnSessionScreen('COCOA-250');

@@ -34,6 +34,9 @@ import {
   reviewLabel,
   scanSessionEmpty,
   scanSessionLabel,
+  sessionChooseMode,
+  sessionHeldScan,
+  sessionModeLabels,
   sessionNoNetwork,
   sessionOffline,
   sessionOpenElsewhere,
@@ -330,6 +333,7 @@ export function ScanSessionScreen() {
         {reviewing ? null : (
           <View style={beside ? styles.cameraBeside : [styles.camera, cameraAbove]}>
             <SessionCamera
+              mode={view.mode === undefined ? undefined : sessionModeLabels[view.mode]}
               scanning={!typing}
               onDetect={session.detect}
               onTypeCode={() => setTyping(true)}
@@ -358,6 +362,16 @@ export function ScanSessionScreen() {
             </Text>
           ) : null}
           {scopePanel}
+          {view.mode === undefined ? (
+            <View style={styles.choose} testID="session-choose-mode">
+              <Text style={styles.chooseText}>{sessionChooseMode()}</Text>
+              {(view.held ?? []).map(({ code, scans }) => (
+                <Text key={code} style={styles.detail} testID="session-held-scan">
+                  {sessionHeldScan(code, scans)}
+                </Text>
+              ))}
+            </View>
+          ) : null}
           {sections !== undefined ? (
             <SectionList<CountItem, CountSection>
               sections={sections}
@@ -371,7 +385,7 @@ export function ScanSessionScreen() {
               windowSize={7}
               testID="session-lines"
             />
-          ) : view.lines.length === 0 ? (
+          ) : view.mode === undefined ? null : view.lines.length === 0 ? (
             // Not a list of nothing: a scrolling region needs something to focus in it.
             <Text style={[styles.lines, styles.empty]}>{scanSessionEmpty}</Text>
           ) : (
@@ -469,6 +483,8 @@ const styles = StyleSheet.create({
   failure: { color: negativeColor, fontSize: fontSize.body },
   empty: { color: mutedColor, fontSize: fontSize.body, textAlign: 'center', marginTop: space.xl },
   offline: { gap: space.sm },
+  choose: { gap: space.xs },
+  chooseText: { color: white, fontSize: fontSize.label, ...semiBold },
   offlineText: { color: white, fontSize: fontSize.body },
   detail: { color: mutedColor, fontSize: fontSize.caption },
   countActions: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },

@@ -162,6 +162,8 @@ export async function backToList() {
 export async function scanIntoSession(code: string) {
   const opening = await openScanSession(await loadSettings());
   if (!('session' in opening)) throw new Error(opening.keptAside);
+  // A new session asks what it is for: these scans receive.
+  if (opening.session.view().mode === undefined) opening.session.setMode('receive');
   await act(async () => opening.session.type(code));
   return opening.session;
 }

@@ -16,13 +16,13 @@ import {
   white,
 } from '../../theme';
 
-type Props = { mode: SessionMode; onChange: (mode: SessionMode) => void };
+type Props = { mode: SessionMode | undefined; onChange: (mode: SessionMode) => void };
 
 const modes = Object.keys(sessionModeLabels) as SessionMode[];
 
 /**
- * The three modes side by side, the chosen one filled: radio buttons, so a screen reader says
- * which is chosen. The pressable itself carries the role and state (a Paper button would put them
+ * The three modes side by side, the chosen one filled (none until one is chosen): radio buttons,
+ * so a screen reader says which is chosen. The pressable itself carries the role and state (a Paper button would put them
  * on its outer box).
  */
 export function ModeChooser({ mode, onChange }: Props) {

@@ -1,7 +1,7 @@
 import { CameraView } from 'expo-camera';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
 import { ScannerErrorView } from '../../camera/ScannerErrorView';
 import { ScanWindowOverlay } from '../../camera/ScanWindowOverlay';
@@ -14,10 +14,21 @@ import { productCodeWindow } from '../../scanning/productCodeWindow';
 import type { Size } from '../../scanning/scanWindow';
 import { typeCodeLabel } from '../../texts';
 import { cameraButtonInset, sessionCameraRoom } from './sessionLayout';
-import { cameraBackdrop, iconButtonBox, scanOverlay, white } from '../../theme';
+import {
+  cameraBackdrop,
+  fontSize,
+  iconButtonBox,
+  scanOverlay,
+  semiBold,
+  space,
+  touchTarget,
+  white,
+} from '../../theme';
 import { CameraWaiting } from '../ScanFrames';
 
 type Props = {
+  /** The session's mode, shown big on the band above the window, so nobody scans in the wrong one. */
+  mode?: string;
   scanning: boolean;
   onDetect: (detection: Detection) => void;
   onTypeCode: () => void;
@@ -30,7 +41,7 @@ const noWindow = { left: 0, top: 0, right: 0, bottom: 0 };
  * wide scan window for product barcodes; every analysed frame goes to the session, which times
  * codes itself.
  */
-export function SessionCamera({ scanning, onDetect, onTypeCode }: Props) {
+export function SessionCamera({ mode, scanning, onDetect, onTypeCode }: Props) {
   const camera = useCameraStart();
   const [area, setArea] = useState<Size | null>(null);
   const preview = useRef<View>(null);
@@ -71,6 +82,11 @@ export function SessionCamera({ scanning, onDetect, onTypeCode }: Props) {
       {area !== null && !camera.failed ? (
         <ScanWindowOverlay area={area} scanWindow={scanWindow} />
       ) : null}
+      {mode !== undefined ? (
+        <Text style={styles.mode} numberOfLines={1} testID="session-camera-mode">
+          {mode}
+        </Text>
+      ) : null}
       {torch.available && !camera.failed ? (
         <TorchButton
           on={torch.on}
@@ -96,6 +112,18 @@ export function SessionCamera({ scanning, onDetect, onTypeCode }: Props) {
 const styles = StyleSheet.create({
   area: { flex: 1, backgroundColor: cameraBackdrop, overflow: 'hidden' },
   torch: { position: 'absolute', right: cameraButtonInset, top: cameraButtonInset },
+  mode: {
+    position: 'absolute',
+    left: cameraButtonInset + space.xs,
+    top: cameraButtonInset,
+    right: touchTarget + 2 * cameraButtonInset,
+    lineHeight: touchTarget,
+    color: white,
+    fontSize: fontSize.title,
+    ...semiBold,
+    textShadowColor: cameraBackdrop,
+    textShadowRadius: 4,
+  },
   typeCode: {
     ...iconButtonBox,
     position: 'absolute',
