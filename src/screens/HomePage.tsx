@@ -35,6 +35,8 @@ export function HomePage() {
   const home = useHomePage();
   const labels = useLabels();
   const stack = useStack();
+  // On a phone a scanner types into the search field, whose Enter looks the code up: the unseen
+  // field for its keys is not drawn here.
   useKeyboardScanner(home.enterCode);
   const { openProduct } = home;
   const { preview, startSelecting, stopSelecting } = labels;

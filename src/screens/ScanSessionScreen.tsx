@@ -131,10 +131,13 @@ export function ScanSessionScreen() {
   const [asked, setAsked] = useState({ undo: 2, far: 1 });
   const [undoDialog, askUndo] = useConfirmDialog(undoAllDialog(asked.undo));
   const [farDialog, askFar] = useConfirmDialog(countsDifferDialog(asked.far));
-  // A barcode scanner in keyboard mode scans into the session as the camera does.
-  useKeyboardScanner((code) => session?.type(code));
-
   const lineAssign = useLineAssign(session);
+  // A barcode scanner in keyboard mode scans into the session as the camera does; a dialog with a
+  // field of its own takes the keys while it is open.
+  const scannerKeys = useKeyboardScanner(
+    (code) => session?.type(code),
+    !(typing || amounts.question !== undefined || lineAssign.open),
+  );
   const { exportCsv, failure: exportFailure } = useCsvExport();
 
   const offline = view?.offline ?? false;
@@ -434,6 +437,7 @@ export function ScanSessionScreen() {
           ) : null}
         </View>
       </View>
+      {scannerKeys}
       <Announcement text={lineAnnouncement(view.lines[0], offline)} />
       <TypeCodeDialog
         visible={typing}
