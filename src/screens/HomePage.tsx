@@ -18,6 +18,7 @@ import { AssignCodeDialog } from './codes/AssignCodeDialog';
 import { ProductDetail } from './home/ProductDetail';
 import { useHomePage } from './home/useHomePage';
 import { useKeyboardScanner } from '../hooks/useKeyboardScanner';
+import { usePageEdges } from '../hooks/usePageEdges';
 import { LabelsPreview } from './labels/lazyLabelsPreview';
 import { useLabels } from './labels/useLabels';
 
@@ -35,6 +36,7 @@ export function HomePage() {
   const home = useHomePage();
   const labels = useLabels();
   const stack = useStack();
+  const edges = usePageEdges();
   // On a phone a scanner types into the search field, whose Enter looks the code up: the unseen
   // field for its keys is not drawn here.
   useKeyboardScanner(home.enterCode);
@@ -131,7 +133,7 @@ export function HomePage() {
   }
 
   return (
-    <View style={styles.page} testID="home-page">
+    <View style={[styles.page, edges]} testID="home-page">
       <TitleBar
         title={title}
         sideWidth={titleBarSide + refreshButtonWidth + titleActionWidth + storeSettingsButtonWidth}

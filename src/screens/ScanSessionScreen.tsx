@@ -13,6 +13,7 @@ import {
 import { IconButton, Text } from 'react-native-paper';
 
 import { useKeyboardScanner } from '../hooks/useKeyboardScanner';
+import { usePageEdges } from '../hooks/usePageEdges';
 import type { Product } from '../models/product';
 import { useStack, type RootStack } from '../navigation';
 import { countCsv } from '../records/exports';
@@ -109,6 +110,7 @@ function holdupText(view: SessionView): string | undefined {
  */
 export function ScanSessionScreen() {
   const stack = useStack();
+  const edges = usePageEdges();
   const listFilter = useRoute<RouteProp<RootStack, 'ScanSession'>>().params?.listFilter;
   const { width, height } = useWindowDimensions();
   const beside = cameraBeside(width, height);
@@ -238,7 +240,7 @@ export function ScanSessionScreen() {
   if (elsewhere !== undefined) {
     const lines = elsewhere.state === 'elsewhere' ? (elsewhere.view?.lines ?? []) : [];
     return (
-      <View style={styles.page} testID="scan-session">
+      <View style={[styles.page, edges]} testID="scan-session">
         {title}
         <View style={styles.body}>
           <View style={styles.offline} testID="session-elsewhere">
@@ -263,7 +265,7 @@ export function ScanSessionScreen() {
 
   if (view === undefined || session === undefined) {
     return (
-      <View style={styles.page} testID="scan-session">
+      <View style={[styles.page, edges]} testID="scan-session">
         {title}
         <View style={styles.centred}>
           {failure !== undefined ? (
@@ -325,7 +327,7 @@ export function ScanSessionScreen() {
   // Above the lines, as high as its scan window asks, giving way on a short screen.
   const cameraAbove = { height: cameraAboveHeight(width) };
   return (
-    <View style={styles.page} testID="scan-session">
+    <View style={[styles.page, edges]} testID="scan-session">
       {title}
       {/* The camera keeps its place among the children, so turning the screen keeps it running. */}
       <View style={[styles.body, beside && styles.besideBody]}>

@@ -1,10 +1,15 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 
 // The events React Native's KeyboardAvoidingView itself follows on each phone
 // (KeyboardAvoidingView.js:199-213): iOS says the keyboard is coming, Android that it came.
 const showEvent = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
 const hideEvent = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
+
+const KeyboardShown = createContext(false);
+
+/** Whether the phone's keyboard is up, for the parts of the room that give way to it. */
+export const useKeyboardShown = () => useContext(KeyboardShown);
 
 /**
  * What it holds keeps clear of the phone's keyboard, the dialogs over it too when it holds their
@@ -29,7 +34,7 @@ export function KeyboardRoom({ children }: { children: ReactNode }) {
       style={styles.room}
       testID="keyboard-room"
     >
-      {children}
+      <KeyboardShown.Provider value={shown}>{children}</KeyboardShown.Provider>
     </KeyboardAvoidingView>
   );
 }
