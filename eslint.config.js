@@ -51,7 +51,7 @@ module.exports = defineConfig([
   },
   {
     // Build scripts, the demo store and the browser journeys run under Node, not in the app.
-    files: ['scripts/**/*.js', 'demo-store/**/*.js', 'e2e/**/*.js', 'bench/**/*.js', '*.config.js'],
+    files: ['scripts/**/*.js', 'plugins/**/*.js', 'demo-store/**/*.js', 'e2e/**/*.js', 'bench/**/*.js', '*.config.js'],
     languageOptions: { globals: globals.node },
   },
   {

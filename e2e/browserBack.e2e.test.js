@@ -1,6 +1,6 @@
-// The browser's Back on an open product returns to the list where it was scrolled, on the scanner
-// or a session closes it; pressed at any moment after a tap, it closes what the tap opens and
-// nothing else. The address stays the app's own throughout and never holds the settings.
+// The browser's Back on an open product returns to the list where it was scrolled, on the scanner,
+// a session or a dialog closes it; pressed at any moment after a tap, it closes what the tap opens
+// and nothing else. The address stays the app's own throughout and never holds the settings.
 const { afterAll, beforeAll, describe, expect, it } = require('@jest/globals');
 
 const { defaultCk: key, defaultCs: secret } = require('../demo-store/server');
@@ -206,5 +206,33 @@ describe('Back pressed at any moment after a tap', () => {
     await page.goBack();
     await onTheList(page);
     expect(page.url()).toBe(start);
+  });
+
+  it("closes a dialog alone, and the page under it next, the dialog's own Cancel too", async () => {
+    const { page } = journey;
+    await (
+      await tapProduct(journey)
+    )();
+    await page.getByText('Set stock…', { exact: true }).click();
+    await page.getByTestId('amount-field').waitFor();
+    await page.goBack();
+    await page.getByTestId('amount-field').waitFor({ state: 'detached' });
+    await page.getByText('Back to list', { exact: true }).waitFor();
+    await page.goBack();
+    await onTheList(page);
+
+    await page.getByTestId('open-scan-session').click();
+    await page.getByTestId('session-type-code').click();
+    await page.getByTestId('typed-code').waitFor();
+    await page.goBack();
+    await page.getByTestId('typed-code').waitFor({ state: 'detached' });
+    await page.getByTestId('session-camera').waitFor();
+    await page.getByTestId('session-type-code').click();
+    await page.getByText('Cancel', { exact: true }).click();
+    await page.getByTestId('typed-code').waitFor({ state: 'detached' });
+    await page.goBack();
+    await onTheList(page);
+    expect(page.url()).toBe(start);
+    expect(journey.pageErrors).toEqual([]);
   });
 });

@@ -32,6 +32,7 @@ import { clearSettingsQuestion, type KeptRecords } from './texts';
 import { backdropColor, darkTheme, navigationTheme } from './theme';
 import { paperSettings } from './widgets/decorative';
 import { useConfirmDialog } from './widgets/ConfirmDialog';
+import { KeyboardRoom } from './widgets/KeyboardRoom';
 import { UpdateBanner } from './widgets/UpdateBanner';
 
 const Stack = createNativeStackNavigator<RootStack>();
@@ -158,34 +159,36 @@ function StockApp() {
   return (
     <FirstLoadContext.Provider value={load}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme} settings={paperSettings} key={i18n.language}>
-          <UpdateBanner />
-          <NavigationContainer
-            ref={pagesRef}
-            initialState={pages}
-            onStateChange={(state) => {
-              followPages(state);
-              setPages(state);
-            }}
-            theme={navTheme}
-            linking={linking}
-            documentTitle={{ formatter: () => 'Tallyra' }}
-          >
-            <Stack.Navigator screenOptions={pageOptions}>
-              <Stack.Screen name="First" component={FirstScreenChooser} />
-              <Stack.Screen name="Home" component={HomePage} />
-              <Stack.Screen name="Setup" component={SetupScreen} />
-              <Stack.Screen name="Settings" component={StoreSettingsScreen} />
-              <Stack.Screen name="Scan" component={ScanScreen} />
-              <Stack.Screen name="ScanSession" component={ScanSessionScreen} />
-              <Stack.Screen name="History" component={HistoryScreen} />
-              <Stack.Screen name="SessionReports" component={SessionReportsScreen} />
-              <Stack.Screen name="SessionReport" component={SessionReportScreen} />
-              <Stack.Screen name="Orders" component={OrdersScreen} />
-              <Stack.Screen name="OrderPick" component={OrderPickScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </PaperProvider>
+        <KeyboardRoom>
+          <PaperProvider theme={theme} settings={paperSettings} key={i18n.language}>
+            <UpdateBanner />
+            <NavigationContainer
+              ref={pagesRef}
+              initialState={pages}
+              onStateChange={(state) => {
+                followPages(state);
+                setPages(state);
+              }}
+              theme={navTheme}
+              linking={linking}
+              documentTitle={{ formatter: () => 'Tallyra' }}
+            >
+              <Stack.Navigator screenOptions={pageOptions}>
+                <Stack.Screen name="First" component={FirstScreenChooser} />
+                <Stack.Screen name="Home" component={HomePage} />
+                <Stack.Screen name="Setup" component={SetupScreen} />
+                <Stack.Screen name="Settings" component={StoreSettingsScreen} />
+                <Stack.Screen name="Scan" component={ScanScreen} />
+                <Stack.Screen name="ScanSession" component={ScanSessionScreen} />
+                <Stack.Screen name="History" component={HistoryScreen} />
+                <Stack.Screen name="SessionReports" component={SessionReportsScreen} />
+                <Stack.Screen name="SessionReport" component={SessionReportScreen} />
+                <Stack.Screen name="Orders" component={OrdersScreen} />
+                <Stack.Screen name="OrderPick" component={OrderPickScreen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </PaperProvider>
+        </KeyboardRoom>
       </SafeAreaProvider>
     </FirstLoadContext.Provider>
   );

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 
 import { useLatest } from './useLatest';
 import { createKeyboardScanner } from '../scanning/keyboardScanner';
@@ -12,14 +12,15 @@ function isTypingField(element: Element | null): boolean {
 
 /**
  * Takes codes from a barcode scanner in keyboard mode while the screen is shown and no field has
- * the focus: keys typed faster than a person types, ended by Enter.
+ * the focus, and `listening`: keys typed faster than a person types, ended by Enter. The page
+ * itself listens, so there is nothing to draw.
  */
-export function useKeyboardScanner(onCode: (code: string) => void): void {
-  const shown = useIsFocused();
+export function useKeyboardScanner(onCode: (code: string) => void, listening = true): ReactNode {
+  const active = useIsFocused() && listening;
   const latest = useLatest(onCode);
 
   useEffect(() => {
-    if (!shown) return;
+    if (!active) return;
     const scanner = createKeyboardScanner({ onCode: (code) => latest.current(code) });
     const onKeyDown = (event: KeyboardEvent) => {
       const plainKey = !(
@@ -45,5 +46,6 @@ export function useKeyboardScanner(onCode: (code: string) => void): void {
     // Captured before the page's own handlers see the key.
     window.addEventListener('keydown', onKeyDown, true);
     return () => window.removeEventListener('keydown', onKeyDown, true);
-  }, [shown, latest]);
+  }, [active, latest]);
+  return null;
 }

@@ -19,6 +19,7 @@ import { AssignCodeDialog } from './codes/AssignCodeDialog';
 import { ProductDetail } from './home/ProductDetail';
 import { useHomePage } from './home/useHomePage';
 import { useKeyboardScanner } from '../hooks/useKeyboardScanner';
+import { usePageEdges } from '../hooks/usePageEdges';
 import { LabelsPreview } from './labels/lazyLabelsPreview';
 import { useLabels } from './labels/useLabels';
 
@@ -36,6 +37,9 @@ export function HomePage() {
   const home = useHomePage();
   const labels = useLabels();
   const stack = useStack();
+  const edges = usePageEdges();
+  // On a phone a scanner types into the search field, whose Enter looks the code up: the unseen
+  // field for its keys is not drawn here.
   useKeyboardScanner(home.enterCode);
   const { openProduct } = home;
   const { preview, startSelecting, stopSelecting } = labels;
@@ -131,7 +135,7 @@ export function HomePage() {
   }
 
   return (
-    <View style={styles.page} testID="home-page">
+    <View style={[styles.page, edges]} testID="home-page">
       <TitleBar
         title={title}
         sideWidth={

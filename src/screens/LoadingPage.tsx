@@ -8,6 +8,7 @@ import {
   secureOriginNeeded,
   settingsUnreadable,
 } from '../texts';
+import { usePageEdges } from '../hooks/usePageEdges';
 import { backdropColor, mutedColor, negativeColor } from '../theme';
 import { OutlinedButton, RaisedButton } from '../widgets/buttons';
 
@@ -20,8 +21,9 @@ export type Unreadable = {
 };
 
 export function LoadingPage({ unreadable }: { unreadable?: Unreadable }) {
+  const edges = usePageEdges({ titleBar: false });
   return (
-    <View style={styles.page} testID="loading-page">
+    <View style={[styles.page, edges]} testID="loading-page">
       {unreadable ? (
         <View style={styles.failure}>
           <Text style={styles.message}>{settingsUnreadable}</Text>

@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePageEdges } from '../hooks/usePageEdges';
 import { scanSessionLabel } from '../texts';
 import { accentColor, cameraBackdrop } from '../theme';
 import { TitleBar } from '../widgets/TitleBar';
@@ -40,8 +41,9 @@ export function ScanScreenFrame({ onBack }: Props) {
 export function ScanSessionFrame({ onBack }: Props) {
   const { width, height } = useWindowDimensions();
   const beside = cameraBeside(width, height);
+  const edges = usePageEdges();
   return (
-    <View style={sessionFrame.page} testID="session-frame">
+    <View style={[sessionFrame.page, edges]} testID="session-frame">
       <TitleBar
         title={scanSessionLabel}
         leading={<BackArrow onPress={onBack} testID="session-back" />}

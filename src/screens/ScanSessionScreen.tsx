@@ -13,6 +13,7 @@ import {
 import { IconButton, Text } from 'react-native-paper';
 
 import { useKeyboardScanner } from '../hooks/useKeyboardScanner';
+import { usePageEdges } from '../hooks/usePageEdges';
 import type { Product } from '../models/product';
 import { useStack, type RootStack } from '../navigation';
 import { countCsv } from '../records/exports';
@@ -112,6 +113,7 @@ function holdupText(view: SessionView): string | undefined {
  */
 export function ScanSessionScreen() {
   const stack = useStack();
+  const edges = usePageEdges();
   const listFilter = useRoute<RouteProp<RootStack, 'ScanSession'>>().params?.listFilter;
   const { width, height } = useWindowDimensions();
   const beside = cameraBeside(width, height);
@@ -134,10 +136,13 @@ export function ScanSessionScreen() {
   const [asked, setAsked] = useState({ undo: 2, far: 1 });
   const [undoDialog, askUndo] = useConfirmDialog(undoAllDialog(asked.undo));
   const [farDialog, askFar] = useConfirmDialog(countsDifferDialog(asked.far));
-  // A barcode scanner in keyboard mode scans into the session as the camera does.
-  useKeyboardScanner((code) => session?.type(code));
-
   const lineAssign = useLineAssign(session);
+  // A barcode scanner in keyboard mode scans into the session as the camera does; a dialog with a
+  // field of its own takes the keys while it is open.
+  const scannerKeys = useKeyboardScanner(
+    (code) => session?.type(code),
+    !(typing || amounts.question !== undefined || lineAssign.open),
+  );
   const { exportCsv, failure: exportFailure } = useCsvExport();
 
   const offline = view?.offline ?? false;
@@ -238,7 +243,7 @@ export function ScanSessionScreen() {
   if (elsewhere !== undefined) {
     const lines = elsewhere.state === 'elsewhere' ? (elsewhere.view?.lines ?? []) : [];
     return (
-      <View style={styles.page} testID="scan-session">
+      <View style={[styles.page, edges]} testID="scan-session">
         {title}
         <View style={styles.body}>
           <View style={styles.offline} testID="session-elsewhere">
@@ -263,7 +268,7 @@ export function ScanSessionScreen() {
 
   if (view === undefined || session === undefined) {
     return (
-      <View style={styles.page} testID="scan-session">
+      <View style={[styles.page, edges]} testID="scan-session">
         {title}
         <View style={styles.centred}>
           {failure !== undefined ? (
@@ -325,7 +330,7 @@ export function ScanSessionScreen() {
   // Above the lines, as high as its scan window asks, giving way on a short screen.
   const cameraAbove = { height: cameraAboveHeight(width) };
   return (
-    <View style={styles.page} testID="scan-session">
+    <View style={[styles.page, edges]} testID="scan-session">
       {title}
       {/* The camera keeps its place among the children, so turning the screen keeps it running. */}
       <View style={[styles.body, beside && styles.besideBody]}>
@@ -448,6 +453,7 @@ export function ScanSessionScreen() {
           ) : null}
         </View>
       </View>
+      {scannerKeys}
       <Announcement text={lineAnnouncement(view.lines[0], offline)} />
       <TypeCodeDialog
         visible={typing}

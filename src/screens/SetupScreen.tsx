@@ -9,6 +9,7 @@ import {
 import { ActivityIndicator, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { useLatest } from '../hooks/useLatest';
+import { usePageEdges } from '../hooks/usePageEdges';
 import { useScreenAlive } from '../hooks/useScreenAlive';
 import { useStack } from '../navigation';
 import { loadSettings, saveSettings } from '../settings/storeSettings';
@@ -108,6 +109,7 @@ export function StoreSettingsScreen() {
 
 function SetupForm({ editing }: { editing: boolean }) {
   const stack = useStack();
+  const edges = usePageEdges();
   const alive = useScreenAlive();
   const [fields, setFields] = useState(emptyFields);
   const [failures, setFailures] = useState<Failures>({});
@@ -242,7 +244,7 @@ function SetupForm({ editing }: { editing: boolean }) {
 
   // The buttons start the operations and wait for none of them.
   return (
-    <View style={styles.page} testID={editing ? 'store-settings-screen' : 'setup-screen'}>
+    <View style={[styles.page, edges]} testID={editing ? 'store-settings-screen' : 'setup-screen'}>
       <TitleBar
         title={editing ? storeSettingsLabel : firstTimeSetupTitle}
         actions={<ResetButton tooltip onPress={() => void reset()} />}

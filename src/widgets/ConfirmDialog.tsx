@@ -4,6 +4,7 @@ import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { fontSize, negativeColor, panelColor, space, titleText, white } from '../theme';
 import { FlatButton, RaisedButton } from './buttons';
+import { BackDialog } from './BackDialog';
 
 type Texts = { title: string; message: string; cancel: string; confirm: string };
 
@@ -32,7 +33,7 @@ export function useConfirmDialog(texts: Texts): [ReactNode, () => Promise<boolea
 
   const dialog = (
     <Portal>
-      <Dialog
+      <BackDialog
         visible={visible}
         onDismiss={() => close(false)}
         style={styles.dialog}
@@ -53,7 +54,7 @@ export function useConfirmDialog(texts: Texts): [ReactNode, () => Promise<boolea
             onPress={() => close(true)}
           />
         </Dialog.Actions>
-      </Dialog>
+      </BackDialog>
     </Portal>
   );
   return [dialog, ask];

@@ -5,6 +5,7 @@ import { Dialog, Portal, TextInput } from 'react-native-paper';
 import { typeCodeDialog as texts } from '../texts';
 import { panelColor, radius, titleText } from '../theme';
 import { FlatButton, RaisedButton } from './buttons';
+import { BackDialog } from './BackDialog';
 
 type Props = {
   visible: boolean;
@@ -22,7 +23,7 @@ export function TypeCodeDialog({ visible, onCode, onDismiss }: Props) {
   };
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog}>
+      <BackDialog visible={visible} onDismiss={onDismiss} style={styles.dialog}>
         <Dialog.Title style={titleText}>{texts.title}</Dialog.Title>
         <Dialog.Content>
           <TextInput
@@ -45,7 +46,7 @@ export function TypeCodeDialog({ visible, onCode, onDismiss }: Props) {
           <FlatButton label={texts.cancel} onPress={onDismiss} />
           <RaisedButton label={texts.confirm} disabled={text.trim() === ''} onPress={submit} />
         </Dialog.Actions>
-      </Dialog>
+      </BackDialog>
     </Portal>
   );
 }

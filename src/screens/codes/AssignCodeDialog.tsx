@@ -15,6 +15,7 @@ import {
 import { fontSize, panelColor, titleText, white } from '../../theme';
 import { FlatButton, RaisedButton } from '../../widgets/buttons';
 import { ProductPicker } from './ProductPicker';
+import { BackDialog } from '../../widgets/BackDialog';
 
 type Props = {
   /** The code to give a product; no dialog while undefined. */
@@ -43,7 +44,7 @@ export function AssignCodeDialog({ code, loaded, settings, onAssign, onDismiss }
   const asked = chosen !== undefined && code !== undefined ? question(chosen, code) : undefined;
   return (
     <Portal>
-      <Dialog
+      <BackDialog
         visible={code !== undefined}
         onDismiss={close}
         style={styles.dialog}
@@ -72,7 +73,7 @@ export function AssignCodeDialog({ code, loaded, settings, onAssign, onDismiss }
             />
           )}
         </Dialog.Actions>
-      </Dialog>
+      </BackDialog>
     </Portal>
   );
 }

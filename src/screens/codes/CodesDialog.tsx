@@ -7,6 +7,7 @@ import { isGtin, type Codes } from '../../store';
 import { codesDialog, notAGtin } from '../../texts';
 import { panelColor, radius, space, titleText } from '../../theme';
 import { FlatButton, RaisedButton } from '../../widgets/buttons';
+import { BackDialog } from '../../widgets/BackDialog';
 
 type Props = {
   product: Product;
@@ -52,7 +53,7 @@ export function CodesDialog({ product, onDismiss, onSubmit }: Props) {
 
   return (
     <Portal>
-      <Dialog
+      <BackDialog
         visible
         onDismiss={onDismiss}
         // A short or zoomed window scrolls the dialog rather than cutting it; a narrow one gives
@@ -86,7 +87,7 @@ export function CodesDialog({ product, onDismiss, onSubmit }: Props) {
             <RaisedButton label={codesDialog.save} onPress={submit} testID="codes-save" />
           </Dialog.Actions>
         </ScrollView>
-      </Dialog>
+      </BackDialog>
     </Portal>
   );
 }

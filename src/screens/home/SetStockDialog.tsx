@@ -7,6 +7,7 @@ import { amountRefused, setStockDialog } from '../../texts';
 import { fontSize, panelColor, titleText } from '../../theme';
 import { AmountField } from '../../widgets/AmountField';
 import { FlatButton, OutlinedButton, RaisedButton } from '../../widgets/buttons';
+import { BackDialog } from '../../widgets/BackDialog';
 
 type Props = {
   visible: boolean;
@@ -37,7 +38,7 @@ export function SetStockDialog({ visible, onDismiss, onSubmit }: Props) {
 
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={close} style={styles.dialog}>
+      <BackDialog visible={visible} onDismiss={close} style={styles.dialog}>
         <Dialog.Title style={titleText}>{setStockDialog.title}</Dialog.Title>
         <Dialog.Content>
           <AmountField
@@ -62,7 +63,7 @@ export function SetStockDialog({ visible, onDismiss, onSubmit }: Props) {
             onPress={() => submit('set')}
           />
         </Dialog.Actions>
-      </Dialog>
+      </BackDialog>
     </Portal>
   );
 }

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Chip, IconButton, Portal } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePageEdges } from '../../hooks/usePageEdges';
 import { sheets } from '../../labels/sheets';
 import type { Product } from '../../models/product';
 import {
@@ -36,11 +36,11 @@ type Props = { products: readonly Product[]; onClose: () => void };
 /** The labels of some products on a sheet to choose, as they will print, and "Print". */
 export function LabelsPreview({ products, onClose }: Props) {
   const labels = useLabelSheet(products);
-  const insets = useSafeAreaInsets();
+  const edges = usePageEdges();
 
   return (
     <Portal>
-      <View style={styles.page} testID="labels-page">
+      <View style={[styles.page, edges]} testID="labels-page">
         <TitleBar
           title={labelsTitle}
           leading={
@@ -76,7 +76,7 @@ export function LabelsPreview({ products, onClose }: Props) {
           <Text style={styles.count}>{labelsOnPages(labels.labels.length, labels.pages)}</Text>
           <SheetPreview labels={labels.labels} sheet={labels.sheet} />
         </ScrollView>
-        <View style={[styles.actions, { paddingBottom: space.xl + insets.bottom }]}>
+        <View style={styles.actions}>
           {labels.failure !== undefined && <Text style={styles.failure}>{labels.failure}</Text>}
           <RaisedButton
             label={printButton}
@@ -120,6 +120,6 @@ const styles = StyleSheet.create({
     marginVertical: (touchTarget - lineHeight.body) / 2,
   },
   count: { color: mutedColor, fontFamily: fontRegular, fontSize: fontSize.body },
-  actions: { paddingHorizontal: space.xl, paddingTop: space.md, gap: space.md },
+  actions: { padding: space.xl, paddingTop: space.md, gap: space.md },
   failure: { color: negativeColor, fontFamily: fontRegular, fontSize: fontSize.body },
 });

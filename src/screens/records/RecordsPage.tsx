@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { usePageEdges } from '../../hooks/usePageEdges';
 import { useStack } from '../../navigation';
 import { fontSize, negativeColor, space } from '../../theme';
 import { TitleBar } from '../../widgets/TitleBar';
@@ -21,8 +22,9 @@ type Props = {
 /** A page of the device's records: a back arrow and a body. */
 export function RecordsPage({ title, testID, actions, sideWidth, notice, children }: Props) {
   const stack = useStack();
+  const edges = usePageEdges();
   return (
-    <View style={styles.page} testID={testID}>
+    <View style={[styles.page, edges]} testID={testID}>
       <TitleBar
         title={title}
         leading={<BackArrow onPress={stack.back} />}

@@ -14,6 +14,7 @@ import {
 import { panelColor, space, titleText } from '../../theme';
 import { AmountField } from '../../widgets/AmountField';
 import { FlatButton, OutlinedButton, RaisedButton } from '../../widgets/buttons';
+import { BackDialog } from '../../widgets/BackDialog';
 
 /** What is asked: a count or amount (0 and up), or a case size (1 and up) with common ones. */
 export type AmountQuestion = {
@@ -32,9 +33,9 @@ type Props = { question: AmountQuestion | undefined; onDismiss: () => void };
 export function AmountDialog({ question, onDismiss }: Props) {
   return (
     <Portal>
-      <Dialog visible={question !== undefined} onDismiss={onDismiss} style={styles.dialog}>
+      <BackDialog visible={question !== undefined} onDismiss={onDismiss} style={styles.dialog}>
         {question !== undefined ? <AmountForm question={question} onDismiss={onDismiss} /> : null}
-      </Dialog>
+      </BackDialog>
     </Portal>
   );
 }

@@ -22,6 +22,7 @@ import {
   white,
 } from '../../theme';
 import { FlatButton } from '../../widgets/buttons';
+import { BackDialog } from '../../widgets/BackDialog';
 
 type Props = {
   settings: StoreSettings | undefined;
@@ -38,7 +39,7 @@ export function CategoryDialog({ settings, visible, onCategory, onDismiss }: Pro
   const [attempt, setAttempt] = useState(0);
   return (
     <Portal>
-      <Dialog
+      <BackDialog
         visible={visible}
         onDismiss={onDismiss}
         style={styles.dialog}
@@ -53,7 +54,7 @@ export function CategoryDialog({ settings, visible, onCategory, onDismiss }: Pro
             onRetry={() => setAttempt((n) => n + 1)}
           />
         ) : null}
-      </Dialog>
+      </BackDialog>
     </Portal>
   );
 }

@@ -65,5 +65,5 @@ export function useLineAssign(session: ScanSession | undefined) {
     </>
   );
   const offer = useCallback((key: string, code: string) => setTarget({ key, code }), []);
-  return { offer, element };
+  return { offer, element, open: target !== undefined };
 }
