@@ -31,6 +31,8 @@ import {
   pickProgress,
   noteWillSay,
 } from '../orderTexts';
+import { useKeyboardScanner } from '../hooks/useKeyboardScanner';
+import { usePageEdges } from '../hooks/usePageEdges';
 import { useStack, type RootStack } from '../navigation';
 import { amountCancelLabel, keepFailureReason, retryNowLabel, tryAgainLabel } from '../texts';
 import {
@@ -152,12 +154,20 @@ export function OrderPickScreen() {
     confirm: ordersTexts.markCompleted,
   });
   const several = orderIds.length > 1;
+  const edges = usePageEdges();
+  // A barcode scanner in keyboard mode scans as the camera does, while no dialog takes the keys.
+  const scannerKeys = useKeyboardScanner(
+    (code) => pick?.type(code),
+    !(typing || question !== undefined || asking !== undefined),
+  );
 
   const complete = async (progress: OrderProgress) => {
     if (pick === undefined) return;
     if (progress.picked < progress.units) {
       setAsking(progress);
-      if (!(await askIncomplete())) return;
+      const yes = await askIncomplete();
+      setAsking(undefined);
+      if (!yes) return;
     }
     await pick.complete(progress.order.id);
   };
@@ -181,7 +191,7 @@ export function OrderPickScreen() {
   );
   if (view === undefined || pick === undefined) {
     return (
-      <View style={styles.page} testID="order-pick">
+      <View style={[styles.page, edges]} testID="order-pick">
         {title}
         <View style={styles.centred}>
           {failure !== undefined ? (
@@ -233,7 +243,7 @@ export function OrderPickScreen() {
     />
   );
   return (
-    <View style={styles.page} testID="order-pick">
+    <View style={[styles.page, edges]} testID="order-pick">
       {title}
       <View style={[styles.body, beside && styles.besideBody]}>
         <View
@@ -263,6 +273,7 @@ export function OrderPickScreen() {
       />
       <AmountDialog question={question} onDismiss={() => setQuestion(undefined)} />
       {incompleteDialog}
+      {scannerKeys}
     </View>
   );
 }

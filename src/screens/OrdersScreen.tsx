@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from 
 import { TouchableRipple } from 'react-native-paper';
 
 import { orderUnits, type Order } from '../models/order';
+import { usePageEdges } from '../hooks/usePageEdges';
 import { useStack } from '../navigation';
 import {
   orderItems,
@@ -97,6 +98,7 @@ const OrderRow = memo(function OrderRow({ order, picked, chosen, onPress }: RowP
 export function OrdersScreen() {
   const stack = useStack();
   const orders = useOrders();
+  const edges = usePageEdges();
   const open = (order: Order) => {
     if (orders.choosing) orders.toggleChosen(order.id);
     else stack.openOrderPick([order.id]);
@@ -123,7 +125,7 @@ export function OrdersScreen() {
     return null;
   };
   return (
-    <View style={styles.page} testID="orders">
+    <View style={[styles.page, edges]} testID="orders">
       <TitleBar
         title={ordersTexts.label}
         leading={<BackArrow onPress={stack.back} testID="orders-back" />}

@@ -5,7 +5,6 @@ import {
   prepareScanFeedback,
   unknownCodeFeedback,
 } from '../../camera/feedback';
-import { useKeyboardScanner } from '../../hooks/useKeyboardScanner';
 import { useNetworkBack } from '../../hooks/useNetworkBack';
 import { useScreenAlive } from '../../hooks/useScreenAlive';
 import type { OrderPick, PickView } from '../../orderPicks/orderPick';
@@ -17,7 +16,7 @@ const nothing = () => () => undefined;
 
 /**
  * The pick screen's state: the pick of these orders, drawn from its view; scans sound while the
- * screen is open, and a keyboard scanner scans as the camera does.
+ * screen is open.
  */
 export function useOrderPick(orderIds: readonly string[]) {
   const alive = useScreenAlive();
@@ -47,7 +46,6 @@ export function useOrderPick(orderIds: readonly string[]) {
     () => pick?.view(),
     () => pick?.view(),
   );
-  useKeyboardScanner((code) => pick?.type(code));
   useNetworkBack(() => pick?.retryNow());
 
   const retry = () => {
