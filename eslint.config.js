@@ -21,13 +21,14 @@ const pureFiles = [
   'src/orderPicks/**',
 ];
 // The files of the pure folders that bind to the platform: the secure store, the network state,
-// the phone's files and random bytes.
+// the phone's files, random bytes, its cipher and its digest.
 const platformBindings = [
   'src/settings/secureBackend.native.ts',
   'src/store/deviceOnline.native.ts',
   'src/storage/recordFiles.native.ts',
   'src/storage/randomBytes.native.ts',
   'src/storage/aesGcm.native.ts',
+  'src/storage/nameDigest.native.ts',
 ];
 const testFiles = ['**/*.test.*'];
 

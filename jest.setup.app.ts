@@ -16,8 +16,10 @@ jest.mock('./src/storage/recordFiles', () => {
 });
 // Each test starts on a device with no records, as it starts with its own settings.
 beforeEach(() => jest.requireMock('./src/storage/recordFiles').testRecordFiles.contents.clear());
-// The phones' own AES-GCM is not there under Jest: the plain JavaScript one seals the same way.
+// The phones' own AES-GCM and digest are not there under Jest: WebCrypto's and plain JavaScript's
+// do the same.
 jest.mock('./src/storage/aesGcm', () => jest.requireActual('./src/storage/aesGcm.ts'));
+jest.mock('./src/storage/nameDigest', () => jest.requireActual('./src/storage/nameDigest.ts'));
 jest.mock('./src/storage/randomBytes', () => ({
   randomBytes: (length: number) =>
     new Uint8Array(jest.requireActual('node:crypto').randomBytes(length)),

@@ -4,6 +4,8 @@ import TallyraApp from './App';
 import { CryptoUnavailable } from './settings/preferences';
 import { clearSettingsLabel, secureOriginNeeded, settingsUnreadable } from './texts';
 import { appHistory } from './records/recorder';
+import { appSessionReports, sessionReport } from './records/sessionReport';
+import { saveSettings } from './settings/storeSettings';
 import { tapEntry, testRecordFiles } from './testing/deviceRecords';
 
 const { testBackend } = jest.requireMock('./settings/secureBackend');
@@ -84,22 +86,26 @@ describe('the first-screen chooser', () => {
     expect(testBackend.values.get('consumer_secret')).toBe('cs_1');
   });
 
-  it('asks before clearing, naming the History entries that go with the settings', async () => {
+  it("asks before clearing, naming every store's History entries and reports that go with it", async () => {
     seed(full);
-    await appHistory.record(tapEntry, tapEntry, tapEntry);
-    testBackend.failing.add('read consumer_secret');
+    await appHistory.record(tapEntry, tapEntry);
+    // Another store's, kept on the device as well.
+    await saveSettings({ baseUrl: 'https://other.example', ck: 'ck_test_2', cs: 'cs_test_2' });
+    await appHistory.record(tapEntry);
+    await appSessionReports.keep(sessionReport([], Date.now()));
+    testBackend.failing.add('read store_settings');
     await render(<TallyraApp />);
     const done = fireEvent.press(await screen.findByText(clearSettingsLabel));
     const dialog = await screen.findByTestId('confirm-dialog');
     expect(
       within(dialog).getByText(
-        'The saved settings are erased, with what is kept beside them on this device.\nThis also erases 3 History entries on this device.',
+        'The saved settings are erased, with what is kept beside them on this device.\nThis also erases 3 History entries and 1 session report on this device.',
       ),
     ).toBeOnTheScreen();
     await fireEvent.press(within(dialog).getByText('Cancel'));
     await done;
     expect(screen.getByText(settingsUnreadable)).toBeOnTheScreen();
-    await expect(appHistory.entries()).resolves.toHaveLength(3);
+    await expect(appHistory.entries()).resolves.toHaveLength(1);
     await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull());
 
     // A yes erases the records with the settings and their key, on the device as well.

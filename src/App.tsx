@@ -62,7 +62,7 @@ async function configured(
   return answer;
 }
 
-const noRecords: KeptRecords = { entries: 0, reports: 0, unsent: 0 };
+const noRecords: KeptRecords = { entries: 0, reports: 0 };
 
 // The text fonts, cut to the Latin ranges (scripts/cut-fonts.js); the names are their families.
 const textFonts = {
@@ -87,7 +87,7 @@ function FirstScreenChooser() {
   useEffect(() => {
     let current = true;
     const clear = async () => {
-      setKept({ ...(await recordsOnDevice()), unsent: 0 });
+      setKept(await recordsOnDevice());
       if (!(await confirmClear())) return;
       try {
         // The records first: without the key discarded with the settings, they would not open.

@@ -128,44 +128,52 @@ const dialogTexts = (prefix: string): DialogTexts =>
 
 export const homeResetDialog: DialogTexts = dialogTexts('homeResetDialog');
 
-/** What is kept on this device beside the settings, and would go with them. */
-export type KeptRecords = { entries: number; reports: number; unsent: number };
+/** The History entries and session reports kept on this device. */
+export type KeptRecords = { entries: number; reports: number };
 
-/** The sentence naming the records a question's yes erases; undefined when there are none. */
-function erasedRecords({ entries, reports, unsent }: KeptRecords): string | undefined {
-  const parts = [
-    entries > 0 ? t('keptHistoryEntries', { count: entries }) : undefined,
-    reports > 0 ? t('keptSessionReports', { count: reports }) : undefined,
-    unsent > 0 ? t('keptUnsentChanges', { count: unsent }) : undefined,
-  ].filter((part) => part !== undefined);
-  const [first, second, third] = parts;
+const recordWords = {
+  entries: 'keptHistoryEntries',
+  reports: 'keptSessionReports',
+  unsent: 'keptUnsentChanges',
+} as const;
+
+/** The records counted, in words, those there are only. */
+const namedRecords = (counts: Partial<Record<keyof typeof recordWords, number>>): string[] =>
+  (Object.keys(recordWords) as (keyof typeof recordWords)[])
+    .filter((kind) => (counts[kind] ?? 0) > 0)
+    .map((kind) => t(recordWords[kind], { count: counts[kind] }));
+
+/** A sentence of `prefix` ("resetErases", "resetKeeps") naming one or two parts; none: undefined. */
+function naming(prefix: string, [first, second]: string[]): string | undefined {
   if (first === undefined) return undefined;
-  if (second === undefined) return t('resetErases.one', { first });
-  if (third === undefined) return t('resetErases.two', { first, second });
-  return t('resetErases.three', { first, second, third });
+  if (second === undefined) return t(`${prefix}.one`, { first });
+  return t(`${prefix}.two`, { first, second });
 }
 
-/** A question whose message names what goes with a yes, where anything does. */
-function erasingQuestion(texts: DialogTexts, prefix: string, kept: KeptRecords): DialogTexts {
-  const erases = erasedRecords(kept);
-  if (erases === undefined) return texts;
+/**
+ * The home screen's reset question: it erases the settings with the session's changes not sent
+ * yet; the store's History and reports stay on this device, found again by its next setup.
+ */
+export function homeResetQuestion(kept: KeptRecords, unsent: number): DialogTexts {
+  const records = [
+    naming('resetErases', namedRecords({ unsent })),
+    naming('resetKeeps', namedRecords(kept)),
+  ].filter((sentence) => sentence !== undefined);
+  if (records.length === 0) return homeResetDialog;
   return {
-    title: texts.title,
-    message: t(`${prefix}.messageErasing`, { erases }),
-    cancel: texts.cancel,
-    confirm: texts.confirm,
+    ...homeResetDialog,
+    message: t('homeResetDialog.messageRecords', { records: records.join('\n') }),
   };
 }
 
-/** The home screen's reset question, saying which records kept on this device go with it. */
-export const homeResetQuestion = (kept: KeptRecords) =>
-  erasingQuestion(homeResetDialog, 'homeResetDialog', kept);
-
 const clearSettingsDialog: DialogTexts = dialogTexts('clearSettingsDialog');
 
-/** Clearing settings that cannot be read, and the records that go with them. */
-export const clearSettingsQuestion = (kept: KeptRecords) =>
-  erasingQuestion(clearSettingsDialog, 'clearSettingsDialog', kept);
+/** Clearing settings that cannot be read, and every store's records that go with them. */
+export function clearSettingsQuestion(kept: KeptRecords): DialogTexts {
+  const erases = naming('resetErases', namedRecords(kept));
+  if (erases === undefined) return clearSettingsDialog;
+  return { ...clearSettingsDialog, message: t('clearSettingsDialog.messageErasing', { erases }) };
+}
 
 /** In Italian in English too, as the setup screen has always asked it. */
 export const setupResetDialog: DialogTexts = dialogTexts('setupResetDialog');

@@ -108,15 +108,6 @@ describe('the history of stock changes', () => {
     expect(kept.at(-1)?.sku).toBe('SKU-5');
   });
 
-  it('is erased, and starts again empty', async () => {
-    const { history, device } = historyOver({ stock_history: '[]' });
-    await history.record(change(1));
-    await history.erase();
-    expect(device.files.contents.size).toBe(0);
-    expect(device.backend.values.size).toBe(0);
-    expect(await history.entries()).toEqual([]);
-  });
-
   it('starts again from what it can read when what is kept is damaged', async () => {
     const { history } = historyOver({ stock_history: '[{"at":"x"},' });
     await history.record(change(1));

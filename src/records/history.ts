@@ -57,7 +57,7 @@ function trimmed(entries: HistoryEntry[], now: number): HistoryEntry[] {
   return recent.slice(Math.max(0, recent.length - historyLimits.entries));
 }
 
-/** The stock changes made from this device, kept sealed on it. */
+/** The stock changes made from this device for one store, kept sealed on it. */
 export function createHistory(ports: KeptLogPorts, now: () => number = Date.now) {
   const list = createKeptLog({
     ...ports,
@@ -75,7 +75,6 @@ export function createHistory(ports: KeptLogPorts, now: () => number = Date.now)
     /** Every kept entry, newest first. */
     entries: list.items,
     keepFailure: list.keepFailure,
-    erase: list.erase,
     subscribe: list.subscribe,
   };
 }

@@ -14,14 +14,51 @@ function parse<T>(text: string | null, isItem: (value: unknown) => value is T): 
   }
 }
 
+/** Where items were kept before, moved into the log once: texts each holding a JSON list. */
+export type EarlierList = {
+  /** Its texts, oldest first; undefined when nothing is kept there. */
+  read(): Promise<string[] | undefined>;
+  erase(): Promise<void>;
+};
+
+/** A list an earlier version kept whole as one text, as in the secure store. */
+export const textList = (kept: Pick<KeptText, 'read' | 'erase'>): EarlierList => ({
+  read: async () => {
+    const text = await kept.read();
+    return text === null ? undefined : [text];
+  },
+  erase: () => kept.erase(),
+});
+
+/** A log kept before, as the whole device's one log before each store had its own. */
+export const logList = (log: SealedLog): EarlierList => ({
+  read: async () => {
+    const { frames, damaged } = await log.read();
+    return frames.length + damaged === 0 ? undefined : frames.map(bytesText);
+  },
+  erase: () => log.remove(),
+});
+
 /** Where a list is kept, and how its whole rewrites keep apart from other tabs. */
 export type KeptLogPorts = {
   log: SealedLog;
-  /** Where an earlier version kept the whole list as one text: moved into the log once. */
-  earlier: KeptText;
-  /** Runs work that reads the log and writes it back whole, apart from other tabs' writes. */
+  /** Where the list was kept before, oldest first: each moved into the log once. */
+  earlier: readonly EarlierList[];
+  /**
+   * Runs work that reads the log and writes it back whole, or moves an earlier list into it,
+   * apart from other tabs' such work.
+   */
   exclusive: <R>(work: () => Promise<R>) => Promise<R>;
 };
+
+/** How many items the lists hold in all, each read with `items`. */
+export async function itemsInAll(
+  lists: readonly KeptLogPorts[],
+  items: (ports: KeptLogPorts) => Promise<readonly unknown[]>,
+): Promise<number> {
+  const counts = await Promise.all(lists.map(async (ports) => (await items(ports)).length));
+  return counts.reduce((sum, count) => sum + count, 0);
+}
 
 type Options<T> = KeptLogPorts & {
   isItem: (value: unknown) => value is T;
@@ -70,17 +107,18 @@ export function createKeptLog<T>({
   let records = 0;
   let moved = false;
 
+  // Under `exclusive`: two tabs never both move what they both read. A stop between the append
+  // and the erase moves it again; items with a name are still kept once.
   const moveEarlier = async () => {
     if (moved) return;
-    const text = await earlier.read();
-    const items = parse(text, isItem);
+    const texts = await Promise.all(earlier.map((list) => list.read()));
+    const items = texts.flatMap((kept) => kept ?? []).flatMap((text) => parse(text, isItem));
     if (items.length > 0) await log.append(textBytes(JSON.stringify(items)));
-    if (text !== null) await earlier.erase();
+    for (const [n, kept] of texts.entries()) if (kept !== undefined) await earlier[n].erase();
     moved = true;
   };
   /** Every item kept, oldest first, each name once; learns the names and the records' count. */
   const readAll = async (): Promise<T[]> => {
-    await moveEarlier();
     const { frames } = await log.read();
     const seen = new Set<string>();
     const items = firstOfEach(
@@ -104,6 +142,7 @@ export function createKeptLog<T>({
       if (items.length === 0) return Promise.resolve();
       return inTurn(() =>
         exclusive(async () => {
+          await moveEarlier();
           if (names === undefined) await readAll();
           const fresh = firstOfEach(items, sameAs, names!);
           if (fresh.length === 0) return;
@@ -122,20 +161,13 @@ export function createKeptLog<T>({
         .finally(tell);
     },
     /** Every kept item, newest first. */
-    items: (): Promise<T[]> => inTurn(async () => trim(await readAll(), now()).reverse()),
+    items: (): Promise<T[]> =>
+      inTurn(async () => {
+        if (!moved) await exclusive(moveEarlier);
+        return trim(await readAll(), now()).reverse();
+      }),
     /** Why the items added last were not kept; undefined once items are kept again. */
     keepFailure: (): unknown => keepFailure,
-    erase(): Promise<void> {
-      return inTurn(() =>
-        exclusive(async () => {
-          await log.remove();
-          await earlier.erase();
-          names = new Set();
-          records = 0;
-          moved = true;
-        }),
-      ).finally(tell);
-    },
     /** Calls `listener` after every change of what is kept; returns the stop. */
     subscribe(listener: () => void): () => void {
       listeners.add(listener);

@@ -1,12 +1,62 @@
 import type { Product } from '../models/product';
-import { historyKey } from '../settings/storeSettings';
-import { deviceLogPorts, recordNames } from '../storage/deviceRecords';
+import {
+  historyKey,
+  savedStoreAddress,
+  watchSettings,
+  type ObtainPreferences,
+} from '../settings/storeSettings';
+import {
+  everyStoreLogPorts,
+  recordNames,
+  storeLogPorts,
+  type RecordsDevice,
+} from '../storage/deviceRecords';
 import { failureText, StoreFailure, type StockOutcome } from '../store';
 import { countUnconfirmed, shownQuantity, storeShows, updateFailed } from '../texts';
-import { createHistory, type ChangeEntry, type ChangeHow, type ChangeResult } from './history';
+import { followStore } from './followStore';
+import {
+  createHistory,
+  type ChangeEntry,
+  type ChangeHow,
+  type ChangeResult,
+  type HistoryEntry,
+} from './history';
+import { itemsInAll } from './keptLog';
+import { NoStore } from './noStore';
 
-/** The app's history of stock changes, on this device. */
-export const appHistory = createHistory(deviceLogPorts(recordNames.history, historyKey));
+/**
+ * History as the app keeps it: each store's own, on `device`; the one of the store the settings
+ * (from `obtain`) name is the one recorded in and shown.
+ */
+export function storesHistory(device?: () => RecordsDevice, obtain?: ObtainPreferences) {
+  const histories = followStore({
+    open: (address) =>
+      createHistory(storeLogPorts(recordNames.history, historyKey, address, device)),
+    savedStore: () => savedStoreAddress(obtain),
+    watchSettings,
+  });
+  return {
+    /** Adds the changes, stamped with the time; fails when the device did not keep them. */
+    async record(...changes: ChangeEntry[]): Promise<void> {
+      const history = await histories.current();
+      if (history === undefined) throw new NoStore();
+      await history.record(...changes);
+    },
+    /** The store's entries, newest first. */
+    entries: async (): Promise<HistoryEntry[]> => (await histories.current())?.entries() ?? [],
+    keepFailure: histories.keepFailure,
+    subscribe: histories.subscribe,
+  };
+}
+
+/** The app's History, on this device. */
+export const appHistory = storesHistory();
+
+/** The History entries kept on the device for every store: what clearing it all erases. */
+export const historyOnDevice = async (device?: () => RecordsDevice): Promise<number> =>
+  itemsInAll(await everyStoreLogPorts(recordNames.history, historyKey, device), (ports) =>
+    createHistory(ports).entries(),
+  );
 
 /** Where settled changes go; a history that cannot be kept is no reason to stop a change. */
 export type RecordChanges = (...changes: ChangeEntry[]) => void;

@@ -92,7 +92,5 @@ describe("an ended session's report", () => {
     expect(kept[0].endedAt).toBe(reportLimits.reports);
     expect(await again.find(first.id)).toBeUndefined();
     expect((await again.find(kept[5].id))?.lines[0].product).toBe('Tea');
-    await again.erase();
-    expect(device.files.contents.size).toBe(0);
   });
 });

@@ -1,8 +1,20 @@
 import { lineChange, type LineKind, type SessionLine } from '../scanSession/sessionLine';
 import { lineState } from '../scanSession/lineText';
-import { sessionReportsKey } from '../settings/storeSettings';
-import { deviceLogPorts, recordNames } from '../storage/deviceRecords';
-import { createKeptLog, type KeptLogPorts } from './keptLog';
+import {
+  savedStoreAddress,
+  sessionReportsKey,
+  watchSettings,
+  type ObtainPreferences,
+} from '../settings/storeSettings';
+import {
+  everyStoreLogPorts,
+  recordNames,
+  storeLogPorts,
+  type RecordsDevice,
+} from '../storage/deviceRecords';
+import { followStore } from './followStore';
+import { createKeptLog, itemsInAll, type KeptLogPorts } from './keptLog';
+import { NoStore } from './noStore';
 
 /**
  * What one line of an ended session came to. A change line's units (a Pick line's negative): what
@@ -77,12 +89,15 @@ function trimmed(reports: SessionReport[], now: number): SessionReport[] {
   return recent.slice(Math.max(0, recent.length - reportLimits.reports));
 }
 
-/** The reports of ended sessions, kept sealed on the device. */
-export function createSessionReports(
-  ports: KeptLogPorts = deviceLogPorts(recordNames.reports, sessionReportsKey),
-  now: () => number = Date.now,
-) {
-  const list = createKeptLog({ ...ports, isItem: isReport, trim: trimmed, now });
+/** The reports of one store's ended sessions, kept sealed on the device. */
+export function createSessionReports(ports: KeptLogPorts, now: () => number = Date.now) {
+  const list = createKeptLog({
+    ...ports,
+    isItem: isReport,
+    trim: trimmed,
+    now,
+    sameAs: (report) => report.id,
+  });
   // The report just made is shown at once, whether or not the device could keep it.
   const recent = new Map<string, SessionReport>();
   return {
@@ -95,12 +110,42 @@ export function createSessionReports(
     async find(id: string): Promise<SessionReport | undefined> {
       return recent.get(id) ?? (await list.items()).find((report) => report.id === id);
     },
-    erase(): Promise<void> {
-      recent.clear();
-      return list.erase();
-    },
     subscribe: list.subscribe,
   };
 }
 
-export const appSessionReports = createSessionReports();
+/**
+ * Session reports as the app keeps them: each store's own, on `device`; those of the store the
+ * settings (from `obtain`) name are the ones kept and shown.
+ */
+export function storesSessionReports(device?: () => RecordsDevice, obtain?: ObtainPreferences) {
+  const reports = followStore({
+    open: (address) =>
+      createSessionReports(storeLogPorts(recordNames.reports, sessionReportsKey, address, device)),
+    savedStore: () => savedStoreAddress(obtain),
+    watchSettings,
+  });
+  return {
+    /** Keeps the report of a session just ended; fails when the device did not keep it. */
+    async keep(report: SessionReport): Promise<void> {
+      const store = await reports.current();
+      if (store === undefined) throw new NoStore();
+      await store.keep(report);
+    },
+    /** The store's reports, newest first. */
+    list: async (): Promise<SessionReport[]> => (await reports.current())?.list() ?? [],
+    find: async (id: string): Promise<SessionReport | undefined> =>
+      (await reports.current())?.find(id),
+    keepFailure: reports.keepFailure,
+    subscribe: reports.subscribe,
+  };
+}
+
+/** The app's session reports, on this device. */
+export const appSessionReports = storesSessionReports();
+
+/** The session reports kept on the device for every store: what clearing it all erases. */
+export const reportsOnDevice = async (device?: () => RecordsDevice): Promise<number> =>
+  itemsInAll(await everyStoreLogPorts(recordNames.reports, sessionReportsKey, device), (ports) =>
+    createSessionReports(ports).list(),
+  );

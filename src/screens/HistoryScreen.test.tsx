@@ -6,10 +6,7 @@ import { testRecordFiles } from '../testing/deviceRecords';
 
 setUpDemoStore();
 
-beforeEach(async () => {
-  testRecordFiles.failing.clear();
-  await appHistory.erase();
-});
+beforeEach(() => testRecordFiles.failing.clear());
 
 const notKept = "Changes can't be kept in History on this device: its storage refused to write it.";
 

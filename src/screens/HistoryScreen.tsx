@@ -25,7 +25,7 @@ import { RecordsEmpty, RecordsLoading } from './records/recordParts';
 const keyOf = (entry: HistoryEntry, index: number) => `${entry.at}:${index}`;
 const renderEntry = ({ item }: { item: HistoryEntry }) => <HistoryRow entry={item} />;
 
-/** Every stock change made from this device, newest first, with a filter by product. */
+/** The stock changes made from this device for the store set up, newest first, with a filter. */
 export function HistoryScreen() {
   const stack = useStack();
   const history = useHistory();

@@ -400,19 +400,21 @@ describe('reset', () => {
     expect([...testBackend.values.keys()]).toEqual([]);
   });
 
-  it('names the records kept on this device that go with the settings', async () => {
+  it("names the store's records it keeps on this device, and keeps them", async () => {
     await loadedHome();
     await appHistory.record(tapEntry, tapEntry);
     await appSessionReports.keep(sessionReport([], Date.now()));
     const done = fireEvent.press(screen.getByLabelText('Reset credentials'));
     expect(
       await screen.findByText(
-        'You will need to scan the QR code again.\nThis also erases 2 History entries and 1 session report on this device.\nProceed anyway?',
+        'You will need to scan the QR code again.\nThis device keeps 2 History entries and 1 session report for when this store is set up again.\nProceed anyway?',
       ),
     ).toBeOnTheScreen();
-    await fireEvent.press(screen.getByText('Cancel'));
+    await fireEvent.press(screen.getByText('Confirm'));
     await done;
+    expect(await screen.findByTestId('setup-screen')).toBeOnTheScreen();
     await expect(appHistory.entries()).resolves.toHaveLength(2);
+    await expect(appSessionReports.list()).resolves.toHaveLength(1);
   });
 
   it('dismissed, changes nothing', async () => {

@@ -19,7 +19,7 @@ const keyOf = (report: SessionReport) => report.id;
 const inDoubt = (report: SessionReport) =>
   report.lines.reduce((sum, line) => sum + Math.abs(line.inDoubt), 0);
 
-/** The reports of the sessions ended on this device, newest first. */
+/** The reports of the sessions with the store set up ended on this device, newest first. */
 export function SessionReportsScreen() {
   const stack = useStack();
   const { reports } = useSessionReports();

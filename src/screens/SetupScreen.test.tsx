@@ -183,7 +183,7 @@ describe('the setup screen', () => {
     );
   });
 
-  it('after a confirmed reset clears the settings, the scan session, the history and the session reports, and shows a new empty setup screen alone', async () => {
+  it("after a confirmed reset clears the settings, the scan session and the money format, keeps the store's History and reports, and shows a new empty setup screen alone", async () => {
     await openSetup({ site_url: 'https://old.example' });
     await type(['u', 'k', 's']);
     await fireEvent.press(screen.getByLabelText('Reset credentials'));
@@ -198,8 +198,6 @@ describe('the setup screen', () => {
       'erase consumer_secret',
       'erase store_settings',
       'erase scan_session',
-      'erase stock_history',
-      'erase session_reports',
       'erase money_format',
     ]);
     expect(pages('setup-screen')).toBe(1);

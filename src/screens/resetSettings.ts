@@ -1,19 +1,29 @@
 import { forgetMoneyFormat } from '../settings/moneyFormatStorage';
 import { clearSettings } from '../settings/storeSettings';
-import { appHistory } from '../records/recorder';
-import { appSessionReports } from '../records/sessionReport';
+import { appHistory, historyOnDevice } from '../records/recorder';
+import { appSessionReports, reportsOnDevice } from '../records/sessionReport';
+import type { KeptRecords } from '../texts';
 import { forgetScanSession } from './lazyScanScreens';
 import { forgetOrderPicks } from './orders/openOrderPick';
 
 type Stack = { resetToSetup(): void };
 
-/** How many History entries and session reports a reset would erase; none where unreadable. */
-export async function recordsOnDevice(): Promise<{ entries: number; reports: number }> {
+/** The History entries and session reports of the store set up, which a reset keeps for it. */
+export async function storeRecordsOnDevice(): Promise<KeptRecords> {
   const [entries, reports] = await Promise.all([
     appHistory.entries().catch(() => []),
     appSessionReports.list().catch(() => []),
   ]);
   return { entries: entries.length, reports: reports.length };
+}
+
+/** Every store's History entries and session reports, which clearing everything erases. */
+export async function recordsOnDevice(): Promise<KeptRecords> {
+  const [entries, reports] = await Promise.all([
+    historyOnDevice().catch(() => 0),
+    reportsOnDevice().catch(() => 0),
+  ]);
+  return { entries, reports };
 }
 
 /**
@@ -28,11 +38,10 @@ export async function resetSettings(
   if (!(await confirm())) return;
   try {
     await clearSettings();
+    // The session, the picks and the money format go with the settings; History and the reports stay with
+    // the store's address, for its next setup, with a new key or the same.
     await forgetScanSession();
     await forgetOrderPicks();
-    // What was done with the store goes with its settings.
-    await appHistory.erase();
-    await appSessionReports.erase();
     await forgetMoneyFormat();
   } catch {
     return;

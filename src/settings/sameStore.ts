@@ -3,6 +3,9 @@ import { trimWhiteSpace } from './whiteSpace';
 
 type StoreNaming = Pick<StoreSettings, 'baseUrl' | 'ck'>;
 
+/** A store's address as stores are told apart: trimmed as saving trims it. */
+export const storeAddress = (baseUrl: string): string => trimWhiteSpace(baseUrl);
+
 /**
  * Whether settings about to be saved name the saved store: the same address and key once trimmed
  * as saving trims them. What was done with a key belongs to that key, so another key is another
@@ -10,7 +13,7 @@ type StoreNaming = Pick<StoreSettings, 'baseUrl' | 'ck'>;
  */
 export function sameStore(saved: StoreNaming, next: StoreNaming): boolean {
   return (
-    trimWhiteSpace(next.baseUrl) === trimWhiteSpace(saved.baseUrl) &&
+    storeAddress(next.baseUrl) === storeAddress(saved.baseUrl) &&
     trimWhiteSpace(next.ck) === trimWhiteSpace(saved.ck)
   );
 }

@@ -2,6 +2,7 @@ import type { StoreSettings } from '../store';
 import { openPreferences, type Preferences, type SecureBackend } from './preferences';
 import { platformBackend } from './secureBackend';
 import { dataKeyName } from '../storage/dataKey';
+import { storeAddress } from './sameStore';
 import { trimWhiteSpace } from './whiteSpace';
 
 /**
@@ -26,6 +27,15 @@ export const sessionReportsKey = 'session_reports';
 export const moneyFormatKey = 'money_format';
 
 export type ObtainPreferences = () => Promise<Preferences>;
+
+const changeListeners = new Set<() => void>();
+const tellChange = () => changeListeners.forEach((listener) => listener());
+
+/** Calls `listener` after each save or removal of the settings in this app; returns the stop. */
+export function watchSettings(listener: () => void): () => void {
+  changeListeners.add(listener);
+  return () => changeListeners.delete(listener);
+}
 
 /**
  * The settings' preferences: the whole value alone, in one read at each start; an earlier
@@ -101,6 +111,14 @@ export async function readSettings(
   return configured ? settingsIn(prefs) : undefined;
 }
 
+/** The address of the store the saved settings name, as stores are told apart; undefined: none. */
+export async function savedStoreAddress(
+  obtain: ObtainPreferences = obtainPreferences,
+): Promise<string | undefined> {
+  const saved = await readSettings(obtain);
+  return saved && storeAddress(saved.baseUrl);
+}
+
 /** The saved settings; fails when none are kept. */
 export async function loadSettings(
   obtain: ObtainPreferences = obtainPreferences,
@@ -123,7 +141,11 @@ export async function saveSettings(
     ck: trimWhiteSpace(settings.ck),
     cs: trimWhiteSpace(settings.cs),
   };
-  await prefs.setString(storeSettingsKey, JSON.stringify(whole));
+  try {
+    await prefs.setString(storeSettingsKey, JSON.stringify(whole));
+  } finally {
+    tellChange();
+  }
   for (const key of separateKeys) {
     if (prefs.contains(key)) await prefs.remove(key).catch(() => false);
   }
@@ -131,15 +153,17 @@ export async function saveSettings(
 
 /** Removes saved settings that cannot be read, without reading them, so a new setup can begin. */
 export function discardSettings(backend: SecureBackend = deviceBackend()): Promise<void> {
-  return backend.discard([
-    ...keys,
-    scanSessionKey,
-    historyKey,
-    sessionReportsKey,
-    moneyFormatKey,
-    languageKey,
-    dataKeyName,
-  ]);
+  return backend
+    .discard([
+      ...keys,
+      scanSessionKey,
+      historyKey,
+      sessionReportsKey,
+      moneyFormatKey,
+      languageKey,
+      dataKeyName,
+    ])
+    .finally(tellChange);
 }
 
 /**
@@ -148,5 +172,9 @@ export function discardSettings(backend: SecureBackend = deviceBackend()): Promi
  */
 export async function clearSettings(obtain: ObtainPreferences = obtainPreferences): Promise<void> {
   const prefs = await obtain();
-  for (const key of [...separateKeys, storeSettingsKey]) await prefs.remove(key);
+  try {
+    for (const key of [...separateKeys, storeSettingsKey]) await prefs.remove(key);
+  } finally {
+    tellChange();
+  }
 }

@@ -60,6 +60,17 @@ describe.each(bindings)('record files on %s', (_, open) => {
     expect(await text(files, 'reports')).toBe('r');
   });
 
+  it('name the files there are, a replaced or emptied one too, a removed one no more', async () => {
+    const [files, other] = open();
+    expect(await files.names()).toEqual([]);
+    await files.append('history-a', textBytes('a'));
+    await files.append('history-a', textBytes('b'));
+    await other.replace('reports', new Uint8Array(0));
+    await files.append('session', textBytes('s'));
+    await files.remove('session');
+    expect((await other.names()).sort()).toEqual(['history-a', 'reports']);
+  });
+
   it('keep what two writers append together', async () => {
     const [first, second] = open();
     const parts = Array.from({ length: 40 }, (_, i) => `<${i}>`);

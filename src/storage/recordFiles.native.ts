@@ -8,6 +8,8 @@ const folder = () => new Directory(Paths.document, 'records');
 
 // Names stay plain, so a record is one file of the folder and never another's temporary.
 const plainName = /^[A-Za-z0-9_-]+$/;
+// A record's file, or its new content not yet renamed into place.
+const recordFile = /^([A-Za-z0-9_-]+)(?:\.new)?$/;
 
 function file(name: string, suffix: '' | '.tmp' | '.new' = ''): File {
   if (!plainName.test(name)) throw new Error(`Not a record's name: ${name}`);
@@ -87,6 +89,15 @@ export function expoRecordFiles(): RecordFiles {
           if (gone.exists) gone.delete();
         }
       }),
+    names: async () => {
+      if (!folder().exists) return [];
+      const names = folder()
+        .list()
+        .filter((entry) => entry instanceof File)
+        .map((entry) => recordFile.exec(entry.name)?.[1])
+        .filter((name) => name !== undefined);
+      return [...new Set(names)];
+    },
   };
 }
 

@@ -7,6 +7,8 @@ export interface RecordFiles {
   /** Adds to the end of a file, creating it; two appends never lose each other. */
   append(name: string, content: Uint8Array): Promise<void>;
   remove(name: string): Promise<void>;
+  /** The names of the files there are, in no order. */
+  names(): Promise<string[]>;
 }
 
 /** The device's record files, given by recordFiles.native.ts and recordFiles.web.ts. */

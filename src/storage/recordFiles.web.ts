@@ -46,6 +46,18 @@ export function indexedDbRecordFiles(indexedDb: IDBFactory = globalThis.indexedD
         deleteRows(table, name),
       );
     },
+    async names() {
+      return transact<string[]>(await opened(), rowsTable, 'readonly', (table, settle) => {
+        const names: string[] = [];
+        // One step per file: the index's keys, each once.
+        const cursor = table.index(fileIndex).openKeyCursor(null, 'nextunique');
+        cursor.onsuccess = () => {
+          if (cursor.result === null) return settle(names);
+          names.push(cursor.result.key as string);
+          cursor.result.continue();
+        };
+      });
+    },
   };
 }
 

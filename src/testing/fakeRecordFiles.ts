@@ -74,6 +74,10 @@ export function fakeRecordFiles(initial: Record<string, Uint8Array> = {}) {
       await turn();
       contents.delete(name);
     },
+    async names() {
+      await turn();
+      return [...contents.keys()];
+    },
   };
   return Object.assign(fake, files);
 }

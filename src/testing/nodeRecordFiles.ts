@@ -1,4 +1,4 @@
-import { open, readFile, rename, rm } from 'node:fs/promises';
+import { open, readdir, readFile, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import type { RecordFiles } from '../storage/recordFiles';
@@ -46,5 +46,7 @@ export function nodeRecordFiles(folder: string): RecordFiles {
     },
     append: (name, content) => writeDurably(path(name), content, 'a'),
     remove: (name) => rm(path(name), { force: true }),
+    // A replace's temporary holds a dot; a record's name never does.
+    names: async () => (await readdir(folder)).filter((name) => !name.includes('.')),
   };
 }

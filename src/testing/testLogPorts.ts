@@ -1,4 +1,4 @@
-import type { KeptLogPorts } from '../records/keptLog';
+import { textList, type KeptLogPorts } from '../records/keptLog';
 import { keptText } from '../settings/keptRecord';
 import { sealedLog } from '../storage/sealedLog';
 import { fakeRecordFiles } from './fakeRecordFiles';
@@ -15,7 +15,7 @@ export function testLogPorts(earlierKey = 'earlier_list', earlier: Record<string
   const sealer = testSealer();
   const again = (): KeptLogPorts => ({
     log: sealedLog(files, sealer, 'list'),
-    earlier: keptText(earlierKey, backend),
+    earlier: [textList(keptText(earlierKey, backend))],
     exclusive: (work) => work(),
   });
   return { ports: again(), again, files, backend };

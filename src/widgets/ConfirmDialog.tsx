@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { fontSize, negativeColor, panelColor, space, titleText, white } from '../theme';
@@ -40,10 +40,12 @@ export function useConfirmDialog(texts: Texts): [ReactNode, () => Promise<boolea
         testID="confirm-dialog"
       >
         <Dialog.Title style={titleText}>{texts.title}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyLarge" style={styles.message}>
-            {texts.message}
-          </Text>
+        <Dialog.Content style={styles.content}>
+          <ScrollView>
+            <Text variant="bodyLarge" style={styles.message}>
+              {texts.message}
+            </Text>
+          </ScrollView>
         </Dialog.Content>
         <Dialog.Actions style={styles.actions}>
           <FlatButton label={texts.cancel} onPress={() => close(false)} />
@@ -61,7 +63,10 @@ export function useConfirmDialog(texts: Texts): [ReactNode, () => Promise<boolea
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: panelColor },
+  // A message taller than the screen (a short one at 200 % zoom) scrolls between the title and
+  // the buttons, which stay in view.
+  dialog: { backgroundColor: panelColor, flexShrink: 1 },
+  content: { flexShrink: 1 },
   message: { color: white },
   confirmLabel: { fontSize: fontSize.label },
   // A long confirm label on a narrow (or zoomed) screen takes a row of its own.

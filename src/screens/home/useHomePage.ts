@@ -9,7 +9,7 @@ import { useUserOperation } from '../../hooks/useUserOperation';
 import { useStack } from '../../navigation';
 import { homeResetQuestion, type KeptRecords } from '../../texts';
 import { useConfirmDialog } from '../../widgets/ConfirmDialog';
-import { recordsOnDevice, resetSettings } from '../resetSettings';
+import { resetSettings, storeRecordsOnDevice } from '../resetSettings';
 import { prepareScanning } from '../lazyScanScreens';
 import { useAssignCode } from './useAssignCode';
 import { loadStoreMoney } from './loadStoreMoney';
@@ -28,9 +28,14 @@ export function useHomePage() {
   const stack = useStack();
   const alive = useScreenAlive();
   const waitingChanges = useWaitingChanges();
-  // The records a reset would erase with the settings, counted when it is asked.
-  const [erasing, setErasing] = useState<KeptRecords>({ entries: 0, reports: 0, unsent: 0 });
-  const [confirmDialog, confirmReset] = useConfirmDialog(homeResetQuestion(erasing));
+  // The store's records a reset keeps, and its session's changes it erases, counted when asked.
+  const [asked, setAsked] = useState<{ kept: KeptRecords; unsent: number }>({
+    kept: { entries: 0, reports: 0 },
+    unsent: 0,
+  });
+  const [confirmDialog, confirmReset] = useConfirmDialog(
+    homeResetQuestion(asked.kept, asked.unsent),
+  );
   const settings = useStoreSettings();
   const message = useMessageLine();
   const operation = useUserOperation<'lookup' | 'codes' | StockAction>();
@@ -143,7 +148,7 @@ export function useHomePage() {
 
   const { changes: unsent } = waitingChanges;
   const reset = useCallback(async () => {
-    setErasing({ ...(await recordsOnDevice()), unsent });
+    setAsked({ kept: await storeRecordsOnDevice(), unsent });
     await resetSettings(confirmReset, alive, stack);
   }, [confirmReset, alive, stack, unsent]);
 
