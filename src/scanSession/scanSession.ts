@@ -111,7 +111,7 @@ export function createScanSession({
   let holdup: Holdup | undefined;
   // The technical line of what holds the session up, for the person who wants to know.
   let holdupDetail: string | undefined;
-  const repeats = createRepeatFilter({ emptyFrames });
+  let repeats = createRepeatFilter({ emptyFrames });
   const listeners = new Set<() => void>();
   let view: SessionView | undefined;
 
@@ -457,9 +457,10 @@ export function createScanSession({
       counts.reset();
       scopes.forget();
       caseSize = 1;
-      // The next run of scans says what it is for.
+      // The next run of scans says what it is for, and a box still in view counts in it.
       mode = undefined;
       held.clear();
+      repeats = createRepeatFilter({ emptyFrames });
       changed();
       return save();
     },
