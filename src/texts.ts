@@ -642,6 +642,11 @@ export const zeroNotCountedDialog = (n: number): DialogTexts => ({
 /** The session's case size: how many units each scan adds. */
 export const caseSizeLabel = (n: number) => t('caseSizeLabel', { units: n });
 
+/** On the camera band while a case size other than 1 is on, so nobody forgets it. */
+export const caseEachScan = (n: number) => t('caseEachScan', { units: n });
+
+export let caseBackToOne = live('caseBackToOne', (text) => (caseBackToOne = text));
+
 export let caseSizeTitle = live('caseSizeTitle', (text) => (caseSizeTitle = text));
 
 export let caseSizeRefused = live('caseSizeRefused', (text) => (caseSizeRefused = text));

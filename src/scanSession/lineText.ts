@@ -18,7 +18,8 @@ const signed = (n: number | bigint) => (n > 0 ? `+${n}` : n < 0 ? `−${-n}` : '
 /** The line's big figure: this session's change (what was picked, on a Pick line), or the count. */
 export function lineFigure(line: SessionLine): string {
   if (line.kind === 'count') return String(line.tally);
-  return line.kind === 'pick' ? pickedFigure(-lineChange(line)) : signed(lineChange(line));
+  // `|| 0`: an undone Pick line picked 0, not −0.
+  return line.kind === 'pick' ? pickedFigure(-lineChange(line) || 0) : signed(lineChange(line));
 }
 
 /** Units left unconfirmed, said with what the store showed against what was expected. */

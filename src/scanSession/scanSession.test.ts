@@ -244,6 +244,7 @@ describe('a receive session', () => {
     await settle();
     expect(store.stock.get(13n)).toBe(40n);
     expect(line(13).change).toBe(0);
+    expect(lineFigure(line(13))).toBe('Picked 0');
     // Receive keeps a line of its own for the same product.
     session.setMode('receive');
     session.type('SKU-13');

@@ -72,7 +72,21 @@ describe('the scan session screen', () => {
     await fireEvent.press(screen.getByTestId('mode-pick'));
     await waitFor(() => expect(lineStates()).toEqual(['Applied']));
     expect(store.product(101)?.stock_quantity).toBe(before - 1);
-    expect(screen.getByTestId('session-camera-mode').props.children).toBe('Pick');
+    expect(screen.getByTestId('session-camera-mode')).toHaveTextContent('Pick');
+  });
+
+  it('says on the camera band what each scan adds while a case size is on, with the way back to one', async () => {
+    await openSession('Receive');
+    await fireEvent.press(screen.getByTestId('session-case-size'));
+    await fireEvent.press(await screen.findByText('× 12'));
+    await waitFor(() =>
+      expect(screen.getByTestId('session-camera-mode')).toHaveTextContent(
+        'Receive  × 12 each scan',
+      ),
+    );
+    await fireEvent.press(screen.getByText('Back to × 1'));
+    expect(screen.getByTestId('session-camera-mode')).toHaveTextContent('Receive');
+    expect(screen.queryByText('Back to × 1')).toBeNull();
   });
 
   it.each(['Receive', 'Count'] as const)(

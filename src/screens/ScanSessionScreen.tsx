@@ -24,6 +24,8 @@ import type { SessionView } from '../scanSession/sessionView';
 import {
   applyCountsLabel,
   backToCountingLabel,
+  caseBackToOne,
+  caseEachScan,
   caseSizeLabel,
   caseSizeTitle,
   countsDifferDialog,
@@ -304,6 +306,13 @@ export function ScanSessionScreen() {
         style={caseSize === 1 ? undefined : styles.caseSet}
         testID="session-case-size"
       />
+      {caseSize === 1 ? null : (
+        <OutlinedButton
+          label={caseBackToOne}
+          onPress={() => session.setCaseSize(1)}
+          testID="session-case-one"
+        />
+      )}
     </View>
   );
   const scope = counting ? view.scope : undefined;
@@ -339,6 +348,7 @@ export function ScanSessionScreen() {
           <View style={beside ? styles.cameraBeside : [styles.camera, cameraAbove]}>
             <SessionCamera
               mode={view.mode === undefined ? undefined : sessionModeLabels[view.mode]}
+              caseNote={caseSize === 1 ? undefined : caseEachScan(caseSize)}
               scanning={!typing}
               onDetect={session.detect}
               onTypeCode={() => setTyping(true)}
@@ -496,8 +506,9 @@ const styles = StyleSheet.create({
   countActions: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
   // Its label is long: on a phone it takes a row of its own rather than being cut.
   zeroAction: { flexBasis: 240 },
-  modeRow: { flexDirection: 'row', gap: space.md, alignItems: 'flex-start' },
-  modes: { flex: 1 },
+  // The case buttons go under the modes where they do not fit beside them.
+  modeRow: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md, alignItems: 'flex-start' },
+  modes: { flexGrow: 1, flexBasis: 240 },
   caseSet: { borderColor: accentColor, borderWidth: 2 },
   sectionTitle: {
     color: white,

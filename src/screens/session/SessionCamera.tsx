@@ -15,6 +15,7 @@ import type { Size } from '../../scanning/scanWindow';
 import { typeCodeLabel } from '../../texts';
 import { cameraButtonInset, sessionCameraRoom } from './sessionLayout';
 import {
+  accentScheme,
   cameraBackdrop,
   fontSize,
   iconButtonBox,
@@ -29,6 +30,8 @@ import { CameraWaiting } from '../ScanFrames';
 type Props = {
   /** The session's mode, shown big on the band above the window, so nobody scans in the wrong one. */
   mode?: string;
+  /** What each scan adds, shown beside the mode while it is not one. */
+  caseNote?: string;
   scanning: boolean;
   onDetect: (detection: Detection) => void;
   onTypeCode: () => void;
@@ -41,7 +44,7 @@ const noWindow = { left: 0, top: 0, right: 0, bottom: 0 };
  * wide scan window for product barcodes; every analysed frame goes to the session, which times
  * codes itself.
  */
-export function SessionCamera({ mode, scanning, onDetect, onTypeCode }: Props) {
+export function SessionCamera({ mode, caseNote, scanning, onDetect, onTypeCode }: Props) {
   const camera = useCameraStart();
   const [area, setArea] = useState<Size | null>(null);
   const preview = useRef<View>(null);
@@ -85,6 +88,7 @@ export function SessionCamera({ mode, scanning, onDetect, onTypeCode }: Props) {
       {mode !== undefined ? (
         <Text style={styles.mode} numberOfLines={1} testID="session-camera-mode">
           {mode}
+          {caseNote !== undefined ? <Text style={styles.caseNote}>{`  ${caseNote}`}</Text> : null}
         </Text>
       ) : null}
       {torch.available && !camera.failed ? (
@@ -124,6 +128,7 @@ const styles = StyleSheet.create({
     textShadowColor: cameraBackdrop,
     textShadowRadius: 4,
   },
+  caseNote: { color: accentScheme.primary, fontSize: fontSize.label },
   typeCode: {
     ...iconButtonBox,
     position: 'absolute',
