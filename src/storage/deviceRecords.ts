@@ -14,6 +14,7 @@ export const recordNames = {
   sessionLog: 'scan-session-log',
   money: 'money-format',
   orderPicks: 'order-picks',
+  taps: 'product-taps',
 } as const;
 
 // Each is made at its first use, not when the app's lists are: naming them opens nothing.
