@@ -78,7 +78,7 @@ function shownStock(product: Product): string {
 
 const unreadable = (product: Product) => product.stockManaged && product.quantity === undefined;
 
-const idle: QueueState = { inFlight: undefined, pending: 0 };
+const idle: QueueState = { inFlight: undefined, pending: 0, held: false };
 
 /**
  * The open product's stock changes: taps of ±1 that add up while one is in flight, an exact
