@@ -451,6 +451,9 @@ export const reportsNotKept = (reason: string) => t('reportsNotKept', { reason }
 /** A session (or count) the device cannot keep: it waits, sending nothing, until it can. */
 export const sessionStorageFailed = (reason: string) => t('sessionStorageFailed', { reason });
 
+/** The product view's taps the device cannot keep: they wait, unsent, until it can. */
+export const tapsStorageFailed = (reason: string) => t('tapsStorageFailed', { reason });
+
 /** A saved session that cannot be read; `changes` undefined when not even that can be told. */
 export const sessionUnreadable = (changes: number | undefined) =>
   changes === undefined
