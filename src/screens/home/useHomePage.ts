@@ -18,6 +18,7 @@ import { useCodesEdit } from './useCodesEdit';
 import { useMessageLine } from './useMessageLine';
 import { useOpenProduct } from './useOpenProduct';
 import { useProductLookup } from './useProductLookup';
+import { resumeProductTaps } from './resumeProductTaps';
 import { useStockChange, type ChangeDone, type StockAction } from './useStockChange';
 import { useStoreLogo } from './useStoreLogo';
 import { useStoreSettings } from './useStoreSettings';
@@ -202,8 +203,9 @@ export function useHomePage() {
       if (alive()) setListLoading(false);
       // With the list drawn, the scan pages and the decoder get ready for the first scan, and
       // what the last run's session left waiting goes out without its screen being opened (a
-      // session that cannot start is for that screen to tell).
+      // session that cannot start is for that screen to tell), as do the product view's taps.
       prepareScanning(stored.settings);
+      resumeProductTaps(stored.settings);
     })();
   }, [load, loadLogo, loadCatalogue, alive]);
 
