@@ -86,7 +86,7 @@ function FirstScreenChooser() {
   useEffect(() => {
     let current = true;
     const clear = async () => {
-      setKept({ ...(await recordsOnDevice()), unsent: 0 });
+      setKept(await recordsOnDevice());
       if (!(await confirmClear())) return;
       try {
         // The records first: without the key discarded with the settings, they would not open.

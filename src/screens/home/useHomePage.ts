@@ -144,7 +144,8 @@ export function useHomePage() {
 
   const { changes: unsent } = waitingChanges;
   const reset = useCallback(async () => {
-    setErasing({ ...(await recordsOnDevice()), unsent });
+    const kept = await recordsOnDevice();
+    setErasing({ ...kept, unsent: kept.unsent + unsent });
     await resetSettings(confirmReset, alive, stack);
   }, [confirmReset, alive, stack, unsent]);
 
