@@ -1,7 +1,9 @@
 import { Product } from '../models/product';
 import { storageFull } from '../storage/keepFailure';
 import { sealedValue } from '../storage/sealedValue';
+import type { Release } from '../storage/claims';
 import { bytesText } from '../storage/text';
+import { turns } from '../storage/turns';
 import { fakeRecordFiles } from '../testing/fakeRecordFiles';
 import { testSealer } from '../testing/testSealer';
 import { createKeptTaps, TapsNotKept } from './keptTaps';
@@ -71,6 +73,31 @@ describe("the product view's kept taps", () => {
     const [left] = await next.takeUp(shop);
     next.release(left.id);
     expect(await next.takeUp(shop)).toEqual([expect.objectContaining({ id: 'mine' })]);
+  });
+
+  it('keeps the runs two tabs keep at once, and a tab takes up none that another is sending', async () => {
+    const files = fakeRecordFiles();
+    // What a browser's locks give its tabs: one writer of the record at a time, one holder a run.
+    const oneAtATime = turns();
+    const claimed = new Set<string>();
+    const copies = {
+      exclusive: <T>(work: () => Promise<T>) => oneAtATime(work),
+      claim: async (id: string): Promise<Release | undefined> => {
+        if (claimed.has(id)) return undefined;
+        claimed.add(id);
+        return () => claimed.delete(id);
+      },
+    };
+    const tab = () => createKeptTaps(sealedValue(files, sealer, name), copies);
+    const [first, second] = [tab(), tab()];
+    await Promise.all([first.keep(shop, run('first')), second.keep(shop, run('second'))]);
+
+    const third = tab();
+    expect(await third.takeUp(shop)).toEqual([]);
+    expect(await third.unsent()).toBe(6);
+    // The first tab is closed: its run is the next tab's to send.
+    first.release('first');
+    expect(await third.takeUp(shop)).toEqual([expect.objectContaining({ id: 'first' })]);
   });
 
   type Files = ReturnType<typeof fakeRecordFiles>;
