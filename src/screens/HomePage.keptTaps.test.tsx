@@ -64,25 +64,22 @@ describe("the product view's taps after the app stopped", () => {
   it.each([
     ['arrived before it stopped: read back, never sent again', 43, [{ from: '42', to: '43' }]],
     ['had not arrived: sent once, with the rest', 42, []],
-  ])(
-    'go out once at the next start; the write under way %s',
-    async (_, stored, settled) => {
-      await stoppedWithTapsWaiting();
-      store.setProduct(101, { stock_quantity: stored, stock_status: 'instock' });
-      store.clearRequests();
+  ])('go out once at the next start; the write under way %s', async (_, stored, settled) => {
+    await stoppedWithTapsWaiting();
+    store.setProduct(101, { stock_quantity: stored, stock_status: 'instock' });
+    store.clearRequests();
 
-      await openHome();
-      await waitFor(() => expect(store.product(101)?.stock_quantity).toBe(45));
-      await waitFor(async () => expect(await appKeptTaps.unsent()).toBe(0));
-      expect(sentQuantities()).toEqual([45]);
-      const entries = await appHistory.entries();
-      expect(entries.map(({ from, to, how, result }) => ({ from, to, how, result }))).toEqual(
-        [...settled, { from: String(stored), to: '45' }]
-          .map((entry) => ({ ...entry, how: 'tap', result: 'applied' }))
-          .reverse(),
-      );
-    },
-  );
+    await openHome();
+    await waitFor(() => expect(store.product(101)?.stock_quantity).toBe(45));
+    await waitFor(async () => expect(await appKeptTaps.unsent()).toBe(0));
+    expect(sentQuantities()).toEqual([45]);
+    const entries = await appHistory.entries();
+    expect(entries.map(({ from, to, how, result }) => ({ from, to, how, result }))).toEqual(
+      [...settled, { from: String(stored), to: '45' }]
+        .map((entry) => ({ ...entry, how: 'tap', result: 'applied' }))
+        .reverse(),
+    );
+  });
 
   it('says where the taps are made that they cannot be kept, sends nothing until they can, and sends them all at "Try again"', async () => {
     await loadedHome();
@@ -102,5 +99,25 @@ describe("the product view's taps after the app stopped", () => {
     expect(screen.queryByTestId('message-line')).toBeNull();
     expect(disabled('Back to list')).toBe(false);
     await waitFor(async () => expect(await appKeptTaps.unsent()).toBe(0));
+  });
+
+  it('says so of a tap not kept while a write is under way, and no more once the tap is kept before it goes', async () => {
+    await loadedHome();
+    await openById(101);
+    const put = held(path, 'PUT');
+    store.injectFault(put.fault);
+    void fireEvent.press(screen.getByText('Add +1'));
+    await waitFor(() => expect(requestsTo('PUT', path)).toHaveLength(1));
+    testRecordFiles.failing.add('replace');
+    await tapAdd(1);
+    expect(await screen.findByTestId('message-line')).toHaveTextContent(
+      tapsStorageFailed(keepFailureReason(new Error())),
+    );
+
+    testRecordFiles.failing.delete('replace');
+    put.release();
+    await screen.findByText('Stock: 44 (instock)');
+    expect(sentQuantities()).toEqual([43, 44]);
+    expect(screen.queryByTestId('message-line')).toBeNull();
   });
 });

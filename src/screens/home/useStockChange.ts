@@ -108,25 +108,36 @@ function stockChangeController(
   latest: { readonly current: Options },
   onQueueState: (state: QueueState) => void,
 ) {
+  // Whether the message line says that the taps were not kept: taken away once they are.
+  let notKeptSaid = false;
+  const say = (message: Message) => {
+    notKeptSaid = false;
+    latest.current.showMessage(message);
+  };
+  const unsay = () => {
+    notKeptSaid = false;
+    latest.current.clearMessage();
+  };
+
   /** Shows what a change did; says whether the changes waiting behind it may follow. */
   async function present(
     send: () => Promise<StockOutcome>,
     refused: (status: number) => string,
     failed: (error: unknown) => Message,
   ): Promise<AfterChange> {
-    const { show, showMessage } = latest.current;
+    const { show } = latest.current;
     try {
       const outcome = await send();
       if (outcome.result === 'refused') {
         const text = refused(outcome.status);
-        showMessage({ text: keyCanOnlyRead(outcome) ? `${text}. ${readOnlyKeyAdvice}` : text });
+        say({ text: keyCanOnlyRead(outcome) ? `${text}. ${readOnlyKeyAdvice}` : text });
         return 'stop';
       }
       show(outcome.product);
       if (outcome.result === 'unconfirmed') {
-        showMessage({ text: changeUnconfirmed(shownStock(outcome.product)) });
+        say({ text: changeUnconfirmed(shownStock(outcome.product)) });
       } else if (outcome.result === 'unchanged') {
-        showMessage(unchangedNote(outcome));
+        say(unchangedNote(outcome));
       }
       return 'continue';
     } catch (error) {
@@ -136,21 +147,22 @@ function stockChangeController(
       }
       // A quantity applied before the failure stays, so it is drawn too.
       if (error instanceof StoreFailure && error.product !== undefined) show(error.product);
-      showMessage(failed(error));
+      say(failed(error));
       return 'stop';
     }
   }
 
   /** Taps the device did not keep: said, with the way to try again; they wait meanwhile. */
   function notKept(error: TapsNotKept) {
-    latest.current.showMessage({
+    say({
       text: tapsStorageFailed(keepFailureReason(error.reason)),
       action: { label: tryAgainLabel, icon: 'refresh', onPress: retry },
     });
+    notKeptSaid = true;
   }
 
   function retry() {
-    latest.current.clearMessage();
+    unsay();
     void changes.retry();
   }
 
@@ -186,7 +198,9 @@ function stockChangeController(
     };
   const keepRun = async () => {
     const taps = keptRun();
-    if (taps !== undefined) await appKeptTaps.keep(latest.current.settings(), taps);
+    if (taps === undefined) return;
+    await appKeptTaps.keep(latest.current.settings(), taps);
+    if (notKeptSaid) unsay();
   };
   // The store's answer to the run's last write: the next change of the run starts from it, unless
   // another write of the product (a scan session's) came between.
@@ -263,11 +277,11 @@ function stockChangeController(
       runStart = latest.current.product();
       answered = undefined;
       if (runStart !== undefined) runKept = { id: writeId(), product: runStart };
-      latest.current.clearMessage();
+      unsay();
       latest.current.onDone(undefined);
     } else if (queueNow.held) {
       // The tap tries the held ones again.
-      latest.current.clearMessage();
+      unsay();
     }
     return changes.add(delta);
   }
