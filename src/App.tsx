@@ -21,7 +21,7 @@ import { OrdersScreen } from './screens/OrdersScreen';
 import { HistoryScreen } from './screens/HistoryScreen';
 import { SessionReportScreen } from './screens/SessionReportScreen';
 import { SessionReportsScreen } from './screens/SessionReportsScreen';
-import { recordsOnDevice } from './screens/resetSettings';
+import { recordsOnDevice, unsentTapsOnDevice } from './screens/resetSettings';
 import { SetupScreen, StoreSettingsScreen } from './screens/SetupScreen';
 import { CryptoUnavailable } from './settings/preferences';
 import { discardSettings, readSettings } from './settings/storeSettings';
@@ -62,7 +62,7 @@ async function configured(
   return answer;
 }
 
-const noRecords: KeptRecords = { entries: 0, reports: 0 };
+const noRecords: KeptRecords & { unsent?: number } = { entries: 0, reports: 0 };
 
 // The text fonts, cut to the Latin ranges (scripts/cut-fonts.js); the names are their families.
 const textFonts = {
@@ -87,7 +87,7 @@ function FirstScreenChooser() {
   useEffect(() => {
     let current = true;
     const clear = async () => {
-      setKept(await recordsOnDevice());
+      setKept({ ...(await recordsOnDevice()), unsent: await unsentTapsOnDevice() });
       if (!(await confirmClear())) return;
       try {
         // The records first: without the key discarded with the settings, they would not open.

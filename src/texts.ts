@@ -169,7 +169,7 @@ export function homeResetQuestion(kept: KeptRecords, unsent: number): DialogText
 const clearSettingsDialog: DialogTexts = dialogTexts('clearSettingsDialog');
 
 /** Clearing settings that cannot be read, and every store's records that go with them. */
-export function clearSettingsQuestion(kept: KeptRecords): DialogTexts {
+export function clearSettingsQuestion(kept: KeptRecords & { unsent?: number }): DialogTexts {
   const erases = naming('resetErases', namedRecords(kept));
   if (erases === undefined) return clearSettingsDialog;
   return { ...clearSettingsDialog, message: t('clearSettingsDialog.messageErasing', { erases }) };
@@ -469,6 +469,9 @@ export const reportsNotKept = (reason: string) => t('reportsNotKept', { reason }
 
 /** A session (or count) the device cannot keep: it waits, sending nothing, until it can. */
 export const sessionStorageFailed = (reason: string) => t('sessionStorageFailed', { reason });
+
+/** The product view's taps the device cannot keep: they wait, unsent, until it can. */
+export const tapsStorageFailed = (reason: string) => t('tapsStorageFailed', { reason });
 
 /** A saved session that cannot be read; `changes` undefined when not even that can be told. */
 export const sessionUnreadable = (changes: number | undefined) =>

@@ -1,6 +1,7 @@
 import type { Product } from '../models/product';
 import { boundedQuantity } from '../stockChanges/bounds';
 import type { ProductWrites, WriteMark } from '../stockChanges/productWrites';
+import { writeId } from '../stockChanges/writeId';
 import { failureText, planChange } from '../store';
 import {
   afterFailure,
@@ -35,11 +36,6 @@ type Context = {
 const lookupStandsMs = 500;
 
 const problem = (text: string) => ({ text, notice: false });
-
-let writes = 0;
-/** A name for a write, unique on this device: its time, a count and a random part. */
-const writeId = () =>
-  `${Date.now().toString(36)}.${(writes++).toString(36)}.${Math.random().toString(36).slice(2, 8)}`;
 
 /**
  * A session's writes of stock, one product at a time across the app: a line's change is read

@@ -2,6 +2,7 @@ import { forgetMoneyFormat } from '../settings/moneyFormatStorage';
 import { clearSettings } from '../settings/storeSettings';
 import { appHistory, historyOnDevice } from '../records/recorder';
 import { appSessionReports, reportsOnDevice } from '../records/sessionReport';
+import { appKeptTaps } from '../stockChanges/keptTaps';
 import type { KeptRecords } from '../texts';
 import { forgetScanSession } from './lazyScanScreens';
 import { forgetOrderPicks } from './orders/openOrderPick';
@@ -16,6 +17,9 @@ export async function storeRecordsOnDevice(): Promise<KeptRecords> {
   ]);
   return { entries: entries.length, reports: reports.length };
 }
+
+/** The product view's changes kept and not yet in the store, which a reset erases. */
+export const unsentTapsOnDevice = (): Promise<number> => appKeptTaps.unsent().catch(() => 0);
 
 /** Every store's History entries and session reports, which clearing everything erases. */
 export async function recordsOnDevice(): Promise<KeptRecords> {
@@ -38,10 +42,11 @@ export async function resetSettings(
   if (!(await confirm())) return;
   try {
     await clearSettings();
-    // The session, the picks and the money format go with the settings; History and the reports stay with
-    // the store's address, for its next setup, with a new key or the same.
+    // The session, the product view's taps, the picks and the money format go with the settings;
+    // History and the reports stay with the store's address, for its next setup.
     await forgetScanSession();
     await forgetOrderPicks();
+    await appKeptTaps.erase();
     await forgetMoneyFormat();
   } catch {
     return;

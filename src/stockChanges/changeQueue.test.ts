@@ -26,12 +26,12 @@ describe('a change queue', () => {
     const { queue, sent, states, answer, idle } = queueWithHeldSends();
     for (const delta of [1, 1, 1, 1, 1]) queue.add(delta);
     expect(sent).toEqual([1]);
-    expect(states.at(-1)).toEqual({ inFlight: 1, pending: 4 });
+    expect(states.at(-1)).toEqual({ inFlight: 1, pending: 4, held: false });
     await answer();
     expect(sent).toEqual([1, 4]);
-    expect(states.at(-1)).toEqual({ inFlight: 4, pending: 0 });
+    expect(states.at(-1)).toEqual({ inFlight: 4, pending: 0, held: false });
     await answer();
-    expect(states.at(-1)).toEqual({ inFlight: undefined, pending: 0 });
+    expect(states.at(-1)).toEqual({ inFlight: undefined, pending: 0, held: false });
     expect(idle()).toBe(1);
     expect(queue.busy()).toBe(false);
   });
@@ -53,7 +53,34 @@ describe('a change queue', () => {
     queue.add(1);
     await answer('stop');
     expect(sent).toEqual([1]);
-    expect(states.at(-1)).toEqual({ inFlight: undefined, pending: 0 });
+    expect(states.at(-1)).toEqual({ inFlight: undefined, pending: 0, held: false });
+    expect(idle()).toBe(1);
+  });
+
+  it('holds a change that could not be kept with the taps behind it, and sends them all as one when tried again or tapped', async () => {
+    const { queue, sent, states, answer, idle } = queueWithHeldSends();
+    queue.add(1);
+    queue.add(1);
+    await answer('hold');
+    expect(states.at(-1)).toEqual({ inFlight: undefined, pending: 2, held: true });
+    expect(queue.busy()).toBe(true);
+    void queue.retry();
+    expect(sent).toEqual([1, 2]);
+    await answer('hold');
+    queue.add(-1);
+    expect(sent).toEqual([1, 2, 1]);
+    await answer();
+    expect(states.at(-1)).toEqual({ inFlight: undefined, pending: 0, held: false });
+    expect(idle()).toBe(1);
+  });
+
+  it('ends a held run whose taps cancel out without sending', async () => {
+    const { queue, sent, answer, idle } = queueWithHeldSends();
+    queue.add(1);
+    await answer('hold');
+    queue.add(-1);
+    expect(sent).toEqual([1]);
+    expect(queue.busy()).toBe(false);
     expect(idle()).toBe(1);
   });
 

@@ -25,7 +25,9 @@ export async function recordedQuantityChange(
 ): Promise<StockOutcome> {
   let planned: PlannedQuantity | undefined;
   try {
-    const outcome = await send((plan) => (planned = plan));
+    const outcome = await send((plan) => {
+      planned = plan;
+    });
     if (planned !== undefined) keep(record, quantityOutcome(how, planned, outcome));
     return outcome;
   } catch (error) {

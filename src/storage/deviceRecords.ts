@@ -21,6 +21,7 @@ export const recordNames = {
   sessionLog: 'scan-session-log',
   money: 'money-format',
   orderPicks: 'order-picks',
+  taps: 'product-taps',
 } as const;
 
 /** The records each store has a log of its own of. */

@@ -190,8 +190,11 @@ export async function writeStock(
   }
 }
 
-/** Told of a write just before it goes out, with the quantity it starts from. */
-export type OnWrite = (plan: Extract<ChangePlan, { result: 'write' }>) => void;
+/**
+ * Told of a write just before it goes out, with the quantity it starts from; the write waits for
+ * what it returns, and does not go when that fails.
+ */
+export type OnWrite = (plan: Extract<ChangePlan, { result: 'write' }>) => void | Promise<void>;
 
 /** Writes the quantity `target` picks from the one the store holds now (or `answered`). */
 async function writeQuantity(
@@ -210,7 +213,7 @@ async function writeQuantity(
   }
   const plan = planChange(fresh, target);
   if (plan.result !== 'write') return plan;
-  onWrite?.(plan);
+  await onWrite?.(plan);
   return writeStock(settings, plan, body);
 }
 

@@ -31,7 +31,7 @@ export function MessageLine({ message }: { message: Message | undefined }) {
       {message.action !== undefined && (
         <OutlinedButton
           label={message.action.label}
-          icon="barcode"
+          icon={message.action.icon ?? 'barcode'}
           onPress={message.action.onPress}
           style={styles.action}
         />

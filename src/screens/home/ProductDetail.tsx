@@ -82,7 +82,8 @@ export const ProductDetail = memo(function ProductDetail({
   // WooCommerce derives a variable product's status from its variations: no toggle of its own.
   const isVariable = product.productType === 'variable';
   const changing = changes.inFlight !== undefined;
-  const waiting = busy !== undefined || changing;
+  // Taps held unsent belong to this product: it stays open until they go.
+  const waiting = busy !== undefined || changing || changes.held;
   const submit = (use: AmountUse, amount: bigint) => {
     if (use === 'set') onSetStock(amount);
     else onUpdate(use === 'add' ? Number(amount) : -Number(amount));

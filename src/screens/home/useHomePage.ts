@@ -9,7 +9,7 @@ import { useUserOperation } from '../../hooks/useUserOperation';
 import { useStack } from '../../navigation';
 import { homeResetQuestion, type KeptRecords } from '../../texts';
 import { useConfirmDialog } from '../../widgets/ConfirmDialog';
-import { resetSettings, storeRecordsOnDevice } from '../resetSettings';
+import { resetSettings, storeRecordsOnDevice, unsentTapsOnDevice } from '../resetSettings';
 import { prepareScanning } from '../lazyScanScreens';
 import { useAssignCode } from './useAssignCode';
 import { loadStoreMoney } from './loadStoreMoney';
@@ -18,6 +18,7 @@ import { useCodesEdit } from './useCodesEdit';
 import { useMessageLine } from './useMessageLine';
 import { useOpenProduct } from './useOpenProduct';
 import { useProductLookup } from './useProductLookup';
+import { resumeProductTaps } from './resumeProductTaps';
 import { useStockChange, type ChangeDone, type StockAction } from './useStockChange';
 import { useStoreLogo } from './useStoreLogo';
 import { useStoreSettings } from './useStoreSettings';
@@ -148,7 +149,10 @@ export function useHomePage() {
 
   const { changes: unsent } = waitingChanges;
   const reset = useCallback(async () => {
-    setAsked({ kept: await storeRecordsOnDevice(), unsent });
+    setAsked({
+      kept: await storeRecordsOnDevice(),
+      unsent: unsent + (await unsentTapsOnDevice()),
+    });
     await resetSettings(confirmReset, alive, stack);
   }, [confirmReset, alive, stack, unsent]);
 
@@ -207,8 +211,9 @@ export function useHomePage() {
       if (alive()) setListLoading(false);
       // With the list drawn, the scan pages and the decoder get ready for the first scan, and
       // what the last run's session left waiting goes out without its screen being opened (a
-      // session that cannot start is for that screen to tell).
+      // session that cannot start is for that screen to tell), as do the product view's taps.
       prepareScanning(stored.settings);
+      resumeProductTaps(stored.settings);
     })();
   }, [load, loadLogo, loadCatalogue, alive]);
 

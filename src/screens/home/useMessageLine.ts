@@ -10,8 +10,8 @@ export type Message = {
   detail?: string;
   /** The code a scan read, when its lookup found nothing. */
   scannedCode?: string;
-  /** What can be done about it, as a button beneath. */
-  action?: { label: string; onPress: () => void };
+  /** What can be done about it, as a button beneath (a barcode's icon unless it names one). */
+  action?: { label: string; onPress: () => void; icon?: 'refresh' };
 };
 
 /** The last operation's message, under the list and under the open product's buttons. */

@@ -9,6 +9,9 @@ import {
   type AfterChange,
   type QueueState,
 } from '../../stockChanges/changeQueue';
+import { appKeptTaps, TapsNotKept } from '../../stockChanges/keptTaps';
+import type { KeptTaps, TapsWrite } from '../../stockChanges/tapsRecord';
+import { writeId } from '../../stockChanges/writeId';
 import {
   failureText,
   isUnanswered,
@@ -22,16 +25,19 @@ import {
 } from '../../store';
 import { unchangedNote } from '../../stockChanges/unchangedNote';
 import { recordedQuantityChange, recordedStatusChange } from '../../stockChanges/recordedChanges';
-import { recordInAppHistory } from '../../records/recorder';
+import { recordInAppHistory, type RecordChanges } from '../../records/recorder';
 import type { ChangeHow } from '../../records/history';
 import {
   changeSummary,
   changeUnconfirmed,
+  keepFailureReason,
   readOnlyKeyAdvice,
   networkError,
   productNoNetwork,
   shownQuantity,
+  tapsStorageFailed,
   toggleFailed,
+  tryAgainLabel,
   updateFailed,
 } from '../../texts';
 import type { Message } from './useMessageLine';
@@ -78,7 +84,13 @@ function shownStock(product: Product): string {
 
 const unreadable = (product: Product) => product.stockManaged && product.quantity === undefined;
 
-const idle: QueueState = { inFlight: undefined, pending: 0 };
+const idle: QueueState = { inFlight: undefined, pending: 0, held: false };
+
+/** A write's History entries, under the write's name: one settled again is not recorded twice. */
+const namedRecord =
+  (id: string): RecordChanges =>
+  (...entries) =>
+    recordInAppHistory(...entries.map((entry) => ({ ...entry, id })));
 
 /**
  * The open product's stock changes: taps of ±1 that add up while one is in flight, an exact
@@ -96,33 +108,62 @@ function stockChangeController(
   latest: { readonly current: Options },
   onQueueState: (state: QueueState) => void,
 ) {
+  // Whether the message line says that the taps were not kept: taken away once they are.
+  let notKeptSaid = false;
+  const say = (message: Message) => {
+    notKeptSaid = false;
+    latest.current.showMessage(message);
+  };
+  const unsay = () => {
+    notKeptSaid = false;
+    latest.current.clearMessage();
+  };
+
   /** Shows what a change did; says whether the changes waiting behind it may follow. */
   async function present(
     send: () => Promise<StockOutcome>,
     refused: (status: number) => string,
     failed: (error: unknown) => Message,
   ): Promise<AfterChange> {
-    const { show, showMessage } = latest.current;
+    const { show } = latest.current;
     try {
       const outcome = await send();
       if (outcome.result === 'refused') {
         const text = refused(outcome.status);
-        showMessage({ text: keyCanOnlyRead(outcome) ? `${text}. ${readOnlyKeyAdvice}` : text });
+        say({ text: keyCanOnlyRead(outcome) ? `${text}. ${readOnlyKeyAdvice}` : text });
         return 'stop';
       }
       show(outcome.product);
       if (outcome.result === 'unconfirmed') {
-        showMessage({ text: changeUnconfirmed(shownStock(outcome.product)) });
+        say({ text: changeUnconfirmed(shownStock(outcome.product)) });
       } else if (outcome.result === 'unchanged') {
-        showMessage(unchangedNote(outcome));
+        say(unchangedNote(outcome));
       }
       return 'continue';
     } catch (error) {
+      if (error instanceof TapsNotKept) {
+        notKept(error);
+        return 'hold';
+      }
       // A quantity applied before the failure stays, so it is drawn too.
       if (error instanceof StoreFailure && error.product !== undefined) show(error.product);
-      showMessage(failed(error));
+      say(failed(error));
       return 'stop';
     }
+  }
+
+  /** Taps the device did not keep: said, with the way to try again; they wait meanwhile. */
+  function notKept(error: TapsNotKept) {
+    say({
+      text: tapsStorageFailed(keepFailureReason(error.reason)),
+      action: { label: tryAgainLabel, icon: 'refresh', onPress: retry },
+    });
+    notKeptSaid = true;
+  }
+
+  function retry() {
+    unsay();
+    void changes.retry();
   }
 
   /** Tells what a change did, when it moved the stock, with its undo. */
@@ -142,6 +183,25 @@ function stockChangeController(
   let runStart: Product | undefined;
   // Whether the run of taps was started by an undo, for the history.
   let runHow: ChangeHow = 'tap';
+  // The run's record on the device: its name and product, the queue as it stands, the write
+  // under way. Kept at each change, and before each write goes, so a restart sends them once.
+  let runKept: { id: string; product: Product } | undefined;
+  let queueNow = idle;
+  let sending: TapsWrite | undefined;
+  const keptRun = (): KeptTaps | undefined =>
+    runKept && {
+      ...runKept,
+      how: runHow,
+      // The change in flight waits still until its write is kept as sent.
+      waiting: queueNow.pending + (sending === undefined ? (queueNow.inFlight ?? 0) : 0),
+      ...(sending === undefined ? {} : { sending }),
+    };
+  const keepRun = async () => {
+    const taps = keptRun();
+    if (taps === undefined) return;
+    await appKeptTaps.keep(latest.current.settings(), taps);
+    if (notKeptSaid) unsay();
+  };
   // The store's answer to the run's last write: the next change of the run starts from it, unless
   // another write of the product (a scan session's) came between.
   let answered: { product: Product; mark: WriteMark } | undefined;
@@ -151,28 +211,57 @@ function stockChangeController(
       const open = product();
       if (open === undefined) return Promise.resolve('stop');
       const last = answered;
+      const id = writeId();
       return present(
         () =>
           appProductWrites.run(open.entryKey(), async (previous, mine) => {
             const from = last?.mark === previous ? last?.product : undefined;
-            const outcome = await recordedQuantityChange(
-              runHow,
-              (onWrite) => updateQuantity(settings(), open, delta, from, onWrite),
-              recordInAppHistory,
-            );
-            answered =
-              outcome.result === 'written' ? { product: outcome.product, mark: mine } : undefined;
-            return outcome;
+            // Kept as sent before it goes: after a restart it is read back, never sent again.
+            const keepSending = async ({ base, sent }: { base: bigint; sent: bigint }) => {
+              sending = { base, sent, delta, id };
+              await keepRun().catch((error: unknown) => {
+                sending = undefined;
+                throw error;
+              });
+            };
+            try {
+              const outcome = await recordedQuantityChange(
+                runHow,
+                (onWrite) =>
+                  updateQuantity(settings(), open, delta, from, async (plan) => {
+                    await keepSending(plan);
+                    await onWrite(plan);
+                  }),
+                namedRecord(id),
+              );
+              answered =
+                outcome.result === 'written' ? { product: outcome.product, mark: mine } : undefined;
+              return outcome;
+            } finally {
+              sending = undefined;
+            }
           }),
         updateFailed,
         quantityFailed,
       );
     },
-    onState: onQueueState,
+    onState: (state) => {
+      queueNow = state;
+      onQueueState(state);
+      // A tap not kept says so; the write it joins is not sent until it is.
+      keepRun().catch((error: unknown) => {
+        if (error instanceof TapsNotKept) notKept(error);
+      });
+    },
     onIdle: () => {
       const before = runStart;
       runStart = undefined;
       answered = undefined;
+      const run = runKept;
+      runKept = undefined;
+      if (run !== undefined) {
+        void appKeptTaps.drop(latest.current.settings(), run.id).catch(() => undefined);
+      }
       if (before !== undefined) done(before, undoQuantity);
     },
   });
@@ -187,8 +276,12 @@ function stockChangeController(
       runHow = how;
       runStart = latest.current.product();
       answered = undefined;
-      latest.current.clearMessage();
+      if (runStart !== undefined) runKept = { id: writeId(), product: runStart };
+      unsay();
       latest.current.onDone(undefined);
+    } else if (queueNow.held) {
+      // The tap tries the held ones again.
+      unsay();
     }
     return changes.add(delta);
   }
