@@ -2,7 +2,7 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { ordersTexts } from '../orderTexts';
-import { white } from '../theme';
+import { touchTarget, white } from '../theme';
 import { TitleAction, titleActionWidth } from './TitleAction';
 
 /** From this window width on, the button shows its name beside its icon. */
@@ -32,6 +32,7 @@ export function OrdersButton({ onPress }: { onPress: () => void }) {
       textColor={white}
       onPress={onPress}
       style={styles.button}
+      contentStyle={styles.content}
       accessibilityLabel={ordersTexts.label}
       testID="open-orders"
     >
@@ -40,4 +41,8 @@ export function OrdersButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({ button: { maxWidth: labelledWidth, alignSelf: 'center' } });
+const styles = StyleSheet.create({
+  button: { maxWidth: labelledWidth, alignSelf: 'center' },
+  // A touch target as high as the icon buttons beside it.
+  content: { minHeight: touchTarget },
+});
