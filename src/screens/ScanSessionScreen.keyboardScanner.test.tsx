@@ -18,6 +18,8 @@ async function openSession() {
   await loadedHome();
   await fireEvent.press(screen.getByText('Scan session'));
   await screen.findByTestId('session-camera');
+  // A new session asks what it is for.
+  await fireEvent.press(screen.getByTestId('mode-receive'));
 }
 
 /**
