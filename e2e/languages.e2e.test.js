@@ -78,7 +78,7 @@ it('a German browser gets German texts, lang="de" and WooCommerce\'s German stoc
   await openScanSession(journey);
   await typeSessionCode(page, '4601234567893');
   await page.getByTestId('session-line-name').getByText('Espresso Cup Set').waitFor();
-  await page.getByText('Eingang', { exact: true }).waitFor();
+  await page.getByTestId('mode-receive').getByText('Eingang', { exact: true }).waitFor();
   await shotAtSizes(journey, 'scan-session');
 
   // The session's change in History, its time written the German way (21.12.2026, 09:05).
