@@ -40,14 +40,25 @@ async function saveWith(fields: Partial<Record<Field, string>>) {
 async function shownRecords(): Promise<{ products: string[]; reports: number }> {
   await fireEvent.press(screen.getByTestId('open-history'));
   const history = await screen.findByTestId('history');
-  await waitFor(() => expect(within(history).queryByLabelText('Loading')).toBeNull());
+  // Read once it shows its entries or says it has none.
+  await waitFor(() =>
+    expect(
+      within(history).queryAllByText(/Espresso|Mug/).length > 0 ||
+        within(history).queryByText(historyEmpty) !== null,
+    ).toBe(true),
+  );
   const products = within(history)
     .queryAllByText(/Espresso|Mug/)
     .map((row) => row.props.children);
   if (products.length === 0) expect(within(history).getByText(historyEmpty)).toBeOnTheScreen();
   await fireEvent.press(within(history).getByTestId('open-session-reports'));
   const reportsPage = await screen.findByTestId('session-reports');
-  await waitFor(() => expect(within(reportsPage).queryByLabelText('Loading')).toBeNull());
+  await waitFor(() =>
+    expect(
+      within(reportsPage).queryAllByTestId('session-report-entry').length > 0 ||
+        within(reportsPage).queryByText(sessionReportsEmpty) !== null,
+    ).toBe(true),
+  );
   const reports = within(reportsPage).queryAllByTestId('session-report-entry').length;
   if (reports === 0) expect(within(reportsPage).getByText(sessionReportsEmpty)).toBeOnTheScreen();
   await fireEvent.press(within(reportsPage).getByLabelText('Back'));

@@ -81,6 +81,33 @@ describe("the product view's taps after the app stopped", () => {
     );
   });
 
+  it('keeps "Set stock…" as sent before it goes, and settles it once at the next start', async () => {
+    await loadedHome();
+    await openById(101);
+    const put = held(path, 'PUT');
+    store.injectFault({ ...put.fault, drop: 'before-headers' });
+    await fireEvent.press(screen.getByText('Set stock…'));
+    await fireEvent.changeText(await screen.findByTestId('amount-field'), '50');
+    void fireEvent.press(screen.getByText('Set', { exact: true }));
+    await waitFor(() => expect(requestsTo('PUT', path)).toHaveLength(1));
+    await waitFor(async () => expect(await appKeptTaps.unsent()).toBe(8));
+    const files = new Map(testRecordFiles.contents);
+    // This run's write ends (lost on the way) before what the files held then is put back.
+    await screen.unmount();
+    put.release();
+    await waitFor(async () => expect(await appKeptTaps.unsent()).toBe(0));
+    testRecordFiles.contents.clear();
+    for (const [name, content] of files) testRecordFiles.contents.set(name, content);
+
+    // It had not arrived: the next start reads it back and sets it, once.
+    store.setProduct(101, { stock_quantity: 42, stock_status: 'instock' });
+    store.clearRequests();
+    await openHome();
+    await waitFor(() => expect(store.product(101)?.stock_quantity).toBe(50));
+    await waitFor(async () => expect(await appKeptTaps.unsent()).toBe(0));
+    expect(sentQuantities()).toEqual([50]);
+  });
+
   it('says where the taps are made that they cannot be kept, sends nothing until they can, and sends them all at "Try again"', async () => {
     await loadedHome();
     await openById(101);

@@ -31,7 +31,7 @@ export type KeptTaps = {
 export type StoreTaps = { readonly store: TapsStore; readonly taps: readonly KeptTaps[] };
 
 const version = 1;
-const hows: readonly ChangeHow[] = ['tap', 'undo'];
+const hows: readonly ChangeHow[] = ['tap', 'undo', 'set'];
 
 /** What a write needs of the product, and what History names it by. */
 const productRecord = (product: Product) => ({

@@ -342,12 +342,31 @@ function stockChangeController(
     setStock: (quantity: bigint) =>
       operate(
         'set',
-        (settings, open) =>
-          recordedQuantityChange(
+        (settings, open) => {
+          // Kept as sent before it goes, as the taps' writes are: after a restart it is read back.
+          const id = writeId();
+          return recordedQuantityChange(
             'set',
-            (onWrite) => setQuantity(settings, open, quantity, onWrite),
-            recordInAppHistory,
-          ),
+            (onWrite) =>
+              setQuantity(settings, open, quantity, async (plan) => {
+                const sending = {
+                  base: plan.base,
+                  sent: plan.sent,
+                  delta: Number(plan.sent - plan.base),
+                  id,
+                };
+                await appKeptTaps.keep(settings, {
+                  id,
+                  how: 'set',
+                  product: open,
+                  waiting: 0,
+                  sending,
+                });
+                await onWrite(plan);
+              }),
+            namedRecord(id),
+          ).finally(() => void appKeptTaps.drop(settings, id).catch(() => undefined));
+        },
         updateFailed,
         quantityFailed,
         undoQuantity,
