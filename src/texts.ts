@@ -413,6 +413,10 @@ export const sessionChooseMode = () =>
 export const sessionHeldScan = (code: string, scans: number) =>
   t('sessionHeldScan', { code, scans });
 
+export const tooManyCategories = (most: number) => t('tooManyCategories', { most });
+
+export const scopeTooLarge = (most: number) => t('scopeTooLarge', { most });
+
 export const codeNotFound = (code: string) => t('codeNotFound', { code });
 
 export let lineUnconfirmed = live('lineUnconfirmed', (text) => (lineUnconfirmed = text));

@@ -25,6 +25,8 @@ export type CataloguePage = {
   page: number;
   total: number;
   totalPages: number;
+  /** Whether the store gave the total (X-WP-Total), rather than it being guessed from the page. */
+  totalGiven?: boolean;
 };
 
 function queryParams(query: ListQuery): [string, string][] {
@@ -52,8 +54,9 @@ async function readPage(answer: Answer, page: number): Promise<CataloguePage> {
     .map((element) => Product.fromJson(element));
   const guessedPages = products.length === pageSize ? page + 1 : page;
   const totalPages = headerCount(answer, 'X-WP-TotalPages') ?? guessedPages;
-  const total = headerCount(answer, 'X-WP-Total') ?? (page - 1) * pageSize + products.length;
-  return { products, page, total, totalPages };
+  const given = headerCount(answer, 'X-WP-Total');
+  const total = given ?? (page - 1) * pageSize + products.length;
+  return { products, page, total, totalPages, totalGiven: given !== undefined };
 }
 
 function pageParams(page: number): [string, string][] {

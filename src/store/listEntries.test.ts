@@ -1,5 +1,11 @@
 import { fetchCategories, fetchListEntries } from './index';
-import { demoStoreForTests, failureOf } from '../testing/loopback';
+import {
+  closingAfterEach,
+  demoStoreForTests,
+  failureOf,
+  serveHttp,
+  settingsFor,
+} from '../testing/loopback';
 
 const demo = demoStoreForTests({ products: 2500 });
 
@@ -64,4 +70,70 @@ describe("a list's entries", () => {
     demo.store.injectFault({ path: '/wp-json/wc/v3/products', params: { page: '3' }, status: 503 });
     expect(await failureOf(fetchListEntries(demo.settings, { category: 16n }))).toContain('503');
   });
+});
+
+describe('paging a store gets wrong', () => {
+  const open = closingAfterEach();
+  const products = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => ({
+      id: from + i,
+      name: `Product ${from + i}`,
+      manage_stock: true,
+      stock_quantity: 1,
+    }));
+  /** A store that answers every list with `body` and `headers`, whatever page is asked for. */
+  const store = (body: unknown[], headers: Record<string, string>) =>
+    open(
+      serveHttp((_, res) => {
+        res.writeHead(200, { 'Content-Type': 'application/json', ...headers });
+        res.end(JSON.stringify(body));
+      }),
+    );
+
+  it.each([
+    ['ignores `page`, without paging headers', {}, 2],
+    [
+      'claims a billion pages of five products',
+      { 'X-WP-Total': '5', 'X-WP-TotalPages': '1000000000' },
+      1,
+    ],
+    ['claims more pages than its total fills', { 'X-WP-Total': '150', 'X-WP-TotalPages': '90' }, 2],
+  ])('reads a list that %s only as far as it holds anything new', async (_, headers, requests) => {
+    const loopback = await store(products(1, 100), headers);
+    const entries = await fetchListEntries(settingsFor(loopback.url), {});
+    expect(entries).toHaveLength(100);
+    expect(loopback.seen).toHaveLength(requests);
+  });
+
+  it('says plainly that a list of more than 10,000 products is too big to count, asking no more', async () => {
+    const loopback = await store(products(1, 100), { 'X-WP-TotalPages': '1000000000' });
+    expect(await failureOf(fetchListEntries(settingsFor(loopback.url), {}))).toBe(
+      "This count covers more than 10000 products: choose a category, or narrow the list's filter.",
+    );
+    expect(loopback.seen).toHaveLength(1);
+  });
+
+  it.each([
+    ['ignores `page`', () => products(1, 100), 2, 100],
+    ['holds more than a thousand', (page: number) => products(page * 100, 100), 11, undefined],
+  ])(
+    'reads the categories of a store that %s no further than is sound',
+    async (_, pageOf, requests, read) => {
+      let page = 0;
+      const loopback = await open(
+        serveHttp((_, res) => {
+          page += 1;
+          res.writeHead(200, { 'Content-Type': 'application/json' });
+          res.end(JSON.stringify(pageOf(page)));
+        }),
+      );
+      const reading = fetchCategories(settingsFor(loopback.url));
+      if (read === undefined) {
+        expect(await failureOf(reading)).toBe(
+          'The store lists more than 1000 categories: too many to choose from here.',
+        );
+      } else expect(await reading).toHaveLength(read);
+      expect(loopback.seen).toHaveLength(requests);
+    },
+  );
 });

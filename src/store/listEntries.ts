@@ -1,5 +1,13 @@
 import type { Product } from '../models/product';
-import { fetchProductPage, fetchVariationPage, type ListQuery } from './catalogue';
+import { scopeTooLarge } from '../texts';
+import {
+  fetchProductPage,
+  fetchVariationPage,
+  pageSize,
+  type CataloguePage,
+  type ListQuery,
+} from './catalogue';
+import { StoreFailure } from './failure';
 import type { StoreSettings } from './types';
 
 // Pages asked for at once: a few connections' worth, so a long list takes a fraction of the time
@@ -20,13 +28,35 @@ async function inTurns<T, R>(items: readonly T[], work: (item: T) => Promise<R>)
   return results;
 }
 
-/** Every page of a list: the first tells how many there are, the rest come a few at a time. */
-async function allPages<P extends { products: Product[]; totalPages: number }>(
+/** The most entries a list is read to: a count's scope past this is no scope to count. */
+export const mostEntries = 10_000;
+
+/**
+ * Every page of a list: the first tells how many there are, the rest come a few at a time. The
+ * pages asked for are those the total justifies; a list of more than `mostEntries` fails with a
+ * plain word, before anything is asked or made for its pages.
+ */
+async function allPages<P extends CataloguePage>(
   read: (page: number) => Promise<P>,
 ): Promise<Product[]> {
   const first = await read(1);
-  const rest = Array.from({ length: Math.max(0, first.totalPages - 1) }, (_, i) => i + 2);
-  const more = await inTurns(rest, async (page) => (await read(page)).products);
+  const justified = first.totalGiven ? Math.max(1, Math.ceil(first.total / pageSize)) : Infinity;
+  const pages = Math.min(first.totalPages, justified);
+  if (pages > mostEntries / pageSize) {
+    throw new StoreFailure(scopeTooLarge(mostEntries), { kind: 'tooLarge' });
+  }
+  // A page of nothing new (an empty one, or a store that ignores `page`) ends the reading.
+  const arrived = new Set(first.products.map((product) => product.entryKey()));
+  let ended = first.products.length === 0;
+  const rest = Array.from({ length: pages - 1 }, (_, i) => i + 2);
+  const more = await inTurns(rest, async (page) => {
+    if (ended) return [];
+    const { products } = await read(page);
+    const fresh = products.filter((product) => !arrived.has(product.entryKey()));
+    for (const product of fresh) arrived.add(product.entryKey());
+    if (fresh.length === 0) ended = true;
+    return products;
+  });
   const seen = new Set<string>();
   // A later page may repeat an entry when the store's list moved meanwhile.
   return [first.products, ...more].flat().filter((product) => {
