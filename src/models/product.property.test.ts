@@ -194,11 +194,15 @@ function expectFieldRules(product: Product, json: Json): void {
   if (type === null) expect(product.productType).toBe('');
   if (typeof type === 'string') expect(product.productType).toBe(type);
 
-  // A quantity is null (0), an integer a floating-point number holds exactly, or unreadable.
+  // A quantity is null (0), a 64-bit integer (a number, or a text of digits), or unreadable.
   const quantity = get(json, 'stock_quantity');
-  const quantityInteger = integerOf(quantity);
-  const exact = quantityInteger !== undefined && Number.isSafeInteger(Number(quantityInteger));
-  expect(product.quantity).toBe(quantity === null ? 0n : exact ? quantityInteger : undefined);
+  const digits = typeof quantity === 'string' && /^\s*[+-]?\d{1,19}\s*$/.test(quantity);
+  const fromText = digits ? BigInt(quantity.trim()) : undefined;
+  const quantityInteger =
+    fromText !== undefined && fromText >= minInt64 && fromText <= maxInt64
+      ? fromText
+      : integerOf(quantity);
+  expect(product.quantity).toBe(quantity === null ? 0n : quantityInteger);
   expect(product.parentId).toBe(integerOf(get(json, 'parent_id')) ?? 0n);
   const sku = get(json, 'sku');
   if (sku === null) expect(product.sku).toBe('');

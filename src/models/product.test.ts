@@ -67,15 +67,21 @@ describe('Product.fromJson', () => {
   it.each<[string, bigint | undefined]>([
     ['null', 0n],
     ['-5', -5n],
-    ['9007199254740991', 9007199254740991n],
-    ['-9007199254740991', -9007199254740991n],
-    // One past what a floating-point number holds exactly either way: it may stand for its neighbour.
-    ['9007199254740992', undefined],
-    ['-9007199254740992', undefined],
+    ['9007199254740993', 9007199254740993n],
+    ['-9223372036854775808', -(2n ** 63n)],
+    // Past 64 bits no store holds it.
+    ['9223372036854775808', undefined],
+    // A text of digits, as some plugins write the quantity.
+    ['"12"', 12n],
+    ['"-3"', -3n],
+    ['" +3 "', 3n],
+    ['"12.5"', undefined],
+    ['"3 boxes"', undefined],
     ['12.0', undefined],
     ['1e2', undefined],
     ['"NaN"', undefined],
     ['""', undefined],
+    ['true', undefined],
     ...unreadableQuantities.map(([, text]): [string, undefined] => [text, undefined]),
   ])('reads the quantity %s as %p, and writes it back as it read it', (text, quantity) => {
     const product = withMembers(`"stock_quantity": ${text}`);
@@ -87,7 +93,7 @@ describe('Product.fromJson', () => {
   it('marks a quantity handed in beyond what it can read', () => {
     const product = withMembers('"stock_quantity": 3');
     expect([2n ** 53n, -(2n ** 70n), 7n].map((n) => product.withStock(n, '').quantity)).toEqual([
-      undefined,
+      2n ** 53n,
       undefined,
       7n,
     ]);

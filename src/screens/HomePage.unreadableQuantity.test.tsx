@@ -28,7 +28,7 @@ describe.each<[string, unknown]>([
   ['12.5', 12.5],
   ['1e308', 1e308],
   ['2^70', 2 ** 70],
-  ['a text', '7'],
+  ['a text that is no integer', '7 boxes'],
   ['an object', { value: 7 }],
   ['an array', [7]],
   ['true', true],
