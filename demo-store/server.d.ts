@@ -34,6 +34,8 @@ export type DemoRequest = {
   paramNames: string[];
   /** Every parameter but the credentials. */
   params: Record<string, string>;
+  /** The Referer header, where one came. */
+  referer?: string;
   contentType?: string | null;
   body?: string;
 };

@@ -285,6 +285,8 @@ async function startDemoStore(options = {}) {
     for (const [name, value] of query) if (!credentialNames.has(name)) params[name] = value;
     const entry = { method, path, paramNames: [...query.keys()], params };
     if (sentAs !== method) entry.sentAs = sentAs;
+    // A page's address in a request leaks what the person looks at: the log says when one came.
+    if (headers.referer !== undefined) entry.referer = headers.referer;
     if (body.length > 0) {
       entry.contentType = headers['content-type'] ?? null;
       entry.body = body.toString('utf8');

@@ -75,6 +75,10 @@ it("shows another store's pictures once changed to it", async () => {
     await page.getByText('Save & Continue', { exact: true }).click();
     // The page starts again, for a policy that names the new store.
     await pictureShown(page, 130, other.url);
+    // Fetched by the service worker, the pictures name no page of the app.
+    const pictures = other.requests().filter(({ path }) => path.endsWith('.png'));
+    expect(pictures.length).toBeGreaterThan(0);
+    expect(pictures.filter((entry) => entry.referer !== undefined)).toEqual([]);
   } finally {
     await other.close();
   }

@@ -92,8 +92,11 @@ function isStoreImage(request) {
 self.addEventListener('fetch', (event) => {
   const { request } = event;
   if (request.method !== 'GET') return;
-  // Fetched as the page asked, but never written to the browser's HTTP cache.
-  if (isStoreImage(request)) event.respondWith(fetch(request, { cache: 'no-store' }));
+  // Fetched as the page asked, but never written to the browser's HTTP cache; a request made anew
+  // from it takes the fetch's referrer policy, not the page's, so the page's is said again.
+  if (isStoreImage(request)) {
+    event.respondWith(fetch(request, { cache: 'no-store', referrerPolicy: 'no-referrer' }));
+  }
   // Anything else is left alone: the browser sends it to the network untouched.
   else if (isAppFile(request)) event.respondWith(answer(request));
 });
