@@ -8,25 +8,8 @@ import {
   type ListQuery,
 } from './catalogue';
 import { StoreFailure } from './failure';
+import { inTurns } from './inTurns';
 import type { StoreSettings } from './types';
-
-// Pages asked for at once: a few connections' worth, so a long list takes a fraction of the time
-// of one page after another without crowding the store.
-const atOnce = 4;
-
-/** Runs `work` on every item, `atOnce` at a time; the results in the items' order. */
-async function inTurns<T, R>(items: readonly T[], work: (item: T) => Promise<R>): Promise<R[]> {
-  const results: R[] = new Array(items.length);
-  let next = 0;
-  const worker = async () => {
-    while (next < items.length) {
-      const index = next++;
-      results[index] = await work(items[index]);
-    }
-  };
-  await Promise.all(Array.from({ length: Math.min(atOnce, items.length) }, worker));
-  return results;
-}
 
 /** The most entries a list is read to: a count's scope past this is no scope to count. */
 export const mostEntries = 10_000;

@@ -81,3 +81,18 @@ describe('isReportRefused', () => {
     expect(isReportRefused(failure)).toBe(false);
   });
 });
+
+describe('a stock report that names an entry more than once', () => {
+  it('lists it once', async () => {
+    const entry = { id: 101, parent_id: 0, name: 'Espresso Beans 1 kg', stock_quantity: 2 };
+    demo.store.injectFault({
+      path: '/wp-json/wc-analytics/reports/stock',
+      status: 200,
+      body: JSON.stringify([entry, entry, entry]),
+      contentType: 'application/json',
+      times: 1,
+    });
+    const page = await fetchLowStockPage(demo.settings, 1, {});
+    expect(page.products.map((p) => p.productId)).toEqual([101n]);
+  });
+});

@@ -1,3 +1,4 @@
+import { inTurns } from './inTurns';
 import { isJsonObject, jsonInteger, kindOf, member, TypeMismatch } from '../models/jsonValue';
 import { Product } from '../models/product';
 import { analyticsAddress, encodeComponent, wcAddress } from './address';
@@ -103,7 +104,9 @@ function included(settings: StoreSettings, path: string, ids: bigint[], fields: 
  * picture): all at once from the product list, then the variations it leaves out from their
  * parents' lists. One the store no longer has is left out.
  */
-async function recordsOf(settings: StoreSettings, listed: Listed[]): Promise<Product[]> {
+async function recordsOf(settings: StoreSettings, reported: Listed[]): Promise<Product[]> {
+  // A report that names an entry twice lists it once.
+  const listed = [...new Map(reported.map((entry) => [entry.id, entry])).values()];
   if (listed.length === 0) return [];
   const ids = listed.map((entry) => entry.id);
   const found = new Map<bigint, Product>();
@@ -115,14 +118,12 @@ async function recordsOf(settings: StoreSettings, listed: Listed[]): Promise<Pro
     if (found.has(id) || parentId === 0n) continue;
     byParent.set(parentId, [...(byParent.get(parentId) ?? []), id]);
   }
-  const variations = await Promise.all(
-    [...byParent].map(([parent, children]) =>
-      included(
-        settings,
-        `/products/${encodeComponent(String(parent))}/variations`,
-        children,
-        entryFieldsParam,
-      ),
+  const variations = await inTurns([...byParent], ([parent, children]) =>
+    included(
+      settings,
+      `/products/${encodeComponent(String(parent))}/variations`,
+      children,
+      entryFieldsParam,
     ),
   );
   for (const product of variations.flat()) found.set(product.productId, product);
