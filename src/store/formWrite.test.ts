@@ -89,6 +89,22 @@ describe('a write sent as a form', () => {
     }
   });
 
+  it('names an answer for another product, and keeps sending forms to that store', async () => {
+    store.injectFault({
+      method: 'POST',
+      path: entry,
+      status: 200,
+      body: JSON.stringify(store.product(102)),
+      times: 1,
+    });
+    const settings = settingsFor(store.url);
+    await expect(updateQuantity(settings, held(101), 1)).rejects.toThrow(
+      'The store answered for another product (102 instead of 101).',
+    );
+    await setQuantity(settings, held(107), 5n);
+    expect(writes().at(-1)).toMatchObject({ method: 'PUT', sentAs: 'POST' });
+  });
+
   it('stands when the store refuses the change itself, with its own reason', async () => {
     store.injectFault({
       method: 'POST',

@@ -40,11 +40,24 @@ function carries(object: JsonObject, values: WriteValues): boolean {
   return managed || status === undefined || member(object, 'stock_status') === status;
 }
 
-/** A form that was refused, or taken without its members read (answered with the product as it was). */
-async function formNotTaken(answer: Answer, values: WriteValues): Promise<boolean> {
+/** The id the write's address names: the record it is for. */
+const recordId = (request: StoreRequest) => request.address.pathname.split('/').pop() ?? '';
+
+/**
+ * A form that was refused, or taken without its members read (answered with the record as it
+ * was). An answer for another record is no such sign: it goes to `interpret`, which names it.
+ */
+async function formNotTaken(
+  answer: Answer,
+  values: WriteValues,
+  request: StoreRequest,
+): Promise<boolean> {
   if (answer.status === 200) {
     const body = await answer.json().catch(() => undefined);
-    return isJsonObject(body) && !carries(body, values);
+    if (!isJsonObject(body)) return false;
+    const id = jsonInteger(member(body, 'id'));
+    if (id !== undefined && String(id) !== recordId(request)) return false;
+    return !carries(body, values);
   }
   if (!shapeRefusals.has(answer.status)) return false;
   const code = await errorCode(answer);
@@ -76,7 +89,7 @@ export async function exchangeWrite<T>(
   const form: StoreRequest = { ...request, body: formText(values), asForm: true };
   const answered = await exchange(form, async (answer) => {
     const kept = rereadable(answer);
-    return (await formNotTaken(kept, values)) ? notTaken : interpret(kept);
+    return (await formNotTaken(kept, values, request)) ? notTaken : interpret(kept);
   });
   if (answered !== notTaken) return answered;
   refusedBy.add(store);
