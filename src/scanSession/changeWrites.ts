@@ -2,7 +2,7 @@ import type { Product } from '../models/product';
 import { boundedQuantity } from '../stockChanges/bounds';
 import type { ProductWrites, WriteMark } from '../stockChanges/productWrites';
 import { writeId } from '../stockChanges/writeId';
-import { failureText, planChange } from '../store';
+import { failureText, planChange, statusFailure } from '../store';
 import {
   afterFailure,
   afterOutcome,
@@ -134,11 +134,19 @@ export function createChangeWrites({
     if (lines.find(key) === undefined) return;
     try {
       const outcome = await ports.write(plan);
-      answered();
+      // A store that says it is busy has not answered the change: its wait grows.
+      const busy =
+        outcome.result === 'refused' && (outcome.status === 429 || outcome.status >= 500);
+      if (!busy) answered();
       // Ended while the write was out: the history already keeps it as in doubt.
       const line = lines.find(key);
       if (line === undefined) return;
-      afterChange(key, afterOutcome(line, delta, outcome), 'storeSilent');
+      afterChange(
+        key,
+        afterOutcome(line, delta, outcome),
+        'storeSilent',
+        busy ? statusFailure(outcome.status) : undefined,
+      );
       if (outcome.result === 'written' && lines.find(key)?.waiting !== 0) {
         // Scans made while it was under way follow at once, from the store's answer.
         last = { key, product: outcome.product, mark: mine };

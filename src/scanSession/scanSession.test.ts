@@ -309,7 +309,8 @@ describe('a lookup', () => {
 
     // Once the store answers, a waiting line finds its product; a failed one does at its next scan.
     store.state.lookupFails = undefined;
-    await advance(1000);
+    // The first wait: a second, a busy store's spread by up to a quarter.
+    await advance(1250);
     if (does === 'fails') session.type(code);
     await settle();
     if (does !== 'notFound') expect(store.stock.get(11n)).toBe(does === 'fails' ? 8n : 7n);
@@ -317,6 +318,27 @@ describe('a lookup', () => {
 });
 
 describe('a session without the store', () => {
+  it('leaves a store that answers every write "busy" longer and longer, up to a minute', async () => {
+    const store = memoryStore(catalogue());
+    const busy = {
+      ...store.ports,
+      write: async () => ({ result: 'refused', status: 503 }) as const,
+    };
+    const { session, advance } = sessionOver({ ...store, ports: busy });
+    const sent = jest.spyOn(busy, 'write');
+    session.type('SKU-11');
+    await settle();
+    for (let second = 0; second < 120; second++) await advance(1000);
+    // 1, 2, 4 … 32 s, then a minute (each spread by a quarter): not one a second.
+    expect(sent.mock.calls.length).toBeGreaterThanOrEqual(6);
+    expect(sent.mock.calls.length).toBeLessThanOrEqual(9);
+    expect(session.view()).toMatchObject({
+      holdup: 'storeSilent',
+      holdupDetail: 'The store answered 503.',
+    });
+    expect(session.view().lines[0]).toMatchObject({ waiting: 1, applied: 0 });
+  });
+
   it('keeps what was scanned while the store does not answer and sends each change once, in order', async () => {
     const store = memoryStore(catalogue());
     const { session, advance, line } = sessionOver(store);

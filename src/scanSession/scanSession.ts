@@ -2,7 +2,7 @@ import type { Product } from '../models/product';
 import type { ScannedBarcode } from '../scanning/detection';
 import { maxQuantity } from '../stockChanges/bounds';
 import { appProductWrites, type ProductWrites } from '../stockChanges/productWrites';
-import { failureText, StoreFailure } from '../store';
+import { failureText, isStoreBusy, StoreFailure } from '../store';
 import { codeNotFound, endedUnconfirmed, keepFailureReason } from '../texts';
 import { settledWrite } from './changeOutcome';
 import { createChangeWrites } from './changeWrites';
@@ -147,7 +147,7 @@ export function createScanSession({
   function holdOn(reason: Holdup, error?: unknown): void {
     holdup = reason;
     holdupDetail = error === undefined ? undefined : holdupWords(reason, error);
-    retries.failed();
+    retries.failed(isStoreBusy(error));
     changed();
   }
 
