@@ -104,6 +104,21 @@ describe('moneyFormatOf', () => {
     ['a symbol that is not a text', { symbol: 36 }, []],
     ['a separator that is not a text', euro, settings({ woocommerce_price_decimal_sep: 1 })],
     ['more decimals than a price has', euro, settings({ woocommerce_price_num_decimals: '99' })],
+    [
+      'decimals past 64 bits',
+      euro,
+      settings({ woocommerce_price_num_decimals: '99999999999999999999' }),
+    ],
+    ['five decimals', euro, settings({ woocommerce_price_num_decimals: '5' })],
+    ['a symbol that turns the price around', { symbol: '&#8238;&#36;' }, []],
+    ['a symbol of a megabyte', { symbol: '$'.repeat(1 << 20) }, []],
+    ['a symbol with a line break', { symbol: '$\n' }, []],
+    [
+      'a thousand separator that is a digit',
+      euro,
+      settings({ woocommerce_price_thousand_sep: '0' }),
+    ],
+    ['a decimal separator that is a digit', euro, settings({ woocommerce_price_decimal_sep: '5' })],
   ])('refuses %s', (_, currency, general) => {
     expect(() => moneyFormatOf(currency, general)).toThrow();
   });

@@ -4,7 +4,23 @@ import type { CurrencyPosition, MoneyFormat } from '../models/money';
 
 const positions: readonly CurrencyPosition[] = ['left', 'right', 'left_space', 'right_space'];
 // More would be no price a shop writes; a number this large is a broken setting.
-const maxDecimals = 10;
+const maxDecimals = 4;
+// A currency's sign is a few letters or signs at most ("€", "CHF", "R$", "kr.").
+const longestSymbol = 5;
+const longestSeparator = 3;
+// Control and format characters (a right-to-left override among them) reorder or hide what a
+// price says; digits in a separator would read as part of the amount.
+const hidden = /[\p{Cc}\p{Cf}]/u;
+
+function checked(value: string, what: string, longest: number, digitsAllowed: boolean): string {
+  const length = [...value].length;
+  if (length > longest || hidden.test(value) || (!digitsAllowed && /\p{Nd}/u.test(value))) {
+    throw new TypeMismatch(
+      `The store's ${what} ("${[...value].slice(0, 8).join('')}…") is not one a price can show`,
+    );
+  }
+  return value;
+}
 
 function text(value: unknown, what: string): string {
   if (typeof value !== 'string') {
@@ -49,11 +65,14 @@ export function moneyFormatOf(currency: unknown, settings: unknown[]): MoneyForm
     return value === null ? fallback : text(value, id);
   };
   const position = option('woocommerce_currency_pos', 'left');
-  const decimalSeparator = decodedHtml(option('woocommerce_price_decimal_sep', '.'));
+  const separator = (id: string, fallback: string, what: string) =>
+    checked(decodedHtml(option(id, fallback)), what, longestSeparator, false);
+  const decimalSeparator = separator('woocommerce_price_decimal_sep', '.', 'decimal separator');
+  const symbol = decodedHtml(text(member(currency, 'symbol'), 'the currency symbol'));
   return {
-    symbol: decodedHtml(text(member(currency, 'symbol'), 'the currency symbol')),
+    symbol: checked(symbol, 'currency symbol', longestSymbol, false),
     position: positions.find((known) => known === position) ?? 'left',
-    thousandSeparator: decodedHtml(option('woocommerce_price_thousand_sep', ',')),
+    thousandSeparator: separator('woocommerce_price_thousand_sep', ',', 'thousand separator'),
     decimalSeparator: decimalSeparator === '' ? '.' : decimalSeparator,
     decimals: decimalsOf(values.get('woocommerce_price_num_decimals') ?? null),
   };
