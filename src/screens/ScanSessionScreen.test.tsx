@@ -138,7 +138,7 @@ describe('the scan session screen', () => {
     // 2 counted where the store holds 5: more than half off, so it asks first.
     await fireEvent.press(screen.getByText('Apply'));
     await screen.findByText(
-      "This count differs a lot from the store's:\nCocoa Powder 250 g: 2 counted, 5 in the store",
+      "1 count differs a lot from the store's:\nCocoa Powder 250 g: 2 counted, 5 in the store",
     );
     // "Check them" sets nothing and marks the line.
     await fireEvent.press(screen.getByText('Check them'));
