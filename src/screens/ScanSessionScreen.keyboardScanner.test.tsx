@@ -14,10 +14,12 @@ beforeEach(async () => {
   await forgetScanSession();
 });
 
+/** Opens a new session, which asks what it is for, and answers Receive. */
 async function openSession() {
   await loadedHome();
   await fireEvent.press(screen.getByText('Scan session'));
   await screen.findByTestId('session-camera');
+  await fireEvent.press(screen.getByTestId('mode-receive'));
 }
 
 /**
