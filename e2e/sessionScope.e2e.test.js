@@ -140,7 +140,8 @@ it("counts what the home list's filter shows", async () => {
   await page.getByTestId('session-report').getByLabel('Back').click();
   await page.getByTestId('search-field').fill('mug');
   await page.getByTestId('product-card-118').waitFor();
-  await openScanSession(journey);
+  // A new session asks what it is for.
+  await openScanSession(journey, { mode: 'count' });
   await page.getByText("This list's filter", { exact: true }).click();
   await page.getByText("This list's filter · “mug”", { exact: true }).waitFor();
   await progress('0 of 2 counted');
