@@ -136,8 +136,8 @@ export function ScanSessionScreen() {
   const [zeroDialog, askZero] = useConfirmDialog(zeroNotCountedDialog(view?.scope?.zeroable ?? 0));
   const [typing, setTyping] = useState(false);
   const [endDialog, askEnd] = useConfirmDialog(endSessionDialog);
-  const [undoAsked, setUndoAsked] = useState(2);
-  const [undoDialog, askUndo] = useConfirmDialog(undoAllDialog(undoAsked));
+  const [asked, setAsked] = useState({ undo: 2 });
+  const [undoDialog, askUndo] = useConfirmDialog(undoAllDialog(asked.undo));
   const { flatListRef, sectionListRef, showLine, onScrollToIndexFailed } = useLineScroll<
     CountItem,
     CountSection
@@ -201,7 +201,7 @@ export function ScanSessionScreen() {
     if (line === undefined || session === undefined) return;
     const amount = undoAmount(line);
     if (amount > 1) {
-      setUndoAsked(amount);
+      setAsked((current) => ({ ...current, undo: amount }));
       if (!(await askUndo())) return;
     }
     session.undo(key);
