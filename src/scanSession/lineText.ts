@@ -38,11 +38,11 @@ function unconfirmedText(line: SessionLine): string {
 export function lineDetails(line: SessionLine): string {
   const parts = [];
   if (line.product?.sku) parts.push(line.product.sku);
-  const counting = line.kind === 'count' && line.reviewed !== undefined && !leftOut(line);
-  if (counting && countHeld(line)) parts.push(lineExpected(line.reviewed as bigint));
+  const reviewed = line.kind === 'count' && !leftOut(line) ? line.reviewed : undefined;
+  if (reviewed !== undefined && countHeld(line)) parts.push(lineExpected(reviewed));
   else if (line.stock !== undefined) parts.push(lineStock(line.stock));
-  if (counting && (line.countApplied === undefined || countHeld(line))) {
-    parts.push(lineDifference(signed(BigInt(line.tally) - (line.reviewed as bigint))));
+  if (reviewed !== undefined && (line.countApplied === undefined || countHeld(line))) {
+    parts.push(lineDifference(signed(BigInt(line.tally) - reviewed)));
   }
   return parts.join(' · ');
 }
