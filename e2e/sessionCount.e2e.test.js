@@ -95,9 +95,16 @@ it('tallies, reviews against the store and sets every count with one batch per p
 
   store.clearRequests();
   await page.getByTestId('session-apply').click();
-  // Three counts are far from the store's (all but Cocoa's +1): Apply asks first, and sends nothing.
-  const dialog = countsDifferDialog(3);
-  await page.getByText(dialog.message, { exact: true }).waitFor();
+  // Three counts are far from the store's (all but Cocoa's +1): Apply asks first, naming them,
+  // and sends nothing.
+  const dialog = countsDifferDialog([
+    { name: FILTER.name, counted: 2, stock: 7n },
+    { name: SHIRT.name, counted: 1, stock: 5n },
+    { name: ESPRESSO.name, counted: 2, stock: 42n },
+  ]);
+  const question = page.getByTestId('confirm-dialog');
+  await question.getByText(dialog.title, { exact: true }).waitFor();
+  await expect(question.innerText()).resolves.toContain(dialog.message);
   await stillScreen(page);
   await journey.shot('counts-differ');
   expect(productCalls(store)).toEqual([]);

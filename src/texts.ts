@@ -512,6 +512,14 @@ export const pickedFigure = (n: number) => t('pickedFigure', { picked: n });
 /** A session line's details: the stock after the store's last answer, and a count's difference. */
 export const lineStock = (stock: bigint) => t('lineStock', { stock });
 export const lineDifference = (difference: string) => t('lineDifference', { difference });
+/** A count the store holds, with the quantity it replaced. */
+export const lineExpected = (expected: bigint) => t('lineExpected', { expected });
+
+/** A count line of a product outside the count's scope: a category's, or the list's filter's. */
+export const lineOutside = (category: string | undefined) =>
+  category === undefined ? t('lineOutside.filter') : t('lineOutside.category', { scope: category });
+
+export let countItTooLabel = live('countItTooLabel', (text) => (countItTooLabel = text));
 
 /** A session line's steppers and undo, each named with the product it changes. */
 export const oneFewerLabel = (name: string) => t('oneFewerLabel', { name });
@@ -525,12 +533,28 @@ export const undoAllDialog = (n: number): DialogTexts => ({
   confirm: t('undoAllDialog.confirm'),
 });
 
-export const countsDifferDialog = (n: number): DialogTexts => ({
-  title: t('countsDifferDialog.title'),
-  message: t('countsDifferDialog.message', { count: n }),
-  cancel: t('countsDifferDialog.cancel'),
-  confirm: t('countsDifferDialog.confirm'),
-});
+/** A count Apply would set far from the store's quantity, as its question names it. */
+export type FarCount = { name: string; counted: number; stock: bigint };
+
+/** Apply's question names the counts far from the store's: three of them, then how many more. */
+export const countsDifferDialog = (far: readonly FarCount[]): DialogTexts => {
+  const named = far
+    .slice(0, 3)
+    .map(({ name, counted, stock }) => t('countsDifferDialog.line', { name, counted, stock }));
+  const more = far.length - named.length;
+  return {
+    title: t('countsDifferDialog.title'),
+    message: [
+      t('countsDifferDialog.message', { count: far.length }),
+      ...named,
+      ...(more > 0 ? [t('countsDifferDialog.more', { count: more })] : []),
+    ].join('\n'),
+    cancel: t('countsDifferDialog.cancel'),
+    confirm: t('countsDifferDialog.confirm'),
+  };
+};
+
+export let lineFarFromStore = live('lineFarFromStore', (text) => (lineFarFromStore = text));
 
 /** The home screen's line while a session has changes the store has not taken. */
 export const changesWaiting = (n: number) => t('changesWaiting', { count: n });
@@ -625,8 +649,10 @@ export const listFilterScope = (text: string, chip: string | undefined) =>
     .filter((part) => part !== undefined)
     .join(' · ');
 
-export const scopeProgress = (counted: number, total: number) =>
-  t('scopeProgress', { counted, total });
+/** How far the count of its scope has got, and how many lines are outside it. */
+export const scopeProgress = (counted: number, total: number, outside = 0) =>
+  t('scopeProgress', { counted, total }) +
+  (outside > 0 ? ` · ${t('scopeOutside', { outside })}` : '');
 
 export let scopeLoading = live('scopeLoading', (text) => (scopeLoading = text));
 

@@ -1,5 +1,5 @@
 import { lineState } from '../scanSession/lineText';
-import type { SessionLine } from '../scanSession/sessionLine';
+import { leftOut, type SessionLine } from '../scanSession/sessionLine';
 import type { Cell } from './csv';
 
 /**
@@ -10,7 +10,7 @@ export function countRows(lines: readonly SessionLine[]): Cell[][] {
   return lines
     .filter((line) => line.kind === 'count')
     .map((line) => {
-      const expected = line.reviewed;
+      const expected = leftOut(line) ? undefined : line.reviewed;
       return [
         line.product?.sku ?? '',
         line.product?.name ?? line.code,

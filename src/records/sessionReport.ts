@@ -1,4 +1,4 @@
-import { lineChange, type LineKind, type SessionLine } from '../scanSession/sessionLine';
+import { leftOut, lineChange, type LineKind, type SessionLine } from '../scanSession/sessionLine';
 import { lineState } from '../scanSession/lineText';
 import {
   savedStoreAddress,
@@ -58,7 +58,9 @@ function reportLine(line: SessionLine): ReportLine {
     notSent: counting ? 0 : lineChange(line) - line.applied - inDoubt,
     refused: counting ? 0 : line.dropped,
     counted: counting ? line.tally : null,
-    expected: counting && line.reviewed !== undefined ? String(line.reviewed) : null,
+    // A line outside the count's scope was never compared with the store.
+    expected:
+      counting && line.reviewed !== undefined && !leftOut(line) ? String(line.reviewed) : null,
     result: lineState(line, false).text,
   };
 }

@@ -1,15 +1,21 @@
 import type { Product } from '../models/product';
 import { countNotSet, noLongerInStore, quantityUnreadable, stockNotCounted } from '../texts';
-import type { SessionLine } from './sessionLine';
+import { leftOut, type SessionLine } from './sessionLine';
 import type { CountResult } from './sessionPorts';
 
 /** A count line the store holds the count of, as last applied. */
 export const countSet = (line: SessionLine) =>
   line.countApplied?.result === 'set' && line.countApplied.tally === line.tally;
 
-/** The count lines Apply sends: reviewed, their count not yet held by the store. */
+/**
+ * The count lines Apply sends: reviewed, their count not yet held by the store, none outside the
+ * count's scope unless taken into it.
+ */
 export const countsDue = (lines: readonly SessionLine[]) =>
-  lines.filter((line) => line.kind === 'count' && line.reviewed !== undefined && !countSet(line));
+  lines.filter(
+    (line) =>
+      line.kind === 'count' && line.reviewed !== undefined && !countSet(line) && !leftOut(line),
+  );
 
 /**
  * A count line after the review read the store: the quantity to compare with, or why there is
@@ -31,11 +37,14 @@ export function reviewedLine(line: SessionLine, fresh: ReadonlyMap<string, Produ
       problem: { text: quantityUnreadable, notice: false },
     };
   }
+  // A count the store holds keeps the quantity it replaced: what it was compared with, and what
+  // its undo sets back.
+  const replaced = countSet(line) ? line.reviewed : undefined;
   return {
     ...line,
     product,
     stock: product.quantity,
-    reviewed: product.stockManaged ? product.quantity : undefined,
+    reviewed: replaced ?? (product.stockManaged ? product.quantity : undefined),
     problem: product.stockManaged ? undefined : { text: stockNotCounted, notice: true },
   };
 }

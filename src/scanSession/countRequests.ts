@@ -5,7 +5,7 @@ import { countNotSet } from '../texts';
 import { elsewhereOf } from './changeOutcome';
 import { appliedLine, countsDue, reviewedLine } from './countLines';
 import type { LineList } from './lineList';
-import type { SessionLine } from './sessionLine';
+import { leftOut, type SessionLine } from './sessionLine';
 import type { SessionPorts } from './sessionPorts';
 import type { ReviewState } from './sessionView';
 
@@ -15,10 +15,12 @@ type Context = {
   changed(): void;
   /** The store answered. */
   answered(): void;
+  /** Whether the count's scope is still being read: no line is applied before it is judged. */
+  judging(): boolean;
 };
 
 /** Count's review of the store's quantities, its Apply and the undo of an applied count. */
-export function createCountRequests({ lines, ports, changed, answered }: Context) {
+export function createCountRequests({ lines, ports, changed, answered, judging }: Context) {
   let review: ReviewState = { state: 'idle' };
 
   /** One request at a time: the review shows that one is under way, or its failure. */
@@ -44,7 +46,10 @@ export function createCountRequests({ lines, ports, changed, answered }: Context
 
     /** Reads the store's quantity of every counted product, in as few requests as it allows. */
     review(): Promise<void> {
-      const counted = lines.all().filter((line) => line.kind === 'count' && line.product);
+      const counted = lines
+        .all()
+        .filter((line) => line.kind === 'count' && line.product && !leftOut(line));
+      if (counted.length === 0) return Promise.resolve();
       return countRequest('reading', async () => {
         const fresh = await ports.readMany(counted.map((line) => line.product as Product));
         const byEntry = new Map(fresh.map((product) => [product.entryKey(), product]));
@@ -61,7 +66,7 @@ export function createCountRequests({ lines, ports, changed, answered }: Context
 
     /** Sets every reviewed count the store does not hold yet; a line that fails can go again. */
     async apply(): Promise<void> {
-      const due = countsDue(lines.all());
+      const due = judging() ? [] : countsDue(lines.all());
       if (due.length === 0) return;
       await countRequest('applying', async () => {
         const results = await ports.setCounts(

@@ -1,6 +1,6 @@
 import type { StockFilter } from '../catalogue/view';
 import type { Product } from '../models/product';
-import type { SessionLine } from './sessionLine';
+import { leftOut, type SessionLine } from './sessionLine';
 
 /** What a count covers: the whole shop, one category, or what the home list's filter shows. */
 export type ScopeDefinition =
@@ -28,6 +28,8 @@ export type ScopeView = {
   readonly notCounted: readonly Product[];
   /** Of the ones not counted, those "Set not counted to 0" would set. */
   readonly zeroable: number;
+  /** Count lines of products outside the scope, not taken into the count. */
+  readonly outside: number;
 };
 
 /**
@@ -49,6 +51,48 @@ export function notCounted(scope: CountScope, lines: readonly SessionLine[]): Pr
   return (scope.entries ?? []).filter((entry) => !counted.has(entry.entryKey()));
 }
 
+const sameScope = (a: ScopeDefinition, b: ScopeDefinition) =>
+  a.kind === 'category' && b.kind === 'category'
+    ? a.id === b.id
+    : a.kind === 'filter' && b.kind === 'filter'
+      ? a.text === b.text && a.stockFilter === b.stockFilter
+      : a.kind === b.kind;
+
+const entryKeys = new WeakMap<readonly Product[], ReadonlySet<string>>();
+function keysOf(entries: readonly Product[]): ReadonlySet<string> {
+  let keys = entryKeys.get(entries);
+  if (keys === undefined) {
+    keys = new Set(entries.map((entry) => entry.entryKey()));
+    entryKeys.set(entries, keys);
+  }
+  return keys;
+}
+
+/**
+ * Where a count line stands against the scope: outside it or not. While a scope's entries are
+ * being read, a line keeps what was last judged of that scope; it is judged once they are read.
+ * A line already outside this scope stays as it was, "Count it too" with it. Nothing is outside
+ * "Everything".
+ */
+export function outsideOf(
+  scope: CountScope | undefined,
+  line: SessionLine,
+): SessionLine['outside'] {
+  if (line.kind !== 'count' || line.product === undefined) return undefined;
+  if (scope === undefined || scope.definition.kind === 'everything') return undefined;
+  const kept =
+    line.outside !== undefined && sameScope(line.outside.scope, scope.definition)
+      ? line.outside
+      : undefined;
+  if (scope.entries === undefined) return kept;
+  if (keysOf(scope.entries).has(line.product.entryKey())) return undefined;
+  return kept ?? { scope: scope.definition, counted: false };
+}
+
+/** Whether count lines wait to be judged: the scope's entries are not read yet. */
+export const judging = (scope: CountScope | undefined) =>
+  scope !== undefined && scope.definition.kind !== 'everything' && scope.entries === undefined;
+
 export function scopeView(
   scope: CountScope,
   load: ScopeLoad,
@@ -63,5 +107,6 @@ export function scopeView(
     counted: total - left.length,
     notCounted: left,
     zeroable: left.filter(canZero).length,
+    outside: lines.filter((line) => line.kind === 'count' && leftOut(line)).length,
   };
 }

@@ -2,13 +2,16 @@ import {
   changedElsewhere,
   countSet,
   lineDifference,
+  lineExpected,
   lineInDoubt,
+  lineOutside,
   lineStock,
   lineUnconfirmed,
   pickedFigure,
   sessionLineStatus,
 } from '../texts';
-import { lineChange, lineStatus, type SessionLine } from './sessionLine';
+import { countSet as countHeld } from './countLines';
+import { leftOut, lineChange, lineStatus, type SessionLine } from './sessionLine';
 
 /** How a line's state reads: good news, bad news, or news still to come. */
 export type Tone = 'positive' | 'negative' | 'muted';
@@ -29,13 +32,18 @@ function unconfirmedText(line: SessionLine): string {
   return lineInDoubt(Math.abs(line.unconfirmed), Math.abs(lineChange(line)), shown, expected);
 }
 
-/** What the line says of the store: its SKU and the stock after the last answer. */
+/**
+ * What the line says of the store: its SKU and the stock after the last answer; a reviewed count
+ * its difference from the store's, and once the store holds it, the quantity it replaced.
+ */
 export function lineDetails(line: SessionLine): string {
   const parts = [];
   if (line.product?.sku) parts.push(line.product.sku);
-  if (line.stock !== undefined) parts.push(lineStock(line.stock));
-  if (line.kind === 'count' && line.reviewed !== undefined && line.countApplied === undefined) {
-    parts.push(lineDifference(signed(BigInt(line.tally) - line.reviewed)));
+  const reviewed = line.kind === 'count' && !leftOut(line) ? line.reviewed : undefined;
+  if (reviewed !== undefined && countHeld(line)) parts.push(lineExpected(reviewed));
+  else if (line.stock !== undefined) parts.push(lineStock(line.stock));
+  if (reviewed !== undefined && (line.countApplied === undefined || countHeld(line))) {
+    parts.push(lineDifference(signed(BigInt(line.tally) - reviewed)));
   }
   return parts.join(' · ');
 }
@@ -59,6 +67,13 @@ export function lineState(line: SessionLine, offline: boolean): { text: string; 
       return { text: unconfirmedText(line), tone: 'negative' };
     case 'set':
       return { text: countSet(line.tally), tone: 'positive' };
+    case 'outside': {
+      const scope = line.outside?.scope;
+      return {
+        text: lineOutside(scope?.kind === 'category' ? scope.name : undefined),
+        tone: 'negative',
+      };
+    }
     case 'applied':
       if (line.elsewhere !== undefined && line.problem === undefined) {
         return { text: changedElsewhere(line.elsewhere), tone: 'muted' };

@@ -16,6 +16,8 @@ import { createProductWrites } from '../stockChanges/productWrites';
 import { quantityUnreadable } from '../texts';
 import { createHistory, type ChangeEntry } from '../records/history';
 import { testLogPorts } from '../testing/testLogPorts';
+import { countRows } from '../records/countRows';
+import { sessionReport } from '../records/sessionReport';
 import { manualClock, settle } from '../testing/manualClock';
 import { earlierSessionRecord, logAfter, recordAfter } from '../testing/sessionRecords';
 
@@ -153,6 +155,15 @@ function sessionOver(
   };
   return { session, advance, feedback, line };
 }
+
+/** What the session records in History, as it records it. */
+function recording(store: ReturnType<typeof memoryStore>) {
+  const recorded: ChangeEntry[] = [];
+  store.ports.record = (...changes) => recorded.push(...changes);
+  return recorded;
+}
+const brief = ({ sku, from, to, how, result, note }: ChangeEntry) =>
+  note === undefined ? { sku, from, to, how, result } : { sku, from, to, how, result, note };
 
 const catalogue = () => [product(11, 5), product(12, 0), product(13, 40)];
 const writes = (store: ReturnType<typeof memoryStore>) =>
@@ -703,7 +714,8 @@ describe('a count session', () => {
     await session.review();
     expect(store.calls.at(-1)).toBe('readMany 12,11,13');
     expect(line(13)).toMatchObject({ reviewed: 40n, status: 'reviewed' });
-    expect(session.view()).toMatchObject({ countsDue: 3, farCounts: 2 });
+    expect(session.view().countsDue).toBe(3);
+    expect(session.view().farCounts.map((l) => l.key)).toEqual(['count:0/11', 'count:0/13']);
     store.state.writeFails = noAnswer();
     await session.apply();
     expect(store.calls.at(-1)).toBe('setCounts 12=0,11=2,13=1');
@@ -816,8 +828,11 @@ describe('a count of a scope', () => {
     const thirteen = session.view().scope?.notCounted.find((p) => p.productId === 13n);
     session.countEntry(thirteen as Product, 38);
     const progress = session.view().scope;
-    expect(progress).toMatchObject({ total: 5, counted: 2, zeroable: 1 });
+    // 16 is not on the shelf: its line says so, and counts neither here nor in what is left.
+    expect(progress).toMatchObject({ total: 5, counted: 2, zeroable: 1, outside: 1 });
     expect(progress?.notCounted.map((p) => p.productId)).toEqual([12n, 14n, 15n]);
+    expect(line(16).status).toBe('outside');
+    expect(lineState(line(16), false)).toEqual({ text: 'Not in Shelf', tone: 'negative' });
 
     await session.zeroNotCounted();
     expect(store.calls.slice(-2)).toEqual(['readMany 12', 'setCounts 12=0']);
@@ -825,10 +840,18 @@ describe('a count of a scope', () => {
     expect(session.view().scope).toMatchObject({ counted: 3, zeroable: 0 });
     expect([14n, 15n, 16n].map((id) => store.stock.get(id))).toEqual([0n, undefined, 3n]);
 
-    // Apply works as before, on what was counted.
+    // Review and Apply leave 16 out until it is counted too; then it goes as any other.
+    await session.review();
+    expect(store.calls.at(-1)).toBe('readMany 12,13,11');
+    await session.apply();
+    expect(store.calls.at(-1)).toBe('setCounts 13=38,11=2');
+    expect([line(16).status, store.stock.get(16n)]).toEqual(['outside', 3n]);
+    session.countItToo(line(16).key);
+    expect(session.view().scope).toMatchObject({ counted: 3, outside: 0 });
     await session.review();
     await session.apply();
-    expect(store.calls.at(-1)).toBe('setCounts 13=38,16=1,11=2');
+    expect(store.calls.at(-1)).toBe('setCounts 16=1');
+    expect([line(16).status, store.stock.get(16n)]).toEqual(['set', 1n]);
 
     // The scope comes back with the session, without being read again.
     await session.saved();
@@ -838,6 +861,10 @@ describe('a count of a scope', () => {
     await settle();
     expect(restored.view().scope).toMatchObject({ total: 5, counted: 3, zeroable: 0 });
     expect(restored.view().scope?.definition).toEqual(scope);
+    expect(restored.view().lines.find((l) => l.key === line(16).key)?.outside).toEqual({
+      scope,
+      counted: true,
+    });
     expect(next.calls.filter((c) => c.startsWith('readScope'))).toEqual([]);
 
     // A record of the version before scopes reads as a count of what was scanned, one a scan.
@@ -846,6 +873,70 @@ describe('a count of a scope', () => {
     delete earlier.caseSize;
     const migrated = readSessionRecord(JSON.stringify({ ...earlier, version: 2 }));
     expect([migrated.scope, migrated.caseSize, migrated.lines.length]).toEqual([undefined, 1, 4]);
+  });
+
+  it('judges what was scanned once its entries are read, and applies nothing before', async () => {
+    const store = memoryStore(shelf(), inShelf);
+    const read = store.ports.readScope;
+    let entriesRead = () => undefined as unknown;
+    store.ports.readScope = (definition) =>
+      new Promise((resolve) => (entriesRead = () => resolve(read(definition))));
+    const { session, line } = sessionOver(store);
+    session.setMode('count');
+    const choosing = session.chooseScope(scope);
+    session.type('SKU-16');
+    session.type('SKU-11');
+    await settle();
+    await session.review();
+    expect([line(16).status, session.view().countsDue]).toEqual(['reviewed', 0]);
+    await session.apply();
+    expect(store.calls.filter((c) => c.startsWith('setCounts'))).toEqual([]);
+
+    entriesRead();
+    await choosing;
+    store.ports.readScope = read;
+    expect([line(16).status, line(11).status]).toEqual(['outside', 'reviewed']);
+    expect(session.view()).toMatchObject({ countsDue: 1, scope: { counted: 1, outside: 1 } });
+    expect(lineDetails(line(16))).toBe('SKU-16 · Stock 3');
+
+    // Everything holds every product: nothing is outside it.
+    await session.chooseScope({ kind: 'everything' });
+    expect(line(16).status).toBe('reviewed');
+  });
+
+  it('records "Set not counted to 0" as what it did: from the quantity read just before to 0', async () => {
+    const store = memoryStore([product(11, 5), product(12, 1)], inShelf);
+    const recorded = recording(store);
+    const { session, line } = sessionOver(store);
+    session.setMode('count');
+    await session.chooseScope(scope);
+    session.type('SKU-11');
+    await settle();
+    store.stock.set(12n, 1n);
+    await session.zeroNotCounted();
+    const zeroed = () => [line(12).reviewed, line(12).tally, lineDetails(line(12))];
+    expect(zeroed()).toEqual([1n, 0, 'SKU-12 · Expected 1 · Difference −1']);
+
+    // Reviewed again, it still says what it replaced, and its undo sets that back.
+    await session.review();
+    expect(zeroed()).toEqual([1n, 0, 'SKU-12 · Expected 1 · Difference −1']);
+    const report = sessionReport(session.allLines(), 0).lines.find((l) => l.sku === 'SKU-12');
+    expect(report).toMatchObject({ counted: 0, expected: '1', result: 'Set to 0' });
+    expect(countRows(session.view().lines).find((row) => row[0] === 'SKU-12')).toEqual([
+      'SKU-12',
+      'Product 12',
+      1n,
+      0,
+      -1n,
+      'Set to 0',
+    ]);
+    session.undo(line(12).key);
+    await settle();
+    expect(store.stock.get(12n)).toBe(1n);
+    expect(recorded.map(brief)).toEqual([
+      { sku: 'SKU-12', from: '1', to: '0', how: 'count', result: 'applied' },
+      { sku: 'SKU-12', from: '0', to: '1', how: 'undo', result: 'applied' },
+    ]);
   });
 
   it('sets nothing to 0 that the store no longer counts or gives unreadably by then', async () => {
@@ -917,14 +1008,6 @@ describe('a case size', () => {
 });
 
 describe('the history a session leaves', () => {
-  const recording = (store: ReturnType<typeof memoryStore>) => {
-    const recorded: ChangeEntry[] = [];
-    store.ports.record = (...changes) => recorded.push(...changes);
-    return recorded;
-  };
-  const brief = ({ sku, from, to, how, result, note }: ChangeEntry) =>
-    note === undefined ? { sku, from, to, how, result } : { sku, from, to, how, result, note };
-
   it.each<[string, (store: ReturnType<typeof memoryStore>) => void, Partial<ChangeEntry>]>([
     ['written', () => undefined, { to: '41', result: 'applied' }],
     [

@@ -129,6 +129,7 @@ export function createScanSession({
   });
 
   function changed(): void {
+    scopes.judge();
     view = undefined;
     if (!stopped) save().catch(notKept);
     for (const listener of listeners) listener();
@@ -159,7 +160,7 @@ export function createScanSession({
     holdOn,
     now: () => clock.now(),
   });
-  const counts = createCountRequests(context);
+  const counts = createCountRequests({ ...context, judging: () => scopes.judging() });
   const scopes = createScopeRequests({
     ...context,
     countRequest: counts.request,
@@ -314,7 +315,7 @@ export function createScanSession({
   return {
     view(): SessionView {
       view ??= {
-        ...sessionView(mode, lines.all(), holdup, counts.state(), holdupDetail),
+        ...sessionView(mode, lines.all(), holdup, counts.state(), holdupDetail, scopes.judging()),
         scope: scopes.view(),
         caseSize,
         held: [...held].map(([code, scans]) => ({ code, scans })),
@@ -377,6 +378,11 @@ export function createScanSession({
     /** Back to the question of what is counted; the counts made stay. */
     forgetScope(): void {
       scopes.forget();
+      changed();
+    },
+    /** Takes a line of a product outside the count's scope into the count after all. */
+    countItToo(key: string): void {
+      scopes.countItToo(key);
       changed();
     },
     /** Counts every entry of the scope not counted yet as 0, and sets it (see scopeRequests). */

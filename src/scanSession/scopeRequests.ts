@@ -4,7 +4,9 @@ import { failureText } from '../store';
 import { appliedLine, reviewedLine } from './countLines';
 import {
   canZero,
+  judging,
   notCounted,
+  outsideOf,
   scopeView,
   type CountScope,
   type ScopeDefinition,
@@ -72,6 +74,21 @@ export function createScopeRequests({ lines, ports, changed, countRequest, resto
     forget(): void {
       generation++;
       scope = undefined;
+    },
+    /** Each count line judged against the scope, as far as its entries are read. */
+    judge(): void {
+      for (const line of lines.all()) {
+        const outside = outsideOf(scope, line);
+        if (outside !== line.outside) lines.update(line.key, () => ({ outside }));
+      }
+    },
+    /** Whether the scope's entries are still to be read, so no line is known to be outside. */
+    judging: () => judging(scope),
+    /** Takes a line outside the scope into the count: it is reviewed and applied as any other. */
+    countItToo(key: string): void {
+      lines.update(key, (line) =>
+        line.outside === undefined ? {} : { outside: { ...line.outside, counted: true } },
+      );
     },
 
     /**

@@ -1,4 +1,5 @@
 import type { Product } from '../models/product';
+import type { ScopeDefinition } from './countScope';
 
 /** What a scan does: add one, take one away, or only count. */
 export type SessionMode = 'receive' | 'pick' | 'count';
@@ -56,6 +57,11 @@ export type SessionLine = {
   readonly countApplied: (CountApplied & { tally: number }) | undefined;
   /** The store's last word on this line that is not a plain success. */
   readonly problem: { text: string; notice: boolean } | undefined;
+  /**
+   * Count: the product is outside the count's scope, judged once the scope's entries are read;
+   * left out of Review and Apply unless `counted` ("Count it too").
+   */
+  readonly outside: { readonly scope: ScopeDefinition; readonly counted: boolean } | undefined;
 };
 
 /** This session's change of the line's stock, counting what may still come or never came back. */
@@ -68,6 +74,9 @@ export const lineAmount = (line: SessionLine) =>
 
 /** What Undo would take back: all but what is left for the person to check. */
 export const undoAmount = (line: SessionLine) => Math.abs(lineChange(line) - line.unconfirmed);
+
+/** A count line outside the count's scope and not taken into it: no Review, no Apply. */
+export const leftOut = (line: SessionLine) => line.outside !== undefined && !line.outside.counted;
 
 /** Whether the line still has a change the store has not settled: waiting, under way, in doubt. */
 export const lineUnsettled = (line: SessionLine) =>
@@ -85,6 +94,7 @@ export type LineStatus =
   | 'applied'
   | 'counted'
   | 'reviewed'
+  | 'outside'
   | 'set'
   | 'notSet';
 
@@ -95,9 +105,9 @@ export function lineStatus(line: SessionLine, offline: boolean): LineStatus {
   if (line.lookup === 'failed') return 'problem';
   if (line.kind === 'count') {
     const applied = line.countApplied;
-    if (applied !== undefined && applied.tally === line.tally) {
-      return applied.result === 'set' ? 'set' : 'notSet';
-    }
+    if (applied?.result === 'set' && applied.tally === line.tally) return 'set';
+    if (leftOut(line)) return 'outside';
+    if (applied !== undefined && applied.tally === line.tally) return 'notSet';
     return line.reviewed === undefined ? 'counted' : 'reviewed';
   }
   if (line.inFlight !== 0) return 'sending';
@@ -137,5 +147,6 @@ export function newLine(kind: LineKind, code: string, product: Product | undefin
     reviewed: undefined,
     countApplied: undefined,
     problem: undefined,
+    outside: undefined,
   };
 }

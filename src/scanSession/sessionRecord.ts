@@ -77,6 +77,7 @@ export function lineRecord(line: SessionLine) {
     reviewed: line.reviewed ?? null,
     countApplied: line.countApplied ?? null,
     problem: line.problem ?? null,
+    outside: line.outside ?? null,
   };
 }
 
@@ -143,6 +144,11 @@ function countApplied(found: JsonObject): CountApplied & { tally: number } {
 const problem = (found: JsonObject) => ({
   text: text(found, 'text'),
   notice: member(found, 'notice') === true,
+});
+
+const outside = (found: JsonObject) => ({
+  scope: scopeDefinition(object(member(found, 'scope'), "a line's scope")),
+  counted: member(found, 'counted') === true,
 });
 
 const lookups = ['pending', 'waiting', 'notFound', 'failed', 'done'] as const;
@@ -228,6 +234,8 @@ export function restoredLine(
     reviewed: bigintOrUndefined(line, 'reviewed'),
     countApplied: orNull(member(line, 'countApplied'), countApplied),
     problem: orNull(member(line, 'problem'), problem),
+    // Absent from a record of an earlier version: judged again against the scope.
+    outside: orNull(member(line, 'outside'), outside),
   };
 }
 

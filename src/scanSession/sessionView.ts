@@ -42,8 +42,8 @@ export type SessionView = {
   readonly unsettled: boolean;
   /** Reviewed counts the store does not hold yet, which Apply would send. */
   readonly countsDue: number;
-  /** Of those, the ones far from the store's quantity: worth a second look before Apply. */
-  readonly farCounts: number;
+  /** Of those, the lines far from the store's quantity: worth a second look before Apply. */
+  readonly farCounts: readonly SessionLine[];
   /** Units of change still to reach the store: waiting, under way or in doubt. */
   readonly unsettledChanges: number;
   /** What the count covers and how far it has got; absent until one is chosen. */
@@ -68,8 +68,10 @@ export function sessionView(
   holdup: Holdup | undefined,
   review: ReviewState,
   holdupDetail?: string,
+  judging = false,
 ): SessionView {
-  const due = countsDue(lines);
+  // Until the count's scope is read, no line is known to be in it.
+  const due = judging ? [] : countsDue(lines);
   return {
     mode,
     lines: lines.filter((line) => line.kind === mode),
@@ -84,7 +86,7 @@ export function sessionView(
         (line.kind === 'count' && line.product !== undefined && !countSet(line)),
     ),
     countsDue: due.length,
-    farCounts: due.filter(farFromStore).length,
+    farCounts: due.filter(farFromStore),
     unsettledChanges: lines.reduce(
       (sum, line) =>
         sum + Math.abs(line.waiting) + Math.abs(line.inFlight) + Math.abs(line.inDoubt?.delta ?? 0),

@@ -14,6 +14,7 @@ beforeEach(async () => {
   await forgetScanSession();
 });
 
+/** Opens a new session, which asks what it is for, and answers Receive. */
 async function openSession() {
   await loadedHome();
   await fireEvent.press(screen.getByText('Scan session'));

@@ -151,12 +151,36 @@ describe('the scan session screen', () => {
     await screen.findByText(/Difference −3/);
     // 2 counted where the store holds 5: more than half off, so it asks first.
     await fireEvent.press(screen.getByText('Apply'));
-    await screen.findByText("1 count differs a lot from the store's. Check them, or Apply anyway.");
+    await screen.findByText(
+      "1 count differs a lot from the store's:\nCocoa Powder 250 g: 2 counted, 5 in the store",
+    );
+    // "Check them" sets nothing and marks the line.
+    await fireEvent.press(screen.getByText('Check them'));
+    await screen.findByText("Far from the store's quantity: check it");
     expect(requestsTo('POST', `${productsPath}/batch`)).toHaveLength(0);
-    await fireEvent.press(screen.getByText('Apply anyway'));
+    await fireEvent.press(screen.getByText('Apply'));
+    await fireEvent.press(await screen.findByText('Apply anyway'));
     await screen.findByText('Set to 2');
     expect(requestsTo('POST', `${productsPath}/batch`)).toHaveLength(1);
     expect(store.product(130)?.stock_quantity).toBe(2);
+  });
+
+  it('leaves a product of another category out of the count until it is counted too', async () => {
+    await openSession('Count');
+    await fireEvent.press(screen.getByText('A category…'));
+    await fireEvent.press(await screen.findByText('Brewing · 8 products'));
+    await screen.findByText('0 of 8 counted');
+    await typeOnSessionScreen('4006381333931');
+    await screen.findByText('Not in Brewing');
+    expect(screen.getByText('0 of 8 counted · 1 outside')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByText('Review'));
+    await waitFor(() => expect(screen.getByTestId('session-apply')).toBeDisabled());
+    await fireEvent.press(screen.getByLabelText('Count it too: Espresso Beans 1 kg'));
+    // In the review, the store's quantity is read for it at once.
+    await waitFor(() => expect(lineStates()).toEqual(['Reviewed']));
+    expect(screen.getByText('0 of 8 counted')).toBeOnTheScreen();
+    expect(screen.getByTestId('session-apply')).toBeEnabled();
   });
 
   it('adds a case per scan and takes a line’s typed amount, each write the quantity to set', async () => {

@@ -28,7 +28,6 @@ import {
   caseEachScan,
   caseSizeLabel,
   caseSizeTitle,
-  countsDifferDialog,
   discardSessionLabel,
   endSessionDialog,
   endSessionLabel,
@@ -77,12 +76,15 @@ import { SessionLineRow } from './session/SessionLineRow';
 import { useAmountQuestions } from './session/useAmountQuestions';
 import { useLineAssign } from './session/useLineAssign';
 import { useScanSession } from './session/useScanSession';
+import { useCountApply } from './session/useCountApply';
+import { useLineScroll } from './session/useLineScroll';
 import { useCsvExport } from './records/useCsvExport';
 import { BackArrow } from '../widgets/BackArrow';
 
 serveZXingFromApp();
 
 const keyOf = (line: SessionLine) => line.key;
+const noLines: readonly SessionLine[] = [];
 
 /** Count's list with a scope: the lines, then the scope's products not counted yet. */
 type CountSection =
@@ -128,16 +130,25 @@ export function ScanSessionScreen() {
     reviewing,
     review,
     discardKept,
-    backToCounting,
+    backToCounting: leaveReview,
+    countItToo,
   } = useScanSession();
   const amounts = useAmountQuestions(session);
   const [choosingCategory, setChoosingCategory] = useState(false);
   const [zeroDialog, askZero] = useConfirmDialog(zeroNotCountedDialog(view?.scope?.zeroable ?? 0));
   const [typing, setTyping] = useState(false);
   const [endDialog, askEnd] = useConfirmDialog(endSessionDialog);
-  const [asked, setAsked] = useState({ undo: 2, far: 1 });
+  const [asked, setAsked] = useState({ undo: 2 });
   const [undoDialog, askUndo] = useConfirmDialog(undoAllDialog(asked.undo));
-  const [farDialog, askFar] = useConfirmDialog(countsDifferDialog(asked.far));
+  const { flatListRef, sectionListRef, showLine, onScrollToIndexFailed } = useLineScroll<
+    CountItem,
+    CountSection
+  >(view?.lines ?? noLines);
+  const countApply = useCountApply(session, view, showLine);
+  const backToCounting = () => {
+    countApply.unmark();
+    leaveReview();
+  };
   const lineAssign = useLineAssign(session);
   // A barcode scanner in keyboard mode scans into the session as the camera does; a dialog with a
   // field of its own takes the keys while it is open.
@@ -148,6 +159,7 @@ export function ScanSessionScreen() {
   const { exportCsv, failure: exportFailure } = useCsvExport();
 
   const offline = view?.offline ?? false;
+  const { marked } = countApply;
   const lineRow = useCallback(
     (item: SessionLine) => (
       <SessionLineRow
@@ -158,10 +170,12 @@ export function ScanSessionScreen() {
         onUndo={(key) => void undo(key)}
         onTypeAmount={amounts.askLine}
         onAssign={lineAssign.offer}
+        onCountToo={countItToo}
+        marked={marked.has(item.key)}
       />
     ),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- undo reads the latest lines itself
-    [session, offline, lineAssign.offer, amounts.askLine],
+    [session, offline, lineAssign.offer, amounts.askLine, countItToo, marked],
   );
   const renderItem: ListRenderItem<SessionLine> = useCallback(
     ({ item }) => lineRow(item),
@@ -193,16 +207,6 @@ export function ScanSessionScreen() {
       if (!(await askUndo())) return;
     }
     session.undo(key);
-  }
-
-  /** Counts far from the store's quantities get a second look before they are set. */
-  async function apply() {
-    if (session === undefined || view === undefined) return;
-    if (view.farCounts > 0) {
-      setAsked((current) => ({ ...current, far: view.farCounts }));
-      if (!(await askFar())) return;
-    }
-    await session.apply();
   }
 
   /** "Set not counted to 0" asks first, naming how many products it sets. */
@@ -389,6 +393,8 @@ export function ScanSessionScreen() {
           ) : null}
           {sections !== undefined ? (
             <SectionList<CountItem, CountSection>
+              ref={sectionListRef}
+              onScrollToIndexFailed={onScrollToIndexFailed}
               sections={sections}
               keyExtractor={sectionKeyOf}
               renderItem={renderCountItem}
@@ -405,6 +411,8 @@ export function ScanSessionScreen() {
             <Text style={[styles.lines, styles.empty]}>{scanSessionEmpty}</Text>
           ) : (
             <FlatList
+              ref={flatListRef}
+              onScrollToIndexFailed={onScrollToIndexFailed}
               data={view.lines}
               keyExtractor={keyOf}
               renderItem={renderItem}
@@ -433,7 +441,7 @@ export function ScanSessionScreen() {
                   />
                   <RaisedButton
                     label={applyCountsLabel}
-                    onPress={() => void apply()}
+                    onPress={() => void countApply.apply()}
                     loading={view.review.state === 'applying'}
                     disabled={busy || view.countsDue === 0}
                     style={styles.countAction}
@@ -487,7 +495,7 @@ export function ScanSessionScreen() {
       {endDialog}
       {undoDialog}
       {lineAssign.element}
-      {farDialog}
+      {countApply.dialog}
     </View>
   );
 }

@@ -10,9 +10,13 @@ type Texts = { title: string; message: string; cancel: string; confirm: string }
 
 /**
  * A modal yes/no question. `ask` shows it and resolves with the choice; closing it any other
- * way (a tap outside, the system back action) answers no.
+ * way (a tap outside, the system back action) answers no. The yes is the raised button, unless
+ * `safeFirst`: then no is, the one to take when unsure.
  */
-export function useConfirmDialog(texts: Texts): [ReactNode, () => Promise<boolean>] {
+export function useConfirmDialog(
+  texts: Texts,
+  { safeFirst = false } = {},
+): [ReactNode, () => Promise<boolean>] {
   const [visible, setVisible] = useState(false);
   const answer = useRef<((yes: boolean) => void) | undefined>(undefined);
 
@@ -48,13 +52,27 @@ export function useConfirmDialog(texts: Texts): [ReactNode, () => Promise<boolea
           </ScrollView>
         </Dialog.Content>
         <Dialog.Actions style={styles.actions}>
-          <FlatButton label={texts.cancel} onPress={() => close(false)} />
-          <RaisedButton
-            label={texts.confirm}
-            color={negativeColor}
-            labelStyle={styles.confirmLabel}
-            onPress={() => close(true)}
-          />
+          {/* Elements, not a fragment: the actions hand each button its props. */}
+          {safeFirst
+            ? [
+                <FlatButton key="yes" label={texts.confirm} onPress={() => close(true)} />,
+                <RaisedButton
+                  key="no"
+                  label={texts.cancel}
+                  labelStyle={styles.confirmLabel}
+                  onPress={() => close(false)}
+                />,
+              ]
+            : [
+                <FlatButton key="no" label={texts.cancel} onPress={() => close(false)} />,
+                <RaisedButton
+                  key="yes"
+                  label={texts.confirm}
+                  color={negativeColor}
+                  labelStyle={styles.confirmLabel}
+                  onPress={() => close(true)}
+                />,
+              ]}
         </Dialog.Actions>
       </BackDialog>
     </Portal>

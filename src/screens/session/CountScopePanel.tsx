@@ -86,7 +86,7 @@ export function CountScopePanel({
           <Text style={styles.failure}>{load.text}</Text>
         ) : (
           <Text style={styles.progress} testID="count-scope-progress">
-            {scopeProgress(scope.counted, scope.total)}
+            {scopeProgress(scope.counted, scope.total, scope.outside)}
           </Text>
         )}
       </View>

@@ -6,6 +6,8 @@ import { lineDetails, lineFigure, lineState, type Tone } from '../../scanSession
 import type { SessionLine } from '../../scanSession/sessionLine';
 import {
   assignLabel,
+  countItTooLabel,
+  lineFarFromStore,
   oneFewerLabel,
   oneMoreLabel,
   typeAmountLabel,
@@ -38,6 +40,10 @@ type Props = {
   onTypeAmount?: (line: SessionLine) => void;
   /** Gives a "Not found" line's code to a product. */
   onAssign?: (key: string, code: string) => void;
+  /** Takes a line outside the count's scope into the count. */
+  onCountToo?: (key: string) => void;
+  /** A count far from the store's, marked for a second look. */
+  marked?: boolean;
 };
 
 const toneColors: Record<Tone, string> = {
@@ -55,14 +61,17 @@ export const SessionLineRow = memo(function SessionLineRow({
   onUndo,
   onTypeAmount,
   onAssign,
+  onCountToo,
+  marked = false,
 }: Props) {
   const state = lineState(line, offline);
+  const outside = line.outside !== undefined && !line.outside.counted;
   // A failed lookup keeps its code and scans, for the next scan to look up again.
   const known = line.lookup !== 'notFound';
   const name = line.product?.name ?? line.code;
   const details = lineDetails(line);
   return (
-    <View style={styles.row} testID="session-line">
+    <View style={[styles.row, marked && styles.marked]} testID="session-line">
       <View style={styles.text}>
         {known ? (
           <Text style={styles.name} numberOfLines={2} testID="session-line-name">
@@ -73,6 +82,20 @@ export const SessionLineRow = memo(function SessionLineRow({
         <Text style={[styles.state, { color: toneColors[state.tone] }]} testID="session-line-state">
           {state.text}
         </Text>
+        {marked ? (
+          <Text style={[styles.state, styles.markText]} testID="session-line-mark">
+            {lineFarFromStore}
+          </Text>
+        ) : null}
+        {outside && !readOnly && onCountToo !== undefined ? (
+          <FlatButton
+            label={countItTooLabel}
+            accessibilityLabel={`${countItTooLabel}: ${name}`}
+            onPress={() => onCountToo(line.key)}
+            style={styles.countToo}
+            testID="session-line-count-too"
+          />
+        ) : null}
       </View>
       <View style={styles.side}>
         {known ? (
@@ -141,6 +164,16 @@ const styles = StyleSheet.create({
     paddingRight: space.xs,
     marginBottom: space.md,
   },
+  // Marked by its border, drawn inside the row's padding so the row keeps its size.
+  marked: {
+    borderColor: negativeColor,
+    borderWidth: 2,
+    paddingVertical: space.sm - 2,
+    paddingLeft: space.lg - 2,
+    paddingRight: space.xs - 2,
+  },
+  markText: { color: negativeColor, ...semiBold },
+  countToo: { alignSelf: 'flex-start', marginLeft: -space.md },
   text: { flexGrow: 1, flexShrink: 1, flexBasis: 160 },
   side: { alignItems: 'flex-end', marginLeft: 'auto' },
   name: { color: white, fontSize: fontSize.label, ...semiBold },

@@ -98,6 +98,15 @@ export function useScanSession() {
     setReviewing(false);
   }, [closeReview]);
 
+  /** Takes a line outside the count's scope into it; in the review, its store's quantity is read. */
+  const countItToo = useCallback(
+    (key: string) => {
+      session?.countItToo(key);
+      if (reviewing) void session?.review();
+    },
+    [session, reviewing],
+  );
+
   /** Lets a kept session that can't be replayed go, and starts a new one. */
   const discardKept = useCallback(async () => {
     await forgetScanSession();
@@ -116,5 +125,6 @@ export function useScanSession() {
     review,
     discardKept,
     backToCounting,
+    countItToo,
   };
 }
