@@ -215,7 +215,7 @@ describe('setCounts', () => {
     ],
     [
       'an entry that is not a product',
-      '{"update":[{"id":101,"stock_quantity":"6"},{"id":102,"error":{"code":7}}]}',
+      '{"update":[{"id":101,"stock_quantity":"6 units"},{"id":102,"error":{"code":7}}]}',
       [countUnconfirmed, countRefused(null, null)],
     ],
     [

@@ -72,7 +72,8 @@ describe('ProductCard', () => {
     [{ stock_quantity: null }, 'Stock: 0 (instock)'],
     // A quantity the app can't read is said to be unknown, never taken for 0.
     [{ stock_quantity: 12.5 }, 'Stock: ? (instock)'],
-    [{ stock_quantity: '7', stock_status: 'outofstock' }, 'Stock: ? (outofstock)'],
+    [{ stock_quantity: '7 boxes', stock_status: 'outofstock' }, 'Stock: ? (outofstock)'],
+    [{ stock_quantity: '7', stock_status: 'outofstock' }, 'Stock: 7 (outofstock)'],
     [{ stock_status: 'onbackorder' }, 'Stock: 7 (onbackorder)'],
   ])('with %j shows %s', async (changes, text) => {
     await showCard(product(changes));
