@@ -73,7 +73,7 @@ function deviceFiles() {
 
 const listPorts = (files, name) => ({
   log: sealedLog(files, nativeSealer, name),
-  earlier: { read: async () => null, write: async () => undefined, erase: async () => undefined },
+  earlier: [],
   exclusive: (work) => work(),
 });
 

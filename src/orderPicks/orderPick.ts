@@ -1,7 +1,7 @@
 import { lineEntryKey, lineProduct, orderUnits, type Order, type OrderLine } from '../models/order';
 import type { Product } from '../models/product';
 import type { ScannedBarcode } from '../scanning/detection';
-import { isMisread } from '../scanSession/misread';
+import { codesRead } from '../scanSession/misread';
 import { createRepeatFilter } from '../scanSession/repeatFilter';
 import { createRetries } from '../scanSession/retries';
 import type { Clock } from '../scanSession/sessionPorts';
@@ -340,10 +340,7 @@ export function createOrderPick({
     },
     /** One analysed frame's barcodes. */
     detect(detection: readonly ScannedBarcode[]): void {
-      const read = detection
-        .filter((barcode) => !isMisread(barcode))
-        .flatMap((barcode) => (barcode.rawText ? [barcode.rawText] : []));
-      for (const code of repeats(read, clock.now())) take(code);
+      for (const code of repeats(codesRead(detection), clock.now())) take(code);
     },
     /** A code typed, or a keyboard scanner's. */
     type: (code: string) => take(code.trim()),

@@ -25,3 +25,9 @@ export function isMisread({ rawText, format }: ScannedBarcode): boolean {
     (length === 13 && rawText.length === 12);
   return !fits || !hasValidCheckDigit(rawText);
 }
+
+/** The codes of an analysed frame, its misreads left out. */
+export const codesRead = (detection: readonly ScannedBarcode[]): string[] =>
+  detection
+    .filter((barcode) => !isMisread(barcode))
+    .flatMap((barcode) => (barcode.rawText ? [barcode.rawText] : []));

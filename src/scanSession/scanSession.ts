@@ -10,7 +10,7 @@ import { createCountRequests } from './countRequests';
 import type { ScopeDefinition } from './countScope';
 import { latestWrites } from './latestWrites';
 import { createLineList } from './lineList';
-import { isMisread } from './misread';
+import { codesRead } from './misread';
 import { createRepeatFilter } from './repeatFilter';
 import { createRetries } from './retries';
 import { createScopeRequests } from './scopeRequests';
@@ -328,10 +328,7 @@ export function createScanSession({
     },
     /** One analysed frame's barcodes in the scan window. */
     detect(detection: readonly ScannedBarcode[]): void {
-      const read = detection
-        .filter((barcode) => !isMisread(barcode))
-        .flatMap((barcode) => (barcode.rawText ? [barcode.rawText] : []));
-      for (const code of repeats(read, clock.now())) take(code);
+      for (const code of repeats(codesRead(detection), clock.now())) take(code);
     },
     /** A code typed in place of a scan. */
     type(code: string): void {

@@ -1,11 +1,11 @@
 import { parseJson, stringifyJson } from '../models/json';
 import { isJsonObject, jsonInteger, member, type JsonObject } from '../models/jsonValue';
 import { Product } from '../models/product';
+import { productRecord } from '../models/productRecord';
 import type { CountScope } from './countScope';
 import {
   caseSizeOf,
   lineRecord,
-  productRecord,
   restoredLine,
   scopeDefinition,
   sessionModes,

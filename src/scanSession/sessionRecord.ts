@@ -1,7 +1,7 @@
 import { parseJson } from '../models/json';
 import { isJsonObject, jsonInteger, member, type JsonObject } from '../models/jsonValue';
 import { Product } from '../models/product';
-import { unreadableQuantity } from '../models/quantity';
+import { productRecord } from '../models/productRecord';
 import type { StockFilter } from '../catalogue/view';
 import type { CountScope, ScopeDefinition } from './countScope';
 import type {
@@ -31,20 +31,6 @@ export type SessionRecord = {
 
 /** The newest version of a record kept whole; later ones are logs (see sessionLog). */
 const version = 3;
-
-/** The product members a line shows and a write needs; the rest is read again from the store. */
-export function productRecord(product: Product) {
-  return {
-    id: product.productId,
-    parent_id: product.parentId,
-    name: product.name,
-    sku: product.sku,
-    type: product.productType,
-    manage_stock: product.stockManaged,
-    stock_quantity: product.quantity ?? unreadableQuantity,
-    stock_status: product.availability,
-  };
-}
 
 const quantities = (write: QuantityWrite | undefined) =>
   write === undefined

@@ -1,7 +1,7 @@
 import { parseJson, stringifyJson } from '../models/json';
 import { isJsonObject, jsonInteger, member, type JsonObject } from '../models/jsonValue';
 import { Product } from '../models/product';
-import { unreadableQuantity } from '../models/quantity';
+import { productRecord } from '../models/productRecord';
 import type { ChangeHow } from '../records/history';
 
 /** The store taps were made in: its address and key, never its secret. */
@@ -32,18 +32,6 @@ export type StoreTaps = { readonly store: TapsStore; readonly taps: readonly Kep
 
 const version = 1;
 const hows: readonly ChangeHow[] = ['tap', 'undo', 'set'];
-
-/** What a write needs of the product, and what History names it by. */
-const productRecord = (product: Product) => ({
-  id: product.productId,
-  parent_id: product.parentId,
-  name: product.name,
-  sku: product.sku,
-  type: product.productType,
-  manage_stock: product.stockManaged,
-  stock_quantity: product.quantity ?? unreadableQuantity,
-  stock_status: product.availability,
-});
 
 const tapsRecord = ({ id, how, product, waiting, sending }: KeptTaps) => ({
   id,

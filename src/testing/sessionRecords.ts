@@ -1,6 +1,7 @@
 import { stringifyJson } from '../models/json';
 import { replaySessionLog, type SessionWrite } from '../scanSession/sessionLog';
-import { lineRecord, productRecord, type SessionRecord } from '../scanSession/sessionRecord';
+import { productRecord } from '../models/productRecord';
+import { lineRecord, type SessionRecord } from '../scanSession/sessionRecord';
 
 /** A session's record as the version before the log kept it, whole, for the tests of moving on. */
 export function earlierSessionRecord(record: SessionRecord): string {
