@@ -413,6 +413,9 @@ export const sessionChooseMode = () =>
 export const sessionHeldScan = (code: string, scans: number) =>
   t('sessionHeldScan', { code, scans });
 
+/** The reset's word beside its icon, where its whole name would not fit. */
+export let resetWord = live('resetWord', (text) => (resetWord = text));
+
 export const tooManyCategories = (most: number) => t('tooManyCategories', { most });
 
 export const scopeTooLarge = (most: number) => t('scopeTooLarge', { most });

@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import { useStack } from '../navigation';
@@ -14,7 +14,7 @@ import {
   sessionReportsLabel,
 } from '../texts';
 import { fontSize, mutedColor, negativeColor, panelColor, radius } from '../theme';
-import { TitleAction, titleActionWidth } from '../widgets/TitleAction';
+import { titleActionWidth, wordedActionWidth, WordedAction } from '../widgets/TitleAction';
 import { titleBarSide } from '../widgets/TitleBar';
 import { HistoryRow } from './records/HistoryRow';
 import { RecordsPage } from './records/RecordsPage';
@@ -28,6 +28,7 @@ const renderEntry = ({ item }: { item: HistoryEntry }) => <HistoryRow entry={ite
 /** The stock changes made from this device for the store set up, newest first, with a filter. */
 export function HistoryScreen() {
   const stack = useStack();
+  const { width } = useWindowDimensions();
   const history = useHistory();
   const notKept = useNotKept(appHistory, historyNotKept);
   const empty = history.filter.trim() === '' ? historyEmpty : historyNoMatch(history.filter);
@@ -36,16 +37,16 @@ export function HistoryScreen() {
       title={historyLabel}
       testID="history"
       notice={notKept}
-      sideWidth={titleBarSide + titleActionWidth}
+      sideWidth={titleBarSide + 2 * wordedActionWidth(width) - titleActionWidth}
       actions={
         <>
-          <TitleAction
+          <WordedAction
             icon="clipboard-list-outline"
             label={sessionReportsLabel}
             onPress={stack.openSessionReports}
             testID="open-session-reports"
           />
-          <TitleAction
+          <WordedAction
             icon="file-delimited-outline"
             label={exportCsvLabel}
             onPress={() => void history.exportShown()}

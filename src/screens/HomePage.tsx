@@ -11,8 +11,8 @@ import Icons from '../widgets/Icons';
 import { RefreshButton, refreshButtonWidth } from '../widgets/RefreshButton';
 import { ResetButton } from '../widgets/ResetButton';
 import { StoreSettingsButton, storeSettingsButtonWidth } from '../widgets/StoreSettingsButton';
-import { OrdersButton, ordersButtonWidth } from '../widgets/OrdersButton';
-import { TitleAction, titleActionWidth } from '../widgets/TitleAction';
+import { OrdersButton } from '../widgets/OrdersButton';
+import { TitleAction, titleActionWidth, wordedActionWidth } from '../widgets/TitleAction';
 import { TitleBar, titleBarSide } from '../widgets/TitleBar';
 import { ListView } from './home/ListView';
 import { AssignCodeDialog } from './codes/AssignCodeDialog';
@@ -140,10 +140,12 @@ export function HomePage() {
         title={title}
         sideWidth={
           titleBarSide +
-          ordersButtonWidth(window.width) +
+          wordedActionWidth(window.width) +
           refreshButtonWidth +
           titleActionWidth +
-          storeSettingsButtonWidth
+          storeSettingsButtonWidth +
+          wordedActionWidth(window.width) -
+          titleActionWidth
         }
         actions={actions}
       />

@@ -10,7 +10,7 @@ import {
   type ListRenderItem,
   type SectionListData,
 } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useKeyboardScanner } from '../hooks/useKeyboardScanner';
 import { usePageEdges } from '../hooks/usePageEdges';
@@ -49,19 +49,11 @@ import {
   zeroNotCountedDialog,
   zeroNotCountedLabel,
 } from '../texts';
-import {
-  accentColor,
-  fontSize,
-  iconButtonBox,
-  mutedColor,
-  negativeColor,
-  semiBold,
-  space,
-  white,
-} from '../theme';
+import { accentColor, fontSize, mutedColor, negativeColor, semiBold, space, white } from '../theme';
 import { Announcement } from '../widgets/Announcement';
 import { OutlinedButton, RaisedButton } from '../widgets/buttons';
 import { useConfirmDialog } from '../widgets/ConfirmDialog';
+import { titleActionWidth, wordedActionWidth, WordedAction } from '../widgets/TitleAction';
 import { TitleBar, titleBarSide } from '../widgets/TitleBar';
 import { TypeCodeDialog } from '../widgets/TypeCodeDialog';
 import { serveZXingFromApp } from '../camera/zxing';
@@ -231,13 +223,11 @@ export function ScanSessionScreen() {
     <TitleBar
       title={scanSessionLabel}
       leading={back}
-      sideWidth={titleBarSide}
+      sideWidth={titleBarSide + wordedActionWidth(width) - titleActionWidth}
       actions={
-        <IconButton
+        <WordedAction
           icon="flag-checkered"
-          iconColor={white}
-          accessibilityLabel={endSessionLabel}
-          style={iconButtonBox}
+          label={endSessionLabel}
           disabled={view === undefined || view.lines.length === 0}
           onPress={() => void end()}
           testID="session-end"

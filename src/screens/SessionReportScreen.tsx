@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { RootStack } from '../navigation';
@@ -12,7 +12,7 @@ import {
   shownTime,
 } from '../texts';
 import { fontSize, mutedColor, negativeColor } from '../theme';
-import { TitleAction } from '../widgets/TitleAction';
+import { titleActionWidth, wordedActionWidth, WordedAction } from '../widgets/TitleAction';
 import { titleBarSide } from '../widgets/TitleBar';
 import { ReportLineRow } from './records/ReportLineRow';
 import { RecordsPage } from './records/RecordsPage';
@@ -28,6 +28,7 @@ const renderLine = ({ item }: { item: ReportLine }) => <ReportLineRow line={item
 /** What an ended session came to, line by line, as kept on the device. */
 export function SessionReportScreen({ route }: Props) {
   const { report, exportReport, exportFailure } = useSessionReport(route.params.id);
+  const { width } = useWindowDimensions();
   const notKept = useNotKept(appSessionReports, reportsNotKept);
   let body;
   if (report === undefined) {
@@ -54,9 +55,9 @@ export function SessionReportScreen({ route }: Props) {
       title={sessionReportLabel}
       testID="session-report"
       notice={notKept}
-      sideWidth={titleBarSide}
+      sideWidth={titleBarSide + wordedActionWidth(width) - titleActionWidth}
       actions={
-        <TitleAction
+        <WordedAction
           icon="file-delimited-outline"
           label={exportCsvLabel}
           onPress={() => void exportReport()}

@@ -5,6 +5,7 @@ import {
   StyleSheet,
   View,
   type TextInput as NativeTextInput,
+  useWindowDimensions,
 } from 'react-native';
 import { ActivityIndicator, HelperText, Text, TextInput } from 'react-native-paper';
 
@@ -49,7 +50,8 @@ import {
 import { useConfirmDialog } from '../widgets/ConfirmDialog';
 import { FlatButton, RaisedButton } from '../widgets/buttons';
 import { ResetButton } from '../widgets/ResetButton';
-import { TitleBar } from '../widgets/TitleBar';
+import { titleActionWidth, wordedActionWidth } from '../widgets/TitleAction';
+import { TitleBar, titleBarSide } from '../widgets/TitleBar';
 import { Glyph } from '../widgets/decorative';
 import { resetSettings } from './resetSettings';
 import { secretEntry } from './setup/secretEntry';
@@ -110,6 +112,7 @@ export function StoreSettingsScreen() {
 function SetupForm({ editing }: { editing: boolean }) {
   const stack = useStack();
   const edges = usePageEdges();
+  const { width } = useWindowDimensions();
   const alive = useScreenAlive();
   const [fields, setFields] = useState(emptyFields);
   const [failures, setFailures] = useState<Failures>({});
@@ -247,7 +250,8 @@ function SetupForm({ editing }: { editing: boolean }) {
     <View style={[styles.page, edges]} testID={editing ? 'store-settings-screen' : 'setup-screen'}>
       <TitleBar
         title={editing ? storeSettingsLabel : firstTimeSetupTitle}
-        actions={<ResetButton tooltip onPress={() => void reset()} />}
+        sideWidth={titleBarSide + wordedActionWidth(width) - titleActionWidth}
+        actions={<ResetButton onPress={() => void reset()} />}
       />
       {phase === 'saving' || !loaded ? (
         <View style={styles.busy}>

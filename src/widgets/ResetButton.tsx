@@ -1,24 +1,20 @@
-import { IconButton, Tooltip } from 'react-native-paper';
+import { resetCredentialsLabel, resetWord } from '../texts';
+import { WordedAction } from './TitleAction';
 
-import { resetCredentialsLabel } from '../texts';
-import { iconButtonBox, white } from '../theme';
-
-type Props = { onPress: () => void; tooltip?: boolean };
+type Props = { onPress: () => void };
 
 /**
  * The title bar's reset action, drawn as a way out (it leaves this store's settings behind), so it
- * does not pass for the refresh arrow beside it; a tooltip only where the screen asks for one.
+ * does not pass for the refresh arrow beside it; its word beside it where there is room.
  */
-export function ResetButton({ onPress, tooltip = false }: Props) {
-  const button = (
-    <IconButton
+export function ResetButton({ onPress }: Props) {
+  return (
+    <WordedAction
       icon="logout"
-      iconColor={white}
-      style={iconButtonBox}
+      label={resetCredentialsLabel}
+      word={resetWord}
       onPress={onPress}
-      accessibilityLabel={resetCredentialsLabel}
       testID="reset-button"
     />
   );
-  return tooltip ? <Tooltip title={resetCredentialsLabel}>{button}</Tooltip> : button;
 }
