@@ -56,7 +56,8 @@ const storeProduct = (id: number, parent = 0, gtin = '') =>
 
 function pickOver(orders: Order[], files = fakeRecordFiles()) {
   const calls: string[] = [];
-  const state = { down: false, readOnly: false };
+  const state = { down: false, readOnly: false, noteAnswerLost: false };
+  const notes: string[] = [];
   const answer = async () => {
     if (state.down) throw new StoreFailure('no answer', { kind: 'transport' });
   };
@@ -76,6 +77,13 @@ function pickOver(orders: Order[], files = fakeRecordFiles()) {
     async note(id, text) {
       calls.push(`note ${id} ${text}`);
       await answer();
+      // Taken, whether or not its answer comes back.
+      notes.push(text);
+      if (state.noteAnswerLost) throw new StoreFailure('no answer', { kind: 'transport' });
+    },
+    async notes() {
+      await answer();
+      return [...notes];
     },
   };
   const { clock, advance } = manualClock();
@@ -186,6 +194,18 @@ describe('completing an order', () => {
     expect(pick.view().orders[0].completion).toEqual({ state: 'completed' });
     await advance(10_000);
     expect(calls).toHaveLength(2);
+  });
+
+  it('adds its note once though the answer to it was lost', async () => {
+    const { open, calls, state, advance } = pickOver([first]);
+    const pick = await open();
+    state.noteAnswerLost = true;
+    await pick.complete(1n);
+    expect(pick.view().orders[0].completion).toEqual({ state: 'waiting' });
+    state.noteAnswerLost = false;
+    await advance(2000);
+    expect(calls.filter((call) => call.startsWith('note'))).toHaveLength(1);
+    expect(pick.view().orders[0].completion).toEqual({ state: 'completed' });
   });
 
   it('says a refusal, such as a read-only key, and sends nothing more until asked', async () => {

@@ -22,6 +22,8 @@ export type PickPorts = {
   complete(orderId: bigint): Promise<void>;
   /** Adds a private note to the order. */
   note(orderId: bigint, text: string): Promise<void>;
+  /** The order's private notes' texts. */
+  notes(orderId: bigint): Promise<string[]>;
 };
 
 /** What the last scan did, for the screen to say. */
@@ -260,7 +262,8 @@ export function createOrderPick({
         steps.set(orderId, { ...step, step: 'note' });
         await keep(order).catch(() => undefined);
       }
-      await ports.note(orderId, step.note);
+      // A note whose answer was lost may be there already: notes are not written absolutely.
+      if (!(await ports.notes(orderId)).includes(step.note)) await ports.note(orderId, step.note);
       steps.delete(orderId);
       retries.answered();
       completions.set(orderId, { state: 'completed' });

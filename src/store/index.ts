@@ -50,6 +50,7 @@ export { fetchCategories, type Category } from './categories';
 export { fetchListEntries } from './listEntries';
 export {
   addOrderNote,
+  fetchOrderNotes,
   completeOrder,
   fetchOrder,
   fetchOrderPage,

@@ -12,6 +12,7 @@ import {
   addOrderNote,
   completeOrder,
   fetchOrder,
+  fetchOrderNotes,
   fetchOrderPage,
   orderPageSize,
   StoreFailure,
@@ -372,5 +373,10 @@ describe("an order's note", () => {
   it('fails on another status than 201 or 200', async () => {
     store.injectFault({ path: `${orders}/40/notes`, status: 500, body: '{}' });
     expect(await failureOf(addOrderNote(settings(), 40n, 'Picked'))).toBe(storeAnswered(500));
+  });
+
+  it("is found among the order's private notes, as a note sent again is looked for first", async () => {
+    await addOrderNote(settings(), 40n, 'Picked by scanning: 3 of 3 items.');
+    expect(await fetchOrderNotes(settings(), 40n)).toContain('Picked by scanning: 3 of 3 items.');
   });
 });

@@ -1,5 +1,5 @@
 import { stringifyJson } from '../models/json';
-import { TypeMismatch } from '../models/jsonValue';
+import { isJsonObject, member, TypeMismatch } from '../models/jsonValue';
 import { orderFields, orderFromJson, type Order } from '../models/order';
 import { readOnlyKeyAdvice, storeAnswered } from '../texts';
 import { wcAddress } from './address';
@@ -172,6 +172,22 @@ export async function fetchOrder(settings: StoreSettings, id: bigint): Promise<O
   return exchange(getRequest(address, settings), async (answer) => {
     if (answer.status === 200) return orderIn(answer, id);
     throw readRefusal(await refusalOf(answer));
+  });
+}
+
+/** The texts of the order's private notes, newest first: a note re-sent is looked for first. */
+export async function fetchOrderNotes(settings: StoreSettings, id: bigint): Promise<string[]> {
+  const address = wcAddress(settings, `${orderPath(id)}/notes`, [
+    ['type', 'internal'],
+    ['_fields', 'note'],
+  ]);
+  return exchange(getRequest(address, settings), async (answer) => {
+    if (answer.status !== 200) throw readRefusal(await refusalOf(answer));
+    return (await jsonArray(answer)).flatMap((entry) =>
+      isJsonObject(entry) && typeof member(entry, 'note') === 'string'
+        ? [member(entry, 'note') as string]
+        : [],
+    );
   });
 }
 

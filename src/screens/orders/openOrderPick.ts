@@ -9,6 +9,7 @@ import {
   completeOrder,
   fetchCurrentStock,
   fetchOrder,
+  fetchOrderNotes,
   fetchProduct,
   type StoreSettings,
 } from '../../store';
@@ -23,6 +24,7 @@ const portsOver = (settings: StoreSettings): PickPorts => ({
   readProducts: (products) => fetchCurrentStock(settings, products),
   complete: async (id) => void (await completeOrder(settings, id)),
   note: (id, text) => addOrderNote(settings, id, text),
+  notes: (id) => fetchOrderNotes(settings, id),
 });
 
 let feedbackListener: ((feedback: 'accepted' | 'notFound') => void) | undefined;
