@@ -1,11 +1,20 @@
 import { getLocales } from 'expo-localization';
 
-import { changeLanguage, isLanguage, languageFor, type Language } from './i18n/messages';
+import {
+  changeLanguage,
+  isLanguage,
+  languageFor,
+  setDeviceLocales,
+  type Language,
+} from './i18n/messages';
 import { loadLanguageChoice, saveLanguageChoice } from './settings/languageChoice';
 
-/** The language of the device's settings, or of the browser's. */
-export const deviceLanguage = (): Language =>
-  languageFor(getLocales().map((locale) => locale.languageTag));
+/** The language of the device's settings, or of the browser's; its regions go to the texts. */
+export function deviceLanguage(): Language {
+  const tags = getLocales().map((locale) => locale.languageTag);
+  setDeviceLocales(tags);
+  return languageFor(tags);
+}
 
 // The choice as last read or made; undefined follows the device.
 let choice: Language | undefined;

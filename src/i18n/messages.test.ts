@@ -4,11 +4,13 @@ import {
   formatDigits,
   formatMoment,
   languageFor,
+  setDeviceLocales,
   t,
   type Language,
 } from './messages';
 
 afterEach(async () => {
+  setDeviceLocales([]);
   await changeLanguage('en');
 });
 
@@ -71,11 +73,16 @@ test.each([
   expect(formatDigits(quantity)).toBe(text);
 });
 
-test.each<[Language, string]>([
-  ['en', 'Dec 21, 2026, 9:05 AM'],
-  ['de', '21.12.2026, 09:05'],
-  ['fr', '21 déc. 2026, 09:05'],
-])('%s: a moment reads %j', async (language, text) => {
+test.each<[Language, string[], string]>([
+  ['en', [], 'Dec 21, 2026, 9:05 AM'],
+  ['de', [], '21.12.2026, 09:05'],
+  ['fr', [], '21 déc. 2026, 09:05'],
+  // The device's region, where it speaks the language: a British phone writes dates its way.
+  ['en', ['en-GB'], '21 Dec 2026, 09:05'],
+  ['en', ['de-DE', 'en-GB'], '21 Dec 2026, 09:05'],
+  ['de', ['en-GB'], '21.12.2026, 09:05'],
+])('%s on a device of %j: a moment reads %j', async (language, locales, text) => {
+  setDeviceLocales(locales);
   await changeLanguage(language);
   // Engines differ in which space stands before AM; the rest is the language's own.
   const moment = formatMoment(new Date(2026, 11, 21, 9, 5).getTime());

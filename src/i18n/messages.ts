@@ -70,14 +70,31 @@ messages.services.formatter?.add('signed', signed);
 
 export const t = messages.t.bind(messages);
 
-/** A number as the texts write it, in the current language. */
-export const formatDigits = (value: number | bigint) => digits(value, messages.language);
+// The device's own locales (language and region, "en-GB"), most wanted first.
+let deviceLocales: readonly string[] = [];
 
-/** A moment as a screen shows it: date and time the current language's way. */
+/** Tells the texts the device's locales, whose regions dates and numbers follow. */
+export function setDeviceLocales(tags: readonly string[]): void {
+  deviceLocales = tags;
+}
+
+/**
+ * The locale dates and numbers are written in: the device's own where it speaks the current
+ * language (an en-GB phone gets "4 Jan 2027, 15:45"), else the language's.
+ */
+function writingLocale(): string {
+  const language = messages.language;
+  const base = language.split('-')[0];
+  const own = deviceLocales.find((tag) => tag.split(/[-_]/)[0] === base);
+  return own?.replace('_', '-') ?? language;
+}
+
+/** A number as the texts write it, in the current language. */
+export const formatDigits = (value: number | bigint) => digits(value, writingLocale());
+
+/** A moment as a screen shows it: date and time the current language's and region's way. */
 export const formatMoment = (at: number) =>
-  new Intl.DateTimeFormat(messages.language, { dateStyle: 'medium', timeStyle: 'short' }).format(
-    at,
-  );
+  new Intl.DateTimeFormat(writingLocale(), { dateStyle: 'medium', timeStyle: 'short' }).format(at);
 
 export const currentLanguage = () => messages.language as Language;
 
