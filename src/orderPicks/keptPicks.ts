@@ -30,6 +30,9 @@ export function createKeptPicks(value: SealedValue) {
   };
   const save = latestWrites(() => value.write(textBytes(writePickRecord(record))));
 
+  const picksOf = async (store: PickStore): Promise<readonly KeptPick[]> =>
+    (await load()).find((entry) => sameStore(entry.store, store))?.picks ?? [];
+
   const change = async (store: PickStore, picks: (kept: readonly KeptPick[]) => KeptPick[]) => {
     const all = await load();
     const mine = all.find((entry) => sameStore(entry.store, store))?.picks ?? [];
@@ -41,9 +44,13 @@ export function createKeptPicks(value: SealedValue) {
 
   return {
     /** The store's kept picks. */
-    async of(store: PickStore): Promise<readonly KeptPick[]> {
-      const all = await load();
-      return all.find((entry) => sameStore(entry.store, store))?.picks ?? [];
+    of: picksOf,
+    /** The units picked of each order the store's kept picks hold, by the order's id. */
+    async unitsPicked(store: PickStore): Promise<ReadonlyMap<bigint, number>> {
+      const picks = await picksOf(store);
+      return new Map(
+        picks.map((pick) => [pick.orderId, [...pick.picked.values()].reduce((a, b) => a + b, 0)]),
+      );
     },
     /** Keeps the order's pick in place of the one kept; fails when the device did not keep it. */
     keep: (store: PickStore, pick: KeptPick) =>

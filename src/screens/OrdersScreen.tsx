@@ -37,12 +37,12 @@ import { SearchField } from './home/SearchField';
 import { useOrders } from './orders/useOrders';
 
 const filters: readonly OrderFilter[] = ['processing', 'on-hold', 'completedToday'];
-const filterLabel = (filter: OrderFilter) =>
-  filter === 'processing'
-    ? ordersTexts.processing
-    : filter === 'on-hold'
-      ? ordersTexts.onHold
-      : ordersTexts.completedToday;
+const filterTexts = {
+  processing: 'processing',
+  'on-hold': 'onHold',
+  completedToday: 'completedToday',
+} as const;
+const filterLabel = (filter: OrderFilter) => ordersTexts[filterTexts[filter]];
 
 type RowProps = {
   order: Order;

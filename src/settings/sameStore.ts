@@ -17,3 +17,7 @@ export function sameStore(saved: StoreNaming, next: StoreNaming): boolean {
     trimWhiteSpace(next.ck) === trimWhiteSpace(saved.ck)
   );
 }
+
+/** Whether two sets of settings are the same in every text, the secret too. */
+export const sameSettings = (a: StoreSettings, b: StoreSettings): boolean =>
+  a.baseUrl === b.baseUrl && a.ck === b.ck && a.cs === b.cs;

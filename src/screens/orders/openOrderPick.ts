@@ -1,8 +1,8 @@
-import type { Order } from '../../models/order';
 import { devicePicks } from '../../orderPicks/devicePicks';
 import { createOrderPick, type OrderPick, type PickPorts } from '../../orderPicks/orderPick';
 import type { PickStore } from '../../orderPicks/pickRecord';
 import { emptyFramesReported } from '../../scanning/emptyFrames';
+import { sameSettings } from '../../settings/sameStore';
 import { systemClock } from '../../scanSession/sessionPorts';
 import {
   addOrderNote,
@@ -35,19 +35,19 @@ let open: { settings: StoreSettings; picks: Map<string, OrderPick> } | undefined
 
 const nameOf = (orderIds: readonly bigint[]) => orderIds.join(',');
 
-/** The pick of these orders (read from the store now), or the one already open. */
+/** The pick of these orders already open, or a new one of them as the store holds them now. */
 export async function openOrderPick(
   settings: StoreSettings,
   orderIds: readonly bigint[],
-): Promise<{ pick: OrderPick; orders: readonly Order[] }> {
-  if (open?.settings !== settings) {
+): Promise<OrderPick> {
+  if (open === undefined || !sameSettings(open.settings, settings)) {
     for (const pick of open?.picks.values() ?? []) pick.stop();
     open = { settings, picks: new Map() };
   }
   const picks = open.picks;
-  const orders = await Promise.all(orderIds.map((id) => fetchOrder(settings, id)));
   const existing = picks.get(nameOf(orderIds));
-  if (existing !== undefined) return { pick: existing, orders };
+  if (existing !== undefined) return existing;
+  const orders = await Promise.all(orderIds.map((id) => fetchOrder(settings, id)));
   // An order is picked in one place at a time: another pick of it gives way, its ticks kept.
   for (const [name, other] of picks) {
     if (name.split(',').some((id) => orderIds.includes(BigInt(id)))) {
@@ -67,7 +67,7 @@ export async function openOrderPick(
     emptyFrames: emptyFramesReported,
   });
   picks.set(nameOf(orderIds), pick);
-  return { pick, orders };
+  return pick;
 }
 
 /** Completions the last run left unsent go out, without a pick's screen being opened. */

@@ -29,7 +29,7 @@ export function useOrderPick(orderIds: readonly string[]) {
     loadSettings()
       .then((settings) => openOrderPick(settings, ids.split(',').map(BigInt)))
       .then(
-        (opened) => alive() && setPick(opened.pick),
+        (opened) => alive() && setPick(opened),
         (error: unknown) => alive() && setFailure(failureText(error)),
       );
   }, [alive, ids, attempt]);

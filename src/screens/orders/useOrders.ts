@@ -71,16 +71,8 @@ export function useOrders() {
       focused.current = true;
       void (async () => {
         settings.current ??= await loadSettings();
-        const kept = await devicePicks.of(pickStoreOf(settings.current));
-        if (!alive()) return;
-        setPicked(
-          new Map(
-            kept.map((pick) => [
-              pick.orderId,
-              [...pick.picked.values()].reduce((a, b) => a + b, 0),
-            ]),
-          ),
-        );
+        const units = await devicePicks.unitsPicked(pickStoreOf(settings.current));
+        if (alive()) setPicked(units);
       })().catch(() => undefined);
     }, [alive, latestLoad]),
   );

@@ -16,7 +16,7 @@ import { replaySessionLog } from '../../scanSession/sessionLog';
 import { sessionView } from '../../scanSession/sessionView';
 import { emptyFramesReported } from '../../scanning/emptyFrames';
 import { storePorts } from '../../scanSession/storePorts';
-import { sameStore } from '../../settings/sameStore';
+import { sameSettings, sameStore } from '../../settings/sameStore';
 import { sessionStorageOver, type KeptSession } from '../../settings/sessionStorage';
 import type { StoreSettings } from '../../store';
 import { sessionOfOtherStore, sessionOfUnnamedStore, sessionUnreadable } from '../../texts';
@@ -43,9 +43,6 @@ const storeOf = (settings: StoreSettings): SessionStore => ({
   url: settings.baseUrl,
   key: settings.ck,
 });
-
-const sameSettings = (a: StoreSettings, b: StoreSettings) =>
-  a.baseUrl === b.baseUrl && a.ck === b.ck && a.cs === b.cs;
 
 function watch(session: ScanSession): void {
   stopWatching?.();
