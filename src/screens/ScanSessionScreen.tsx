@@ -506,7 +506,7 @@ const styles = StyleSheet.create({
   zeroAction: { flexBasis: 240 },
   // The case buttons go under the modes where they do not fit beside them.
   modeRow: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md, alignItems: 'flex-start' },
-  modes: { flexGrow: 1, flexBasis: 240 },
+  modes: { flexGrow: 1, flexShrink: 1, flexBasis: 240 },
   caseSet: { borderColor: accentColor, borderWidth: 2 },
   sectionTitle: {
     color: white,
