@@ -735,6 +735,8 @@ export const changeHowLabels = group({
   receive: 'changeHowLabels.receive',
   pick: 'changeHowLabels.pick',
   count: 'changeHowLabels.count',
+  code: 'changeHowLabels.code',
+  order: 'changeHowLabels.order',
 });
 export const changeResultLabels = group({
   applied: 'changeResultLabels.applied',

@@ -96,6 +96,18 @@ export const formatDigits = (value: number | bigint) => digits(value, writingLoc
 export const formatMoment = (at: number) =>
   new Intl.DateTimeFormat(writingLocale(), { dateStyle: 'medium', timeStyle: 'short' }).format(at);
 
+/** A day as a heading names it: weekday and date, the current language's and region's way. */
+export const formatDay = (at: number) =>
+  new Intl.DateTimeFormat(writingLocale(), { dateStyle: 'full' }).format(at);
+
+/** A moment's time of day, as a row under its day's heading shows it. */
+export const formatClock = (at: number) =>
+  new Intl.DateTimeFormat(writingLocale(), { timeStyle: 'short' }).format(at);
+
+/** A day in few characters, as a chip or a picker shows it. */
+export const formatShortDay = (at: number) =>
+  new Intl.DateTimeFormat(writingLocale(), { dateStyle: 'medium' }).format(at);
+
 export const currentLanguage = () => messages.language as Language;
 
 export function isLanguage(code: string | null | undefined): code is Language {
