@@ -46,7 +46,8 @@ export function codeOutcomeEntries(
 export function codeFailureEntries(product: Product, codes: Codes, error: unknown): ChangeEntry[] {
   if (error instanceof StoreFailure && error.unsent && !error.maybeApplied) return [];
   const maybe = !(error instanceof StoreFailure) || error.maybeApplied;
-  const result = maybe ? 'inDoubt' : error.kind === 'refused' ? 'refused' : 'failed';
+  // The store answering with a status other than the one wanted is its refusal.
+  const result = maybe ? 'inDoubt' : error.status !== undefined ? 'refused' : 'failed';
   return fields
     .filter((field) => codes[field] !== undefined && codes[field] !== product[field])
     .map((field) => codeEntry(product, field, result, codes[field] ?? '', failureText(error)));

@@ -32,7 +32,7 @@ export async function recordedCompletion(
     record(orderEntry(order, 'applied'));
   } catch (error) {
     if (holdupOf(error) === undefined) {
-      const refused = error instanceof StoreFailure && error.kind === 'refused';
+      const refused = error instanceof StoreFailure && error.status !== undefined;
       record(orderEntry(order, refused ? 'refused' : 'failed', failureText(error)));
     }
     throw error;
