@@ -1,11 +1,5 @@
 import type { Product } from '../models/product';
-import {
-  failureText,
-  StoreFailure,
-  type CodeField,
-  type CodeOutcome,
-  type Codes,
-} from '../store';
+import { failureText, StoreFailure, type CodeField, type CodeOutcome, type Codes } from '../store';
 import { codeKeptAs, codeTaken, codeTakenBy } from '../texts';
 import type { ChangeEntry, ChangeResult } from './history';
 import { changeEntry, type RecordChanges } from './recorder';

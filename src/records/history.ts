@@ -5,15 +5,7 @@ import { createKeptLog, type KeptLogPorts } from './keptLog';
  * product's code given or replaced, an order completed.
  */
 export type ChangeHow =
-  | 'tap'
-  | 'set'
-  | 'status'
-  | 'undo'
-  | 'receive'
-  | 'pick'
-  | 'count'
-  | 'code'
-  | 'order';
+  'tap' | 'set' | 'status' | 'undo' | 'receive' | 'pick' | 'count' | 'code' | 'order';
 
 /**
  * What the store made of it: took it, refused it, or failed it; `inDoubt` when it went out and
