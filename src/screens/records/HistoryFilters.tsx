@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { historyTexts } from '../../historyTexts';
@@ -27,8 +27,19 @@ type Props = {
   onResult: (result: ChangeResult) => void;
 };
 
-/** A row of chips that scrolls sideways, named for screen readers. */
+// From this width the chips wrap rather than scroll: a wide window shows them all.
+const wideWindow = 720;
+
+/** A row of chips that scrolls sideways, or wraps in a wide window; named for screen readers. */
 function ChipRow({ label, children }: { label: string; children: ReactNode }) {
+  const { width } = useWindowDimensions();
+  if (width >= wideWindow) {
+    return (
+      <View style={[styles.row, styles.wrapped]} accessibilityLabel={label}>
+        {children}
+      </View>
+    );
+  }
   return (
     <ScrollView
       horizontal
@@ -69,7 +80,6 @@ export const HistoryFilters = memo(function HistoryFilters(props: Props) {
           />
         ))}
         <Choice
-          icon="calendar-range"
           label={
             range === undefined
               ? historyTexts.day('pick')
@@ -107,6 +117,7 @@ const styles = StyleSheet.create({
   text: { backgroundColor: panelColor },
   textOutline: { borderRadius: radius.field },
   row: { gap: space.sm, alignItems: 'center' },
+  wrapped: { flexDirection: 'row', flexWrap: 'wrap' },
   divider: {
     width: 1,
     alignSelf: 'stretch',

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Dialog, IconButton, Portal, Text } from 'react-native-paper';
 
 import { historyTexts } from '../../historyTexts';
@@ -29,6 +29,10 @@ type Props = {
   onPick: (range: DayRange) => void;
 };
 
+const dialogWidth = 440;
+// Paper's own, on either side of a dialog.
+const dialogMargin = 26;
+
 /** One end of the span: its day, a day earlier or later with a thumb, within what is kept. */
 function DayStepper(props: {
   label: string;
@@ -42,28 +46,31 @@ function DayStepper(props: {
   return (
     <View style={styles.stepper}>
       <Text style={styles.label}>{label}</Text>
+      {/* The buttons go under the day where the window is too narrow for both (200 % zoom). */}
       <View style={styles.steps}>
-        <IconButton
-          icon="chevron-left"
-          iconColor={white}
-          style={iconButtonBox}
-          disabled={day <= earliest}
-          onPress={() => onChange(dayAfter(day, -1))}
-          accessibilityLabel={`${label}: ${historyTexts.dayEarlier}`}
-          testID={`${testID}-earlier`}
-        />
         <Text style={styles.day} testID={testID}>
           {historyTexts.shortDay(dayStart(day))}
         </Text>
-        <IconButton
-          icon="chevron-right"
-          iconColor={white}
-          style={iconButtonBox}
-          disabled={day >= latest}
-          onPress={() => onChange(dayAfter(day, 1))}
-          accessibilityLabel={`${label}: ${historyTexts.dayLater}`}
-          testID={`${testID}-later`}
-        />
+        <View style={styles.buttons}>
+          <IconButton
+            icon="minus"
+            iconColor={white}
+            style={iconButtonBox}
+            disabled={day <= earliest}
+            onPress={() => onChange(dayAfter(day, -1))}
+            accessibilityLabel={`${label}: ${historyTexts.dayEarlier}`}
+            testID={`${testID}-earlier`}
+          />
+          <IconButton
+            icon="plus"
+            iconColor={white}
+            style={iconButtonBox}
+            disabled={day >= latest}
+            onPress={() => onChange(dayAfter(day, 1))}
+            accessibilityLabel={`${label}: ${historyTexts.dayLater}`}
+            testID={`${testID}-later`}
+          />
+        </View>
       </View>
     </View>
   );
@@ -71,9 +78,11 @@ function DayStepper(props: {
 
 /** "Pick days…": the first and the last day to show, each stepped from today's. */
 export function PickDaysDialog({ visible, ...rest }: Props) {
+  // No wider than a phone's: the steps stay beside their day in a wide window.
+  const width = Math.min(dialogWidth, useWindowDimensions().width - 2 * dialogMargin);
   return (
     <Portal>
-      <BackDialog visible={visible} onDismiss={rest.onDismiss} style={styles.dialog}>
+      <BackDialog visible={visible} onDismiss={rest.onDismiss} style={[styles.dialog, { width }]}>
         {/* Mounted as it opens, so it starts from the days picked last. */}
         {visible ? <PickDays {...rest} /> : null}
       </BackDialog>
@@ -126,14 +135,14 @@ function PickDays({ today, picked, onDismiss, onPick }: Omit<Props, 'visible'>) 
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: panelColor },
+  dialog: { backgroundColor: panelColor, alignSelf: 'center' },
   content: { gap: space.md },
   stepper: { gap: space.xs },
   label: { color: mutedColor, fontSize: fontSize.body, lineHeight: lineHeight.body },
-  steps: { flexDirection: 'row', alignItems: 'center' },
+  steps: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: space.md },
+  buttons: { flexDirection: 'row', gap: space.sm },
   day: {
-    flex: 1,
-    textAlign: 'center',
+    flexGrow: 1,
     color: white,
     fontSize: fontSize.label,
     lineHeight: lineHeight.heading,
