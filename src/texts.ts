@@ -714,7 +714,6 @@ export const storeShows = (shown: string) => t('storeShows', { shown });
 export let historyLabel = live('historyLabel', (text) => (historyLabel = text));
 export let historyFilterLabel = live('historyFilterLabel', (text) => (historyFilterLabel = text));
 export let historyEmpty = live('historyEmpty', (text) => (historyEmpty = text));
-export const historyNoMatch = (text: string) => t('historyNoMatch', { text });
 export let exportCsvLabel = live('exportCsvLabel', (text) => (exportCsvLabel = text));
 export let sessionReportsLabel = live(
   'sessionReportsLabel',

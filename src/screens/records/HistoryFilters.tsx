@@ -13,6 +13,7 @@ import {
 } from '../../records/historyFilter';
 import { changeResultLabels, historyFilterLabel } from '../../texts';
 import { mutedColor, panelColor, radius, space } from '../../theme';
+import { decorative } from '../../widgets/decorative';
 import { Choice } from '../home/ListChips';
 
 const results: readonly ChangeResult[] = ['applied', 'inDoubt', 'refused', 'failed'];
@@ -64,7 +65,16 @@ export const HistoryFilters = memo(function HistoryFilters(props: Props) {
         accessibilityLabel={historyFilterLabel}
         autoCorrect={false}
         outlineStyle={styles.textOutline}
-        left={<TextInput.Icon icon="filter-variant" color={mutedColor} />}
+        // The field's own name says what the glyph does: it is no button of its own.
+        left={
+          <TextInput.Icon
+            icon="filter-variant"
+            color={mutedColor}
+            forceTextInputFocus={false}
+            focusable={false}
+            {...decorative}
+          />
+        }
         value={filter.text}
         onChangeText={onText}
         style={styles.text}
