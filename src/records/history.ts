@@ -56,6 +56,9 @@ const hows: readonly string[] = [
 ];
 const results: readonly string[] = ['applied', 'inDoubt', 'refused', 'failed'];
 
+/** Whether a kept text names a way of making a change that this version knows. */
+export const isChangeHow = (value: unknown): value is ChangeHow => hows.includes(value as string);
+
 const optionalText = (value: unknown) => value === undefined || typeof value === 'string';
 
 function isUndone(value: unknown): boolean {
@@ -64,7 +67,7 @@ function isUndone(value: unknown): boolean {
   return (
     typeof undid === 'object' &&
     undid !== null &&
-    hows.includes(undid.how as string) &&
+    isChangeHow(undid.how) &&
     typeof undid.from === 'string' &&
     typeof undid.to === 'string'
   );
@@ -79,7 +82,7 @@ function isEntry(value: unknown): value is HistoryEntry {
     ['product', 'sku', 'productKey', 'from', 'to'].every(
       (name) => typeof entry[name as keyof HistoryEntry] === 'string',
     ) &&
-    hows.includes(entry.how as string) &&
+    isChangeHow(entry.how) &&
     results.includes(entry.result as string) &&
     optionalText(entry.note) &&
     optionalText(entry.id) &&

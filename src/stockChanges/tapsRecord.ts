@@ -2,7 +2,7 @@ import { parseJson, stringifyJson } from '../models/json';
 import { isJsonObject, jsonInteger, member, type JsonObject } from '../models/jsonValue';
 import { Product } from '../models/product';
 import { productRecord } from '../models/productRecord';
-import type { ChangeHow, UndoneChange } from '../records/history';
+import { isChangeHow, type ChangeHow, type UndoneChange } from '../records/history';
 
 /** The store taps were made in: its address and key, never its secret. */
 export type TapsStore = { readonly url: string; readonly key: string };
@@ -88,11 +88,16 @@ function writeOf(value: unknown): TapsWrite | undefined {
   };
 }
 
-/** An undo's change, where one is kept: runs kept before they were named have none. */
+/**
+ * An undo's change, where one is kept: runs kept before they were named have none, and one of a
+ * kind this version does not know is left out rather than losing the taps.
+ */
 function undidOf(value: unknown): UndoneChange | undefined {
   if (value === null) return undefined;
   const found = object(value);
-  return { how: text(found, 'how') as ChangeHow, from: text(found, 'from'), to: text(found, 'to') };
+  const how = member(found, 'how');
+  if (!isChangeHow(how)) return undefined;
+  return { how, from: text(found, 'from'), to: text(found, 'to') };
 }
 
 function tapsOf(value: unknown): KeptTaps {
