@@ -1,11 +1,12 @@
 /** The texts of History's filters and of its entries, read from the catalogues as texts.ts's are. */
+import type { HistoryKind } from './records/historyFilter';
 import { formatClock, formatDay, formatDigits, formatShortDay, t } from './i18n/messages';
 
 const whole = /^-?\d+$/;
 
 export const historyTexts = {
   /** The kind chips, by kind. */
-  kind: (kind: string) => t(`history.kinds.${kind}`),
+  kind: (kind: HistoryKind) => t(`history.kinds.${kind}`),
   day: (choice: 'today' | 'yesterday' | 'all' | 'pick') => t(`history.days.${choice}`),
   get dayLabel() {
     return t('history.dayLabel');

@@ -41,7 +41,11 @@ const names = (found: HistoryEntry[]) =>
 
 describe('the History filters', () => {
   it.each<[string, Partial<HistoryFilter>, string[]]>([
-    ['nothing chosen: all', {}, entries.map((e) => `${e.product}@${new Date(e.at).getDate()}`)],
+    [
+      'nothing chosen: all',
+      {},
+      ['Mug@4', 'Tea@4', 'Order@3', 'Beans@3', 'Beans@3', 'Filter@3', 'Mug@2', 'Cup@1'],
+    ],
     ['today, from its midnight', { days: 'today' }, ['Mug@4', 'Tea@4']],
     [
       'yesterday, to its last minute',
