@@ -92,21 +92,37 @@ function writingLocale(): string {
 /** A number as the texts write it, in the current language. */
 export const formatDigits = (value: number | bigint) => digits(value, writingLocale());
 
+// One formatter per locale and form: History formats every entry's times as a filter is typed.
+const dateForms = {
+  moment: { dateStyle: 'medium', timeStyle: 'short' },
+  day: { dateStyle: 'full' },
+  clock: { timeStyle: 'short' },
+  shortDay: { dateStyle: 'medium' },
+} as const satisfies Record<string, Intl.DateTimeFormatOptions>;
+const dateFormatters = new Map<string, Intl.DateTimeFormat>();
+
+function dateFormat(form: keyof typeof dateForms, at: number): string {
+  const locale = writingLocale();
+  const key = `${locale} ${form}`;
+  let formatter = dateFormatters.get(key);
+  if (formatter === undefined) {
+    formatter = new Intl.DateTimeFormat(locale, dateForms[form]);
+    dateFormatters.set(key, formatter);
+  }
+  return formatter.format(at);
+}
+
 /** A moment as a screen shows it: date and time the current language's and region's way. */
-export const formatMoment = (at: number) =>
-  new Intl.DateTimeFormat(writingLocale(), { dateStyle: 'medium', timeStyle: 'short' }).format(at);
+export const formatMoment = (at: number) => dateFormat('moment', at);
 
 /** A day as a heading names it: weekday and date, the current language's and region's way. */
-export const formatDay = (at: number) =>
-  new Intl.DateTimeFormat(writingLocale(), { dateStyle: 'full' }).format(at);
+export const formatDay = (at: number) => dateFormat('day', at);
 
 /** A moment's time of day, as a row under its day's heading shows it. */
-export const formatClock = (at: number) =>
-  new Intl.DateTimeFormat(writingLocale(), { timeStyle: 'short' }).format(at);
+export const formatClock = (at: number) => dateFormat('clock', at);
 
 /** A day in few characters, as a chip or a picker shows it. */
-export const formatShortDay = (at: number) =>
-  new Intl.DateTimeFormat(writingLocale(), { dateStyle: 'medium' }).format(at);
+export const formatShortDay = (at: number) => dateFormat('shortDay', at);
 
 export const currentLanguage = () => messages.language as Language;
 

@@ -1,4 +1,5 @@
 import { historyTexts } from '../../historyTexts';
+import { currentLanguage } from '../../i18n/messages';
 import type { HistoryEntry } from '../../records/history';
 import { changeHowLabels } from '../../texts';
 
@@ -29,12 +30,23 @@ export function entryChange(entry: HistoryEntry): { text: string; figure: boolea
   return { text: `${entry.from} → ${entry.to}`, figure: true };
 }
 
-/** Every word a person reads of an entry, its day's heading too: what the text filter finds. */
-export const entryWords = (entry: HistoryEntry) =>
-  [
+const written = new WeakMap<HistoryEntry, { language: string; words: string }>();
+
+/**
+ * Every word a person reads of an entry, its day's heading too: what the text filter finds. Kept
+ * for the entry once written in a language, so a filter typed does not write them all again.
+ */
+export function entryWords(entry: HistoryEntry): string {
+  const language = currentLanguage();
+  const kept = written.get(entry);
+  if (kept?.language === language) return kept.words;
+  const words = [
     entryTitle(entry),
     entryDetails(entry),
     entryChange(entry)?.text,
     historyTexts.dayHeading(entry.at),
     historyTexts.shortDay(entry.at),
   ].join(' \n ');
+  written.set(entry, { language, words });
+  return words;
+}
