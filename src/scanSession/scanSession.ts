@@ -98,6 +98,7 @@ export function createScanSession({
   // Scans made before a mode is chosen, by code: they wait on screen and go nowhere until then.
   const held = new Map<string, number>();
   let caseSize = restored?.caseSize ?? 1;
+  let blind = restored?.blind ?? false;
   // An undo kept while its change was under way: that change is settled now, or in doubt.
   const lines = createLineList(
     (restored?.lines ?? []).map((line) =>
@@ -120,7 +121,7 @@ export function createScanSession({
   const keeper = createSessionLogWriter();
   const save = latestWrites(() =>
     keeper.keep(
-      { store, mode, lines: lines.all(), codes, scope: scopes.scope(), caseSize },
+      { store, mode, lines: lines.all(), codes, scope: scopes.scope(), caseSize, blind },
       (write) => ports.save(write),
     ),
   );
@@ -321,6 +322,7 @@ export function createScanSession({
         ...sessionView(mode, lines.all(), holdup, counts.state(), holdupDetail, scopes.judging()),
         scope: scopes.view(),
         caseSize,
+        blind,
         held: [...held].map(([code, scans]) => ({ code, scans })),
       };
       return view;
@@ -349,6 +351,11 @@ export function createScanSession({
     setCaseSize(size: number): void {
       if (!Number.isInteger(size) || size < 1 || size > maxAmount) return;
       caseSize = size;
+      changed();
+    },
+    /** Count: hides the store's stock from the counter, or shows it again. */
+    setBlind(on: boolean): void {
+      blind = on;
       changed();
     },
     /**
@@ -463,6 +470,7 @@ export function createScanSession({
       counts.reset();
       scopes.forget();
       caseSize = 1;
+      blind = false;
       // The next run of scans says what it is for, and a box still in view counts in it.
       mode = undefined;
       held.clear();

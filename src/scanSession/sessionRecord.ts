@@ -28,6 +28,8 @@ export type SessionRecord = {
   scope?: CountScope;
   /** How many each scan adds; one when absent. */
   caseSize?: number;
+  /** Count: the store's stock is hidden from the counter until Review. */
+  blind?: boolean;
 };
 
 /** The newest version of a record kept whole; later ones are logs (see sessionLog). */
