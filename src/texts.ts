@@ -775,6 +775,8 @@ const reportHeadings = columns('reportColumns', [
   'inDoubt',
   'notSent',
   'refused',
+  'stockBefore',
+  'stockAfter',
   'expected',
   'counted',
   'result',
@@ -785,19 +787,6 @@ onLanguageChange(() => {
   countColumns = countHeadings();
   reportColumns = reportHeadings();
 });
-
-/** A session report's line, in words. */
-export const reportTook = (n: number) =>
-  t('reportTook', { amount: `${n > 0 ? '+' : n < 0 ? '−' : ''}${formatDigits(Math.abs(n))}` });
-export const reportInDoubt = (n: number) => t('reportInDoubt', { amount: Math.abs(n) });
-export const reportNotSent = (n: number) => t('reportNotSent', { amount: Math.abs(n) });
-export const reportRefused = (n: number) => t('reportRefused', { amount: Math.abs(n) });
-export const reportCounted = (counted: number, expected: string | null) =>
-  expected === null
-    ? t('reportCounted.alone', { counted })
-    : t('reportCounted.expected', { counted, expected });
-export const reportSummary = (lines: number, inDoubt: number) =>
-  t('reportSummary', { count: lines }) + (inDoubt > 0 ? ` · ${reportInDoubt(inDoubt)}` : '');
 
 /** A history entry's note on a write under way (or unanswered) when its session ended. */
 export let endedUnconfirmed = live('endedUnconfirmed', (text) => (endedUnconfirmed = text));

@@ -217,7 +217,7 @@ export function ScanSessionScreen() {
   const end = async () => {
     if (session === undefined || view === undefined) return;
     if (view.unsettled && !(await askEnd())) return;
-    const report = sessionReport(session.allLines(), Date.now());
+    const report = sessionReport(session.allLines(), Date.now(), session.reportFacts());
     await session.end();
     backToCounting();
     // Shown at once; kept on the device as well as it can be.

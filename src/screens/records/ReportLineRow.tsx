@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { ReportLine } from '../../records/sessionReport';
@@ -8,18 +8,24 @@ import {
   reportInDoubt,
   reportNotSent,
   reportRefused,
+  reportResult,
+  reportStock,
   reportTook,
-  sessionModeLabels,
-} from '../../texts';
-import { fontSize, lineHeight, negativeColor, semiBold, space, white } from '../../theme';
+  type ReportFigure,
+} from '../../reportTexts';
+import { sessionModeLabels } from '../../texts';
+import { ReportFigures } from './ReportFigures';
 import { recordCard } from './recordParts';
 
-/** What the line's change came to: what the store took first, then what did not go as asked. */
-function figures(line: ReportLine): { text: string; bad: boolean }[] {
+/** A count: expected → counted. A change: the stock before → after, what the store took, then
+ * what did not go as asked. */
+function figures(line: ReportLine): ReportFigure[] {
   if (line.counted !== null) {
-    return [{ text: reportCounted(line.counted, line.expected), bad: false }];
+    return [{ text: reportCounted({ ...line, counted: line.counted }), bad: false }];
   }
+  const stock = reportStock(line);
   return [
+    ...(stock !== undefined ? [{ text: stock, bad: false }] : []),
     { text: reportTook(line.took), bad: false },
     ...(line.inDoubt !== 0 ? [{ text: reportInDoubt(line.inDoubt), bad: true }] : []),
     ...(line.notSent !== 0 ? [{ text: reportNotSent(line.notSent), bad: true }] : []),
@@ -36,20 +42,10 @@ export const ReportLineRow = memo(function ReportLineRow({ line }: { line: Repor
         {line.product}
       </Text>
       <Text style={recordCard.details}>{details}</Text>
-      <View style={styles.figures}>
-        {figures(line).map(({ text, bad }) => (
-          <Text key={text} style={[styles.figure, bad && styles.bad]}>
-            {text}
-          </Text>
-        ))}
-      </View>
-      <Text style={recordCard.details}>{line.result}</Text>
+      <ReportFigures figures={figures(line)} />
+      <Text style={recordCard.details} testID="report-line-result">
+        {reportResult(line.result)}
+      </Text>
     </View>
   );
-});
-
-const styles = StyleSheet.create({
-  figures: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space.lg },
-  figure: { color: white, fontSize: fontSize.label, lineHeight: lineHeight.heading, ...semiBold },
-  bad: { color: negativeColor },
 });
