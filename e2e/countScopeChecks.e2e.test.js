@@ -203,7 +203,7 @@ it("shows 'Set not counted to 0' of a product at 1 as expected 1, counted 0, and
 
   await page.getByTestId('session-end').click();
   const report = page.getByTestId('report-line').filter({ hasText: FROTHER.name });
-  await expect(report.innerText()).resolves.toContain('Counted 0 · Expected 1');
+  await expect(report.innerText()).resolves.toContain('Expected 1 → counted 0 (−1)');
   await shotAtSizes(journey, 'report');
   const rows = await downloadRecords('report-export');
   expect(rows.find((row) => row[1] === FROTHER.name)).toEqual([
@@ -214,11 +214,13 @@ it("shows 'Set not counted to 0' of a product at 1 as expected 1, counted 0, and
     '',
     '',
     '',
+    '',
+    '',
     '1',
     '0',
     'Set to 0',
   ]);
-  expect(rows.find((row) => row[1] === ESPRESSO.name).slice(7)).toEqual(['42', '1', 'Set to 1']);
+  expect(rows.find((row) => row[1] === ESPRESSO.name).slice(9)).toEqual(['42', '1', 'Set to 1']);
   expect(journey.foreignRequests).toEqual([]);
   expect(journey.pageErrors).toEqual([]);
 });
