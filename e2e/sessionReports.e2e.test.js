@@ -49,7 +49,7 @@ it('shows a Receive session in German: totals, stock before → after, results, 
   const totals = page.getByTestId('report-totals');
   await totals.waitFor();
   await expect(totals.innerText()).resolves.toMatch(
-    /^Eingang\n.+ · \d\d:\d\d–\d\d:\d\d\n2 Produkte\nZugang \+3$/,
+    /^Eingang\n.+ · \d\d:\d\d(–\d\d:\d\d)?\n2 Produkte\nZugang \+3$/,
   );
   const lines = await texts(page.getByTestId('report-line'));
   expect(lines).toEqual([
@@ -65,7 +65,7 @@ it('shows a Receive session in German: totals, stock before → after, results, 
   const entry = page.getByTestId('session-report-entry');
   await entry.first().waitFor();
   await expect(entry.first().innerText()).resolves.toMatch(
-    /\nEingang · 2 Produkte · \+3 · \d\d:\d\d–\d\d:\d\d$/,
+    /\nEingang · 2 Produkte · \+3 · \d\d:\d\d(–\d\d:\d\d)?$/,
   );
   await stillScreen(page);
   await shotAtSizes(journey, 'reports-de', sizes);

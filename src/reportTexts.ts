@@ -46,7 +46,9 @@ export function reportSpan({ startedAt, endedAt }: SessionReport): string {
   const to = formatClock(endedAt);
   if (startedAt === undefined) return to;
   const sameDay = new Date(startedAt).toDateString() === new Date(endedAt).toDateString();
-  return t('reportSpan', { from: sameDay ? formatClock(startedAt) : formatMoment(startedAt), to });
+  const from = sameDay ? formatClock(startedAt) : formatMoment(startedAt);
+  // A session of less than a minute ran at one time.
+  return from === to ? to : t('reportSpan', { from, to });
 }
 
 /** The session's modes, the one it ended in first, and the category its count covered. */

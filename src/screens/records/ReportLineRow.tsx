@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { ReportLine } from '../../records/sessionReport';
@@ -13,7 +13,9 @@ import {
   reportTook,
   type ReportFigure,
 } from '../../reportTexts';
+import { resultTone } from '../../scanSession/lineText';
 import { sessionModeLabels } from '../../texts';
+import { negativeColor } from '../../theme';
 import { ReportFigures } from './ReportFigures';
 import { recordCard } from './recordParts';
 
@@ -36,6 +38,7 @@ function figures(line: ReportLine): ReportFigure[] {
 /** One line of an ended session's report. */
 export const ReportLineRow = memo(function ReportLineRow({ line }: { line: ReportLine }) {
   const details = [line.sku, sessionModeLabels[line.kind]].filter(Boolean).join(' · ');
+  const failed = typeof line.result === 'object' && resultTone(line.result) === 'negative';
   return (
     <View style={recordCard.card} testID="report-line">
       <Text style={recordCard.name} numberOfLines={2}>
@@ -43,9 +46,13 @@ export const ReportLineRow = memo(function ReportLineRow({ line }: { line: Repor
       </Text>
       <Text style={recordCard.details}>{details}</Text>
       <ReportFigures figures={figures(line)} />
-      <Text style={recordCard.details} testID="report-line-result">
+      <Text style={[recordCard.details, failed && styles.failed]} testID="report-line-result">
         {reportResult(line.result)}
       </Text>
     </View>
   );
+});
+
+const styles = StyleSheet.create({
+  failed: { color: negativeColor },
 });
