@@ -20,7 +20,7 @@ type Props = NativeStackScreenProps<RootStack, 'SessionReport'>;
 const keyOf = (_: ReportLine, index: number) => String(index);
 const renderLine = ({ item }: { item: ReportLine }) => <ReportLineRow line={item} />;
 
-/** What an ended session came to, line by line, as kept on the device. */
+/** What an ended session came to, its totals first and then line by line, as kept on the device. */
 export function SessionReportScreen({ route }: Props) {
   const { report, totals, exportReport, exportFailure } = useSessionReport(route.params.id);
   const { width } = useWindowDimensions();
