@@ -722,6 +722,12 @@ export let sessionReportsLabel = live(
   (text) => (sessionReportsLabel = text),
 );
 export let sessionReportLabel = live('sessionReportLabel', (text) => (sessionReportLabel = text));
+/** Titles as a title bar too narrow for the whole one shows them. */
+export const shortTitles = group({
+  session: 'shortTitles.session',
+  reports: 'shortTitles.reports',
+  report: 'shortTitles.report',
+});
 export let sessionReportsEmpty = live(
   'sessionReportsEmpty',
   (text) => (sessionReportsEmpty = text),

@@ -9,6 +9,7 @@ import {
   reportNotFound,
   reportsNotKept,
   sessionReportLabel,
+  shortTitles,
   shownTime,
 } from '../texts';
 import { fontSize, mutedColor, negativeColor } from '../theme';
@@ -53,6 +54,7 @@ export function SessionReportScreen({ route }: Props) {
   return (
     <RecordsPage
       title={sessionReportLabel}
+      shortTitle={shortTitles.report}
       testID="session-report"
       notice={notKept}
       sideWidth={titleBarSide + wordedActionWidth(width) - titleActionWidth}

@@ -8,6 +8,7 @@ import {
   reportsNotKept,
   sessionReportsEmpty,
   sessionReportsLabel,
+  shortTitles,
   shownTime,
 } from '../texts';
 import { RecordsPage } from './records/RecordsPage';
@@ -52,7 +53,12 @@ export function SessionReportsScreen() {
     );
   }
   return (
-    <RecordsPage title={sessionReportsLabel} testID="session-reports" notice={notKept}>
+    <RecordsPage
+      title={sessionReportsLabel}
+      shortTitle={shortTitles.reports}
+      testID="session-reports"
+      notice={notKept}
+    >
       {body}
     </RecordsPage>
   );
