@@ -1,6 +1,7 @@
 // A tiny static server for the exported web app, on loopback only. Paths without a file fall
 // back to index.html so a reload on any address still starts the single-page app. Every answer
-// carries one Cache-Control header, so a test can play a host that lets browsers keep its files.
+// carries one Cache-Control header, so a test can play a host that lets browsers keep its files,
+// and page loads can be made to fail, as a host that is down behind its proxy answers them.
 const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
 const http = require('node:http');
@@ -76,8 +77,20 @@ function encoded(req, type, body, gzip) {
   return { body: zlib.gzipSync(body), encoding: 'gzip' };
 }
 
-function handle(root, { cacheControl, gzip }, req, res) {
+/** A proxy's error page, as the browser would show it. */
+function errorPage(status) {
+  const text = http.STATUS_CODES[status];
+  return Buffer.from(`<!DOCTYPE html><title>${status} ${text}</title><h1>${text}</h1>\n`);
+}
+
+function handle(root, { cacheControl, gzip, failedPages }, req, res) {
   const reply = { headOnly: req.method === 'HEAD', cacheControl };
+  // A page load asks for HTML first, also when a service worker passes it on.
+  const pageLoad = (req.headers.accept ?? '').startsWith('text/html');
+  if (failedPages.status !== null && pageLoad) {
+    send(res, failedPages.status, TYPES['.html'], errorPage(failedPages.status), reply);
+    return;
+  }
   if (req.method !== 'GET' && !reply.headOnly) {
     send(res, 405, TYPES['.txt'], Buffer.from('Method not allowed\n'), reply);
     return;
@@ -110,8 +123,9 @@ function handle(root, { cacheControl, gzip }, req, res) {
 
 /**
  * Serves `root` on 127.0.0.1 (`port` 0 picks a free one), every answer with `cacheControl`;
- * with `gzip`, compressed as most hosts do.
- * @returns {Promise<{ url: string, port: number, close(): Promise<void> }>}
+ * with `gzip`, compressed as most hosts do. `failPages(status)` answers every page load from then
+ * on with that status and an error page; `failPages(null)` serves them again.
+ * @returns {Promise<{ url: string, port: number, failPages(status: number | null): void, close(): Promise<void> }>}
  */
 function serveStatic({
   root,
@@ -121,8 +135,9 @@ function serveStatic({
   gzip = false,
 }) {
   const absolute = path.resolve(root);
+  const failedPages = { status: null };
   const server = http.createServer((req, res) =>
-    handle(absolute, { cacheControl, gzip }, req, res),
+    handle(absolute, { cacheControl, gzip, failedPages }, req, res),
   );
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -131,6 +146,9 @@ function serveStatic({
       resolve({
         url: `http://${host}:${actual}`,
         port: actual,
+        failPages(status) {
+          failedPages.status = status;
+        },
         close: () =>
           new Promise((done) => {
             server.close(() => done());

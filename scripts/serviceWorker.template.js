@@ -3,27 +3,63 @@
 /* global CACHE_NAME, PRECACHE */
 const CACHE_PREFIX = 'tallyra-';
 const SHELL = '/index.html';
+// The last entry a build's cache gets, once every other file of the build is in: the paths of its
+// files. A cache without it holds a build that never arrived whole.
+const FILE_LIST = '/sw-build-files.json';
 const APP_FILES = new Set(PRECACHE);
+
+/** The path a page or a build's list names `url` by, whichever way it is encoded. */
+function pathOf(url, base = self.location.href) {
+  return new URL(url, base).pathname;
+}
 
 /** The builds kept, oldest first (caches keep the order they were made in). */
 async function keptBuilds() {
   return (await caches.keys()).filter((name) => name.startsWith(CACHE_PREFIX));
 }
 
+/** The paths of the files of the build cached as `cacheName`, if it is there whole. */
+async function filesOfBuild(cacheName) {
+  const list = await caches.match(FILE_LIST, { cacheName });
+  return list && new Set(await list.json());
+}
+
+/** The builds cached whole, newest first, each with its files. */
+async function wholeBuilds() {
+  const builds = [];
+  for (const name of (await keptBuilds()).reverse()) {
+    const files = await filesOfBuild(name);
+    if (files) builds.push({ name, files });
+  }
+  return builds;
+}
+
 /**
- * A new build is cached whole or not at all (its files go in together, past the HTTP cache, so a
- * host's max-age cannot slip an older build's files in), then tells every page it is there.
+ * This worker's build, cached whole or not at all: every file fetched past the HTTP cache (so a
+ * host's max-age cannot slip an older build's file in) and answered `ok`, or no cache is left.
+ * A build cached whole already (the same files again) is kept as it is.
  */
+async function cacheBuild() {
+  if (await filesOfBuild(CACHE_NAME)) return;
+  const cache = await caches.open(CACHE_NAME);
+  try {
+    await cache.addAll(PRECACHE.map((url) => new Request(url, { cache: 'reload' })));
+    const files = JSON.stringify(PRECACHE.map((url) => pathOf(url)));
+    await cache.put(
+      FILE_LIST,
+      new Response(files, { headers: { 'Content-Type': 'application/json' } }),
+    );
+  } catch (error) {
+    await caches.delete(CACHE_NAME);
+    throw error;
+  }
+}
+
+// A new build tells every page once it is cached; a failed one leaves the build before in charge.
 self.addEventListener('install', (event) => {
-  const fresh = PRECACHE.map((url) => new Request(url, { cache: 'reload' }));
   event.waitUntil(
-    caches
-      .open(CACHE_NAME)
-      .then((cache) => cache.addAll(fresh))
-      .then(
-        () => self.clients.matchAll({ type: 'window', includeUncontrolled: true }),
-        (error) => caches.delete(CACHE_NAME).then(() => Promise.reject(error)),
-      )
+    cacheBuild()
+      .then(() => self.clients.matchAll({ type: 'window', includeUncontrolled: true }))
       .then((pages) => {
         for (const page of pages) page.postMessage({ buildCached: CACHE_NAME });
         return self.skipWaiting();
@@ -31,18 +67,22 @@ self.addEventListener('install', (event) => {
   );
 });
 
-// The build before stays cached, for the pages still running it until they start again.
-self.addEventListener('activate', (event) => {
-  event.waitUntil(
-    keptBuilds()
-      .then((names) => {
-        const previous = names.indexOf(CACHE_NAME) - 1;
-        return Promise.all(
-          names.slice(0, Math.max(previous, 0)).map((name) => caches.delete(name)),
-        );
-      })
-      .then(() => self.clients.claim()),
+/**
+ * Drops the builds before this one but the newest whole one, which stays for the pages still
+ * running it until they start again; a cache left half-filled goes with them.
+ */
+async function dropOldBuilds() {
+  const names = await keptBuilds();
+  const older = names.slice(0, names.indexOf(CACHE_NAME));
+  const whole = await Promise.all(
+    older.map(async (name) => (await filesOfBuild(name)) !== undefined),
   );
+  const previous = whole.lastIndexOf(true);
+  await Promise.all(older.filter((name, at) => at !== previous).map((name) => caches.delete(name)));
+}
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(dropOldBuilds().then(() => self.clients.claim()));
 });
 
 /** Only the app's own files come from the cache: store answers must always be fresh. */
@@ -67,16 +107,50 @@ async function fromNewestBuild(request) {
   return undefined;
 }
 
-async function answer(request) {
-  if (request.mode === 'navigate') {
-    // The page itself comes from the network while there is one, revalidated past the HTTP
-    // cache, so a new build shows up; without a network, the newest whole build's page.
-    try {
-      return await fetch(request, { cache: 'no-cache' });
-    } catch {
-      return (await fromNewestBuild(SHELL)) ?? Response.error();
-    }
+/** The paths of this origin's scripts and linked files (fonts, manifest, icons) `html` loads. */
+function filesNamedBy(html, pageUrl) {
+  const origin = new URL(pageUrl).origin;
+  const scripts = [];
+  const links = [];
+  const tags = html.replace(/<!--[\s\S]*?-->/g, '').matchAll(/<(script|link)\b[^>]*>/gi);
+  for (const [tag, name] of tags) {
+    const value = /\s(?:src|href)\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'>]+))/i.exec(tag);
+    if (!value) continue;
+    const url = new URL((value[1] ?? value[2] ?? value[3]).replaceAll('&amp;', '&'), pageUrl);
+    if (url.origin !== origin) continue;
+    (name.toLowerCase() === 'script' ? scripts : links).push(url.pathname);
   }
+  return { scripts, links };
+}
+
+/** Whether `html` starts the build of `files`: it runs scripts, and loads nothing else of ours. */
+function startsBuild(html, pageUrl, files) {
+  const { scripts, links } = filesNamedBy(html, pageUrl);
+  return scripts.length > 0 && [...scripts, ...links].every((file) => files.has(file));
+}
+
+/**
+ * The page itself comes from the host while it answers with the page of a build cached whole,
+ * revalidated past the HTTP cache so that a build back on the host shows up. Anything else (no
+ * network, an error page, a new build still arriving or arrived in part) gets the newest whole
+ * build's page: the browser meanwhile fetches the new worker, which offers its build once all of
+ * it is here.
+ */
+async function answerPage(request) {
+  const fromHost = await fetch(request, { cache: 'no-cache' }).catch(() => undefined);
+  // A redirect goes back to the browser, which follows it and asks again.
+  if (fromHost?.type === 'opaqueredirect') return fromHost;
+  const builds = await wholeBuilds();
+  if (builds.length === 0) return fromHost ?? Response.error();
+  if (fromHost?.ok) {
+    const html = await fromHost.clone().text();
+    if (builds.some(({ files }) => startsBuild(html, request.url, files))) return fromHost;
+  }
+  return caches.match(SHELL, { cacheName: builds[0].name });
+}
+
+async function answer(request) {
+  if (request.mode === 'navigate') return answerPage(request);
   return (await fromNewestBuild(request)) ?? fetch(request);
 }
 
