@@ -76,19 +76,30 @@ it('keeps starting the build it has while the new one on the host lacks its entr
   expect(await page.getByText(updateReady.text, { exact: true }).count()).toBe(0);
 });
 
-it("opens the scanner while the new build on the host lacks the scanner's chunk", async () => {
-  const { page, store } = journey;
-  deployNextBuild(dir, { from, label: 'noscanner', title: NEXT_TITLE, lost: ['scanner'] });
-  await journey.open();
-  await page.getByText(FIRST_TITLE, { exact: true }).waitFor();
-  expect(await lookForNewBuild(page)).toEqual({ worker: 'redundant', builds: [firstBuild] });
-  await journey.open();
-  await page.getByText(FIRST_TITLE, { exact: true }).waitFor();
-  await scan(journey, 'Scan QR from Woo', 'qr', `${key}|${secret}|${store.url}`);
-  await expect(page.getByTestId('urlField').inputValue()).resolves.toBe(store.url);
-  await journey.shot('scanner-lost-scanned');
-  expect(await page.getByText(updateReady.text, { exact: true }).count()).toBe(0);
-});
+it.each([
+  ['answers it as missing', false],
+  ['answers it with the app page, as for any address', true],
+])(
+  "opens the scanner while the new build on the host lacks the scanner's chunk, and the host %s",
+  async (_, pageForMissingFiles) => {
+    const { page, store, app } = journey;
+    deployNextBuild(dir, { from, label: 'noscanner', title: NEXT_TITLE, lost: ['scanner'] });
+    app.servePageForMissingFiles(pageForMissingFiles);
+    try {
+      await journey.open();
+      await page.getByText(FIRST_TITLE, { exact: true }).waitFor();
+      expect(await lookForNewBuild(page)).toEqual({ worker: 'redundant', builds: [firstBuild] });
+      await journey.open();
+      await page.getByText(FIRST_TITLE, { exact: true }).waitFor();
+      await scan(journey, 'Scan QR from Woo', 'qr', `${key}|${secret}|${store.url}`);
+      await expect(page.getByTestId('urlField').inputValue()).resolves.toBe(store.url);
+      await journey.shot('scanner-lost-scanned');
+      expect(await page.getByText(updateReady.text, { exact: true }).count()).toBe(0);
+    } finally {
+      app.servePageForMissingFiles(false);
+    }
+  },
+);
 
 it('takes up the next build that arrives whole', async () => {
   const { page } = journey;

@@ -1,7 +1,8 @@
 // A tiny static server for the exported web app, on loopback only. Paths without a file fall
 // back to index.html so a reload on any address still starts the single-page app. Every answer
-// carries one Cache-Control header, so a test can play a host that lets browsers keep its files,
-// and page loads can be made to fail, as a host that is down behind its proxy answers them.
+// carries one Cache-Control header, so a test can play a host that lets browsers keep its files.
+// A test can also make it fail page loads, as a proxy before a host that is down answers them, or
+// answer a missing file with the app's page, as a host that sends it for any address does.
 const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
 const http = require('node:http');
@@ -83,12 +84,12 @@ function errorPage(status) {
   return Buffer.from(`<!DOCTYPE html><title>${status} ${text}</title><h1>${text}</h1>\n`);
 }
 
-function handle(root, { cacheControl, gzip, failedPages }, req, res) {
+function handle(root, { cacheControl, gzip, faults }, req, res) {
   const reply = { headOnly: req.method === 'HEAD', cacheControl };
   // A page load asks for HTML first, also when a service worker passes it on.
   const pageLoad = (req.headers.accept ?? '').startsWith('text/html');
-  if (failedPages.status !== null && pageLoad) {
-    send(res, failedPages.status, TYPES['.html'], errorPage(failedPages.status), reply);
+  if (faults.failedPages !== null && pageLoad) {
+    send(res, faults.failedPages, TYPES['.html'], errorPage(faults.failedPages), reply);
     return;
   }
   if (req.method !== 'GET' && !reply.headOnly) {
@@ -104,7 +105,7 @@ function handle(root, { cacheControl, gzip, failedPages }, req, res) {
   // A missing file with an extension is a real miss (a stale asset); anything else is a route.
   const file = isFile(direct)
     ? direct
-    : path.extname(wanted) === ''
+    : path.extname(wanted) === '' || faults.pageForMissingFiles
       ? path.join(root, 'index.html')
       : null;
   if (file === null || !isFile(file)) {
@@ -125,7 +126,9 @@ function handle(root, { cacheControl, gzip, failedPages }, req, res) {
  * Serves `root` on 127.0.0.1 (`port` 0 picks a free one), every answer with `cacheControl`;
  * with `gzip`, compressed as most hosts do. `failPages(status)` answers every page load from then
  * on with that status and an error page; `failPages(null)` serves them again.
- * @returns {Promise<{ url: string, port: number, failPages(status: number | null): void, close(): Promise<void> }>}
+ * `servePageForMissingFiles(true)` answers a request for a file it lacks with index.html.
+ * @returns {Promise<{ url: string, port: number, failPages(status: number | null): void,
+ *   servePageForMissingFiles(served: boolean): void, close(): Promise<void> }>}
  */
 function serveStatic({
   root,
@@ -135,9 +138,9 @@ function serveStatic({
   gzip = false,
 }) {
   const absolute = path.resolve(root);
-  const failedPages = { status: null };
+  const faults = { failedPages: null, pageForMissingFiles: false };
   const server = http.createServer((req, res) =>
-    handle(absolute, { cacheControl, gzip, failedPages }, req, res),
+    handle(absolute, { cacheControl, gzip, faults }, req, res),
   );
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -147,7 +150,10 @@ function serveStatic({
         url: `http://${host}:${actual}`,
         port: actual,
         failPages(status) {
-          failedPages.status = status;
+          faults.failedPages = status;
+        },
+        servePageForMissingFiles(served) {
+          faults.pageForMissingFiles = served;
         },
         close: () =>
           new Promise((done) => {

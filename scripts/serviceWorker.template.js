@@ -35,15 +35,31 @@ async function wholeBuilds() {
 }
 
 /**
+ * Whether `answer` is the file at `url`: no error, nor the page a host that sends its single-page
+ * app for any address answers a file it lacks with.
+ */
+function isFileAt(url, answer) {
+  const type = answer.headers.get('Content-Type') ?? '';
+  return answer.ok && (pathOf(url).endsWith('.html') || !type.startsWith('text/html'));
+}
+
+/**
  * This worker's build, cached whole or not at all: every file fetched past the HTTP cache (so a
- * host's max-age cannot slip an older build's file in) and answered `ok`, or no cache is left.
+ * host's max-age cannot slip an older build's file in) and arrived, or no cache is left.
  * A build cached whole already (the same files again) is kept as it is.
  */
 async function cacheBuild() {
   if (await filesOfBuild(CACHE_NAME)) return;
   const cache = await caches.open(CACHE_NAME);
   try {
-    await cache.addAll(PRECACHE.map((url) => new Request(url, { cache: 'reload' })));
+    const answers = await Promise.all(
+      PRECACHE.map(async (url) => {
+        const answer = await fetch(url, { cache: 'reload' });
+        if (!isFileAt(url, answer)) throw new Error(`${url} did not arrive (${answer.status})`);
+        return answer;
+      }),
+    );
+    await Promise.all(answers.map((answer, at) => cache.put(PRECACHE[at], answer)));
     const files = JSON.stringify(PRECACHE.map((url) => pathOf(url)));
     await cache.put(
       FILE_LIST,
