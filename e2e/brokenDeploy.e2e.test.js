@@ -63,6 +63,25 @@ it('starts from its cache when the host answers page loads with a gateway error'
   }
 });
 
+it('keeps its build when a worker for the same files comes while one of them is gone', async () => {
+  const { page, store } = journey;
+  // The worker alone changed (the app's files did not), and the host lost the scanner's chunk.
+  fs.appendFileSync(path.join(dir, 'sw.js'), '\n');
+  const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
+  const scanner = fs.readdirSync(scripts).find((file) => file.startsWith('scanScreens-'));
+  fs.rmSync(path.join(scripts, scanner));
+  expect(await lookForNewBuild(page)).toEqual({ worker: 'activated', builds: [firstBuild] });
+  await page.context().setOffline(true);
+  try {
+    await journey.open();
+    await page.getByText(FIRST_TITLE, { exact: true }).waitFor();
+    await scan(journey, 'Scan QR from Woo', 'qr', `${key}|${secret}|${store.url}`);
+    await expect(page.getByTestId('urlField').inputValue()).resolves.toBe(store.url);
+  } finally {
+    await page.context().setOffline(false);
+  }
+});
+
 it('keeps starting the build it has while the new one on the host lacks its entry script', async () => {
   const { page } = journey;
   deployNextBuild(dir, { from, label: 'noentry', title: NEXT_TITLE, lost: ['entry'] });

@@ -2,10 +2,9 @@
 // CACHE_NAME (new for every build whose files differ) and PRECACHE (every file of the export).
 /* global CACHE_NAME, PRECACHE */
 const CACHE_PREFIX = 'tallyra-';
+// A build's page goes into its cache last, once every other file of it is in: a cache without it
+// holds a build that never arrived whole.
 const SHELL = '/index.html';
-// The last entry a build's cache gets, once every other file of the build is in: the paths of its
-// files. A cache without it holds a build that never arrived whole.
-const FILE_LIST = '/sw-build-files.json';
 const APP_FILES = new Set(PRECACHE);
 
 /** The path a page or a build's list names `url` by, whichever way it is encoded. */
@@ -20,8 +19,9 @@ async function keptBuilds() {
 
 /** The paths of the files of the build cached as `cacheName`, if it is there whole. */
 async function filesOfBuild(cacheName) {
-  const list = await caches.match(FILE_LIST, { cacheName });
-  return list && new Set(await list.json());
+  const cache = await caches.open(cacheName);
+  if (!(await cache.match(SHELL))) return undefined;
+  return new Set((await cache.keys()).map((request) => pathOf(request.url)));
 }
 
 /** The builds cached whole, newest first, each with its files. */
@@ -56,15 +56,12 @@ async function cacheBuild() {
       PRECACHE.map(async (url) => {
         const answer = await fetch(url, { cache: 'reload' });
         if (!isFileAt(url, answer)) throw new Error(`${url} did not arrive (${answer.status})`);
-        return answer;
+        return [url, answer];
       }),
     );
-    await Promise.all(answers.map((answer, at) => cache.put(PRECACHE[at], answer)));
-    const files = JSON.stringify(PRECACHE.map((url) => pathOf(url)));
-    await cache.put(
-      FILE_LIST,
-      new Response(files, { headers: { 'Content-Type': 'application/json' } }),
-    );
+    const page = answers.find(([url]) => url === SHELL);
+    await Promise.all(answers.filter((file) => file !== page).map((file) => cache.put(...file)));
+    await cache.put(...page);
   } catch (error) {
     await caches.delete(CACHE_NAME);
     throw error;
