@@ -112,7 +112,7 @@ it.each([
       await page.getByText(FIRST_TITLE, { exact: true }).waitFor();
       await scan(journey, 'Scan QR from Woo', 'qr', `${key}|${secret}|${store.url}`);
       await expect(page.getByTestId('urlField').inputValue()).resolves.toBe(store.url);
-      await journey.shot('scanner-lost-scanned');
+      await journey.shot(pageForMissingFiles ? 'scanner-answered-with-page' : 'scanner-missing');
       expect(await page.getByText(updateReady.text, { exact: true }).count()).toBe(0);
     } finally {
       app.servePageForMissingFiles(false);
