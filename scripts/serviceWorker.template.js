@@ -7,7 +7,7 @@ const CACHE_PREFIX = 'tallyra-';
 const SHELL = '/index.html';
 const APP_FILES = new Set(PRECACHE);
 
-/** The path a page or a build's list names `url` by, whichever way it is encoded. */
+/** The path `url` names, whichever way a page or a cache has it encoded. */
 function pathOf(url, base = self.location.href) {
   return new URL(url, base).pathname;
 }
@@ -19,8 +19,8 @@ async function keptBuilds() {
 
 /** The paths of the files of the build cached as `cacheName`, if it is there whole. */
 async function filesOfBuild(cacheName) {
+  if (!(await caches.match(SHELL, { cacheName }))) return undefined;
   const cache = await caches.open(cacheName);
-  if (!(await cache.match(SHELL))) return undefined;
   return new Set((await cache.keys()).map((request) => pathOf(request.url)));
 }
 
@@ -136,18 +136,18 @@ function filesNamedBy(html, pageUrl) {
   return { scripts, links };
 }
 
-/** Whether `html` starts the build of `files`: it runs scripts, and loads nothing else of ours. */
+/** Whether `html` starts the build of `files`: it loads scripts, and of this origin only those files. */
 function startsBuild(html, pageUrl, files) {
   const { scripts, links } = filesNamedBy(html, pageUrl);
   return scripts.length > 0 && [...scripts, ...links].every((file) => files.has(file));
 }
 
 /**
- * The page itself comes from the host while it answers with the page of a build cached whole,
- * revalidated past the HTTP cache so that a build back on the host shows up. Anything else (no
- * network, an error page, a new build still arriving or arrived in part) gets the newest whole
- * build's page: the browser meanwhile fetches the new worker, which offers its build once all of
- * it is here.
+ * The page comes from the host, past the HTTP cache, when it is the page of a build cached whole
+ * (the newest, or one the host went back to). Anything else (no network, an error page, the page
+ * of a build still arriving or that reached the host in part) is answered with the newest whole
+ * build's page; meanwhile the browser fetches the new build's worker, which offers the build once
+ * every file of it is here.
  */
 async function answerPage(request) {
   const fromHost = await fetch(request, { cache: 'no-cache' }).catch(() => undefined);
