@@ -624,6 +624,7 @@ export let pdfFailed = live('pdfFailed', (text) => (pdfFailed = text));
 
 /** What a count covers, asked when Count has none. */
 export let countScopeQuestion = live('countScopeQuestion', (text) => (countScopeQuestion = text));
+export let blindCountLabel = live('blindCountLabel', (text) => (blindCountLabel = text));
 
 export let scopeEverythingLabel = live(
   'scopeEverythingLabel',

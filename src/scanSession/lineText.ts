@@ -11,7 +11,8 @@ import {
   sessionLineStatus,
 } from '../texts';
 import { countSet as countHeld } from './countLines';
-import { leftOut, lineChange, lineStatus, type SessionLine } from './sessionLine';
+import { scansText } from './lineScans';
+import { leftOut, lineAmount, lineChange, lineStatus, type SessionLine } from './sessionLine';
 
 /** How a line's state reads: good news, bad news, or news still to come. */
 export type Tone = 'positive' | 'negative' | 'muted';
@@ -33,12 +34,16 @@ function unconfirmedText(line: SessionLine): string {
 }
 
 /**
- * What the line says of the store: its SKU and the stock after the last answer; a reviewed count
- * its difference from the store's, and once the store holds it, the quantity it replaced.
+ * What the line says of the store: how cases made its amount, its SKU and the stock after the
+ * last answer; a reviewed count its difference from the store's, and once the store holds it, the
+ * quantity it replaced. A blind count (`hideStock`) says nothing of the store's figures.
  */
-export function lineDetails(line: SessionLine): string {
+export function lineDetails(line: SessionLine, hideStock = false): string {
   const parts = [];
+  const scans = scansText(line.scans, lineAmount(line));
+  if (scans !== undefined) parts.push(scans);
   if (line.product?.sku) parts.push(line.product.sku);
+  if (hideStock && line.kind === 'count') return parts.join(' · ');
   const reviewed = line.kind === 'count' && !leftOut(line) ? line.reviewed : undefined;
   if (reviewed !== undefined && countHeld(line)) parts.push(lineExpected(reviewed));
   else if (line.stock !== undefined) parts.push(lineStock(line.stock));

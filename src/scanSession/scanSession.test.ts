@@ -1005,6 +1005,31 @@ describe('a case size', () => {
       expect(session.view().caseSize).toBe(6);
     },
   );
+  it('shows how cases made a line, through a restart, until the amount no longer adds up', async () => {
+    const store = memoryStore(catalogue());
+    const first = sessionOver(store);
+    first.session.setCaseSize(12);
+    first.session.type('SKU-13');
+    first.session.type('SKU-13');
+    first.session.setCaseSize(1);
+    first.session.type('SKU-13');
+    await settle();
+    await first.session.saved();
+    const { session, line } = sessionOver(store, store.kept());
+    await settle();
+    const shown = () => lineDetails(line(13)).split(' · ')[0];
+    expect(shown()).toBe('2 × 12 + 1');
+    session.adjust(line(13).key, 1);
+    expect(shown()).toBe('2 × 12 + 2');
+    session.adjust(line(13).key, -1);
+    session.adjust(line(13).key, -1);
+    expect(shown()).toBe('2 × 12');
+    // Taking one from a case leaves an amount the scans no longer make up.
+    session.adjust(line(13).key, -1);
+    expect(shown()).toBe('SKU-13');
+    session.setAmount(line(13).key, 24);
+    expect(shown()).toBe('SKU-13');
+  });
 });
 
 describe('the history a session leaves', () => {

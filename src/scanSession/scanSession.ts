@@ -10,6 +10,7 @@ import { createCountRequests } from './countRequests';
 import type { ScopeDefinition } from './countScope';
 import { latestWrites } from './latestWrites';
 import { createLineList } from './lineList';
+import { joinedScans, withoutSingle, withScanOf } from './lineScans';
 import { codesRead } from './misread';
 import { createRepeatFilter } from './repeatFilter';
 import { createRetries } from './retries';
@@ -59,8 +60,9 @@ const maxAmount = Number(maxQuantity);
 
 /** Units more (or fewer) in the line's own terms: a Pick line's "one more" takes one away. */
 function withScan(line: SessionLine, more: number): SessionLine {
-  if (line.kind === 'count') return { ...line, tally: Math.max(0, line.tally + more) };
-  return { ...line, waiting: line.waiting + (line.kind === 'pick' ? -more : more) };
+  const scans = more > 0 ? withScanOf(line.scans, more) : withoutSingle(line.scans);
+  if (line.kind === 'count') return { ...line, tally: Math.max(0, line.tally + more), scans };
+  return { ...line, waiting: line.waiting + (line.kind === 'pick' ? -more : more), scans };
 }
 
 /**
@@ -68,9 +70,9 @@ function withScan(line: SessionLine, more: number): SessionLine {
  * makes up the difference, so a change already under way or in doubt is never sent again.
  */
 function withAmount(line: SessionLine, amount: number): SessionLine {
-  if (line.kind === 'count') return { ...line, tally: amount };
+  if (line.kind === 'count') return { ...line, tally: amount, scans: [] };
   const wanted = line.kind === 'pick' ? -amount : amount;
-  return { ...line, waiting: line.waiting + wanted - lineChange(line) };
+  return { ...line, waiting: line.waiting + wanted - lineChange(line), scans: [] };
 }
 
 /**
@@ -96,6 +98,7 @@ export function createScanSession({
   // Scans made before a mode is chosen, by code: they wait on screen and go nowhere until then.
   const held = new Map<string, number>();
   let caseSize = restored?.caseSize ?? 1;
+  let blind = restored?.blind ?? false;
   // An undo kept while its change was under way: that change is settled now, or in doubt.
   const lines = createLineList(
     (restored?.lines ?? []).map((line) =>
@@ -118,7 +121,7 @@ export function createScanSession({
   const keeper = createSessionLogWriter();
   const save = latestWrites(() =>
     keeper.keep(
-      { store, mode, lines: lines.all(), codes, scope: scopes.scope(), caseSize },
+      { store, mode, lines: lines.all(), codes, scope: scopes.scope(), caseSize, blind },
       (write) => ports.save(write),
     ),
   );
@@ -246,6 +249,7 @@ export function createScanSession({
         ...into,
         waiting: into.waiting + line.waiting,
         tally: into.tally + line.tally,
+        scans: joinedScans(into.scans, line.scans),
       });
       if (line.kind !== 'count' && line.waiting !== 0) {
         if (fresh) changes.lookedUp(key, product);
@@ -318,6 +322,7 @@ export function createScanSession({
         ...sessionView(mode, lines.all(), holdup, counts.state(), holdupDetail, scopes.judging()),
         scope: scopes.view(),
         caseSize,
+        blind,
         held: [...held].map(([code, scans]) => ({ code, scans })),
       };
       return view;
@@ -346,6 +351,11 @@ export function createScanSession({
     setCaseSize(size: number): void {
       if (!Number.isInteger(size) || size < 1 || size > maxAmount) return;
       caseSize = size;
+      changed();
+    },
+    /** Count: hides the store's stock from the counter, or shows it again. */
+    setBlind(on: boolean): void {
+      blind = on;
       changed();
     },
     /**
@@ -409,11 +419,11 @@ export function createScanSession({
       if (line.kind === 'count' || line.product === undefined) {
         lines.remove(key);
       } else if (settling) {
-        lines.update(key, () => ({ waiting: 0, undoing: true }));
+        lines.update(key, () => ({ waiting: 0, undoing: true, scans: [] }));
       } else if (line.applied === 0 && line.unconfirmed === 0) {
         lines.remove(key);
       } else {
-        lines.update(key, () => ({ waiting: -line.applied }));
+        lines.update(key, () => ({ waiting: -line.applied, scans: [] }));
         if (line.applied !== 0) enqueue(key);
       }
       changed();
@@ -460,6 +470,7 @@ export function createScanSession({
       counts.reset();
       scopes.forget();
       caseSize = 1;
+      blind = false;
       // The next run of scans says what it is for, and a box still in view counts in it.
       mode = undefined;
       held.clear();

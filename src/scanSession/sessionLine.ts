@@ -1,5 +1,6 @@
 import type { Product } from '../models/product';
 import type { ScopeDefinition } from './countScope';
+import type { ScanRun } from './lineScans';
 
 /** What a scan does: add one, take one away, or only count. */
 export type SessionMode = 'receive' | 'pick' | 'count';
@@ -62,6 +63,8 @@ export type SessionLine = {
    * left out of Review and Apply unless `counted` ("Count it too").
    */
   readonly outside: { readonly scope: ScopeDefinition; readonly counted: boolean } | undefined;
+  /** The scans that made the amount, by case size; emptied once the amount is typed or undone. */
+  readonly scans: readonly ScanRun[];
 };
 
 /** This session's change of the line's stock, counting what may still come or never came back. */
@@ -148,5 +151,6 @@ export function newLine(kind: LineKind, code: string, product: Product | undefin
     countApplied: undefined,
     problem: undefined,
     outside: undefined,
+    scans: [],
   };
 }

@@ -62,6 +62,7 @@ export function createSessionLogWriter() {
       store: record.store,
       mode: record.mode ?? null,
       caseSize: record.caseSize ?? 1,
+      ...(record.blind === true ? { blind: true } : {}),
     });
     if (head !== from?.head) entries.push(`{"head":${head}}`);
 
@@ -239,5 +240,6 @@ export function replaySessionLog(saves: readonly string[]): SessionRecord {
             entries: entries?.map(product) ?? undefined,
           },
     caseSize: caseSizeOf(head),
+    blind: member(head, 'blind') === true,
   };
 }

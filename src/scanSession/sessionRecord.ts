@@ -4,6 +4,7 @@ import { Product } from '../models/product';
 import { productRecord } from '../models/productRecord';
 import type { StockFilter } from '../catalogue/view';
 import type { CountScope, ScopeDefinition } from './countScope';
+import type { ScanRun } from './lineScans';
 import type {
   CountApplied,
   LineKind,
@@ -27,6 +28,8 @@ export type SessionRecord = {
   scope?: CountScope;
   /** How many each scan adds; one when absent. */
   caseSize?: number;
+  /** Count: the store's stock is hidden from the counter until Review. */
+  blind?: boolean;
 };
 
 /** The newest version of a record kept whole; later ones are logs (see sessionLog). */
@@ -64,6 +67,7 @@ export function lineRecord(line: SessionLine) {
     countApplied: line.countApplied ?? null,
     problem: line.problem ?? null,
     outside: line.outside ?? null,
+    scans: line.scans,
   };
 }
 
@@ -136,6 +140,17 @@ const outside = (found: JsonObject) => ({
   scope: scopeDefinition(object(member(found, 'scope'), "a line's scope")),
   counted: member(found, 'counted') === true,
 });
+
+/** The scans by case size; a breakdown that does not read is only a breakdown lost. */
+function scanRuns(found: unknown): readonly ScanRun[] {
+  if (!Array.isArray(found)) return [];
+  const runs = found.map((run: unknown) =>
+    Array.isArray(run) && run.length === 2 ? run.map((n) => Number(jsonInteger(n))) : [],
+  );
+  return runs.every((run) => run.length === 2 && run.every((n) => n > 0 && n <= 1_000_000))
+    ? runs.map(([size, times]) => [size, times] as const)
+    : [];
+}
 
 const lookups = ['pending', 'waiting', 'notFound', 'failed', 'done'] as const;
 const stockFilters = ['all', 'outofstock', 'onbackorder', 'low'] as const;
@@ -222,6 +237,8 @@ export function restoredLine(
     problem: orNull(member(line, 'problem'), problem),
     // Absent from a record of an earlier version: judged again against the scope.
     outside: orNull(member(line, 'outside'), outside),
+    // Absent from a record of an earlier version: its amounts are shown without the breakdown.
+    scans: scanRuns(member(line, 'scans')),
   };
 }
 

@@ -152,6 +152,8 @@ export function ScanSessionScreen() {
 
   const offline = view?.offline ?? false;
   const { marked } = countApply;
+  // A blind count shows the store's figures in Review only.
+  const hideStock = view?.blind === true && view.mode === 'count' && !reviewing;
   const lineRow = useCallback(
     (item: SessionLine) => (
       <SessionLineRow
@@ -164,10 +166,11 @@ export function ScanSessionScreen() {
         onAssign={lineAssign.offer}
         onCountToo={countItToo}
         marked={marked.has(item.key)}
+        hideStock={hideStock}
       />
     ),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- undo reads the latest lines itself
-    [session, offline, lineAssign.offer, amounts.askLine, countItToo, marked],
+    [session, offline, lineAssign.offer, amounts.askLine, countItToo, marked, hideStock],
   );
   const renderItem: ListRenderItem<SessionLine> = useCallback(
     ({ item }) => lineRow(item),
@@ -176,8 +179,12 @@ export function ScanSessionScreen() {
   const { askEntry } = amounts;
   const renderCountItem = useCallback(
     ({ item }: { item: CountItem }) =>
-      'kind' in item ? lineRow(item) : <NotCountedRow product={item} onCount={askEntry} />,
-    [lineRow, askEntry],
+      'kind' in item ? (
+        lineRow(item)
+      ) : (
+        <NotCountedRow product={item} onCount={askEntry} hideStock={hideStock} />
+      ),
+    [lineRow, askEntry, hideStock],
   );
   const renderSectionHeader = useCallback(
     ({ section }: { section: SectionListData<CountItem, CountSection> }) =>
@@ -321,6 +328,8 @@ export function ScanSessionScreen() {
       onListFilter={() => listFilter && void session.chooseScope({ kind: 'filter', ...listFilter })}
       onChange={() => session.forgetScope()}
       onReload={() => void session.reloadScope()}
+      blind={view.blind === true}
+      onBlind={reviewing ? undefined : session.setBlind}
     />
   ) : null;
   const sections: CountSection[] | undefined =
