@@ -10,7 +10,7 @@ const { defaultCk: key, defaultCs: secret } = require('../demo-store/server');
 const { updateReady } = require('../src/texts');
 const { startJourney } = require('./journey');
 const { FIRST_TITLE, deployNextBuild } = require('./nextBuild');
-const { appInstalled, scan } = require('./steps');
+const { appInstalled, scan, stillScreen } = require('./steps');
 
 const NEXT_TITLE = 'First-time setup, new build';
 
@@ -112,6 +112,7 @@ it.each([
       await page.getByText(FIRST_TITLE, { exact: true }).waitFor();
       await scan(journey, 'Scan QR from Woo', 'qr', `${key}|${secret}|${store.url}`);
       await expect(page.getByTestId('urlField').inputValue()).resolves.toBe(store.url);
+      await stillScreen(page);
       await journey.shot(pageForMissingFiles ? 'scanner-answered-with-page' : 'scanner-missing');
       expect(await page.getByText(updateReady.text, { exact: true }).count()).toBe(0);
     } finally {
