@@ -325,6 +325,9 @@ export const productsShown = (loaded: number, total: number) =>
 /** A variable product's card, in place of its stock line. */
 export const variableLine = (count: number) => t('variableLine', { count });
 
+/** Over the list when the store's price format is one no price can be shown in. */
+export const moneyFormatRefused = (example: string) => t('moneyFormatRefused', { example });
+
 const wooStatuses = ['instock', 'outofstock', 'onbackorder'];
 
 /**

@@ -20,6 +20,8 @@ type Props = {
   stockFilter: StockFilter;
   stockTotals: StockTotals | undefined;
   lowStockNote: string | undefined;
+  /** The store's price format could not be used, and how prices show instead. */
+  moneyNote: string | undefined;
   order: Order;
   onStockFilter: (filter: StockFilter) => void;
   onOrder: (order: Order) => void;
@@ -43,6 +45,7 @@ export const ListHeader = memo(function ListHeader({
   stockFilter,
   stockTotals,
   lowStockNote,
+  moneyNote,
   order,
   onStockFilter,
   onOrder,
@@ -91,6 +94,11 @@ export const ListHeader = memo(function ListHeader({
           />
         }
       />
+      {moneyNote !== undefined && (
+        <Text style={styles.note} testID="money-note">
+          {moneyNote}
+        </Text>
+      )}
       {lowStockNote !== undefined && (
         <Text style={styles.note} testID="low-stock-note">
           {lowStockNote}
