@@ -129,7 +129,12 @@ it("names the count far from the store's in Apply's question, and 'Check them' s
   await page.setViewportSize({ width: 360, height: 640 });
   await page.getByTestId('session-review').click();
   await lineOf(ESPRESSO.name).getByText('Reviewed', { exact: true }).waitFor();
+  // Back to the top, once the list has stopped moving.
+  await stillScreen(page);
   await page.getByTestId('session-lines').evaluate((list) => list.scrollTo(0, 0));
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="session-lines"]').scrollTop === 0,
+  );
   await expect(inView(ESPRESSO.name)).resolves.toBe(false);
 
   store.clearRequests();

@@ -325,6 +325,9 @@ export const productsShown = (loaded: number, total: number) =>
 /** A variable product's card, in place of its stock line. */
 export const variableLine = (count: number) => t('variableLine', { count });
 
+/** Over the list when the store's price format is one no price can be shown in. */
+export const moneyFormatRefused = (example: string) => t('moneyFormatRefused', { example });
+
 const wooStatuses = ['instock', 'outofstock', 'onbackorder'];
 
 /**
@@ -722,6 +725,12 @@ export let sessionReportsLabel = live(
   (text) => (sessionReportsLabel = text),
 );
 export let sessionReportLabel = live('sessionReportLabel', (text) => (sessionReportLabel = text));
+/** Titles as a title bar too narrow for the whole one shows them. */
+export const shortTitles = group({
+  session: 'shortTitles.session',
+  reports: 'shortTitles.reports',
+  report: 'shortTitles.report',
+});
 export let sessionReportsEmpty = live(
   'sessionReportsEmpty',
   (text) => (sessionReportsEmpty = text),

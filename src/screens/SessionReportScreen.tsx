@@ -4,7 +4,13 @@ import { Text } from 'react-native-paper';
 
 import type { RootStack } from '../navigation';
 import { appSessionReports, type ReportLine } from '../records/sessionReport';
-import { exportCsvLabel, reportNotFound, reportsNotKept, sessionReportLabel } from '../texts';
+import {
+  exportCsvLabel,
+  reportNotFound,
+  reportsNotKept,
+  sessionReportLabel,
+  shortTitles,
+} from '../texts';
 import { fontSize, negativeColor } from '../theme';
 import { titleActionWidth, wordedActionWidth, WordedAction } from '../widgets/TitleAction';
 import { titleBarSide } from '../widgets/TitleBar';
@@ -48,6 +54,7 @@ export function SessionReportScreen({ route }: Props) {
   return (
     <RecordsPage
       title={sessionReportLabel}
+      shortTitle={shortTitles.report}
       testID="session-report"
       notice={notKept}
       sideWidth={titleBarSide + wordedActionWidth(width) - titleActionWidth}

@@ -5,7 +5,7 @@ import { useStack } from '../navigation';
 import type { ReportTotals } from '../records/reportTotals';
 import { appSessionReports, type SessionReport } from '../records/sessionReport';
 import { reportDay, reportSummary } from '../reportTexts';
-import { reportsNotKept, sessionReportsEmpty, sessionReportsLabel } from '../texts';
+import { reportsNotKept, sessionReportsEmpty, sessionReportsLabel, shortTitles } from '../texts';
 import { RecordsPage } from './records/RecordsPage';
 import { useNotKept } from './records/useNotKept';
 import { useSessionReports } from './records/useSessionReports';
@@ -46,7 +46,12 @@ export function SessionReportsScreen() {
     );
   }
   return (
-    <RecordsPage title={sessionReportsLabel} testID="session-reports" notice={notKept}>
+    <RecordsPage
+      title={sessionReportsLabel}
+      shortTitle={shortTitles.reports}
+      testID="session-reports"
+      notice={notKept}
+    >
       {body}
     </RecordsPage>
   );
