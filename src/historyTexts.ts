@@ -1,6 +1,6 @@
 /** The texts of History's filters and of its entries, read from the catalogues as texts.ts's are. */
 import type { HistoryKind } from './records/historyFilter';
-import { formatClock, formatDay, formatDigits, formatShortDay, t } from './i18n/messages';
+import { formatClock, formatDay, formatDigits, formatFullDay, t } from './i18n/messages';
 
 const whole = /^-?\d+$/;
 
@@ -44,11 +44,11 @@ export const historyTexts = {
   /** The days picked, as their chip names them: one day, or the first and the last. */
   range: (from: number, to: number) =>
     from === to
-      ? formatShortDay(from)
-      : t('history.range', { from: formatShortDay(from), to: formatShortDay(to) }),
-  shortDay: formatShortDay,
+      ? formatDay(from)
+      : t('history.range', { from: formatDay(from), to: formatDay(to) }),
+  shortDay: formatDay,
   /** A day's heading in the list. */
-  dayHeading: formatDay,
+  dayHeading: formatFullDay,
   clock: formatClock,
   /** An undo, naming what it took back: "Undo of +3", or of one status to another. */
   undoOf: ({ from, to }: { from: string; to: string }) => {

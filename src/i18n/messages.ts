@@ -92,12 +92,12 @@ function writingLocale(): string {
 /** A number as the texts write it, in the current language. */
 export const formatDigits = (value: number | bigint) => digits(value, writingLocale());
 
-// One formatter per locale and form: History formats every entry's times as a filter is typed.
+// One formatter per locale and form: History writes every entry's times as a filter is typed.
 const dateForms = {
   moment: { dateStyle: 'medium', timeStyle: 'short' },
-  day: { dateStyle: 'full' },
+  fullDay: { dateStyle: 'full' },
+  day: { dateStyle: 'medium' },
   clock: { timeStyle: 'short' },
-  shortDay: { dateStyle: 'medium' },
 } as const satisfies Record<string, Intl.DateTimeFormatOptions>;
 const dateFormatters = new Map<string, Intl.DateTimeFormat>();
 
@@ -116,13 +116,11 @@ function dateFormat(form: keyof typeof dateForms, at: number): string {
 export const formatMoment = (at: number) => dateFormat('moment', at);
 
 /** A day as a heading names it: weekday and date, the current language's and region's way. */
+export const formatFullDay = (at: number) => dateFormat('fullDay', at);
+
+/** A day, and a time of day, as a screen shows them, in the same locale as a moment. */
 export const formatDay = (at: number) => dateFormat('day', at);
-
-/** A moment's time of day, as a row under its day's heading shows it. */
 export const formatClock = (at: number) => dateFormat('clock', at);
-
-/** A day in few characters, as a chip or a picker shows it. */
-export const formatShortDay = (at: number) => dateFormat('shortDay', at);
 
 export const currentLanguage = () => messages.language as Language;
 

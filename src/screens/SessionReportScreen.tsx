@@ -9,12 +9,13 @@ import {
   reportNotFound,
   reportsNotKept,
   sessionReportLabel,
-  shownTime,
+  shortTitles,
 } from '../texts';
-import { fontSize, mutedColor, negativeColor } from '../theme';
+import { fontSize, negativeColor } from '../theme';
 import { titleActionWidth, wordedActionWidth, WordedAction } from '../widgets/TitleAction';
 import { titleBarSide } from '../widgets/TitleBar';
 import { ReportLineRow } from './records/ReportLineRow';
+import { ReportTotalsCard } from './records/ReportTotalsCard';
 import { RecordsPage } from './records/RecordsPage';
 import { useNotKept } from './records/useNotKept';
 import { useSessionReport } from './records/useSessionReports';
@@ -25,25 +26,25 @@ type Props = NativeStackScreenProps<RootStack, 'SessionReport'>;
 const keyOf = (_: ReportLine, index: number) => String(index);
 const renderLine = ({ item }: { item: ReportLine }) => <ReportLineRow line={item} />;
 
-/** What an ended session came to, line by line, as kept on the device. */
+/** What an ended session came to, its totals first and then line by line, as kept on the device. */
 export function SessionReportScreen({ route }: Props) {
-  const { report, exportReport, exportFailure } = useSessionReport(route.params.id);
+  const { report, totals, exportReport, exportFailure } = useSessionReport(route.params.id);
   const { width } = useWindowDimensions();
   const notKept = useNotKept(appSessionReports, reportsNotKept);
   let body;
   if (report === undefined) {
     body = <RecordsLoading />;
-  } else if (report === null) {
+  } else if (report === null || totals === undefined) {
     body = <RecordsEmpty text={reportNotFound} />;
   } else {
     body = (
       <>
-        <Text style={styles.when}>{shownTime(report.endedAt)}</Text>
         {exportFailure !== undefined ? <Text style={styles.failure}>{exportFailure}</Text> : null}
         <FlatList
           data={report.lines}
           keyExtractor={keyOf}
           renderItem={renderLine}
+          ListHeaderComponent={<ReportTotalsCard report={report} totals={totals} />}
           style={styles.list}
           testID="report-lines"
         />
@@ -53,6 +54,7 @@ export function SessionReportScreen({ route }: Props) {
   return (
     <RecordsPage
       title={sessionReportLabel}
+      shortTitle={shortTitles.report}
       testID="session-report"
       notice={notKept}
       sideWidth={titleBarSide + wordedActionWidth(width) - titleActionWidth}
@@ -72,7 +74,6 @@ export function SessionReportScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  when: { color: mutedColor, fontSize: fontSize.body },
   list: { flex: 1 },
   failure: { color: negativeColor, fontSize: fontSize.body },
 });
