@@ -40,7 +40,7 @@ const mug = Product.fromJson(
 it('prints, and shares as a PDF, the very SVG the preview shows, on the sheet chosen', async () => {
   await render(
     <PaperProvider theme={darkTheme()}>
-      <LabelsPreview products={[mug]} onClose={() => undefined} />
+      <LabelsPreview requests={[{ product: mug }]} onClose={() => undefined} />
     </PaperProvider>,
   );
   const single = sheets.find((sheet) => sheet.id === 'single-50x30')!;
