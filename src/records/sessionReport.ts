@@ -12,6 +12,7 @@ import {
   storeLogPorts,
   type RecordsDevice,
 } from '../storage/deviceRecords';
+import { routeParent } from '../store/address';
 import { followStore } from './followStore';
 import { createKeptLog, itemsInAll, type KeptLogPorts } from './keptLog';
 import { NoStore } from './noStore';
@@ -34,6 +35,12 @@ export type ReportLine = {
   readonly expected: string | null;
   /** The line's last state in words, as the session showed it. */
   readonly result: string;
+  /**
+   * The product's ID and its route's parent (a variation's product, else 0), which its labels are
+   * read again by; a report kept before these were noted, or a code never found, has neither.
+   */
+  readonly productId?: string;
+  readonly parentId?: string;
 };
 
 export type SessionReport = {
@@ -62,6 +69,8 @@ function reportLine(line: SessionLine): ReportLine {
     expected:
       counting && line.reviewed !== undefined && !leftOut(line) ? String(line.reviewed) : null,
     result: lineState(line, false).text,
+    productId: line.product && String(line.product.productId),
+    parentId: line.product && String(routeParent(line.product)),
   };
 }
 

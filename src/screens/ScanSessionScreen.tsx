@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -15,6 +15,8 @@ import { Text } from 'react-native-paper';
 import { useKeyboardScanner } from '../hooks/useKeyboardScanner';
 import { usePageEdges } from '../hooks/usePageEdges';
 import type { Product } from '../models/product';
+import { labelRunTexts } from '../labelTexts';
+import { receivedLabels } from '../labels/sessionLabels';
 import { useStack, type RootStack } from '../navigation';
 import { countCsv } from '../records/exports';
 import { appSessionReports, sessionReport } from '../records/sessionReport';
@@ -57,6 +59,8 @@ import { titleActionWidth, wordedActionWidth, WordedAction } from '../widgets/Ti
 import { TitleBar, titleBarSide } from '../widgets/TitleBar';
 import { TypeCodeDialog } from '../widgets/TypeCodeDialog';
 import { serveZXingFromApp } from '../camera/zxing';
+import { LabelsPreview } from './labels/lazyLabelsPreview';
+import { useLabelsPreview } from './labels/useLabelsPreview';
 import { AmountDialog } from './session/AmountDialog';
 import { CategoryDialog } from './session/CategoryDialog';
 import { CountScopePanel } from './session/CountScopePanel';
@@ -142,11 +146,14 @@ export function ScanSessionScreen() {
     leaveReview();
   };
   const lineAssign = useLineAssign(session);
+  const labels = useLabelsPreview();
+  const received = useMemo(() => (view === undefined ? [] : receivedLabels(view.lines)), [view]);
+  const previewing = labels.previewed !== undefined;
   // A barcode scanner in keyboard mode scans into the session as the camera does; a dialog with a
   // field of its own takes the keys while it is open.
   const scannerKeys = useKeyboardScanner(
     (code) => session?.type(code),
-    !(typing || amounts.question !== undefined || lineAssign.open),
+    !(typing || amounts.question !== undefined || lineAssign.open || previewing),
   );
   const { exportCsv, failure: exportFailure } = useCsvExport();
 
@@ -343,7 +350,7 @@ export function ScanSessionScreen() {
             <SessionCamera
               mode={view.mode === undefined ? undefined : sessionModeLabels[view.mode]}
               caseNote={caseSize === 1 ? undefined : caseEachScan(caseSize)}
-              scanning={!typing}
+              scanning={!typing && !previewing}
               onDetect={session.detect}
               onTypeCode={() => setTyping(true)}
             />
@@ -411,6 +418,14 @@ export function ScanSessionScreen() {
               testID="session-lines"
             />
           )}
+          {view.mode === 'receive' && received.length > 0 ? (
+            <OutlinedButton
+              label={labelRunTexts.print}
+              icon="printer"
+              onPress={() => labels.preview(received)}
+              testID="session-labels"
+            />
+          ) : null}
           {counting ? (
             <View style={styles.countActions}>
               {reviewing ? (
@@ -486,6 +501,9 @@ export function ScanSessionScreen() {
       {undoDialog}
       {lineAssign.element}
       {countApply.dialog}
+      {labels.previewed !== undefined ? (
+        <LabelsPreview requests={labels.previewed} onClose={labels.closePreview} />
+      ) : null}
     </View>
   );
 }

@@ -14,9 +14,12 @@ import {
 import { fontSize, mutedColor, negativeColor } from '../theme';
 import { titleActionWidth, wordedActionWidth, WordedAction } from '../widgets/TitleAction';
 import { titleBarSide } from '../widgets/TitleBar';
+import { LabelsPreview } from './labels/lazyLabelsPreview';
+import { ReportLabelsButton } from './records/ReportLabelsButton';
 import { ReportLineRow } from './records/ReportLineRow';
 import { RecordsPage } from './records/RecordsPage';
 import { useNotKept } from './records/useNotKept';
+import { useReportLabels } from './records/useReportLabels';
 import { useSessionReport } from './records/useSessionReports';
 import { RecordsEmpty, RecordsLoading } from './records/recordParts';
 
@@ -30,6 +33,7 @@ export function SessionReportScreen({ route }: Props) {
   const { report, exportReport, exportFailure } = useSessionReport(route.params.id);
   const { width } = useWindowDimensions();
   const notKept = useNotKept(appSessionReports, reportsNotKept);
+  const labels = useReportLabels(report);
   let body;
   if (report === undefined) {
     body = <RecordsLoading />;
@@ -39,6 +43,7 @@ export function SessionReportScreen({ route }: Props) {
     body = (
       <>
         <Text style={styles.when}>{shownTime(report.endedAt)}</Text>
+        <ReportLabelsButton labels={labels} />
         {exportFailure !== undefined ? <Text style={styles.failure}>{exportFailure}</Text> : null}
         <FlatList
           data={report.lines}
@@ -67,6 +72,9 @@ export function SessionReportScreen({ route }: Props) {
       }
     >
       {body}
+      {labels.previewed !== undefined ? (
+        <LabelsPreview requests={labels.previewed} onClose={labels.closePreview} />
+      ) : null}
     </RecordsPage>
   );
 }
