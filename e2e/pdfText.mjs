@@ -1,5 +1,8 @@
 // Reads a PDF from standard input and prints its pages' sizes and texts, each text with where it
 // starts, in points from the page's bottom left corner, as PDF.js reads them.
+import { Buffer } from 'node:buffer';
+import process from 'node:process';
+
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
 const chunks = [];
