@@ -49,7 +49,11 @@ export function SheetPreview({ labels, sheet, start }: Props) {
           >
             {layout.blanks.map((place, index) =>
               place.page === page ? (
-                <View key={`blank-${index}`} style={[styles.blank, box(place)]} />
+                <View
+                  key={`blank-${index}`}
+                  style={[styles.blank, box(place)]}
+                  testID="label-blank"
+                />
               ) : null,
             )}
             {labels.map((label, index) => {
