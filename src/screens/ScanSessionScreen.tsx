@@ -316,6 +316,17 @@ export function ScanSessionScreen() {
       )}
     </View>
   );
+  // Under the lines, scrolled to as they are: on a short screen the lines keep their room.
+  const labelsButton =
+    view.mode === 'receive' && received.length > 0 ? (
+      <OutlinedButton
+        label={labelRunTexts.print}
+        icon="printer"
+        onPress={() => labels.preview(received)}
+        style={styles.labelsButton}
+        testID="session-labels"
+      />
+    ) : null;
   const scope = counting ? view.scope : undefined;
   const scopePanel = counting ? (
     <CountScopePanel
@@ -415,17 +426,10 @@ export function ScanSessionScreen() {
               renderItem={renderItem}
               style={styles.lines}
               keyboardShouldPersistTaps="handled"
+              ListFooterComponent={labelsButton}
               testID="session-lines"
             />
           )}
-          {view.mode === 'receive' && received.length > 0 ? (
-            <OutlinedButton
-              label={labelRunTexts.print}
-              icon="printer"
-              onPress={() => labels.preview(received)}
-              testID="session-labels"
-            />
-          ) : null}
           {counting ? (
             <View style={styles.countActions}>
               {reviewing ? (
@@ -534,4 +538,5 @@ const styles = StyleSheet.create({
     marginBottom: space.md,
   },
   countAction: { flexGrow: 1, flexBasis: 140 },
+  labelsButton: { marginTop: space.sm },
 });

@@ -58,7 +58,8 @@ export function CopiesPanel({ requests, copies, onCopies, onAsReceived }: Props)
 }
 
 const styles = StyleSheet.create({
-  panel: { gap: space.sm },
+  // On a wide screen a product's name stays near its copies.
+  panel: { gap: space.sm, maxWidth: 560 },
   heading: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -102,7 +102,7 @@ it('prints each product as many times as asked, from the label a partly used she
 
   await fireEvent.press(screen.getByText('Print'));
   await waitFor(() => expect(printAsync).toHaveBeenCalled());
-  const [{ html }] = jest.mocked(printAsync).mock.lastCall!;
+  const html = jest.mocked(printAsync).mock.lastCall![0].html!;
   const pages = html.split('<section class="label-page">').slice(1);
   const names = (page: string) =>
     [...page.matchAll(/class="label-name">([^<]*)</g)].map(([, name]) => name);

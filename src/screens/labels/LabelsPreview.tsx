@@ -125,7 +125,8 @@ const styles = StyleSheet.create({
   },
   body: { padding: space.xl, gap: space.lg },
   sheets: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
-  chip: { backgroundColor: panelColor },
+  // A sheet's name longer than a narrow window is cut short within its chip, not by the window.
+  chip: { backgroundColor: panelColor, maxWidth: '100%' },
   chosen: { backgroundColor: accentColor },
   // The label's margins make the chip a touch target high, as the list's chips are.
   chipLabel: {

@@ -12,19 +12,17 @@ export function StartPanel({ start, starts, onStart }: Props) {
     <View style={styles.panel}>
       <View style={styles.row}>
         <Text style={styles.label}>{labelRunTexts.startAt}</Text>
-        <View style={styles.row}>
-          <NumberStepper
-            value={start}
-            least={1}
-            most={starts}
-            onChange={onStart}
-            label={labelRunTexts.startAt}
-            fewerLabel={labelRunTexts.startEarlier}
-            moreLabel={labelRunTexts.startLater}
-            testID="label-start"
-          />
-          <Text style={styles.label}>{startOf(starts)}</Text>
-        </View>
+        <NumberStepper
+          value={start}
+          least={1}
+          most={starts}
+          onChange={onStart}
+          label={labelRunTexts.startAt}
+          fewerLabel={labelRunTexts.startEarlier}
+          moreLabel={labelRunTexts.startLater}
+          testID="label-start"
+        />
+        <Text style={styles.label}>{startOf(starts)}</Text>
       </View>
       {start > 1 ? <Text style={styles.note}>{blanksBefore(start - 1)}</Text> : null}
     </View>
