@@ -3,6 +3,7 @@
 // print of them read back from its PDF.
 const { afterAll, beforeAll, expect, it } = require('@jest/globals');
 
+const { seriousViolations, smallTargets } = require('./accessibility');
 const { startJourney } = require('./journey');
 const { a4Label, printedPdf } = require('./printedPdf');
 const {
@@ -72,6 +73,10 @@ it('prints 3 × A and 2 × B received as 5 labels from label 7 of an A4 sheet', 
     labels: fiveFromSeven.map(([, name]) => name),
   });
   await journey.shot('session-labels-from-7');
+  // Each copies field and the start are named for a screen reader, their buttons a finger wide.
+  await page.mouse.move(0, 0);
+  await expect(smallTargets(page)).resolves.toEqual([]);
+  await expect(seriousViolations(page)).resolves.toEqual([]);
 
   const pdf = await printedPdf(page);
   // One A4 page, 210 × 297 mm in points.
