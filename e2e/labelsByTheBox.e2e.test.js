@@ -149,8 +149,10 @@ it("prints the report's labels by the box, its products read again from the stor
 
 it('says so when the store cannot give the products, and prints none', async () => {
   const { page, store } = journey;
-  await page.getByLabel('Close', { exact: true }).click();
+  // The browser's Back closes the preview alone.
+  await page.goBack();
   await page.getByTestId('labels-page').waitFor({ state: 'detached' });
+  await page.getByTestId('session-report').waitFor();
   store.injectFault({ path: '/wp-json/wc/v3/products', status: 503, times: 1 });
   await page.getByTestId('report-labels').click();
   await expect(page.getByTestId('report-labels-message').innerText()).resolves.toBe(

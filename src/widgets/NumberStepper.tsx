@@ -19,8 +19,8 @@ type Props = {
 
 /**
  * A whole number from `least` to `most`: typed, or a step at a time. A typed number beyond the
- * range takes its nearest end; a text that is no number is left as typed until the field is left,
- * and the number stays what it was.
+ * range is taken as its nearest end; a text that is no number is left as typed until the field is
+ * left, and the number stays what it was.
  */
 export function NumberStepper({ value, least, most, onChange, label, ...rest }: Props) {
   const [typed, setTyped] = useState<string | undefined>();
@@ -28,7 +28,11 @@ export function NumberStepper({ value, least, most, onChange, label, ...rest }: 
   const type = (text: string) => {
     setTyped(text);
     const amount = readAmount(text, 'set');
-    if (amount !== undefined) onChange(within(Number(amount)));
+    if (amount === undefined) return;
+    const taken = within(Number(amount));
+    onChange(taken);
+    // The field shows the end a number beyond the range was taken as.
+    if (taken !== Number(amount)) setTyped(undefined);
   };
   const step = (by: number) => {
     setTyped(undefined);

@@ -95,6 +95,11 @@ it('prints each product as many times as asked, from the label a partly used she
   expect(screen.getByLabelText('Copies of Cup').props.value).toBe('1');
   await fireEvent.press(screen.getByLabelText('One copy more of Cup'));
   await fireEvent.changeText(screen.getByLabelText('Copies of Blue Mug'), '4');
+  // Beyond the sheet's 24 labels is its last; a text that is no number changes nothing.
+  await fireEvent.changeText(screen.getByLabelText('Start at label'), '30');
+  expect(screen.getByLabelText('Start at label').props.value).toBe('24');
+  await fireEvent.changeText(screen.getByLabelText('Start at label'), '2x');
+  expect(screen.getByText('Labels 1–23 stay blank')).toBeOnTheScreen();
   await fireEvent.changeText(screen.getByLabelText('Start at label'), '23');
   expect(screen.getByText('Labels 1–22 stay blank')).toBeOnTheScreen();
   expect(screen.getByText('6 labels on 2 pages')).toBeOnTheScreen();
