@@ -160,3 +160,15 @@ it('says so when the store cannot give the products, and prints none', async () 
   );
   await expect(page.getByTestId('labels-page').count()).resolves.toBe(0);
 });
+
+it("prints an order's labels by the units it ordered", async () => {
+  const { page } = journey;
+  await page.getByTestId('session-report').getByLabel('Back', { exact: true }).click();
+  await page.getByRole('button', { name: 'Orders' }).click();
+  await page.getByTestId('order-40').click();
+  await page.getByTestId('pick-total').getByText('0 of 3 picked').waitFor();
+  await page.getByTestId('pick-labels').click();
+  await page.getByText('3 labels on 1 page').waitFor();
+  await expect(copiesOf(page, A).inputValue()).resolves.toBe('2');
+  await expect(copiesOf(page, B).inputValue()).resolves.toBe('1');
+});

@@ -3,7 +3,8 @@ import { sessionReport, type SessionReport } from '../records/sessionReport';
 import { newLine, type SessionLine } from '../scanSession/sessionLine';
 import { fetchAllProducts, fetchEntry, failureText } from '../store';
 import { demoStoreForTests, expectNoCredentials } from '../testing/loopback';
-import { fetchReportLabels, reportLabels } from './reportLabels';
+import { reportLabels } from './reportLabels';
+import { fetchLabelRequests } from './storeLabels';
 
 const demo = demoStoreForTests();
 
@@ -65,7 +66,7 @@ describe("a report's labels", () => {
 
   it('reads the products from the store as they are now, and counts those gone', async () => {
     demo.store.setProduct(111, { name: 'Pour-Over Dripper, white' });
-    const { requests, missing } = await fetchReportLabels(demo.settings, reportLabels(report));
+    const { requests, missing } = await fetchLabelRequests(demo.settings, reportLabels(report));
     expect(
       requests.map(({ product, received }) => [product.name, product.productId, received]),
     ).toEqual([
@@ -78,7 +79,7 @@ describe("a report's labels", () => {
 
   it('fails as a whole when the store does not answer, saying why without the key', async () => {
     demo.store.injectFault({ path: '/wp-json/wc/v3/products/120/variations', status: 503 });
-    const failure = await fetchReportLabels(demo.settings, reportLabels(report)).catch(
+    const failure = await fetchLabelRequests(demo.settings, reportLabels(report)).catch(
       (error: unknown) => failureText(error),
     );
     expect(failure).toEqual(expect.stringContaining('503'));

@@ -1,9 +1,5 @@
 import type { ReportLine, SessionReport } from '../records/sessionReport';
-import { fetchEntries, type ProductEntry, type StoreSettings } from '../store';
-import type { LabelRequest } from './labelRequest';
-
-/** A product of a report to label, and the units its line came to. */
-export type ReportLabel = ProductEntry & { readonly received: number };
+import type { StoreLabel } from './storeLabels';
 
 /**
  * The units on the shelf a line stands for: what a Receive line brought in (taken, in doubt, or
@@ -20,8 +16,8 @@ const isId = (text: string | undefined): text is string =>
   text !== undefined && /^\d{1,19}$/.test(text);
 
 /** The products of a report with units to label, each once, as its first line has them. */
-export function reportLabels(report: SessionReport): ReportLabel[] {
-  const labels = new Map<string, ReportLabel>();
+export function reportLabels(report: SessionReport): StoreLabel[] {
+  const labels = new Map<string, StoreLabel>();
   for (const line of report.lines) {
     const received = unitsOf(line);
     // A line's ids are the app's own, kept sealed; one that is no ID is passed over all the same.
@@ -35,23 +31,4 @@ export function reportLabels(report: SessionReport): ReportLabel[] {
     if (!labels.has(key)) labels.set(key, entry);
   }
   return [...labels.values()];
-}
-
-/**
- * The report's products as the store holds them now (their names, prices and codes may have
- * changed since), with their units as copies; `missing` the ones the store no longer holds. A
- * read that fails fails it all.
- */
-export async function fetchReportLabels(
-  settings: StoreSettings,
-  labels: readonly ReportLabel[],
-): Promise<{ requests: LabelRequest[]; missing: number }> {
-  const products = await fetchEntries(settings, labels);
-  const requests = labels.flatMap(({ id, parentId, received }) => {
-    const product = products.find(
-      (each) => each.productId === id && (parentId === 0n || each.parentId === parentId),
-    );
-    return product === undefined ? [] : [{ product, received }];
-  });
-  return { requests, missing: labels.length - requests.length };
 }

@@ -1,7 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { reportLabels } from '../labels/reportLabels';
 import type { RootStack } from '../navigation';
 import { appSessionReports, type ReportLine } from '../records/sessionReport';
 import {
@@ -15,11 +17,11 @@ import { fontSize, mutedColor, negativeColor } from '../theme';
 import { titleActionWidth, wordedActionWidth, WordedAction } from '../widgets/TitleAction';
 import { titleBarSide } from '../widgets/TitleBar';
 import { LabelsPreview } from './labels/lazyLabelsPreview';
-import { ReportLabelsButton } from './records/ReportLabelsButton';
+import { StoreLabelsButton } from './labels/StoreLabelsButton';
+import { useStoreLabels } from './labels/useStoreLabels';
 import { ReportLineRow } from './records/ReportLineRow';
 import { RecordsPage } from './records/RecordsPage';
 import { useNotKept } from './records/useNotKept';
-import { useReportLabels } from './records/useReportLabels';
 import { useSessionReport } from './records/useSessionReports';
 import { RecordsEmpty, RecordsLoading } from './records/recordParts';
 
@@ -33,7 +35,8 @@ export function SessionReportScreen({ route }: Props) {
   const { report, exportReport, exportFailure } = useSessionReport(route.params.id);
   const { width } = useWindowDimensions();
   const notKept = useNotKept(appSessionReports, reportsNotKept);
-  const labels = useReportLabels(report);
+  const wanted = useMemo(() => (report ? reportLabels(report) : []), [report]);
+  const labels = useStoreLabels(wanted);
   let body;
   if (report === undefined) {
     body = <RecordsLoading />;
@@ -43,7 +46,7 @@ export function SessionReportScreen({ route }: Props) {
     body = (
       <>
         <Text style={styles.when}>{shownTime(report.endedAt)}</Text>
-        <ReportLabelsButton labels={labels} />
+        <StoreLabelsButton labels={labels} testID="report-labels" />
         {exportFailure !== undefined ? <Text style={styles.failure}>{exportFailure}</Text> : null}
         <FlatList
           data={report.lines}

@@ -3,12 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { labelRunTexts } from '../../labelTexts';
 import { fontSize, negativeColor, space } from '../../theme';
 import { OutlinedButton } from '../../widgets/buttons';
-import type { useReportLabels } from './useReportLabels';
+import type { useStoreLabels } from './useStoreLabels';
 
-type Props = { labels: ReturnType<typeof useReportLabels> };
+type Props = { labels: ReturnType<typeof useStoreLabels>; testID: string };
 
-/** "Print labels" for what the report's session received, and why it could not, where it could not. */
-export function ReportLabelsButton({ labels }: Props) {
+/** "Print labels" for the products of a report or an order, and why they could not be had. */
+export function StoreLabelsButton({ labels, testID }: Props) {
   return (
     <View style={styles.row}>
       <OutlinedButton
@@ -18,10 +18,10 @@ export function ReportLabelsButton({ labels }: Props) {
         loading={labels.reading}
         disabled={labels.reading}
         style={styles.button}
-        testID="report-labels"
+        testID={testID}
       />
       {labels.message !== undefined ? (
-        <Text style={styles.message} testID="report-labels-message">
+        <Text style={styles.message} testID={`${testID}-message`}>
           {labels.message}
         </Text>
       ) : null}

@@ -1,20 +1,18 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 
 import { useScreenAlive } from '../../hooks/useScreenAlive';
 import { labelRunTexts, labelsFailed, productsMissing } from '../../labelTexts';
-import { fetchReportLabels, reportLabels } from '../../labels/reportLabels';
-import type { SessionReport } from '../../records/sessionReport';
+import { fetchLabelRequests, type StoreLabel } from '../../labels/storeLabels';
 import { loadSettings } from '../../settings/storeSettings';
 import { failureText } from '../../store';
-import { useLabelsPreview } from '../labels/useLabelsPreview';
+import { useLabelsPreview } from './useLabelsPreview';
 
 /**
- * Labels for what a report's session received: its products read again from the store when they
- * are asked for, the preview opening with their units as copies.
+ * Labels for the products a report's or an order's lines name: read again from the store when
+ * they are asked for, the preview opening with their units as copies.
  */
-export function useReportLabels(report: SessionReport | null | undefined) {
+export function useStoreLabels(wanted: readonly StoreLabel[]) {
   const alive = useScreenAlive();
-  const wanted = useMemo(() => (report ? reportLabels(report) : []), [report]);
   const { preview, previewed, closePreview } = useLabelsPreview();
   const [reading, setReading] = useState(false);
   const [message, setMessage] = useState<string | undefined>();
@@ -27,7 +25,7 @@ export function useReportLabels(report: SessionReport | null | undefined) {
     }
     setReading(true);
     try {
-      const { requests, missing } = await fetchReportLabels(await loadSettings(), wanted);
+      const { requests, missing } = await fetchLabelRequests(await loadSettings(), wanted);
       if (!alive()) return;
       if (missing > 0) setMessage(productsMissing(missing));
       if (requests.length > 0) preview(requests);
