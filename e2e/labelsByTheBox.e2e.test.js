@@ -1,6 +1,6 @@
 // Labels by the box: what a Receive session brought in gets a label per unit, on a partly used A4
 // sheet from the label asked for, from the session and again from its report; the browser's
-// print of them read back from its PDF.
+// print of them read back from its PDF. An order's labels come by the units it ordered.
 const { afterAll, beforeAll, expect, it } = require('@jest/globals');
 
 const { seriousViolations, smallTargets } = require('./accessibility');
