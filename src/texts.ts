@@ -325,6 +325,9 @@ export const productsShown = (loaded: number, total: number) =>
 /** A variable product's card, in place of its stock line. */
 export const variableLine = (count: number) => t('variableLine', { count });
 
+/** Over the list when the store's price format is one no price can be shown in. */
+export const moneyFormatRefused = (example: string) => t('moneyFormatRefused', { example });
+
 const wooStatuses = ['instock', 'outofstock', 'onbackorder'];
 
 /**
@@ -624,6 +627,7 @@ export let pdfFailed = live('pdfFailed', (text) => (pdfFailed = text));
 
 /** What a count covers, asked when Count has none. */
 export let countScopeQuestion = live('countScopeQuestion', (text) => (countScopeQuestion = text));
+export let blindCountLabel = live('blindCountLabel', (text) => (blindCountLabel = text));
 
 export let scopeEverythingLabel = live(
   'scopeEverythingLabel',
@@ -721,6 +725,12 @@ export let sessionReportsLabel = live(
   (text) => (sessionReportsLabel = text),
 );
 export let sessionReportLabel = live('sessionReportLabel', (text) => (sessionReportLabel = text));
+/** Titles as a title bar too narrow for the whole one shows them. */
+export const shortTitles = group({
+  session: 'shortTitles.session',
+  reports: 'shortTitles.reports',
+  report: 'shortTitles.report',
+});
 export let sessionReportsEmpty = live(
   'sessionReportsEmpty',
   (text) => (sessionReportsEmpty = text),
@@ -774,6 +784,8 @@ const reportHeadings = columns('reportColumns', [
   'inDoubt',
   'notSent',
   'refused',
+  'stockBefore',
+  'stockAfter',
   'expected',
   'counted',
   'result',
@@ -784,19 +796,6 @@ onLanguageChange(() => {
   countColumns = countHeadings();
   reportColumns = reportHeadings();
 });
-
-/** A session report's line, in words. */
-export const reportTook = (n: number) =>
-  t('reportTook', { amount: `${n > 0 ? '+' : n < 0 ? '−' : ''}${formatDigits(Math.abs(n))}` });
-export const reportInDoubt = (n: number) => t('reportInDoubt', { amount: Math.abs(n) });
-export const reportNotSent = (n: number) => t('reportNotSent', { amount: Math.abs(n) });
-export const reportRefused = (n: number) => t('reportRefused', { amount: Math.abs(n) });
-export const reportCounted = (counted: number, expected: string | null) =>
-  expected === null
-    ? t('reportCounted.alone', { counted })
-    : t('reportCounted.expected', { counted, expected });
-export const reportSummary = (lines: number, inDoubt: number) =>
-  t('reportSummary', { count: lines }) + (inDoubt > 0 ? ` · ${reportInDoubt(inDoubt)}` : '');
 
 /** A history entry's note on a write under way (or unanswered) when its session ended. */
 export let endedUnconfirmed = live('endedUnconfirmed', (text) => (endedUnconfirmed = text));

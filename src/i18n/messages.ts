@@ -96,6 +96,12 @@ export const formatDigits = (value: number | bigint) => digits(value, writingLoc
 export const formatMoment = (at: number) =>
   new Intl.DateTimeFormat(writingLocale(), { dateStyle: 'medium', timeStyle: 'short' }).format(at);
 
+/** A day, and a time of day, as a screen shows them, in the same locale as a moment. */
+export const formatDay = (at: number) =>
+  new Intl.DateTimeFormat(writingLocale(), { dateStyle: 'medium' }).format(at);
+export const formatClock = (at: number) =>
+  new Intl.DateTimeFormat(writingLocale(), { timeStyle: 'short' }).format(at);
+
 export const currentLanguage = () => messages.language as Language;
 
 export function isLanguage(code: string | null | undefined): code is Language {

@@ -163,6 +163,7 @@ export function HomePage() {
             order={home.order}
             stockTotals={home.stockTotals}
             lowStockNote={home.lowStockNote}
+            moneyNote={home.moneyNote}
             onStockFilter={home.chooseStockFilter}
             onOrder={home.chooseOrder}
             onLoadMore={home.loadMore}

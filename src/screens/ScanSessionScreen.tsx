@@ -38,6 +38,7 @@ import {
   reviewLabel,
   scanSessionEmpty,
   scanSessionLabel,
+  shortTitles,
   sessionChooseMode,
   sessionHeldScan,
   sessionModeLabels,
@@ -78,6 +79,12 @@ import { useCsvExport } from './records/useCsvExport';
 import { BackArrow } from '../widgets/BackArrow';
 
 serveZXingFromApp();
+
+/**
+ * A count's camera gives way to its lines, to a quarter of the window and no lower than a
+ * window one code still fits in between the bands of its buttons.
+ */
+const countCameraLeast = 160;
 
 const keyOf = (line: SessionLine) => line.key;
 const noLines: readonly SessionLine[] = [];
@@ -159,6 +166,8 @@ export function ScanSessionScreen() {
 
   const offline = view?.offline ?? false;
   const { marked } = countApply;
+  // A blind count shows the store's figures in Review only.
+  const hideStock = view?.blind === true && view.mode === 'count' && !reviewing;
   const lineRow = useCallback(
     (item: SessionLine) => (
       <SessionLineRow
@@ -171,10 +180,11 @@ export function ScanSessionScreen() {
         onAssign={lineAssign.offer}
         onCountToo={countItToo}
         marked={marked.has(item.key)}
+        hideStock={hideStock}
       />
     ),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- undo reads the latest lines itself
-    [session, offline, lineAssign.offer, amounts.askLine, countItToo, marked],
+    [session, offline, lineAssign.offer, amounts.askLine, countItToo, marked, hideStock],
   );
   const renderItem: ListRenderItem<SessionLine> = useCallback(
     ({ item }) => lineRow(item),
@@ -183,18 +193,37 @@ export function ScanSessionScreen() {
   const { askEntry } = amounts;
   const renderCountItem = useCallback(
     ({ item }: { item: CountItem }) =>
-      'kind' in item ? lineRow(item) : <NotCountedRow product={item} onCount={askEntry} />,
-    [lineRow, askEntry],
+      'kind' in item ? (
+        lineRow(item)
+      ) : (
+        <NotCountedRow product={item} onCount={askEntry} hideStock={hideStock} />
+      ),
+    [lineRow, askEntry, hideStock],
   );
-  const renderSectionHeader = useCallback(
-    ({ section }: { section: SectionListData<CountItem, CountSection> }) =>
-      section.key === 'notCounted' && section.data.length > 0 ? (
+  const zeroable = view?.scope?.load.state === 'ready' ? view.scope.zeroable : 0;
+  const busy = view?.review.state === 'reading' || view?.review.state === 'applying';
+  // "Set not counted to 0" heads what it sets: in the list, so that the lines keep the room.
+  const renderSectionHeader = ({
+    section,
+  }: {
+    section: SectionListData<CountItem, CountSection>;
+  }) =>
+    section.key === 'notCounted' && section.data.length > 0 ? (
+      <View style={styles.section}>
         <Text style={styles.sectionTitle} role="heading" testID="not-counted-title">
           {notCountedTitle(section.data.length)}
         </Text>
-      ) : null,
-    [],
-  );
+        {zeroable > 0 ? (
+          <OutlinedButton
+            label={zeroNotCountedLabel}
+            onPress={() => void zeroNotCounted()}
+            disabled={busy}
+            style={styles.zeroAction}
+            testID="session-zero-not-counted"
+          />
+        ) : null}
+      </View>
+    ) : null;
 
   /** A line that took more than one unit asks before all of it goes back. */
   async function undo(key: string) {
@@ -217,7 +246,7 @@ export function ScanSessionScreen() {
   const end = async () => {
     if (session === undefined || view === undefined) return;
     if (view.unsettled && !(await askEnd())) return;
-    const report = sessionReport(session.allLines(), Date.now());
+    const report = sessionReport(session.allLines(), Date.now(), session.reportFacts());
     await session.end();
     backToCounting();
     // Shown at once; kept on the device as well as it can be.
@@ -229,6 +258,7 @@ export function ScanSessionScreen() {
   const title = (
     <TitleBar
       title={scanSessionLabel}
+      shortTitle={shortTitles.session}
       leading={back}
       sideWidth={titleBarSide + wordedActionWidth(width) - titleActionWidth}
       actions={
@@ -287,7 +317,6 @@ export function ScanSessionScreen() {
   const holdup = holdupText(view);
 
   const counting = view.mode === 'count';
-  const busy = view.review.state === 'reading' || view.review.state === 'applying';
   const caseSize = view.caseSize ?? 1;
   const modes = (
     <View style={styles.modeRow}>
@@ -304,6 +333,7 @@ export function ScanSessionScreen() {
         label={caseSizeLabel(caseSize)}
         accessibilityLabel={`${caseSizeTitle}: ${caseSize}`}
         onPress={amounts.askCaseSize}
+        compact
         style={caseSize === 1 ? undefined : styles.caseSet}
         testID="session-case-size"
       />
@@ -339,6 +369,8 @@ export function ScanSessionScreen() {
       onListFilter={() => listFilter && void session.chooseScope({ kind: 'filter', ...listFilter })}
       onChange={() => session.forgetScope()}
       onReload={() => void session.reloadScope()}
+      blind={view.blind === true}
+      onBlind={reviewing ? undefined : session.setBlind}
     />
   ) : null;
   const sections: CountSection[] | undefined =
@@ -348,8 +380,14 @@ export function ScanSessionScreen() {
           { key: 'lines', data: view.lines },
           { key: 'notCounted', data: scope.notCounted },
         ];
-  // Above the lines, as high as its scan window asks, giving way on a short screen.
-  const cameraAbove = { height: cameraAboveHeight(width) };
+  // Above the lines, as high as its scan window asks, giving way on a short screen; a count's
+  // lines get the most room.
+  const cameraAbove = {
+    height: counting
+      ? Math.min(cameraAboveHeight(width), Math.max(countCameraLeast, height / 4))
+      : cameraAboveHeight(width),
+    minHeight: counting ? countCameraLeast : undefined,
+  };
   return (
     <View style={[styles.page, edges]} testID="scan-session">
       {title}
@@ -388,7 +426,7 @@ export function ScanSessionScreen() {
               {view.review.text}
             </Text>
           ) : null}
-          {scopePanel}
+          {sections === undefined ? scopePanel : null}
           {view.mode === undefined ? (
             <View style={styles.choose} testID="session-choose-mode">
               <Text style={styles.chooseText}>{sessionChooseMode()}</Text>
@@ -407,6 +445,7 @@ export function ScanSessionScreen() {
               keyExtractor={sectionKeyOf}
               renderItem={renderCountItem}
               renderSectionHeader={renderSectionHeader}
+              ListHeaderComponent={scopePanel}
               stickySectionHeadersEnabled={false}
               style={styles.lines}
               keyboardShouldPersistTaps="handled"
@@ -467,15 +506,6 @@ export function ScanSessionScreen() {
                   testID="session-review"
                 />
               )}
-              {scope !== undefined && scope.load.state === 'ready' && scope.zeroable > 0 ? (
-                <OutlinedButton
-                  label={zeroNotCountedLabel}
-                  onPress={() => void zeroNotCounted()}
-                  disabled={busy}
-                  style={[styles.countAction, styles.zeroAction]}
-                  testID="session-zero-not-counted"
-                />
-              ) : null}
             </View>
           ) : null}
         </View>
@@ -524,19 +554,26 @@ const styles = StyleSheet.create({
   offlineText: { color: white, fontSize: fontSize.body },
   detail: { color: mutedColor, fontSize: fontSize.caption },
   countActions: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
+  section: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: space.md,
+    marginVertical: space.md,
+  },
   // Its label is long: on a phone it takes a row of its own rather than being cut.
-  zeroAction: { flexBasis: 240 },
+  zeroAction: { flexGrow: 1, flexBasis: 'auto' },
   // The case buttons go under the modes where they do not fit beside them.
   modeRow: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md, alignItems: 'flex-start' },
-  modes: { flexGrow: 1, flexShrink: 1, flexBasis: 240 },
+  modes: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
   caseSet: { borderColor: accentColor, borderWidth: 2 },
   sectionTitle: {
     color: white,
     fontSize: fontSize.label,
     ...semiBold,
-    marginTop: space.md,
-    marginBottom: space.md,
+    flexGrow: 1,
   },
-  countAction: { flexGrow: 1, flexBasis: 140 },
+  // As wide as their words: they wrap rather than cut one.
+  countAction: { flexGrow: 1, flexBasis: 'auto' },
   labelsButton: { marginTop: space.sm },
 });
