@@ -59,6 +59,7 @@ import { useConfirmDialog } from '../widgets/ConfirmDialog';
 import { titleActionWidth, wordedActionWidth, WordedAction } from '../widgets/TitleAction';
 import { TitleBar, titleBarSide } from '../widgets/TitleBar';
 import { TypeCodeDialog } from '../widgets/TypeCodeDialog';
+import { WrappingButton } from '../widgets/WrappingButton';
 import { serveZXingFromApp } from '../camera/zxing';
 import { LabelsPreview } from './labels/lazyLabelsPreview';
 import { useLabelsPreview } from './labels/useLabelsPreview';
@@ -349,7 +350,7 @@ export function ScanSessionScreen() {
   // Under the lines, scrolled to as they are: on a short screen the lines keep their room.
   const labelsButton =
     view.mode === 'receive' && received.length > 0 ? (
-      <OutlinedButton
+      <WrappingButton
         label={labelRunTexts.print}
         icon="printer"
         onPress={() => labels.preview(received)}

@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { labelRunTexts } from '../../labelTexts';
-import { fontSize, negativeColor, space } from '../../theme';
-import { OutlinedButton } from '../../widgets/buttons';
+import { accentColor, fontSize, negativeColor, space } from '../../theme';
+import { WrappingButton } from '../../widgets/WrappingButton';
 import type { useStoreLabels } from './useStoreLabels';
 
 type Props = { labels: ReturnType<typeof useStoreLabels>; testID: string };
@@ -10,16 +10,16 @@ type Props = { labels: ReturnType<typeof useStoreLabels>; testID: string };
 /** "Print labels" for the products of a report or an order, and why they could not be had. */
 export function StoreLabelsButton({ labels, testID }: Props) {
   return (
-    <View style={styles.row}>
-      <OutlinedButton
-        label={labelRunTexts.print}
-        icon="printer"
-        onPress={() => void labels.open()}
-        loading={labels.reading}
-        disabled={labels.reading}
-        style={styles.button}
-        testID={testID}
-      />
+    <View style={styles.panel}>
+      <View style={styles.row}>
+        <WrappingButton
+          label={labelRunTexts.print}
+          icon="printer"
+          onPress={() => void labels.open()}
+          testID={testID}
+        />
+        {labels.reading ? <ActivityIndicator color={accentColor} /> : null}
+      </View>
       {labels.message !== undefined ? (
         <Text style={styles.message} testID={`${testID}-message`}>
           {labels.message}
@@ -30,7 +30,7 @@ export function StoreLabelsButton({ labels, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { gap: space.sm, alignItems: 'flex-start' },
-  button: { alignSelf: 'flex-start' },
+  panel: { gap: space.sm },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   message: { color: negativeColor, fontSize: fontSize.body },
 });

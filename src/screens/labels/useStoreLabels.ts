@@ -18,6 +18,8 @@ export function useStoreLabels(wanted: readonly StoreLabel[]) {
   const [message, setMessage] = useState<string | undefined>();
 
   const open = async () => {
+    // A second press while the store is asked waits for the first one's answer.
+    if (reading) return;
     setMessage(undefined);
     if (wanted.length === 0) {
       setMessage(labelRunTexts.nothing);
