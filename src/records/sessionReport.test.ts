@@ -36,7 +36,9 @@ afterEach(async () => {
 describe("an ended session's report", () => {
   it('says per line what the store took, what is in doubt and what never reached it', async () => {
     const report = sessionReport([received, picked, counted], 1000);
-    expect(report.lines.map(({ product: _, result: __, ...figures }) => figures)).toEqual([
+    expect(
+      report.lines.map(({ product: _, result: __, productId, parentId, ...figures }) => figures),
+    ).toEqual([
       {
         sku: 'SKU-1',
         kind: 'receive',

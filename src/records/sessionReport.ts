@@ -19,6 +19,7 @@ import {
   storeLogPorts,
   type RecordsDevice,
 } from '../storage/deviceRecords';
+import { routeParent } from '../store/address';
 import { followStore } from './followStore';
 import { createKeptLog, itemsInAll, type KeptLogPorts } from './keptLog';
 import { NoStore } from './noStore';
@@ -47,6 +48,12 @@ export type ReportLine = {
   readonly after?: string;
   /** The line's last state; a report an earlier version kept holds it in words already. */
   readonly result: LineResult | string;
+  /**
+   * The product's ID and its route's parent (a variation's product, else 0), which its labels are
+   * read again by; a report kept before these were noted, or a code never found, has neither.
+   */
+  readonly productId?: string;
+  readonly parentId?: string;
 };
 
 export type SessionReport = {
@@ -96,6 +103,8 @@ function reportLine(line: SessionLine): ReportLine {
       counting && line.reviewed !== undefined && !leftOut(line) ? String(line.reviewed) : null,
     ...(counting ? {} : stockOf(line)),
     result: lineResult(line, false),
+    productId: line.product && String(line.product.productId),
+    parentId: line.product && String(routeParent(line.product)),
   };
 }
 

@@ -212,7 +212,7 @@ export function HomePage() {
         onDismiss={home.assignCode.dismiss}
       />
       {labels.previewed !== undefined && (
-        <LabelsPreview products={labels.previewed} onClose={labels.closePreview} />
+        <LabelsPreview requests={labels.previewed} onClose={labels.closePreview} />
       )}
     </View>
   );

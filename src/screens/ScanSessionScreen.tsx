@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -15,6 +15,8 @@ import { Text } from 'react-native-paper';
 import { useKeyboardScanner } from '../hooks/useKeyboardScanner';
 import { usePageEdges } from '../hooks/usePageEdges';
 import type { Product } from '../models/product';
+import { labelRunTexts } from '../labelTexts';
+import { receivedLabels } from '../labels/sessionLabels';
 import { useStack, type RootStack } from '../navigation';
 import { countCsv } from '../records/exports';
 import { appSessionReports, sessionReport } from '../records/sessionReport';
@@ -57,7 +59,10 @@ import { useConfirmDialog } from '../widgets/ConfirmDialog';
 import { titleActionWidth, wordedActionWidth, WordedAction } from '../widgets/TitleAction';
 import { TitleBar, titleBarSide } from '../widgets/TitleBar';
 import { TypeCodeDialog } from '../widgets/TypeCodeDialog';
+import { WrappingButton } from '../widgets/WrappingButton';
 import { serveZXingFromApp } from '../camera/zxing';
+import { LabelsPreview } from './labels/lazyLabelsPreview';
+import { useLabelsPreview } from './labels/useLabelsPreview';
 import { AmountDialog } from './session/AmountDialog';
 import { CategoryDialog } from './session/CategoryDialog';
 import { CountScopePanel } from './session/CountScopePanel';
@@ -149,11 +154,14 @@ export function ScanSessionScreen() {
     leaveReview();
   };
   const lineAssign = useLineAssign(session);
+  const labels = useLabelsPreview();
+  const received = useMemo(() => (view === undefined ? [] : receivedLabels(view.lines)), [view]);
+  const previewing = labels.previewed !== undefined;
   // A barcode scanner in keyboard mode scans into the session as the camera does; a dialog with a
   // field of its own takes the keys while it is open.
   const scannerKeys = useKeyboardScanner(
     (code) => session?.type(code),
-    !(typing || amounts.question !== undefined || lineAssign.open),
+    !(typing || amounts.question !== undefined || lineAssign.open || previewing),
   );
   const { exportCsv, failure: exportFailure } = useCsvExport();
 
@@ -339,6 +347,17 @@ export function ScanSessionScreen() {
       )}
     </View>
   );
+  // Under the lines, scrolled to as they are: on a short screen the lines keep their room.
+  const labelsButton =
+    view.mode === 'receive' && received.length > 0 ? (
+      <WrappingButton
+        label={labelRunTexts.print}
+        icon="printer"
+        onPress={() => labels.preview(received)}
+        style={styles.labelsButton}
+        testID="session-labels"
+      />
+    ) : null;
   const scope = counting ? view.scope : undefined;
   const scopePanel = counting ? (
     <CountScopePanel
@@ -381,7 +400,7 @@ export function ScanSessionScreen() {
             <SessionCamera
               mode={view.mode === undefined ? undefined : sessionModeLabels[view.mode]}
               caseNote={caseSize === 1 ? undefined : caseEachScan(caseSize)}
-              scanning={!typing}
+              scanning={!typing && !previewing}
               onDetect={session.detect}
               onTypeCode={() => setTyping(true)}
             />
@@ -447,6 +466,7 @@ export function ScanSessionScreen() {
               renderItem={renderItem}
               style={styles.lines}
               keyboardShouldPersistTaps="handled"
+              ListFooterComponent={labelsButton}
               testID="session-lines"
             />
           )}
@@ -516,6 +536,9 @@ export function ScanSessionScreen() {
       {undoDialog}
       {lineAssign.element}
       {countApply.dialog}
+      {labels.previewed !== undefined ? (
+        <LabelsPreview requests={labels.previewed} onClose={labels.closePreview} />
+      ) : null}
     </View>
   );
 }
@@ -553,4 +576,5 @@ const styles = StyleSheet.create({
   },
   // As wide as their words: they wrap rather than cut one.
   countAction: { flexGrow: 1, flexBasis: 'auto' },
+  labelsButton: { marginTop: space.sm },
 });

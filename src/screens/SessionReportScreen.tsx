@@ -1,7 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
+import { useMemo } from 'react';
+import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { reportLabels } from '../labels/reportLabels';
 import type { RootStack } from '../navigation';
 import { appSessionReports, type ReportLine } from '../records/sessionReport';
 import {
@@ -11,9 +13,12 @@ import {
   sessionReportLabel,
   shortTitles,
 } from '../texts';
-import { fontSize, negativeColor } from '../theme';
+import { fontSize, negativeColor, space } from '../theme';
 import { titleActionWidth, wordedActionWidth, WordedAction } from '../widgets/TitleAction';
 import { titleBarSide } from '../widgets/TitleBar';
+import { LabelsPreview } from './labels/lazyLabelsPreview';
+import { StoreLabelsButton } from './labels/StoreLabelsButton';
+import { useStoreLabels } from './labels/useStoreLabels';
 import { ReportLineRow } from './records/ReportLineRow';
 import { ReportTotalsCard } from './records/ReportTotalsCard';
 import { RecordsPage } from './records/RecordsPage';
@@ -31,6 +36,8 @@ export function SessionReportScreen({ route }: Props) {
   const { report, totals, exportReport, exportFailure } = useSessionReport(route.params.id);
   const { width } = useWindowDimensions();
   const notKept = useNotKept(appSessionReports, reportsNotKept);
+  const wanted = useMemo(() => (report ? reportLabels(report) : []), [report]);
+  const labels = useStoreLabels(wanted);
   let body;
   if (report === undefined) {
     body = <RecordsLoading />;
@@ -44,7 +51,12 @@ export function SessionReportScreen({ route }: Props) {
           data={report.lines}
           keyExtractor={keyOf}
           renderItem={renderLine}
-          ListHeaderComponent={<ReportTotalsCard report={report} totals={totals} />}
+          ListHeaderComponent={
+            <View style={styles.header}>
+              <ReportTotalsCard report={report} totals={totals} />
+              <StoreLabelsButton labels={labels} testID="report-labels" />
+            </View>
+          }
           style={styles.list}
           testID="report-lines"
         />
@@ -69,11 +81,15 @@ export function SessionReportScreen({ route }: Props) {
       }
     >
       {body}
+      {labels.previewed !== undefined ? (
+        <LabelsPreview requests={labels.previewed} onClose={labels.closePreview} />
+      ) : null}
     </RecordsPage>
   );
 }
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
+  header: { marginBottom: space.md },
   failure: { color: negativeColor, fontSize: fontSize.body },
 });
