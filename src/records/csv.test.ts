@@ -1,4 +1,5 @@
-import { csvText, type Cell } from './csv';
+import { csvText } from './csv';
+import type { Cell } from './table';
 
 const bom = '\uFEFF';
 

@@ -15,6 +15,9 @@ export type ChangeEntry = {
   readonly sku: string;
   /** The product's entry (a variation with its parent), which the filter matches. */
   readonly productKey: string;
+  /** The product's (or variation's) ID and GTIN; entries kept before they were recorded lack them. */
+  readonly productId?: string;
+  readonly gtin?: string;
   readonly from: string;
   readonly to: string;
   readonly how: ChangeHow;
@@ -45,7 +48,9 @@ function isEntry(value: unknown): value is HistoryEntry {
     ) &&
     hows.includes(entry.how as string) &&
     results.includes(entry.result as string) &&
-    (entry.note === undefined || typeof entry.note === 'string') &&
+    ['note', 'productId', 'gtin'].every((name) =>
+      ['undefined', 'string'].includes(typeof entry[name as keyof HistoryEntry]),
+    ) &&
     (entry.id === undefined || typeof entry.id === 'string')
   );
 }

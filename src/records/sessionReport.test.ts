@@ -1,7 +1,9 @@
 import { Product } from '../models/product';
 import { newLine, type SessionLine } from '../scanSession/sessionLine';
 import { testLogPorts } from '../testing/testLogPorts';
-import { countCsv, reportCsv } from './exports';
+import { csvText } from './csv';
+import { countTable, reportTable } from './exports';
+import type { Table } from './table';
 import { createSessionReports, reportLimits, sessionReport } from './sessionReport';
 
 const product = (id: number, name: string, quantity: number) =>
@@ -24,10 +26,16 @@ const counted: SessionLine = {
 };
 const notFound: SessionLine = { ...newLine('count', 'NOPE', undefined), lookup: 'notFound' };
 
+const csvOf = (table: Table) => csvText(table.header, table.rows);
+
 describe("an ended session's report", () => {
   it('says per line what the store took, what is in doubt and what never reached it', () => {
     const report = sessionReport([received, picked, counted], 1000);
-    expect(report.lines.map(({ product: _, result: __, ...figures }) => figures)).toEqual([
+    expect(
+      report.lines.map(
+        ({ product: _, result: __, productId: ___, gtin: ____, ...figures }) => figures,
+      ),
+    ).toEqual([
       {
         sku: 'SKU-1',
         kind: 'receive',
@@ -59,20 +67,20 @@ describe("an ended session's report", () => {
         expected: '4',
       },
     ]);
-    expect(reportCsv(report).text.split('\r\n').slice(1, 4)).toEqual([
-      'SKU-1,"Mug, blue",Receive,5,3,3,1,,,Waiting for the store',
-      'SKU-2,Tea,Pick,-2,0,0,0,,,Applied',
-      "SKU-3,'=Crème,Count,,,,,4,7,Reviewed",
+    expect(csvOf(reportTable(report)).split('\r\n').slice(1, 4)).toEqual([
+      'SKU-1,,1,"Mug, blue",Receive,5,3,3,1,,,Waiting for the store',
+      'SKU-2,,2,Tea,Pick,-2,0,0,0,,,Applied',
+      "SKU-3,,3,'=Crème,Count,,,,,4,7,Reviewed",
     ]);
   });
 
   it("a count's export: expected, counted, difference and result, blank until reviewed", () => {
-    const rows = countCsv([counted, { ...counted, reviewed: undefined }, notFound], 0).text;
+    const rows = csvOf(countTable([counted, { ...counted, reviewed: undefined }, notFound], 0));
     expect(rows.split('\r\n').slice(0, 4)).toEqual([
-      '\uFEFFSKU,Name,Expected,Counted,Difference,Result',
-      "SKU-3,'=Crème,4,7,3,Reviewed",
-      "SKU-3,'=Crème,,7,,Counted",
-      ',NOPE,,0,,',
+      '\uFEFFSKU,GTIN,Product ID,Name,Expected,Counted,Difference,Result',
+      "SKU-3,,3,'=Crème,4,7,3,Reviewed",
+      "SKU-3,,3,'=Crème,,7,,Counted",
+      ',,,NOPE,,0,,',
     ]);
   });
 

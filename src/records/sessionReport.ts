@@ -25,6 +25,9 @@ import { NoStore } from './noStore';
 export type ReportLine = {
   readonly product: string;
   readonly sku: string;
+  /** The product's (or variation's) ID and GTIN; reports kept before they were recorded lack them. */
+  readonly productId?: string;
+  readonly gtin?: string;
   readonly kind: LineKind;
   readonly took: number;
   readonly inDoubt: number;
@@ -52,6 +55,8 @@ function reportLine(line: SessionLine): ReportLine {
   return {
     product: line.product?.name ?? line.code,
     sku: line.product?.sku ?? '',
+    productId: line.product === undefined ? undefined : String(line.product.productId),
+    gtin: line.product?.gtin,
     kind: line.kind,
     took: counting ? 0 : line.applied,
     inDoubt: counting ? 0 : inDoubt,

@@ -5,7 +5,7 @@ import { useStack } from '../navigation';
 import type { HistoryEntry } from '../records/history';
 import { appHistory } from '../records/recorder';
 import {
-  exportCsvLabel,
+  exportLabel,
   historyEmpty,
   historyFilterLabel,
   historyLabel,
@@ -14,6 +14,7 @@ import {
   sessionReportsLabel,
 } from '../texts';
 import { fontSize, mutedColor, negativeColor, panelColor, radius } from '../theme';
+import { ExportMenu } from '../widgets/ExportMenu';
 import { titleActionWidth, wordedActionWidth, WordedAction } from '../widgets/TitleAction';
 import { titleBarSide } from '../widgets/TitleBar';
 import { HistoryRow } from './records/HistoryRow';
@@ -46,12 +47,18 @@ export function HistoryScreen() {
             onPress={stack.openSessionReports}
             testID="open-session-reports"
           />
-          <WordedAction
-            icon="file-delimited-outline"
-            label={exportCsvLabel}
-            onPress={() => void history.exportShown()}
-            disabled={history.shown.length === 0}
+          <ExportMenu
+            onChoose={(format) => void history.exportShown(format)}
             testID="history-export"
+            anchor={(open) => (
+              <WordedAction
+                icon="file-export-outline"
+                label={exportLabel}
+                onPress={open}
+                disabled={history.shown.length === 0}
+                testID="history-export"
+              />
+            )}
           />
         </>
       }

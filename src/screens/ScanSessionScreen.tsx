@@ -16,7 +16,7 @@ import { useKeyboardScanner } from '../hooks/useKeyboardScanner';
 import { usePageEdges } from '../hooks/usePageEdges';
 import type { Product } from '../models/product';
 import { useStack, type RootStack } from '../navigation';
-import { countCsv } from '../records/exports';
+import { countTable } from '../records/exports';
 import { appSessionReports, sessionReport } from '../records/sessionReport';
 import { lineAnnouncement } from '../scanSession/lineText';
 import { undoAmount, type SessionLine } from '../scanSession/sessionLine';
@@ -31,7 +31,7 @@ import {
   discardSessionLabel,
   endSessionDialog,
   endSessionLabel,
-  exportCsvLabel,
+  exportLabel,
   retryNowLabel,
   reviewLabel,
   scanSessionEmpty,
@@ -52,6 +52,7 @@ import {
 import { accentColor, fontSize, mutedColor, negativeColor, semiBold, space, white } from '../theme';
 import { Announcement } from '../widgets/Announcement';
 import { OutlinedButton, RaisedButton } from '../widgets/buttons';
+import { ExportMenu } from '../widgets/ExportMenu';
 import { useConfirmDialog } from '../widgets/ConfirmDialog';
 import { titleActionWidth, wordedActionWidth, WordedAction } from '../widgets/TitleAction';
 import { TitleBar, titleBarSide } from '../widgets/TitleBar';
@@ -70,7 +71,7 @@ import { useLineAssign } from './session/useLineAssign';
 import { useScanSession } from './session/useScanSession';
 import { useCountApply } from './session/useCountApply';
 import { useLineScroll } from './session/useLineScroll';
-import { useCsvExport } from './records/useCsvExport';
+import { useExport } from './records/useExport';
 import { BackArrow } from '../widgets/BackArrow';
 
 serveZXingFromApp();
@@ -148,7 +149,7 @@ export function ScanSessionScreen() {
     (code) => session?.type(code),
     !(typing || amounts.question !== undefined || lineAssign.open),
   );
-  const { exportCsv, failure: exportFailure } = useCsvExport();
+  const { exportAs, failure: exportFailure } = useExport();
 
   const offline = view?.offline ?? false;
   const { marked } = countApply;
@@ -421,13 +422,21 @@ export function ScanSessionScreen() {
                     style={styles.countAction}
                     disabled={busy}
                   />
-                  <OutlinedButton
-                    label={exportCsvLabel}
-                    icon="file-delimited-outline"
-                    onPress={() => void exportCsv(() => countCsv(view.lines, Date.now()))}
-                    style={styles.countAction}
-                    disabled={busy}
+                  <ExportMenu
+                    onChoose={(format) =>
+                      void exportAs(format, () => countTable(view.lines, Date.now()))
+                    }
                     testID="count-export"
+                    anchor={(open) => (
+                      <OutlinedButton
+                        label={exportLabel}
+                        icon="file-export-outline"
+                        onPress={open}
+                        style={styles.countAction}
+                        disabled={busy}
+                        testID="count-export"
+                      />
+                    )}
                   />
                   <RaisedButton
                     label={applyCountsLabel}

@@ -5,13 +5,14 @@ import { Text } from 'react-native-paper';
 import type { RootStack } from '../navigation';
 import { appSessionReports, type ReportLine } from '../records/sessionReport';
 import {
-  exportCsvLabel,
+  exportLabel,
   reportNotFound,
   reportsNotKept,
   sessionReportLabel,
   shownTime,
 } from '../texts';
 import { fontSize, mutedColor, negativeColor } from '../theme';
+import { ExportMenu } from '../widgets/ExportMenu';
 import { titleActionWidth, wordedActionWidth, WordedAction } from '../widgets/TitleAction';
 import { titleBarSide } from '../widgets/TitleBar';
 import { ReportLineRow } from './records/ReportLineRow';
@@ -57,12 +58,18 @@ export function SessionReportScreen({ route }: Props) {
       notice={notKept}
       sideWidth={titleBarSide + wordedActionWidth(width) - titleActionWidth}
       actions={
-        <WordedAction
-          icon="file-delimited-outline"
-          label={exportCsvLabel}
-          onPress={() => void exportReport()}
-          disabled={!report}
+        <ExportMenu
+          onChoose={(format) => void exportReport(format)}
           testID="report-export"
+          anchor={(open) => (
+            <WordedAction
+              icon="file-export-outline"
+              label={exportLabel}
+              onPress={open}
+              disabled={!report}
+              testID="report-export"
+            />
+          )}
         />
       }
     >

@@ -1,17 +1,18 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import { useScreenAlive } from '../../hooks/useScreenAlive';
-import { historyCsv } from '../../records/exports';
+import type { ExportFormat } from '../../records/exportFile';
+import { historyTable } from '../../records/exports';
 import { filterHistory, type HistoryEntry } from '../../records/history';
 import { appHistory } from '../../records/recorder';
-import { useCsvExport } from './useCsvExport';
+import { useExport } from './useExport';
 
 /** The history screen's state: the kept changes, newest first, the product filter, the export. */
 export function useHistory() {
   const alive = useScreenAlive();
   const [entries, setEntries] = useState<HistoryEntry[] | undefined>(undefined);
   const [filter, setFilter] = useState('');
-  const { exportCsv, failure } = useCsvExport();
+  const { exportAs, failure } = useExport();
 
   useEffect(() => {
     const load = () =>
@@ -32,7 +33,7 @@ export function useHistory() {
     filter,
     setFilter,
     /** Exports what the filter shows. */
-    exportShown: () => exportCsv(() => historyCsv(shown, Date.now())),
+    exportShown: (format: ExportFormat) => exportAs(format, () => historyTable(shown, Date.now())),
     exportFailure: failure,
   };
 }

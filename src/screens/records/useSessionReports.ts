@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 
 import { useScreenAlive } from '../../hooks/useScreenAlive';
-import { reportCsv } from '../../records/exports';
+import type { ExportFormat } from '../../records/exportFile';
+import { reportTable } from '../../records/exports';
 import { appSessionReports, type SessionReport } from '../../records/sessionReport';
-import { useCsvExport } from './useCsvExport';
+import { useExport } from './useExport';
 
 /** The kept reports of ended sessions, newest first. */
 export function useSessionReports() {
@@ -25,7 +26,7 @@ export function useSessionReports() {
 export function useSessionReport(id: string) {
   const alive = useScreenAlive();
   const [report, setReport] = useState<SessionReport | null | undefined>(undefined);
-  const { exportCsv, failure } = useCsvExport();
+  const { exportAs, failure } = useExport();
   useEffect(() => {
     appSessionReports.find(id).then(
       (found) => alive() && setReport(found ?? null),
@@ -34,7 +35,8 @@ export function useSessionReport(id: string) {
   }, [alive, id]);
   return {
     report,
-    exportReport: () => (report ? exportCsv(() => reportCsv(report)) : Promise.resolve()),
+    exportReport: (format: ExportFormat) =>
+      report ? exportAs(format, () => reportTable(report)) : Promise.resolve(),
     exportFailure: failure,
   };
 }
