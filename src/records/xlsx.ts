@@ -4,6 +4,7 @@ import {
   Pane,
   SheetView,
   type ExcelColumnMetadata,
+  type XMLDOM,
 } from 'excel-builder-vanilla';
 
 import { localTime, type Cell, type Table } from './table';
@@ -24,6 +25,22 @@ const widest = 60;
 const narrowest = 6;
 
 type Styles = { text: number; date: number };
+
+/** A pane that keeps the first row in view; the rows under it are the pane a person works in. */
+class HeadingRowPane extends Pane {
+  constructor() {
+    super();
+    this.state = 'frozen';
+    this.freezePane(0, 1, 'A2');
+  }
+
+  // The library names the bottom right pane active, which exists only when columns are frozen too.
+  exportXML(doc: XMLDOM) {
+    const pane = super.exportXML(doc);
+    pane.setAttribute('activePane', 'bottomLeft');
+    return pane;
+  }
+}
 
 // Every text is a text cell (formatted as text, so editing it keeps it one): codes keep their
 // leading zeros and a name that starts with = is no formula, with no apostrophe in front.
@@ -66,12 +83,11 @@ export async function xlsxBytes(table: Table): Promise<Uint8Array<ArrayBuffer>> 
   };
   const bold = styleSheet.createFormat({ format: '@', font: { bold: true } }).id;
 
-  // The heading row stays in view as the rows scroll under it.
-  const pane = new Pane();
-  pane.state = 'frozen';
-  pane.freezePane(0, 1, 'A2');
   // "History" is a name Excel keeps for itself: the sheet is named for the app.
-  const sheet = workbook.createWorksheet({ name: 'Tallyra', sheetView: new SheetView({ pane }) });
+  const sheet = workbook.createWorksheet({
+    name: 'Tallyra',
+    sheetView: new SheetView({ pane: new HeadingRowPane() }),
+  });
   sheet.setData([
     table.header.map((heading) => ({ value: heading, metadata: { type: 'text', style: bold } })),
     ...table.rows.map((row) => row.map((cell) => sheetCell(cell, styles))),
