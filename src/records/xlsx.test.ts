@@ -66,7 +66,7 @@ describe('a History workbook', () => {
             to: '5',
             note: ' =HYPERLINK("x")',
           }),
-          entry({ product: 'Tea\u0001 green', from: 'instock', to: 'outofstock', gtin: undefined }),
+          entry({ product: 'Tea\u0001 green 🫖\uDC00', from: 'instock', to: 'outofstock', gtin: undefined }),
         ],
         0,
       ),
@@ -87,7 +87,7 @@ describe('a History workbook', () => {
     // A character XML cannot hold is left out rather than spoiling the file; a missing field is
     // an empty text.
     expect(cells(sheet, 3).slice(1, 6)).toEqual([
-      ['text', 'Tea green'],
+      ['text', 'Tea green 🫖'],
       ['text', 'MUG-1'],
       ['text', ''],
       ['text', '7'],

@@ -9,9 +9,12 @@ import {
 
 import { localTime, type Cell, type Table } from './table';
 
-// Characters XML 1.0 cannot hold: a name with one of them would make the whole file unreadable.
+// Characters XML 1.0 cannot hold (a control character, half of a surrogate pair): a name with one
+// of them would make the whole file unreadable. A whole pair is matched first, and kept.
 const notInXml =
-  /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+  /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\u0000-\u0008\u000B\u000C\u000E-\u001F\uD800-\uDFFF\uFFFE\uFFFF]/g;
+const xmlText = (text: string) =>
+  text.replace(notInXml, (found) => (found.length === 2 ? found : ''));
 
 const dayMs = 24 * 60 * 60 * 1000;
 // Day 0 of a sheet's dates is 30 December 1899; 1 January 1970 is day 25569.
@@ -49,7 +52,7 @@ function sheetCell(cell: Cell, styles: Styles): ExcelColumnMetadata | number {
   if (typeof cell === 'bigint' && Number.isSafeInteger(Number(cell))) return Number(cell);
   if (cell instanceof Date)
     return { value: sheetDate(cell), metadata: { type: 'number', style: styles.date } };
-  const text = cell === null || cell === undefined ? '' : String(cell).replace(notInXml, '');
+  const text = cell === null || cell === undefined ? '' : xmlText(String(cell));
   return { value: text, metadata: { type: 'text', style: styles.text } };
 }
 

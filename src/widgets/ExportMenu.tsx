@@ -20,7 +20,10 @@ export function ExportMenu({ anchor, onChoose, testID }: Props) {
     onChoose(format);
   };
   return (
+    // A menu mounted closed starts a closing animation whose end, if it comes after the menu was
+    // opened, closes it again: each state is a menu of its own.
     <Menu
+      key={open ? 'open' : 'closed'}
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={anchor(() => setOpen(true))}
