@@ -427,12 +427,12 @@ export function ScanSessionScreen() {
                       void exportAs(format, () => countTable(view.lines, Date.now()))
                     }
                     testID="count-export"
+                    style={styles.countAction}
                     anchor={(open) => (
                       <OutlinedButton
                         label={exportLabel}
                         icon="file-export-outline"
                         onPress={open}
-                        style={styles.countAction}
                         disabled={busy}
                         testID="count-export"
                       />
