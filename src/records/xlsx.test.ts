@@ -66,7 +66,12 @@ describe('a History workbook', () => {
             to: '5',
             note: ' =HYPERLINK("x")',
           }),
-          entry({ product: 'Tea\u0001 green 🫖\uDC00', from: 'instock', to: 'outofstock', gtin: undefined }),
+          entry({
+            product: 'Tea\u0001 green 🫖\uDC00',
+            from: 'instock',
+            to: 'outofstock',
+            gtin: undefined,
+          }),
         ],
         0,
       ),
