@@ -44,9 +44,10 @@ it('downloads History as an .xlsx whose codes are text cells and quantities numb
   await page.getByTestId('history-entry').nth(1).waitFor();
 
   await page.getByRole('button', { name: 'Export', exact: true }).click();
-  // Both choices carry their whole names for a screen reader.
-  await page.getByRole('menuitem', { name: 'Export CSV', exact: true }).waitFor();
-  await page.getByRole('menuitem', { name: 'Export spreadsheet (.xlsx)', exact: true }).waitFor();
+  // Both choices are a menu's items, each with its whole name for a screen reader.
+  const menu = page.getByRole('menu', { name: 'Export', exact: true });
+  await menu.getByRole('menuitem', { name: 'Export CSV', exact: true }).waitFor();
+  await menu.getByRole('menuitem', { name: 'Export spreadsheet (.xlsx)', exact: true }).waitFor();
   await page.keyboard.press('Escape');
 
   const file = await downloadExport(page, 'history-export', 'xlsx');

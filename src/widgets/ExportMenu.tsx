@@ -3,7 +3,7 @@ import { useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react
 import { Menu } from 'react-native-paper';
 
 import type { ExportFormat } from '../records/exportFile';
-import { exportChoices, exportCsvLabel, exportXlsxLabel } from '../texts';
+import { exportChoices, exportCsvLabel, exportLabel, exportXlsxLabel } from '../texts';
 import { space } from '../theme';
 
 /** Below this window width the choices go without their icons, so that their words fit. */
@@ -41,22 +41,25 @@ export function ExportMenu({ anchor, onChoose, testID, style }: Props) {
         anchor={anchor(() => setOpen(true))}
         anchorPosition="bottom"
       >
-        <Menu.Item
-          leadingIcon={icons ? 'file-delimited-outline' : undefined}
-          style={item}
-          title={exportChoices.csv}
-          accessibilityLabel={exportCsvLabel}
-          onPress={() => choose('csv')}
-          testID={`${testID}-csv`}
-        />
-        <Menu.Item
-          leadingIcon={icons ? 'file-excel-outline' : undefined}
-          style={item}
-          title={exportChoices.xlsx}
-          accessibilityLabel={exportXlsxLabel}
-          onPress={() => choose('xlsx')}
-          testID={`${testID}-xlsx`}
-        />
+        {/* The choices are a menu's items to a screen reader. */}
+        <View role="menu" aria-label={exportLabel}>
+          <Menu.Item
+            leadingIcon={icons ? 'file-delimited-outline' : undefined}
+            style={item}
+            title={exportChoices.csv}
+            accessibilityLabel={exportCsvLabel}
+            onPress={() => choose('csv')}
+            testID={`${testID}-csv`}
+          />
+          <Menu.Item
+            leadingIcon={icons ? 'file-excel-outline' : undefined}
+            style={item}
+            title={exportChoices.xlsx}
+            accessibilityLabel={exportXlsxLabel}
+            onPress={() => choose('xlsx')}
+            testID={`${testID}-xlsx`}
+          />
+        </View>
       </Menu>
     </View>
   );
