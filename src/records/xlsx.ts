@@ -65,13 +65,13 @@ const shownLength = (cell: Cell) =>
 
 /** Each column as wide as its widest cell (heading included), within bounds. */
 const columnWidths = ({ header, rows }: Table) =>
-  header.map((heading, column) => ({
-    width:
-      Math.min(
-        widest,
-        Math.max(narrowest, heading.length, ...rows.map((row) => shownLength(row[column]))),
-      ) + 2,
-  }));
+  header.map((heading, column) => {
+    const widestCell = rows.reduce(
+      (most, row) => Math.max(most, shownLength(row[column])),
+      heading.length,
+    );
+    return { width: Math.min(widest, Math.max(narrowest, widestCell)) + 2 };
+  });
 
 /**
  * A table as an .xlsx workbook of one sheet: texts as text cells, numbers as numbers, moments as
