@@ -48,9 +48,9 @@ function isEntry(value: unknown): value is HistoryEntry {
     ) &&
     hows.includes(entry.how as string) &&
     results.includes(entry.result as string) &&
-    ['note', 'productId', 'gtin'].every((name) =>
-      ['undefined', 'string'].includes(typeof entry[name as keyof HistoryEntry]),
-    ) &&
+    (entry.note === undefined || typeof entry.note === 'string') &&
+    (entry.productId === undefined || typeof entry.productId === 'string') &&
+    (entry.gtin === undefined || typeof entry.gtin === 'string') &&
     (entry.id === undefined || typeof entry.id === 'string')
   );
 }
