@@ -29,6 +29,7 @@ const atOnce = {
   '^\\./scanScreensChunk$': '<rootDir>/src/testing/scanScreensAtOnce.ts',
   '^\\./otherCatalogues$': '<rootDir>/src/testing/cataloguesAtOnce.ts',
   '^\\./moneyFormatChunk$': '<rootDir>/src/testing/moneyFormatAtOnce.ts',
+  '^\\./xlsxChunk$': '<rootDir>/src/testing/xlsxAtOnce.ts',
 };
 
 const notApp = [
@@ -56,7 +57,7 @@ const appProject = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.app.ts'],
   moduleNameMapper: atOnce,
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|lossless-json|@material/material-color-utilities|@noble/.*)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|lossless-json|@material/material-color-utilities|@noble/.*|excel-builder-vanilla)',
   ],
 };
 
@@ -73,8 +74,8 @@ module.exports = {
         ...coreModules.map((module) => `<rootDir>/${module}${testSuffix}`),
       ],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      // @noble/ciphers is published as ES modules only.
-      transformIgnorePatterns: ['/node_modules/(?!@noble/)'],
+      // @noble/ciphers and excel-builder-vanilla are published as ES modules only.
+      transformIgnorePatterns: ['/node_modules/(?!@noble/|excel-builder-vanilla/)'],
       moduleNameMapper: atOnce,
     },
     appProject,

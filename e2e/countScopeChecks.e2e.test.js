@@ -2,12 +2,12 @@
 // said to be outside and is not written by Apply until "Count it too"; Apply's question names the
 // count far from the store's, and "Check them" brings that line into view, marked; "Set not
 // counted to 0" of a product at 1 is shown and exported as expected 1, counted 0.
-const fs = require('node:fs');
 const { afterAll, beforeAll, expect, it } = require('@jest/globals');
 
 const { countsDifferDialog, zeroNotCountedDialog } = require('../src/texts');
 const { startJourney } = require('./journey');
 const {
+  downloadExport,
   openScanSession,
   productCalls,
   seed,
@@ -67,14 +67,11 @@ async function inView(name) {
   return line !== null && line.y >= list.y && line.y + line.height <= list.y + list.height;
 }
 
-/** Presses the button that exports and gives the downloaded file's records. */
+/** Exports as CSV and gives the downloaded file's records. */
 async function downloadRecords(testId) {
-  const [file] = await Promise.all([
-    journey.page.waitForEvent('download'),
-    journey.page.getByTestId(testId).click(),
-  ]);
-  return fs
-    .readFileSync(await file.path(), 'utf8')
+  const { bytes } = await downloadExport(journey.page, testId);
+  return bytes
+    .toString('utf8')
     .replace(/^\uFEFF/, '')
     .split('\r\n')
     .filter(Boolean)
@@ -197,8 +194,10 @@ it("shows 'Set not counted to 0' of a product at 1 as expected 1, counted 0, and
   await stillScreen(page);
   await shotAtSizes(journey, 'zeroed');
   const count = await downloadRecords('count-export');
-  expect(count.find((row) => row[1] === FROTHER.name)).toEqual([
+  expect(count.find((row) => row[3] === FROTHER.name)).toEqual([
     FROTHER.sku,
+    '',
+    String(FROTHER.id),
     FROTHER.name,
     '1',
     '0',
@@ -211,8 +210,10 @@ it("shows 'Set not counted to 0' of a product at 1 as expected 1, counted 0, and
   await expect(report.innerText()).resolves.toContain('Expected 1 → counted 0 (−1)');
   await shotAtSizes(journey, 'report');
   const rows = await downloadRecords('report-export');
-  expect(rows.find((row) => row[1] === FROTHER.name)).toEqual([
+  expect(rows.find((row) => row[3] === FROTHER.name)).toEqual([
     FROTHER.sku,
+    '',
+    String(FROTHER.id),
     FROTHER.name,
     'Count',
     '',
@@ -225,7 +226,7 @@ it("shows 'Set not counted to 0' of a product at 1 as expected 1, counted 0, and
     '0',
     'Set to 0',
   ]);
-  expect(rows.find((row) => row[1] === ESPRESSO.name).slice(9)).toEqual(['42', '1', 'Set to 1']);
+  expect(rows.find((row) => row[3] === ESPRESSO.name).slice(9)).toEqual(['42', '1', 'Set to 1']);
   expect(journey.foreignRequests).toEqual([]);
   expect(journey.pageErrors).toEqual([]);
 });

@@ -1,12 +1,12 @@
 // What is done from this device stays on it: a tap and a session's changes show in History, newest
 // first, and leave as a CSV file with each product's before and after; an ended session leaves a
 // report, and a count's review a file of its own.
-const fs = require('node:fs');
 const { afterAll, beforeAll, expect, it } = require('@jest/globals');
 
 const { startJourney } = require('./journey');
 const {
   cardLine,
+  downloadExport,
   openScanSession,
   seed,
   sessionLinesShow,
@@ -24,14 +24,10 @@ beforeAll(async () => {
 });
 afterAll(() => journey?.close());
 
-/** Presses the button that exports and gives the downloaded file's name and text. */
+/** Exports as CSV and gives the downloaded file's name, bytes and text. */
 async function download(page, testId) {
-  const [file] = await Promise.all([
-    page.waitForEvent('download'),
-    page.getByTestId(testId).click(),
-  ]);
-  const bytes = fs.readFileSync(await file.path());
-  return { name: file.suggestedFilename(), bytes, text: bytes.toString('utf8') };
+  const file = await downloadExport(page, testId);
+  return { ...file, text: file.bytes.toString('utf8') };
 }
 
 /** A CSV text's records, each a list of cells (none of these hold quotes or line breaks). */
@@ -63,8 +59,10 @@ it('keeps a tap and a session in History, and downloads it as CSV with before an
   await expect(report.innerText()).resolves.toContain('Store took +2');
   await shotAtSizes(journey, 'session-report');
   const reportFile = await download(page, 'report-export');
-  expect(records(reportFile.text)[1].slice(0, 4)).toEqual([
+  expect(records(reportFile.text)[1].slice(0, 6)).toEqual([
     seed.FILTER.code,
+    '',
+    String(seed.FILTER.id),
     seed.FILTER.name,
     'Receive',
     '2',
@@ -89,10 +87,23 @@ it('keeps a tap and a session in History, and downloads it as CSV with before an
   expect(all.name).toMatch(/^tallyra-history-.*\.csv$/);
   expect([...all.bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
   const [header, ...rows] = records(all.text);
-  expect(header).toEqual(['Time', 'Product', 'SKU', 'From', 'To', 'How', 'Result', 'Note']);
+  expect(header).toEqual([
+    'Time',
+    'Product',
+    'SKU',
+    'GTIN',
+    'Product ID',
+    'From',
+    'To',
+    'How',
+    'Result',
+    'Note',
+  ]);
   expect(rows.at(-1).slice(1)).toEqual([
     seed.ESPRESSO.name,
     seed.ESPRESSO.code,
+    '',
+    String(seed.ESPRESSO.id),
     '42',
     '43',
     'Tap',
@@ -100,8 +111,8 @@ it('keeps a tap and a session in History, and downloads it as CSV with before an
     '',
   ]);
   const received = rows.filter((row) => row[1] === seed.FILTER.name);
-  expect(received[received.length - 1][3]).toBe(String(filterBefore));
-  expect(received[0][4]).toBe(String(filterBefore + 2));
+  expect(received[received.length - 1][5]).toBe(String(filterBefore));
+  expect(received[0][6]).toBe(String(filterBefore + 2));
 
   // The filter narrows the list and the export alike.
   await page.getByTestId('history-filter').fill('espresso');
@@ -136,8 +147,17 @@ it("exports a count's review with what the store held, the count and the differe
   await shotAtSizes(journey, 'count-review');
   const count = await download(page, 'count-export');
   expect(records(count.text)).toEqual([
-    ['SKU', 'Name', 'Expected', 'Counted', 'Difference', 'Result'],
-    [seed.DECAF.code, seed.DECAF.name, String(held), '1', String(1 - held), 'Reviewed'],
+    ['SKU', 'GTIN', 'Product ID', 'Name', 'Expected', 'Counted', 'Difference', 'Result'],
+    [
+      seed.DECAF.code,
+      '',
+      String(seed.DECAF.id),
+      seed.DECAF.name,
+      String(held),
+      '1',
+      String(1 - held),
+      'Reviewed',
+    ],
   ]);
   expect(journey.pageErrors).toEqual([]);
 });

@@ -1,5 +1,6 @@
 // Steps a person takes, written once for all journeys. They find things by the texts a person
 // reads (or by testID where a field has no visible text of its own).
+const fs = require('node:fs');
 
 /** Opens the scanner from `button`, points the camera at the code and waits for the answer. */
 async function scan(journey, button, kind, text, { shotLabel } = {}) {
@@ -110,6 +111,19 @@ async function messageLine(page, { timeout } = {}) {
     { timeout },
   );
   return handle.jsonValue();
+}
+
+/**
+ * Opens the export of `testId`, chooses its file (`csv` or `xlsx`) and gives the downloaded file's
+ * name and bytes.
+ */
+async function downloadExport(page, testId, format = 'csv') {
+  await page.getByTestId(testId).click();
+  const [file] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByTestId(`${testId}-${format}`).click(),
+  ]);
+  return { name: file.suggestedFilename(), bytes: fs.readFileSync(await file.path()) };
 }
 
 /** Filters the list by `search` and taps the entry of `productId`. */
@@ -372,6 +386,7 @@ module.exports = {
   pressAndSettle,
   messageLine,
   tapEntry,
+  downloadExport,
   listFailure,
   productCalls,
   writtenValues,

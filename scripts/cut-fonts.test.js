@@ -27,7 +27,7 @@ function appSources(dir = path.join(ROOT, 'src')) {
 function iconNamesUsed() {
   const names = new Set();
   const patterns = [
-    /\bicon=(?:"([^"]+)"|\{([^}]*)\})/g,
+    /\b(?:icon|leadingIcon|trailingIcon)=(?:"([^"]+)"|\{([^}]*)\})/g,
     /<(?:Glyph|Icons)\b[^>]*?\bname=(?:"([^"]+)"|\{([^}]*)\})/g,
   ];
   for (const file of appSources()) {

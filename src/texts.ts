@@ -718,7 +718,11 @@ export const storeShows = (shown: string) => t('storeShows', { shown });
 export let historyLabel = live('historyLabel', (text) => (historyLabel = text));
 export let historyFilterLabel = live('historyFilterLabel', (text) => (historyFilterLabel = text));
 export let historyEmpty = live('historyEmpty', (text) => (historyEmpty = text));
+/** The export's action, its choices of file, and each choice's whole name for screen readers. */
+export let exportLabel = live('exportLabel', (text) => (exportLabel = text));
 export let exportCsvLabel = live('exportCsvLabel', (text) => (exportCsvLabel = text));
+export let exportXlsxLabel = live('exportXlsxLabel', (text) => (exportXlsxLabel = text));
+export const exportChoices = group({ csv: 'exportChoices.csv', xlsx: 'exportChoices.xlsx' });
 export let sessionReportsLabel = live(
   'sessionReportsLabel',
   (text) => (sessionReportsLabel = text),
@@ -761,6 +765,8 @@ const historyHeadings = columns('historyColumns', [
   'time',
   'product',
   'sku',
+  'gtin',
+  'productId',
   'from',
   'to',
   'how',
@@ -770,6 +776,8 @@ const historyHeadings = columns('historyColumns', [
 export let historyColumns = historyHeadings();
 const countHeadings = columns('countColumns', [
   'sku',
+  'gtin',
+  'productId',
   'name',
   'expected',
   'counted',
@@ -779,6 +787,8 @@ const countHeadings = columns('countColumns', [
 export let countColumns = countHeadings();
 const reportHeadings = columns('reportColumns', [
   'sku',
+  'gtin',
+  'productId',
   'name',
   'mode',
   'storeTook',

@@ -1,6 +1,6 @@
 import { lineState } from '../scanSession/lineText';
 import { leftOut, type SessionLine } from '../scanSession/sessionLine';
-import type { Cell } from './csv';
+import type { Cell } from './table';
 
 /**
  * The rows of a count's export, one per counted product as the review shows it: the quantity the
@@ -13,6 +13,8 @@ export function countRows(lines: readonly SessionLine[]): Cell[][] {
       const expected = leftOut(line) ? undefined : line.reviewed;
       return [
         line.product?.sku ?? '',
+        line.product?.gtin,
+        line.product === undefined ? undefined : String(line.product.productId),
         line.product?.name ?? line.code,
         expected,
         line.tally,

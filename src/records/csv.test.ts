@@ -1,4 +1,5 @@
-import { csvText, type Cell } from './csv';
+import { csvText } from './csv';
+import type { Cell } from './table';
 
 const bom = '\uFEFF';
 
@@ -23,6 +24,19 @@ describe('a CSV cell', () => {
     ['a large quantity', 999999n, '999999\r\n'],
     ['nothing', undefined, '\r\n'],
     ['an = inside, not first', 'a=b', 'a=b\r\n'],
+    ['a formula behind spaces', ' =HYPERLINK("x")', '"\' =HYPERLINK(""x"")"\r\n'],
+    ['a formula behind a no-break space', '\u00A0=1+2', "'\u00A0=1+2\r\n"],
+    ['a formula behind an em space', '\u2003+1', "'\u2003+1\r\n"],
+    ['a formula behind an ideographic space', '\u3000@SUM(A1)', "'\u3000@SUM(A1)\r\n"],
+    ['a formula behind a next-line character', '\u0085-1+2', "'\u0085-1+2\r\n"],
+    ['a formula behind a zero-width space', '\u200B=1', "'\u200B=1\r\n"],
+    ['a formula behind tabs and spaces', ' \t =1', "' \t =1\r\n"],
+    ['a formula behind a line break', '\n=1', '"\'\n=1"\r\n'],
+    ['a negative number written as text', '-2', '-2\r\n'],
+    ['a signed decimal written as text', '+1.5', '+1.5\r\n'],
+    ['a negative number behind a space', ' -2', "' -2\r\n"],
+    ['spaces before plain text', '  Mug', '  Mug\r\n'],
+    ['a moment, in local time', new Date(2026, 11, 21, 9, 5, 7), '2026-12-21 09:05:07\r\n'],
   ])('with %s', (_, cell, expected) => {
     expect(record(cell)).toBe(expected);
   });

@@ -9,41 +9,37 @@ import {
   sessionModeLabels,
 } from '../texts';
 import { countRows } from './countRows';
-import { csvText } from './csv';
 import type { HistoryEntry } from './history';
 import type { SessionReport } from './sessionReport';
-
-/** A file to hand to the share sheet or the browser's download. */
-export type CsvFile = { name: string; text: string };
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** A time as spreadsheets read one: the device's local date and time. */
-export function localTime(at: number): string {
-  const d = new Date(at);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
+import { localTime, type Table } from './table';
 
 const fileName = (what: string, at: number) =>
-  `tallyra-${what}-${localTime(at).replaceAll(':', '').replace(' ', '-')}.csv`;
+  `tallyra-${what}-${localTime(at).replaceAll(':', '').replace(' ', '-')}`;
 
-export function historyCsv(entries: readonly HistoryEntry[], now: number): CsvFile {
+// History keeps quantities as texts beside stock statuses: a whole number goes out as a number.
+const quantityOrText = (text: string) => (/^-?\d+$/.test(text) ? BigInt(text) : text);
+
+export function historyTable(entries: readonly HistoryEntry[], now: number): Table {
   const rows = entries.map((entry) => [
-    localTime(entry.at),
+    new Date(entry.at),
     entry.product,
     entry.sku,
-    entry.from,
-    entry.to,
+    entry.gtin,
+    entry.productId,
+    quantityOrText(entry.from),
+    quantityOrText(entry.to),
     changeHowLabels[entry.how],
     changeResultLabels[entry.result],
     entry.note,
   ]);
-  return { name: fileName('history', now), text: csvText(historyColumns, rows) };
+  return { name: fileName('history', now), header: historyColumns, rows };
 }
 
-export function reportCsv(report: SessionReport): CsvFile {
+export function reportTable(report: SessionReport): Table {
   const rows = report.lines.map((line) => [
     line.sku,
+    line.gtin,
+    line.productId,
     line.product,
     sessionModeLabels[line.kind],
     line.counted === null ? line.took : undefined,
@@ -56,9 +52,9 @@ export function reportCsv(report: SessionReport): CsvFile {
     line.counted,
     reportResult(line.result),
   ]);
-  return { name: fileName('session', report.endedAt), text: csvText(reportColumns, rows) };
+  return { name: fileName('session', report.endedAt), header: reportColumns, rows };
 }
 
-export function countCsv(lines: readonly SessionLine[], now: number): CsvFile {
-  return { name: fileName('count', now), text: csvText(countColumns, countRows(lines)) };
+export function countTable(lines: readonly SessionLine[], now: number): Table {
+  return { name: fileName('count', now), header: countColumns, rows: countRows(lines) };
 }

@@ -19,6 +19,9 @@ export type ChangeEntry = {
   readonly sku: string;
   /** The product's entry (a variation with its parent), which the filter matches. */
   readonly productKey: string;
+  /** The product's (or variation's) ID and GTIN; entries kept before they were recorded lack them. */
+  readonly productId?: string;
+  readonly gtin?: string;
   readonly from: string;
   readonly to: string;
   readonly how: ChangeHow;
@@ -87,6 +90,8 @@ function isEntry(value: unknown): value is HistoryEntry {
     optionalText(entry.note) &&
     optionalText(entry.id) &&
     optionalText(entry.order) &&
+    optionalText(entry.productId) &&
+    optionalText(entry.gtin) &&
     (entry.code === undefined || entry.code === 'sku' || entry.code === 'gtin') &&
     isUndone(entry.undid)
   );

@@ -79,6 +79,8 @@ export function changeEntry(
     product: product.name,
     sku: product.sku,
     productKey: product.entryKey(),
+    productId: String(product.productId),
+    gtin: product.gtin,
     from,
     to,
     how,

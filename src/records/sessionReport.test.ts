@@ -3,8 +3,10 @@ import { Product } from '../models/product';
 import { reportResult, reportSpan, reportSummary } from '../reportTexts';
 import { newLine, type SessionLine } from '../scanSession/sessionLine';
 import { testLogPorts } from '../testing/testLogPorts';
-import { countCsv, reportCsv } from './exports';
+import { csvText } from './csv';
+import { countTable, reportTable } from './exports';
 import { reportTotals } from './reportTotals';
+import type { Table } from './table';
 import { createSessionReports, reportLimits, sessionReport } from './sessionReport';
 
 const product = (id: number, name: string, quantity: number) =>
@@ -33,11 +35,16 @@ afterEach(async () => {
   await changeLanguage('en');
 });
 
+const csvOf = (table: Table) => csvText(table.header, table.rows);
+
 describe("an ended session's report", () => {
   it('says per line what the store took, what is in doubt and what never reached it', async () => {
     const report = sessionReport([received, picked, counted], 1000);
     expect(
-      report.lines.map(({ product: _, result: __, productId, parentId, ...figures }) => figures),
+      report.lines.map(
+        ({ product: _, result: __, productId: ___, parentId: ____, gtin: _____, ...figures }) =>
+          figures,
+      ),
     ).toEqual([
       {
         sku: 'SKU-1',
@@ -74,27 +81,27 @@ describe("an ended session's report", () => {
         expected: '4',
       },
     ]);
-    expect(reportCsv(report).text.split('\r\n').slice(1, 4)).toEqual([
-      'SKU-1,"Mug, blue",Receive,5,3,3,1,10,15,,,Waiting for the store',
-      'SKU-2,Tea,Pick,-2,0,0,0,,8,,,Applied',
-      "SKU-3,'=Crème,Count,,,,,,,4,7,Reviewed",
+    expect(csvOf(reportTable(report)).split('\r\n').slice(1, 4)).toEqual([
+      'SKU-1,,1,"Mug, blue",Receive,5,3,3,1,10,15,,,Waiting for the store',
+      'SKU-2,,2,Tea,Pick,-2,0,0,0,,8,,,Applied',
+      "SKU-3,,3,'=Crème,Count,,,,,,,4,7,Reviewed",
     ]);
     // Worded when exported, in the language chosen then.
     await changeLanguage('de');
-    expect(reportCsv(report).text.split('\r\n').slice(0, 3)).toEqual([
-      '\uFEFFArtikelnummer,Name,Modus,Vom Shop übernommen,Unsicher,Nicht gesendet,Abgelehnt,Bestand vorher,Bestand nachher,Erwartet,Gezählt,Ergebnis',
-      'SKU-1,"Mug, blue",Eingang,5,3,3,1,10,15,,,Wartet auf den Shop',
-      'SKU-2,Tea,Entnahme,-2,0,0,0,,8,,,Übernommen',
+    expect(csvOf(reportTable(report)).split('\r\n').slice(0, 3)).toEqual([
+      '\uFEFFArtikelnummer,GTIN,Produkt-ID,Name,Modus,Vom Shop übernommen,Unsicher,Nicht gesendet,Abgelehnt,Bestand vorher,Bestand nachher,Erwartet,Gezählt,Ergebnis',
+      'SKU-1,,1,"Mug, blue",Eingang,5,3,3,1,10,15,,,Wartet auf den Shop',
+      'SKU-2,,2,Tea,Entnahme,-2,0,0,0,,8,,,Übernommen',
     ]);
   });
 
   it("a count's export: expected, counted, difference and result, blank until reviewed", () => {
-    const rows = countCsv([counted, { ...counted, reviewed: undefined }, notFound], 0).text;
+    const rows = csvOf(countTable([counted, { ...counted, reviewed: undefined }, notFound], 0));
     expect(rows.split('\r\n').slice(0, 4)).toEqual([
-      '\uFEFFSKU,Name,Expected,Counted,Difference,Result',
-      "SKU-3,'=Crème,4,7,3,Reviewed",
-      "SKU-3,'=Crème,,7,,Counted",
-      ',NOPE,,0,,Not found: NOPE',
+      '\uFEFFSKU,GTIN,Product ID,Name,Expected,Counted,Difference,Result',
+      "SKU-3,,3,'=Crème,4,7,3,Reviewed",
+      "SKU-3,,3,'=Crème,,7,,Counted",
+      ',,,NOPE,,0,,Not found: NOPE',
     ]);
   });
 
@@ -143,6 +150,8 @@ describe("an ended session's report", () => {
     expect(reportResult(kept.lines[0].result)).toBe('Applied');
     expect(reportSpan(kept)).toBe('09:05');
     expect(reportSummary(kept, reportTotals(kept.lines))).toBe('Entnahme · 1 Produkt · −2 · 09:05');
-    expect(reportCsv(kept).text.split('\r\n')[1]).toBe('SKU-2,Tea,Entnahme,-2,0,0,0,,,,,Applied');
+    expect(csvOf(reportTable(kept)).split('\r\n')[1]).toBe(
+      'SKU-2,,,Tea,Entnahme,-2,0,0,0,,,,,Applied',
+    );
   });
 });

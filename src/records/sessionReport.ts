@@ -33,6 +33,8 @@ import { NoStore } from './noStore';
 export type ReportLine = {
   readonly product: string;
   readonly sku: string;
+  /** The product's (or variation's) GTIN; reports kept before it was recorded lack it. */
+  readonly gtin?: string;
   readonly kind: LineKind;
   readonly took: number;
   readonly inDoubt: number;
@@ -92,6 +94,7 @@ function reportLine(line: SessionLine): ReportLine {
   return {
     product: line.product?.name ?? line.code,
     sku: line.product?.sku ?? '',
+    gtin: line.product?.gtin,
     kind: line.kind,
     took: counting ? 0 : line.applied,
     inDoubt: counting ? 0 : inDoubt,

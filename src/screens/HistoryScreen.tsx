@@ -7,14 +7,22 @@ import type { HistoryEntry } from '../records/history';
 import { dayAfter, dayStart, type Day, type HistoryDay } from '../records/historyFilter';
 import { appHistory } from '../records/recorder';
 import {
-  exportCsvLabel,
+  exportLabel,
   historyEmpty,
   historyLabel,
   historyNotKept,
   sessionReportsLabel,
 } from '../texts';
-import { fontSize, lineHeight, mutedColor, negativeColor, semiBold, space } from '../theme';
+import {
+  fontSize,
+  lineHeight,
+  mutedColor,
+  negativeColor,
+  semiBold,
+  space,
+} from '../theme';
 import { FlatButton } from '../widgets/buttons';
+import { ExportMenu } from '../widgets/ExportMenu';
 import { titleActionWidth, wordedActionWidth, WordedAction } from '../widgets/TitleAction';
 import { titleBarSide } from '../widgets/TitleBar';
 import { HistoryFilters } from './records/HistoryFilters';
@@ -64,12 +72,18 @@ export function HistoryScreen() {
             onPress={stack.openSessionReports}
             testID="open-session-reports"
           />
-          <WordedAction
-            icon="file-delimited-outline"
-            label={exportCsvLabel}
-            onPress={() => void history.exportShown()}
-            disabled={history.shown.length === 0}
+          <ExportMenu
+            onChoose={(format) => void history.exportShown(format)}
             testID="history-export"
+            anchor={(open) => (
+              <WordedAction
+                icon="file-export-outline"
+                label={exportLabel}
+                onPress={open}
+                disabled={history.shown.length === 0}
+                testID="history-export"
+              />
+            )}
           />
         </>
       }

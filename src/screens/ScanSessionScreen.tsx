@@ -18,7 +18,7 @@ import type { Product } from '../models/product';
 import { labelRunTexts } from '../labelTexts';
 import { receivedLabels } from '../labels/sessionLabels';
 import { useStack, type RootStack } from '../navigation';
-import { countCsv } from '../records/exports';
+import { countTable } from '../records/exports';
 import { appSessionReports, sessionReport } from '../records/sessionReport';
 import { lineAnnouncement } from '../scanSession/lineText';
 import { undoAmount, type SessionLine } from '../scanSession/sessionLine';
@@ -33,7 +33,7 @@ import {
   discardSessionLabel,
   endSessionDialog,
   endSessionLabel,
-  exportCsvLabel,
+  exportLabel,
   retryNowLabel,
   reviewLabel,
   scanSessionEmpty,
@@ -55,6 +55,7 @@ import {
 import { accentColor, fontSize, mutedColor, negativeColor, semiBold, space, white } from '../theme';
 import { Announcement } from '../widgets/Announcement';
 import { OutlinedButton, RaisedButton } from '../widgets/buttons';
+import { ExportMenu } from '../widgets/ExportMenu';
 import { useConfirmDialog } from '../widgets/ConfirmDialog';
 import { titleActionWidth, wordedActionWidth, WordedAction } from '../widgets/TitleAction';
 import { TitleBar, titleBarSide } from '../widgets/TitleBar';
@@ -76,7 +77,7 @@ import { useLineAssign } from './session/useLineAssign';
 import { useScanSession } from './session/useScanSession';
 import { useCountApply } from './session/useCountApply';
 import { useLineScroll } from './session/useLineScroll';
-import { useCsvExport } from './records/useCsvExport';
+import { useExport } from './records/useExport';
 import { BackArrow } from '../widgets/BackArrow';
 
 serveZXingFromApp();
@@ -163,7 +164,7 @@ export function ScanSessionScreen() {
     (code) => session?.type(code),
     !(typing || amounts.question !== undefined || lineAssign.open || previewing),
   );
-  const { exportCsv, failure: exportFailure } = useCsvExport();
+  const { exportAs, failure: exportFailure } = useExport();
 
   const offline = view?.offline ?? false;
   const { marked } = countApply;
@@ -480,13 +481,21 @@ export function ScanSessionScreen() {
                     style={styles.countAction}
                     disabled={busy}
                   />
-                  <OutlinedButton
-                    label={exportCsvLabel}
-                    icon="file-delimited-outline"
-                    onPress={() => void exportCsv(() => countCsv(view.lines, Date.now()))}
-                    style={styles.countAction}
-                    disabled={busy}
+                  <ExportMenu
+                    onChoose={(format) =>
+                      void exportAs(format, () => countTable(view.lines, Date.now()))
+                    }
                     testID="count-export"
+                    style={styles.countAction}
+                    anchor={(open) => (
+                      <OutlinedButton
+                        label={exportLabel}
+                        icon="file-export-outline"
+                        onPress={open}
+                        disabled={busy}
+                        testID="count-export"
+                      />
+                    )}
                   />
                   <RaisedButton
                     label={applyCountsLabel}

@@ -7,13 +7,14 @@ import { reportLabels } from '../labels/reportLabels';
 import type { RootStack } from '../navigation';
 import { appSessionReports, type ReportLine } from '../records/sessionReport';
 import {
-  exportCsvLabel,
+  exportLabel,
   reportNotFound,
   reportsNotKept,
   sessionReportLabel,
   shortTitles,
 } from '../texts';
 import { fontSize, negativeColor, space } from '../theme';
+import { ExportMenu } from '../widgets/ExportMenu';
 import { titleActionWidth, wordedActionWidth, WordedAction } from '../widgets/TitleAction';
 import { titleBarSide } from '../widgets/TitleBar';
 import { LabelsPreview } from './labels/lazyLabelsPreview';
@@ -71,12 +72,18 @@ export function SessionReportScreen({ route }: Props) {
       notice={notKept}
       sideWidth={titleBarSide + wordedActionWidth(width) - titleActionWidth}
       actions={
-        <WordedAction
-          icon="file-delimited-outline"
-          label={exportCsvLabel}
-          onPress={() => void exportReport()}
-          disabled={!report}
+        <ExportMenu
+          onChoose={(format) => void exportReport(format)}
           testID="report-export"
+          anchor={(open) => (
+            <WordedAction
+              icon="file-export-outline"
+              label={exportLabel}
+              onPress={open}
+              disabled={!report}
+              testID="report-export"
+            />
+          )}
         />
       }
     >

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useScreenAlive } from '../../hooks/useScreenAlive';
-import { historyCsv } from '../../records/exports';
+import type { ExportFormat } from '../../records/exportFile';
+import { historyTable } from '../../records/exports';
 import type { ChangeResult, HistoryEntry } from '../../records/history';
 import {
   filterHistory,
@@ -15,7 +16,7 @@ import {
 } from '../../records/historyFilter';
 import { appHistory } from '../../records/recorder';
 import { entryWords } from './entryTexts';
-import { useCsvExport } from './useCsvExport';
+import { useExport } from './useExport';
 
 const toggled = <T>(list: readonly T[], item: T) =>
   list.includes(item) ? list.filter((other) => other !== item) : [...list, item];
@@ -31,7 +32,7 @@ export function useHistory() {
   const [picking, setPicking] = useState(false);
   // "Today" is the day the entries were last read or the filter last changed on.
   const [now, setNow] = useState(Date.now);
-  const { exportCsv, failure } = useCsvExport();
+  const { exportAs, failure } = useExport();
 
   useEffect(() => {
     const load = () =>
@@ -92,7 +93,7 @@ export function useHistory() {
     openPicker: useCallback(() => setPicking(true), []),
     closePicker: useCallback(() => setPicking(false), []),
     /** Exports what the filters show. */
-    exportShown: () => exportCsv(() => historyCsv(shown, Date.now())),
+    exportShown: (format: ExportFormat) => exportAs(format, () => historyTable(shown, Date.now())),
     exportFailure: failure,
   };
 }

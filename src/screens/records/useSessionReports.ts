@@ -1,10 +1,11 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import { useScreenAlive } from '../../hooks/useScreenAlive';
-import { reportCsv } from '../../records/exports';
+import type { ExportFormat } from '../../records/exportFile';
+import { reportTable } from '../../records/exports';
 import { reportTotals } from '../../records/reportTotals';
 import { appSessionReports, type SessionReport } from '../../records/sessionReport';
-import { useCsvExport } from './useCsvExport';
+import { useExport } from './useExport';
 
 /** The kept reports of ended sessions, newest first, each with its totals. */
 export function useSessionReports() {
@@ -30,7 +31,7 @@ export function useSessionReports() {
 export function useSessionReport(id: string) {
   const alive = useScreenAlive();
   const [report, setReport] = useState<SessionReport | null | undefined>(undefined);
-  const { exportCsv, failure } = useCsvExport();
+  const { exportAs, failure } = useExport();
   useEffect(() => {
     appSessionReports.find(id).then(
       (found) => alive() && setReport(found ?? null),
@@ -41,7 +42,8 @@ export function useSessionReport(id: string) {
   return {
     report,
     totals,
-    exportReport: () => (report ? exportCsv(() => reportCsv(report)) : Promise.resolve()),
+    exportReport: (format: ExportFormat) =>
+      report ? exportAs(format, () => reportTable(report)) : Promise.resolve(),
     exportFailure: failure,
   };
 }

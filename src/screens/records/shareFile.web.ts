@@ -1,8 +1,10 @@
-import type { CsvFile } from '../../records/exports';
+import type { ExportFile } from '../../records/exportFile';
 
 /** Hands the file to the browser as a download. */
-export async function shareCsv({ name, text }: CsvFile): Promise<void> {
-  const url = URL.createObjectURL(new Blob([text], { type: 'text/csv;charset=utf-8' }));
+export async function shareFile({ name, content, mimeType }: ExportFile): Promise<void> {
+  // A text is written as UTF-8, which the CSV's byte-order mark announces.
+  const type = typeof content === 'string' ? `${mimeType};charset=utf-8` : mimeType;
+  const url = URL.createObjectURL(new Blob([content], { type }));
   const anchor = document.createElement('a');
   anchor.href = url;
   anchor.download = name;
