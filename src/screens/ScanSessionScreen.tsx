@@ -37,6 +37,7 @@ import {
   scanSessionEmpty,
   scanSessionLabel,
   sessionChooseMode,
+  sessionEndedElsewhere,
   sessionHeldScan,
   sessionModeLabels,
   sessionNoNetwork,
@@ -67,7 +68,7 @@ import { cameraAboveHeight, cameraBeside, sessionFrame } from './session/session
 import { SessionLineRow } from './session/SessionLineRow';
 import { useAmountQuestions } from './session/useAmountQuestions';
 import { useLineAssign } from './session/useLineAssign';
-import { useScanSession } from './session/useScanSession';
+import { useScanSession, type SessionElsewhere } from './session/useScanSession';
 import { useCountApply } from './session/useCountApply';
 import { useLineScroll } from './session/useLineScroll';
 import { useCsvExport } from './records/useCsvExport';
@@ -99,6 +100,17 @@ function holdupText(view: SessionView): string | undefined {
       return sessionStorageFailed(view.holdupDetail ?? keepFailureReason(undefined));
     default:
       return undefined;
+  }
+}
+
+function elsewhereText(elsewhere: SessionElsewhere): string {
+  switch (elsewhere.state) {
+    case 'elsewhere':
+      return sessionOpenElsewhere;
+    case 'keptAside':
+      return elsewhere.text;
+    case 'ended':
+      return sessionEndedElsewhere;
   }
 }
 
@@ -244,7 +256,7 @@ export function ScanSessionScreen() {
         <View style={styles.body}>
           <View style={styles.offline} testID="session-elsewhere">
             <Text style={styles.offlineText}>
-              {elsewhere.state === 'elsewhere' ? sessionOpenElsewhere : elsewhere.text}
+              {elsewhereText(elsewhere)}
             </Text>
             {elsewhere.state === 'keptAside' ? (
               <OutlinedButton label={discardSessionLabel} onPress={() => void discardKept()} />

@@ -15,15 +15,21 @@ import {
   forgetScanSession,
   keptSessionView,
   listenToScans,
+  onSessionEnded,
   openScanSession,
 } from './openScanSession';
 import { onSessionSaved } from './sessionOwnership';
 
 const nothing = () => () => undefined;
 
-/** Why there is no session to drive here: another page drives it, or the kept one waits aside. */
+/**
+ * Why there is no session to drive here: another page drives it, the kept one waits aside, or
+ * another tab saved another store over it.
+ */
 export type SessionElsewhere =
-  { state: 'elsewhere'; view: SessionView | undefined } | { state: 'keptAside'; text: string };
+  | { state: 'elsewhere'; view: SessionView | undefined }
+  | { state: 'keptAside'; text: string }
+  | { state: 'ended' };
 
 /**
  * The session screen's state: the app's scan session for the saved store, drawn from its view, and
@@ -70,6 +76,15 @@ export function useScanSession() {
       );
     return () => void stopShowing();
   }, [alive, opened]);
+
+  useEffect(
+    () =>
+      onSessionEnded(() => {
+        setSession(undefined);
+        setElsewhere({ state: 'ended' });
+      }),
+    [],
+  );
 
   useEffect(() => {
     prepareScanFeedback();
