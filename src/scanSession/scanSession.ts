@@ -443,6 +443,7 @@ export function createScanSession({
      */
     stop(): Promise<void> {
       stopped = true;
+      retries.stop();
       lines.stopSending();
       return save().catch(() => undefined);
     },
