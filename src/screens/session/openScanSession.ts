@@ -120,12 +120,13 @@ function unlessStopped<T>(work: Promise<T>, stopping: AbortSignal): Promise<T> {
 
 /**
  * Whether the saved settings still name the session's store, asked before each write: another
- * tab may have saved another store. Once they name another, the session ends.
+ * tab may have saved another store. Once they name another, the session ends (unless it is no
+ * longer the current one: a write under way as it stopped asks too).
  */
 async function stillSaved(settings: StoreSettings): Promise<boolean> {
   const saved = await readSettings();
   if (saved !== undefined && sameStore(saved, settings)) return true;
-  void endForAnotherStore();
+  if (current?.settings === settings) void endForAnotherStore();
   return false;
 }
 
