@@ -1,6 +1,6 @@
-// Changing the store while the tab that drives the session cannot answer (the browser froze it,
-// as it does a tab long in the background): the change goes on after a short while all the same,
-// and once the frozen tab runs again its session sends nothing to the old store.
+// Changing the store while the tab that drives the session cannot answer (its page is stuck in a
+// long task): the change goes on after a short while all the same, and once the stuck tab runs
+// again its session sends nothing to the old store.
 const { afterAll, beforeAll, expect, it } = require('@jest/globals');
 
 const { startDemoStore } = require('../demo-store/server');
@@ -13,7 +13,7 @@ const { ESPRESSO } = seed;
 let journey;
 let otherStore;
 beforeAll(async () => {
-  journey = await startJourney('store-switch-frozen-tab');
+  journey = await startJourney('store-switch-stuck-tab');
   otherStore = await startDemoStore({ port: 0 });
   journey.allowOrigin(otherStore.url);
   await openSessionOnDemoStore(journey);
@@ -26,7 +26,7 @@ afterAll(async () => {
 // Longer than the session's longest wait between tries (5 s), so a change still alive would go.
 const pastEveryRetry = 7000;
 
-it('changes the store without an answer from a frozen driving tab, which then sends nothing', async () => {
+it('changes the store without an answer from a stuck driving tab, which then sends nothing', async () => {
   const { page: driving, store, app } = journey;
   const before = store.product(ESPRESSO.id).stock_quantity;
   store.injectFault({ method: 'PUT', path: `/wp-json/wc/v3/products/${ESPRESSO.id}`, status: 503 });
@@ -35,8 +35,10 @@ it('changes the store without an answer from a frozen driving tab, which then se
   const changing = await journey.newPage();
   await changing.goto(app.url);
   await changing.getByTestId('waiting-changes').waitFor();
-  const lifecycle = await driving.context().newCDPSession(driving);
-  await lifecycle.send('Page.setWebLifecycleState', { state: 'frozen' });
+  // The driving tab's script stops where it is, its next task (the question to end) included.
+  const debugging = await driving.context().newCDPSession(driving);
+  await debugging.send('Debugger.enable');
+  await debugging.send('Debugger.pause');
 
   await changing.getByLabel('Store settings').click();
   await changing.getByTestId('urlField').fill(otherStore.url);
@@ -48,9 +50,9 @@ it('changes the store without an answer from a frozen driving tab, which then se
   await changing.getByText(dialog.confirm, { exact: true }).click();
   await changing.getByText('Scan product', { exact: true }).waitFor();
   await changing.getByText('Cocoa Powder 250 g').waitFor();
-  await journey.shot('changed-beside-frozen-tab', changing);
+  await journey.shot('changed-beside-stuck-tab', changing);
 
-  await lifecycle.send('Page.setWebLifecycleState', { state: 'active' });
+  await debugging.send('Debugger.resume');
   await driving.getByText(sessionEndedElsewhere, { exact: true }).waitFor();
   await journey.shot('ended-once-running-again');
   await driving.waitForTimeout(pastEveryRetry);
