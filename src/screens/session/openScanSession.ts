@@ -38,7 +38,7 @@ export { watchUnsettledChanges } from './unsettledChanges';
 export type SessionOpening = { session: ScanSession } | { keptAside: string };
 
 /** An opening given up before it had a session: the session was ended meanwhile. */
-class SessionEnded extends Error {
+export class SessionEnded extends Error {
   constructor() {
     super('The scan session was ended before it opened');
   }

@@ -17,6 +17,7 @@ import {
   listenToScans,
   onSessionEnded,
   openScanSession,
+  SessionEnded,
 } from './openScanSession';
 import { onSessionSaved } from './sessionOwnership';
 
@@ -72,7 +73,12 @@ export function useScanSession() {
             setSession(opening.session);
           } else setElsewhere({ state: 'keptAside', text: opening.keptAside });
         },
-        (error: unknown) => alive() && setFailure(failureText(error)),
+        (error: unknown) => {
+          if (!alive()) return;
+          // The session waited for was ended meanwhile: the screen opens the one there is now.
+          if (error instanceof SessionEnded) setOpened((count) => count + 1);
+          else setFailure(failureText(error));
+        },
       );
     return () => void stopShowing();
   }, [alive, opened]);
