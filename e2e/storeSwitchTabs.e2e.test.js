@@ -57,11 +57,11 @@ it('asks in the other tab too, ends the session where it runs, and sends it nowh
   const dialog = storeSwitchDialog(1, new URL(store.url).host);
   await changing.getByText(dialog.message, { exact: true }).waitFor();
   await journey.shot('asked-in-other-tab', changing);
-  // From here the old store would take the change: none may reach it.
-  store.clearFaults();
   await changing.getByText(dialog.confirm, { exact: true }).click();
 
   await driving.getByText(sessionEndedElsewhere, { exact: true }).waitFor();
+  // From here the old store would take the change: none may reach it.
+  store.clearFaults();
   store.clearRequests();
   await journey.shot('ended-in-driving-tab');
   await changing.getByText('Scan product', { exact: true }).waitFor();
