@@ -3,8 +3,8 @@ import { onOtherPages, tellOtherPages } from './sessionChannel';
 // One tab drives the scan session: two that both sent its waiting changes would send each twice,
 // and each would save over the other's scans. The others show it and take over once it is gone.
 const lockName = 'tallyra-scan-session';
-// How long a store change waits for the driving tab to end its session: a tab the browser froze
-// answers late, and its writes check the saved store before they go out anyway.
+// How long a store change waits for the driving tab to end its session: a tab that is stuck or
+// frozen answers late, and its writes check the saved store before they go out anyway.
 const endAnswerMs = 3000;
 
 let claimed: Promise<void> | undefined;
