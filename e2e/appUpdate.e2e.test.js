@@ -6,32 +6,12 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { makeInstallable } = require('../scripts/build-web');
 const { updateReady } = require('../src/texts');
 const { startJourney } = require('./journey');
+const { FIRST_TITLE, deployNextBuild } = require('./nextBuild');
 const { appInstalled } = require('./steps');
 
-const FIRST_TITLE = 'First-time setup';
 const NEXT_TITLE = 'First-time setup, new build';
-
-/**
- * Deploys the next build over the export in `dir`, as a build writes it: its script under a new
- * name, showing NEXT_TITLE on the setup screen; the old script gone. Returns its cache name.
- */
-function deployNextBuild(dir) {
-  const page = path.join(dir, 'index.html');
-  const html = fs.readFileSync(page, 'utf8');
-  const [script] = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js/.exec(html);
-  const next = script.replace('.js', '-next.js');
-  const source = fs.readFileSync(path.join(dir, script), 'utf8');
-  // The title stands once in the bundle, in the English catalogue, in either kind of quotes.
-  const title = new RegExp(`(['"])${FIRST_TITLE}\\1`);
-  fs.writeFileSync(path.join(dir, next), source.replace(title, `$1${NEXT_TITLE}$1`));
-  fs.rmSync(path.join(dir, script));
-  fs.writeFileSync(page, html.replace(script, next));
-  const { web } = JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'app.json'))).expo;
-  return makeInstallable(dir, web);
-}
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tallyra-web-update-'));
 let journey;
@@ -50,7 +30,11 @@ it('runs a new build from the next start, offline too, and tells a page running 
   await journey.open();
   await page.getByText(FIRST_TITLE, { exact: true }).waitFor();
   await appInstalled(page);
-  const next = deployNextBuild(dir);
+  const next = deployNextBuild(dir, {
+    from: process.env.E2E_WEB_DIR,
+    label: 'next',
+    title: NEXT_TITLE,
+  });
 
   // Started with no network, the app runs the build it has, whole.
   await context.setOffline(true);

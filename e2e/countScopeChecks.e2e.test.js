@@ -129,7 +129,12 @@ it("names the count far from the store's in Apply's question, and 'Check them' s
   await page.setViewportSize({ width: 360, height: 640 });
   await page.getByTestId('session-review').click();
   await lineOf(ESPRESSO.name).getByText('Reviewed', { exact: true }).waitFor();
+  // Back to the top, once the list has stopped moving.
+  await stillScreen(page);
   await page.getByTestId('session-lines').evaluate((list) => list.scrollTo(0, 0));
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="session-lines"]').scrollTop === 0,
+  );
   await expect(inView(ESPRESSO.name)).resolves.toBe(false);
 
   store.clearRequests();
@@ -203,7 +208,7 @@ it("shows 'Set not counted to 0' of a product at 1 as expected 1, counted 0, and
 
   await page.getByTestId('session-end').click();
   const report = page.getByTestId('report-line').filter({ hasText: FROTHER.name });
-  await expect(report.innerText()).resolves.toContain('Counted 0 · Expected 1');
+  await expect(report.innerText()).resolves.toContain('Expected 1 → counted 0 (−1)');
   await shotAtSizes(journey, 'report');
   const rows = await downloadRecords('report-export');
   expect(rows.find((row) => row[1] === FROTHER.name)).toEqual([
@@ -214,11 +219,13 @@ it("shows 'Set not counted to 0' of a product at 1 as expected 1, counted 0, and
     '',
     '',
     '',
+    '',
+    '',
     '1',
     '0',
     'Set to 0',
   ]);
-  expect(rows.find((row) => row[1] === ESPRESSO.name).slice(7)).toEqual(['42', '1', 'Set to 1']);
+  expect(rows.find((row) => row[1] === ESPRESSO.name).slice(9)).toEqual(['42', '1', 'Set to 1']);
   expect(journey.foreignRequests).toEqual([]);
   expect(journey.pageErrors).toEqual([]);
 });

@@ -21,6 +21,7 @@ const SOURCES = [
   'babel.config.js',
   'metro.config.js',
   'scripts/build-web.js',
+  'scripts/serviceWorker.template.js',
 ];
 
 const USAGE = `Usage: npm run demo -- [--store-port N] [--port N] [--rebuild]

@@ -1,6 +1,8 @@
 // A tiny static server for the exported web app, on loopback only. Paths without a file fall
 // back to index.html so a reload on any address still starts the single-page app. Every answer
 // carries one Cache-Control header, so a test can play a host that lets browsers keep its files.
+// A test can also make it fail page loads, as a proxy before a host that is down answers them, or
+// answer a missing file with the app's page, as a host that sends it for any address does.
 const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
 const http = require('node:http');
@@ -76,8 +78,20 @@ function encoded(req, type, body, gzip) {
   return { body: zlib.gzipSync(body), encoding: 'gzip' };
 }
 
-function handle(root, { cacheControl, gzip }, req, res) {
+/** A proxy's error page, as the browser would show it. */
+function errorPage(status) {
+  const text = http.STATUS_CODES[status];
+  return Buffer.from(`<!DOCTYPE html><title>${status} ${text}</title><h1>${text}</h1>\n`);
+}
+
+function handle(root, { cacheControl, gzip, faults }, req, res) {
   const reply = { headOnly: req.method === 'HEAD', cacheControl };
+  // A page load asks for HTML first, also when a service worker passes it on.
+  const pageLoad = (req.headers.accept ?? '').startsWith('text/html');
+  if (faults.failedPages !== null && pageLoad) {
+    send(res, faults.failedPages, TYPES['.html'], errorPage(faults.failedPages), reply);
+    return;
+  }
   if (req.method !== 'GET' && !reply.headOnly) {
     send(res, 405, TYPES['.txt'], Buffer.from('Method not allowed\n'), reply);
     return;
@@ -91,7 +105,7 @@ function handle(root, { cacheControl, gzip }, req, res) {
   // A missing file with an extension is a real miss (a stale asset); anything else is a route.
   const file = isFile(direct)
     ? direct
-    : path.extname(wanted) === ''
+    : path.extname(wanted) === '' || faults.pageForMissingFiles
       ? path.join(root, 'index.html')
       : null;
   if (file === null || !isFile(file)) {
@@ -110,8 +124,11 @@ function handle(root, { cacheControl, gzip }, req, res) {
 
 /**
  * Serves `root` on 127.0.0.1 (`port` 0 picks a free one), every answer with `cacheControl`;
- * with `gzip`, compressed as most hosts do.
- * @returns {Promise<{ url: string, port: number, close(): Promise<void> }>}
+ * with `gzip`, compressed as most hosts do. `failPages(status)` answers every page load from then
+ * on with that status and an error page; `failPages(null)` serves them again.
+ * `servePageForMissingFiles(true)` answers a request for a file it lacks with index.html.
+ * @returns {Promise<{ url: string, port: number, failPages(status: number | null): void,
+ *   servePageForMissingFiles(served: boolean): void, close(): Promise<void> }>}
  */
 function serveStatic({
   root,
@@ -121,8 +138,9 @@ function serveStatic({
   gzip = false,
 }) {
   const absolute = path.resolve(root);
+  const faults = { failedPages: null, pageForMissingFiles: false };
   const server = http.createServer((req, res) =>
-    handle(absolute, { cacheControl, gzip }, req, res),
+    handle(absolute, { cacheControl, gzip, faults }, req, res),
   );
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -131,6 +149,12 @@ function serveStatic({
       resolve({
         url: `http://${host}:${actual}`,
         port: actual,
+        failPages(status) {
+          faults.failedPages = status;
+        },
+        servePageForMissingFiles(served) {
+          faults.pageForMissingFiles = served;
+        },
         close: () =>
           new Promise((done) => {
             server.close(() => done());

@@ -325,6 +325,9 @@ export const productsShown = (loaded: number, total: number) =>
 /** A variable product's card, in place of its stock line. */
 export const variableLine = (count: number) => t('variableLine', { count });
 
+/** Over the list when the store's price format is one no price can be shown in. */
+export const moneyFormatRefused = (example: string) => t('moneyFormatRefused', { example });
+
 const wooStatuses = ['instock', 'outofstock', 'onbackorder'];
 
 /**
@@ -636,6 +639,7 @@ export let pdfFailed = live('pdfFailed', (text) => (pdfFailed = text));
 
 /** What a count covers, asked when Count has none. */
 export let countScopeQuestion = live('countScopeQuestion', (text) => (countScopeQuestion = text));
+export let blindCountLabel = live('blindCountLabel', (text) => (blindCountLabel = text));
 
 export let scopeEverythingLabel = live(
   'scopeEverythingLabel',
@@ -726,13 +730,18 @@ export const storeShows = (shown: string) => t('storeShows', { shown });
 export let historyLabel = live('historyLabel', (text) => (historyLabel = text));
 export let historyFilterLabel = live('historyFilterLabel', (text) => (historyFilterLabel = text));
 export let historyEmpty = live('historyEmpty', (text) => (historyEmpty = text));
-export const historyNoMatch = (text: string) => t('historyNoMatch', { text });
 export let exportCsvLabel = live('exportCsvLabel', (text) => (exportCsvLabel = text));
 export let sessionReportsLabel = live(
   'sessionReportsLabel',
   (text) => (sessionReportsLabel = text),
 );
 export let sessionReportLabel = live('sessionReportLabel', (text) => (sessionReportLabel = text));
+/** Titles as a title bar too narrow for the whole one shows them. */
+export const shortTitles = group({
+  session: 'shortTitles.session',
+  reports: 'shortTitles.reports',
+  report: 'shortTitles.report',
+});
 export let sessionReportsEmpty = live(
   'sessionReportsEmpty',
   (text) => (sessionReportsEmpty = text),
@@ -747,6 +756,8 @@ export const changeHowLabels = group({
   receive: 'changeHowLabels.receive',
   pick: 'changeHowLabels.pick',
   count: 'changeHowLabels.count',
+  code: 'changeHowLabels.code',
+  order: 'changeHowLabels.order',
 });
 export const changeResultLabels = group({
   applied: 'changeResultLabels.applied',
@@ -786,6 +797,8 @@ const reportHeadings = columns('reportColumns', [
   'inDoubt',
   'notSent',
   'refused',
+  'stockBefore',
+  'stockAfter',
   'expected',
   'counted',
   'result',
@@ -796,19 +809,6 @@ onLanguageChange(() => {
   countColumns = countHeadings();
   reportColumns = reportHeadings();
 });
-
-/** A session report's line, in words. */
-export const reportTook = (n: number) =>
-  t('reportTook', { amount: `${n > 0 ? '+' : n < 0 ? '−' : ''}${formatDigits(Math.abs(n))}` });
-export const reportInDoubt = (n: number) => t('reportInDoubt', { amount: Math.abs(n) });
-export const reportNotSent = (n: number) => t('reportNotSent', { amount: Math.abs(n) });
-export const reportRefused = (n: number) => t('reportRefused', { amount: Math.abs(n) });
-export const reportCounted = (counted: number, expected: string | null) =>
-  expected === null
-    ? t('reportCounted.alone', { counted })
-    : t('reportCounted.expected', { counted, expected });
-export const reportSummary = (lines: number, inDoubt: number) =>
-  t('reportSummary', { count: lines }) + (inDoubt > 0 ? ` · ${reportInDoubt(inDoubt)}` : '');
 
 /** A history entry's note on a write under way (or unanswered) when its session ended. */
 export let endedUnconfirmed = live('endedUnconfirmed', (text) => (endedUnconfirmed = text));

@@ -92,9 +92,35 @@ function writingLocale(): string {
 /** A number as the texts write it, in the current language. */
 export const formatDigits = (value: number | bigint) => digits(value, writingLocale());
 
+// One formatter per locale and form: History writes every entry's times as a filter is typed.
+const dateForms = {
+  moment: { dateStyle: 'medium', timeStyle: 'short' },
+  fullDay: { dateStyle: 'full' },
+  day: { dateStyle: 'medium' },
+  clock: { timeStyle: 'short' },
+} as const satisfies Record<string, Intl.DateTimeFormatOptions>;
+const dateFormatters = new Map<string, Intl.DateTimeFormat>();
+
+function dateFormat(form: keyof typeof dateForms, at: number): string {
+  const locale = writingLocale();
+  const key = `${locale} ${form}`;
+  let formatter = dateFormatters.get(key);
+  if (formatter === undefined) {
+    formatter = new Intl.DateTimeFormat(locale, dateForms[form]);
+    dateFormatters.set(key, formatter);
+  }
+  return formatter.format(at);
+}
+
 /** A moment as a screen shows it: date and time the current language's and region's way. */
-export const formatMoment = (at: number) =>
-  new Intl.DateTimeFormat(writingLocale(), { dateStyle: 'medium', timeStyle: 'short' }).format(at);
+export const formatMoment = (at: number) => dateFormat('moment', at);
+
+/** A day as a heading names it: weekday and date, the current language's and region's way. */
+export const formatFullDay = (at: number) => dateFormat('fullDay', at);
+
+/** A day, and a time of day, as a screen shows them, in the same locale as a moment. */
+export const formatDay = (at: number) => dateFormat('day', at);
+export const formatClock = (at: number) => dateFormat('clock', at);
 
 export const currentLanguage = () => messages.language as Language;
 

@@ -12,6 +12,9 @@ export const labelType = {
   gap: 0.5,
 } as const;
 
+/** The outline of a place the preview shows left blank: grey, as no label is printed there. */
+export const blankOutline = '#9e9e9e';
+
 const nameLine = labelType.nameSize * labelType.lineHeight * mmPerPt;
 const priceLine = labelType.priceSize * labelType.lineHeight * mmPerPt;
 

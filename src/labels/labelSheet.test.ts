@@ -40,4 +40,23 @@ describe('the sheet', () => {
     );
     expect(count(html, '<svg ')).toBe(1);
   });
+
+  it('starts at the label asked, outlines the places before it on screen and prints none there', () => {
+    const a4 = sheet('a4-3x8');
+    const drawn = drawLabels([label('Mug'), label('Cup')], a4);
+    const preview = sheetMarkup([drawn[0], drawn[0], drawn[1]], a4, { start: 24, blanks: true });
+    expect(count(preview, '<div class="label-blank" ')).toBe(23);
+    expect(count(preview, '<section class="label-page">')).toBe(2);
+    const [first, second] = preview.split('<section class="label-page">').slice(1);
+    expect(first).toContain(
+      '<div class="label" style="left: 140mm; top: 259.5mm"><div class="label-name">Mug<',
+    );
+    expect(count(second, '<div class="label" ')).toBe(2);
+    expect(second).toContain(
+      '<div class="label" style="left: 70mm; top: 0.5mm"><div class="label-name">Cup<',
+    );
+    const printed = sheetDocument([drawn[0], drawn[0], drawn[1]], a4, 24);
+    expect(count(printed, 'label-blank"')).toBe(0);
+    expect(count(printed, '<div class="label" ')).toBe(3);
+  });
 });

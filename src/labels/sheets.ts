@@ -61,9 +61,11 @@ export const mmPer: Record<Unit, number> = { mm: 1, in: 25.4 };
 /** Where a label stands: its page, and its corner on that page in the sheet's unit. */
 export type Place = { page: number; left: number; top: number };
 
+export const labelsPerPage = (sheet: Sheet) => sheet.columns * sheet.rows;
+
 /** Labels go across, then down, then onto the next page. */
 export function placeOf(sheet: Sheet, index: number): Place {
-  const perPage = sheet.columns * sheet.rows;
+  const perPage = labelsPerPage(sheet);
   const onPage = index % perPage;
   return {
     page: Math.floor(index / perPage),
@@ -74,4 +76,4 @@ export function placeOf(sheet: Sheet, index: number): Place {
 
 /** How many pages `count` labels fill. */
 export const pageCount = (sheet: Sheet, count: number) =>
-  Math.max(1, Math.ceil(count / (sheet.columns * sheet.rows)));
+  Math.max(1, Math.ceil(count / labelsPerPage(sheet)));

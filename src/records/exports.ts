@@ -1,3 +1,4 @@
+import { reportResult } from '../reportTexts';
 import type { SessionLine } from '../scanSession/sessionLine';
 import {
   changeHowLabels,
@@ -49,9 +50,11 @@ export function reportCsv(report: SessionReport): CsvFile {
     line.counted === null ? line.inDoubt : undefined,
     line.counted === null ? line.notSent : undefined,
     line.counted === null ? line.refused : undefined,
+    line.before === undefined ? undefined : BigInt(line.before),
+    line.after === undefined ? undefined : BigInt(line.after),
     line.expected === null ? undefined : BigInt(line.expected),
     line.counted,
-    line.result,
+    reportResult(line.result),
   ]);
   return { name: fileName('session', report.endedAt), text: csvText(reportColumns, rows) };
 }

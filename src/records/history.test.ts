@@ -1,5 +1,5 @@
 import { testLogPorts } from '../testing/testLogPorts';
-import { createHistory, filterHistory, historyLimits, type ChangeEntry } from './history';
+import { createHistory, historyLimits, type ChangeEntry } from './history';
 
 const dayMs = 24 * 60 * 60 * 1000;
 
@@ -31,8 +31,24 @@ describe('the history of stock changes', () => {
     const kept = await again.entries();
     expect(kept.map((entry) => entry.sku)).toEqual(['SKU-3', 'SKU-2', 'SKU-1']);
     expect(kept[2]).toEqual({ ...change(1), at: Date.UTC(2026, 0, 1) });
-    expect(filterHistory(kept, 'tEA').map((entry) => entry.sku)).toEqual(['SKU-3']);
-    expect(filterHistory(kept, 'sku-2').map((entry) => entry.sku)).toEqual(['SKU-2']);
+  });
+
+  it('reads what it kept before codes, orders and undos were told apart, beside those', async () => {
+    const earlier = JSON.stringify([
+      { ...change(0), how: 'undo', at: Date.UTC(2025, 11, 30) },
+      { ...change(1), how: 'code', code: 'ean', at: Date.UTC(2025, 11, 31) },
+    ]);
+    const { history, device, now } = historyOver({ stock_history: earlier });
+    const newer: ChangeEntry[] = [
+      { ...change(2), how: 'undo', undid: { how: 'count', from: '2', to: '9' } },
+      { ...change(3), how: 'code', code: 'gtin', from: '', to: '4006381333931' },
+      { ...change(4), how: 'order', order: '40', from: 'processing', to: 'completed' },
+    ];
+    await history.record(...newer);
+    const kept = await createHistory(device.again(), now).entries();
+    // The code of a kind this version does not know is not read as one it does.
+    expect(kept.map((entry) => entry.sku)).toEqual(['SKU-4', 'SKU-3', 'SKU-2', 'SKU-0']);
+    expect(kept.slice(0, 3)).toEqual(newer.reverse().map((entry) => ({ ...entry, at: now() })));
   });
 
   it('keeps it only sealed, in a file of its own, each change appended', async () => {

@@ -1,7 +1,11 @@
 import { createKeptLog, type KeptLogPorts } from './keptLog';
 
-/** How a change was made: the product view's taps, Set, status and undo, a session, a count. */
-export type ChangeHow = 'tap' | 'set' | 'status' | 'undo' | 'receive' | 'pick' | 'count';
+/**
+ * How a change was made: the product view's taps, Set, status and undo, a session, a count, a
+ * product's code given or replaced, an order completed.
+ */
+export type ChangeHow =
+  'tap' | 'set' | 'status' | 'undo' | 'receive' | 'pick' | 'count' | 'code' | 'order';
 
 /**
  * What the store made of it: took it, refused it, or failed it; `inDoubt` when it went out and
@@ -23,7 +27,15 @@ export type ChangeEntry = {
   readonly note?: string;
   /** The write it records, where a write can settle again after a restart: kept once. */
   readonly id?: string;
+  /** An undo's change it took back: how that was made, and its from and to. */
+  readonly undid?: UndoneChange;
+  /** A code's entry: which of the product's codes `from` and `to` are. */
+  readonly code?: 'sku' | 'gtin';
+  /** An order's entry: the number the shop shows; `from` and `to` are its statuses. */
+  readonly order?: string;
 };
+
+export type UndoneChange = { readonly how: ChangeHow; readonly from: string; readonly to: string };
 
 export type HistoryEntry = ChangeEntry & { readonly at: number };
 
@@ -31,8 +43,35 @@ export const historyLimits = { entries: 10_000, days: 90 };
 
 const dayMs = 24 * 60 * 60 * 1000;
 
-const hows: readonly string[] = ['tap', 'set', 'status', 'undo', 'receive', 'pick', 'count'];
+const hows: readonly string[] = [
+  'tap',
+  'set',
+  'status',
+  'undo',
+  'receive',
+  'pick',
+  'count',
+  'code',
+  'order',
+];
 const results: readonly string[] = ['applied', 'inDoubt', 'refused', 'failed'];
+
+/** Whether a kept text names a way of making a change that this version knows. */
+export const isChangeHow = (value: unknown): value is ChangeHow => hows.includes(value as string);
+
+const optionalText = (value: unknown) => value === undefined || typeof value === 'string';
+
+function isUndone(value: unknown): boolean {
+  if (value === undefined) return true;
+  const undid = value as Partial<Record<keyof UndoneChange, unknown>> | null;
+  return (
+    typeof undid === 'object' &&
+    undid !== null &&
+    isChangeHow(undid.how) &&
+    typeof undid.from === 'string' &&
+    typeof undid.to === 'string'
+  );
+}
 
 function isEntry(value: unknown): value is HistoryEntry {
   const entry = value as Partial<Record<keyof HistoryEntry, unknown>> | null;
@@ -43,10 +82,13 @@ function isEntry(value: unknown): value is HistoryEntry {
     ['product', 'sku', 'productKey', 'from', 'to'].every(
       (name) => typeof entry[name as keyof HistoryEntry] === 'string',
     ) &&
-    hows.includes(entry.how as string) &&
+    isChangeHow(entry.how) &&
     results.includes(entry.result as string) &&
-    (entry.note === undefined || typeof entry.note === 'string') &&
-    (entry.id === undefined || typeof entry.id === 'string')
+    optionalText(entry.note) &&
+    optionalText(entry.id) &&
+    optionalText(entry.order) &&
+    (entry.code === undefined || entry.code === 'sku' || entry.code === 'gtin') &&
+    isUndone(entry.undid)
   );
 }
 
@@ -80,13 +122,3 @@ export function createHistory(ports: KeptLogPorts, now: () => number = Date.now)
 }
 
 export type History = ReturnType<typeof createHistory>;
-
-/** The entries of one product, or whose name or SKU holds the text typed, in any case. */
-export function filterHistory(entries: readonly HistoryEntry[], text: string): HistoryEntry[] {
-  const query = text.trim().toLowerCase();
-  if (query === '') return [...entries];
-  return entries.filter(
-    (entry) =>
-      entry.product.toLowerCase().includes(query) || entry.sku.toLowerCase().includes(query),
-  );
-}

@@ -1,7 +1,10 @@
+import { changeLanguage } from '../i18n/messages';
 import { Product } from '../models/product';
+import { reportResult, reportSpan, reportSummary } from '../reportTexts';
 import { newLine, type SessionLine } from '../scanSession/sessionLine';
 import { testLogPorts } from '../testing/testLogPorts';
 import { countCsv, reportCsv } from './exports';
+import { reportTotals } from './reportTotals';
 import { createSessionReports, reportLimits, sessionReport } from './sessionReport';
 
 const product = (id: number, name: string, quantity: number) =>
@@ -10,6 +13,8 @@ const product = (id: number, name: string, quantity: number) =>
 // Receive: 5 taken, 2 sent without an answer, 1 unconfirmed, 3 still waiting, 1 refused.
 const received: SessionLine = {
   ...newLine('receive', 'SKU-1', product(1, 'Mug, blue', 10)),
+  before: 10n,
+  stock: 15n,
   applied: 5,
   inDoubt: { base: 15n, sent: 17n, delta: 2 },
   unconfirmed: 1,
@@ -24,10 +29,16 @@ const counted: SessionLine = {
 };
 const notFound: SessionLine = { ...newLine('count', 'NOPE', undefined), lookup: 'notFound' };
 
+afterEach(async () => {
+  await changeLanguage('en');
+});
+
 describe("an ended session's report", () => {
-  it('says per line what the store took, what is in doubt and what never reached it', () => {
+  it('says per line what the store took, what is in doubt and what never reached it', async () => {
     const report = sessionReport([received, picked, counted], 1000);
-    expect(report.lines.map(({ product: _, result: __, ...figures }) => figures)).toEqual([
+    expect(
+      report.lines.map(({ product: _, result: __, productId, parentId, ...figures }) => figures),
+    ).toEqual([
       {
         sku: 'SKU-1',
         kind: 'receive',
@@ -37,6 +48,8 @@ describe("an ended session's report", () => {
         refused: 1,
         counted: null,
         expected: null,
+        before: '10',
+        after: '15',
       },
       {
         sku: 'SKU-2',
@@ -47,6 +60,8 @@ describe("an ended session's report", () => {
         refused: 0,
         counted: null,
         expected: null,
+        // A line the store took of with no stock before kept (an earlier version's session).
+        after: '8',
       },
       {
         sku: 'SKU-3',
@@ -60,9 +75,16 @@ describe("an ended session's report", () => {
       },
     ]);
     expect(reportCsv(report).text.split('\r\n').slice(1, 4)).toEqual([
-      'SKU-1,"Mug, blue",Receive,5,3,3,1,,,Waiting for the store',
-      'SKU-2,Tea,Pick,-2,0,0,0,,,Applied',
-      "SKU-3,'=Crème,Count,,,,,4,7,Reviewed",
+      'SKU-1,"Mug, blue",Receive,5,3,3,1,10,15,,,Waiting for the store',
+      'SKU-2,Tea,Pick,-2,0,0,0,,8,,,Applied',
+      "SKU-3,'=Crème,Count,,,,,,,4,7,Reviewed",
+    ]);
+    // Worded when exported, in the language chosen then.
+    await changeLanguage('de');
+    expect(reportCsv(report).text.split('\r\n').slice(0, 3)).toEqual([
+      '\uFEFFArtikelnummer,Name,Modus,Vom Shop übernommen,Unsicher,Nicht gesendet,Abgelehnt,Bestand vorher,Bestand nachher,Erwartet,Gezählt,Ergebnis',
+      'SKU-1,"Mug, blue",Eingang,5,3,3,1,10,15,,,Wartet auf den Shop',
+      'SKU-2,Tea,Entnahme,-2,0,0,0,,8,,,Übernommen',
     ]);
   });
 
@@ -72,7 +94,7 @@ describe("an ended session's report", () => {
       '\uFEFFSKU,Name,Expected,Counted,Difference,Result',
       "SKU-3,'=Crème,4,7,3,Reviewed",
       "SKU-3,'=Crème,,7,,Counted",
-      ',NOPE,,0,,',
+      ',NOPE,,0,,Not found: NOPE',
     ]);
   });
 
@@ -92,5 +114,35 @@ describe("an ended session's report", () => {
     expect(kept[0].endedAt).toBe(reportLimits.reports);
     expect(await again.find(first.id)).toBeUndefined();
     expect((await again.find(kept[5].id))?.lines[0].product).toBe('Tea');
+  });
+
+  it('kept by an earlier version, with its result in words and no start, mode or stock, still reads', async () => {
+    const endedAt = new Date(2026, 11, 21, 9, 5).getTime();
+    const earlier = {
+      id: 'k1-abc',
+      endedAt,
+      lines: [
+        {
+          product: 'Tea',
+          sku: 'SKU-2',
+          kind: 'pick',
+          took: -2,
+          inDoubt: 0,
+          notSent: 0,
+          refused: 0,
+          counted: null,
+          expected: null,
+          result: 'Applied',
+        },
+      ],
+    };
+    const device = testLogPorts('reports', { reports: JSON.stringify([earlier]) });
+    const [kept] = await createSessionReports(device.ports).list();
+    expect(kept.lines[0]).toEqual(earlier.lines[0]);
+    await changeLanguage('de');
+    expect(reportResult(kept.lines[0].result)).toBe('Applied');
+    expect(reportSpan(kept)).toBe('09:05');
+    expect(reportSummary(kept, reportTotals(kept.lines))).toBe('Entnahme · 1 Produkt · −2 · 09:05');
+    expect(reportCsv(kept).text.split('\r\n')[1]).toBe('SKU-2,Tea,Entnahme,-2,0,0,0,,,,,Applied');
   });
 });

@@ -1,5 +1,12 @@
-import { leftOut, lineChange, type LineKind, type SessionLine } from '../scanSession/sessionLine';
-import { lineState } from '../scanSession/lineText';
+import type { ScopeDefinition } from '../scanSession/countScope';
+import { lineResult, type LineResult } from '../scanSession/lineResult';
+import {
+  leftOut,
+  lineChange,
+  type LineKind,
+  type SessionLine,
+  type SessionMode,
+} from '../scanSession/sessionLine';
 import {
   savedStoreAddress,
   sessionReportsKey,
@@ -12,6 +19,7 @@ import {
   storeLogPorts,
   type RecordsDevice,
 } from '../storage/deviceRecords';
+import { routeParent } from '../store/address';
 import { followStore } from './followStore';
 import { createKeptLog, itemsInAll, type KeptLogPorts } from './keptLog';
 import { NoStore } from './noStore';
@@ -20,7 +28,7 @@ import { NoStore } from './noStore';
  * What one line of an ended session came to. A change line's units (a Pick line's negative): what
  * the store took, what is in doubt (went out, not confirmed), what never reached it (still waiting
  * or under way when the session ended) and what it refused. A count line: the count, and the
- * quantity the store held when it was reviewed.
+ * quantity the store held when it was reviewed. Quantities of the store are decimal texts.
  */
 export type ReportLine = {
   readonly product: string;
@@ -32,19 +40,51 @@ export type ReportLine = {
   readonly refused: number;
   readonly counted: number | null;
   readonly expected: string | null;
-  /** The line's last state in words, as the session showed it. */
-  readonly result: string;
+  /**
+   * A change line's stock: what the store held before the session's first write of it, and
+   * after its last answer. Absent where the session never knew it (or an earlier version kept it).
+   */
+  readonly before?: string;
+  readonly after?: string;
+  /** The line's last state; a report an earlier version kept holds it in words already. */
+  readonly result: LineResult | string;
+  /**
+   * The product's ID and its route's parent (a variation's product, else 0), which its labels are
+   * read again by; a report kept before these were noted, or a code never found, has neither.
+   */
+  readonly productId?: string;
+  readonly parentId?: string;
 };
 
 export type SessionReport = {
   readonly id: string;
   readonly endedAt: number;
   readonly lines: readonly ReportLine[];
+  /** When its first line came, its mode at the end, and the category a count covered. */
+  readonly startedAt?: number;
+  readonly mode?: SessionMode;
+  readonly category?: string;
+};
+
+/** What the session says of itself besides its lines, for its report. */
+export type SessionFacts = {
+  readonly startedAt: number | undefined;
+  readonly mode: SessionMode | undefined;
+  readonly scope: ScopeDefinition | undefined;
 };
 
 export const reportLimits = { reports: 100, days: 90 };
 
 const dayMs = 24 * 60 * 60 * 1000;
+
+/** The stock before and after a change line; before is the stock when nothing was written. */
+function stockOf(line: SessionLine): Pick<ReportLine, 'before' | 'after'> {
+  const before = line.before ?? (line.applied === 0 ? line.stock : undefined);
+  return {
+    ...(before === undefined ? {} : { before: String(before) }),
+    ...(line.stock === undefined ? {} : { after: String(line.stock) }),
+  };
+}
 
 function reportLine(line: SessionLine): ReportLine {
   const counting = line.kind === 'count';
@@ -61,16 +101,27 @@ function reportLine(line: SessionLine): ReportLine {
     // A line outside the count's scope was never compared with the store.
     expected:
       counting && line.reviewed !== undefined && !leftOut(line) ? String(line.reviewed) : null,
-    result: lineState(line, false).text,
+    ...(counting ? {} : stockOf(line)),
+    result: lineResult(line, false),
+    productId: line.product && String(line.product.productId),
+    parentId: line.product && String(routeParent(line.product)),
   };
 }
 
 /** The report of a session ending now with these lines. */
-export function sessionReport(lines: readonly SessionLine[], endedAt: number): SessionReport {
+export function sessionReport(
+  lines: readonly SessionLine[],
+  endedAt: number,
+  facts?: SessionFacts,
+): SessionReport {
+  const scope = facts?.scope;
   return {
     id: `${endedAt.toString(36)}-${Math.random().toString(36).slice(2, 8)}`,
     endedAt,
     lines: lines.map(reportLine),
+    ...(facts?.startedAt === undefined ? {} : { startedAt: facts.startedAt }),
+    ...(facts?.mode === undefined ? {} : { mode: facts.mode }),
+    ...(scope?.kind === 'category' ? { category: scope.name } : {}),
   };
 }
 

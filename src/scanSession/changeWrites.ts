@@ -117,7 +117,10 @@ export function createChangeWrites({
       lines.update(key, (line) => afterUnchanged(line, delta, plan));
       return;
     }
-    lines.update(key, () => ({ sending: { base: plan.base, sent: plan.sent, id: writeId() } }));
+    lines.update(key, (line) => ({
+      sending: { base: plan.base, sent: plan.sent, id: writeId() },
+      before: line.before ?? plan.base,
+    }));
     try {
       // Kept as sent before it is: after a restart it is settled by reading back, never resent.
       await save();

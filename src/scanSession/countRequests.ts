@@ -90,7 +90,14 @@ export function createCountRequests({ lines, ports, changed, answered, judging }
       await countRequest('applying', async () => {
         const [result] = await ports.setCounts([{ product, quantity: reviewed }]);
         if (result !== undefined) {
-          ports.record?.(countOutcome('undo', product, line.stock, reviewed, result));
+          const entry = countOutcome('undo', product, line.stock, reviewed, result);
+          // The count it takes back: from what the store held at the review to what was set.
+          const to = line.stock === undefined ? undefined : String(line.stock);
+          const undid =
+            to === undefined
+              ? {}
+              : { undid: { how: 'count' as const, from: String(reviewed), to } };
+          ports.record?.({ ...entry, ...undid });
         }
         if (result?.result === 'set') lines.remove(line.key);
         else if (result !== undefined) {

@@ -29,5 +29,7 @@ export function joinedScans(a: readonly ScanRun[], b: readonly ScanRun[]): reado
 export function scansText(scans: readonly ScanRun[], amount: number): string | undefined {
   if (!scans.some(([size]) => size > 1)) return undefined;
   if (scans.reduce((sum, [size, times]) => sum + size * times, 0) !== amount) return undefined;
-  return scans.map(([size, times]) => (size === 1 ? String(times) : `${times} × ${size}`)).join(' + ');
+  return scans
+    .map(([size, times]) => (size === 1 ? String(times) : `${times} × ${size}`))
+    .join(' + ');
 }

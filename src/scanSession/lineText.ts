@@ -1,6 +1,9 @@
 import {
   changedElsewhere,
+  codeNotFound,
+  countNotSet,
   countSet,
+  countUnconfirmed,
   lineDifference,
   lineExpected,
   lineInDoubt,
@@ -12,7 +15,8 @@ import {
 } from '../texts';
 import { countSet as countHeld } from './countLines';
 import { scansText } from './lineScans';
-import { leftOut, lineAmount, lineChange, lineStatus, type SessionLine } from './sessionLine';
+import { lineResult, type LineResult } from './lineResult';
+import { leftOut, lineAmount, lineChange, type SessionLine } from './sessionLine';
 
 /** How a line's state reads: good news, bad news, or news still to come. */
 export type Tone = 'positive' | 'negative' | 'muted';
@@ -26,23 +30,17 @@ export function lineFigure(line: SessionLine): string {
   return line.kind === 'pick' ? pickedFigure(-lineChange(line) || 0) : signed(lineChange(line));
 }
 
-/** Units left unconfirmed, said with what the store showed against what was expected. */
-function unconfirmedText(line: SessionLine): string {
-  if (line.doubt === undefined) return lineUnconfirmed;
-  const { shown, expected } = line.doubt;
-  return lineInDoubt(Math.abs(line.unconfirmed), Math.abs(lineChange(line)), shown, expected);
-}
-
 /**
  * What the line says of the store: how cases made its amount, its SKU and the stock after the
- * last answer; a reviewed count
- * its difference from the store's, and once the store holds it, the quantity it replaced.
+ * last answer; a reviewed count its difference from the store's, and once the store holds it, the
+ * quantity it replaced. A blind count (`hideStock`) says nothing of the store's figures.
  */
-export function lineDetails(line: SessionLine): string {
+export function lineDetails(line: SessionLine, hideStock = false): string {
   const parts = [];
   const scans = scansText(line.scans, lineAmount(line));
   if (scans !== undefined) parts.push(scans);
   if (line.product?.sku) parts.push(line.product.sku);
+  if (hideStock && line.kind === 'count') return parts.join(' · ');
   const reviewed = line.kind === 'count' && !leftOut(line) ? line.reviewed : undefined;
   if (reviewed !== undefined && countHeld(line)) parts.push(lineExpected(reviewed));
   else if (line.stock !== undefined) parts.push(lineStock(line.stock));
@@ -59,39 +57,51 @@ export function lineAnnouncement(line: SessionLine | undefined, offline: boolean
   return line.product === undefined ? text : `${line.product.name}: ${lineFigure(line)}, ${text}`;
 }
 
+/** A line's result in words, in the language chosen now. */
+export function resultText(result: LineResult): string {
+  switch (result.kind) {
+    case 'notFound':
+      return codeNotFound(result.code);
+    case 'countUnconfirmed':
+      return countNotSet(countUnconfirmed);
+    case 'said':
+      return result.text;
+    case 'unconfirmed': {
+      const doubt = result.doubt;
+      if (doubt === undefined) return lineUnconfirmed;
+      return lineInDoubt(doubt.units, doubt.of, BigInt(doubt.shown), BigInt(doubt.expected));
+    }
+    case 'set':
+      return countSet(result.quantity);
+    case 'outside':
+      return lineOutside(result.category);
+    case 'elsewhere':
+      return changedElsewhere(BigInt(result.shown));
+    default:
+      return sessionLineStatus[result.kind];
+  }
+}
+
+/** How a line's result reads: good news, bad news, or news still to come. */
+export function resultTone(result: LineResult): Tone {
+  switch (result.kind) {
+    case 'said':
+      return result.failure ? 'negative' : 'muted';
+    case 'notFound':
+    case 'countUnconfirmed':
+    case 'unconfirmed':
+    case 'outside':
+      return 'negative';
+    case 'set':
+    case 'applied':
+      return 'positive';
+    default:
+      return 'muted';
+  }
+}
+
 /** The line's state in words, and how it reads. */
 export function lineState(line: SessionLine, offline: boolean): { text: string; tone: Tone } {
-  const status = lineStatus(line, offline);
-  switch (status) {
-    case 'notFound':
-    case 'problem':
-    case 'notSet':
-      return { text: line.problem?.text ?? '', tone: 'negative' };
-    case 'unconfirmed':
-      return { text: unconfirmedText(line), tone: 'negative' };
-    case 'set':
-      return { text: countSet(line.tally), tone: 'positive' };
-    case 'outside': {
-      const scope = line.outside?.scope;
-      return {
-        text: lineOutside(scope?.kind === 'category' ? scope.name : undefined),
-        tone: 'negative',
-      };
-    }
-    case 'applied':
-      if (line.elsewhere !== undefined && line.problem === undefined) {
-        return { text: changedElsewhere(line.elsewhere), tone: 'muted' };
-      }
-      // A notice (the stock already at its bound, say) is news, not a failure.
-      return line.problem?.notice
-        ? { text: line.problem.text, tone: 'muted' }
-        : { text: sessionLineStatus.applied, tone: 'positive' };
-    case 'reviewed':
-    case 'counted':
-      return line.problem !== undefined
-        ? { text: line.problem.text, tone: line.problem.notice ? 'muted' : 'negative' }
-        : { text: sessionLineStatus[status], tone: 'muted' };
-    default:
-      return { text: sessionLineStatus[status], tone: 'muted' };
-  }
+  const result = lineResult(line, offline);
+  return { text: resultText(result), tone: resultTone(result) };
 }

@@ -932,7 +932,11 @@ describe('a count of a scope', () => {
     await session.review();
     expect(zeroed()).toEqual([1n, 0, 'SKU-12 · Expected 1 · Difference −1']);
     const report = sessionReport(session.allLines(), 0).lines.find((l) => l.sku === 'SKU-12');
-    expect(report).toMatchObject({ counted: 0, expected: '1', result: 'Set to 0' });
+    expect(report).toMatchObject({
+      counted: 0,
+      expected: '1',
+      result: { kind: 'set', quantity: 0 },
+    });
     expect(countRows(session.view().lines).find((row) => row[0] === 'SKU-12')).toEqual([
       'SKU-12',
       'Product 12',
@@ -1265,5 +1269,44 @@ describe("a change sent after its code's lookup", () => {
       'read 11',
       'write 11 6',
     ]);
+  });
+});
+
+describe('what a session keeps for its report', () => {
+  it('its start, its mode, and each stock before its first write and after the last, through a restart', async () => {
+    const store = memoryStore(catalogue());
+    const first = sessionOver(store);
+    await first.advance(60_000);
+    first.session.type('SKU-11');
+    await settle();
+    await first.advance(5_000);
+    first.session.type('SKU-11');
+    await settle();
+    // Someone else sells two between this session's writes: before stays what it first read.
+    store.stock.set(11n, 5n);
+    const restarted = sessionOver(store, store.kept());
+    const { session } = restarted;
+    session.type('SKU-11');
+    await settle();
+    expect(writes(store)).toEqual(['write 11 6', 'write 11 7', 'write 11 6']);
+    const report = sessionReport(session.allLines(), 90_000, session.reportFacts());
+    expect(report).toMatchObject({ startedAt: 60_000, mode: 'receive', endedAt: 90_000 });
+    expect(report.lines).toEqual([
+      expect.objectContaining({
+        took: 3,
+        before: '5',
+        after: '6',
+        result: { kind: 'elsewhere', shown: '5' },
+      }),
+    ]);
+
+    // Ended, the next session starts with its own first line.
+    await session.end();
+    await restarted.advance(7_000);
+    session.type('SKU-13');
+    expect(session.reportFacts().startedAt).toBeUndefined();
+    session.setMode('pick');
+    await settle();
+    expect(session.reportFacts()).toEqual({ startedAt: 7_000, mode: 'pick', scope: undefined });
   });
 });

@@ -98,6 +98,10 @@ export function createScanSession({
   // Scans made before a mode is chosen, by code: they wait on screen and go nowhere until then.
   const held = new Map<string, number>();
   let caseSize = restored?.caseSize ?? 1;
+  let blind = restored?.blind ?? false;
+  // When the session's first line came; not known of a session an earlier version kept.
+  let startedAt = restored?.startedAt;
+  let started = startedAt !== undefined || (restored?.lines.length ?? 0) > 0;
   // An undo kept while its change was under way: that change is settled now, or in doubt.
   const lines = createLineList(
     (restored?.lines ?? []).map((line) =>
@@ -120,7 +124,16 @@ export function createScanSession({
   const keeper = createSessionLogWriter();
   const save = latestWrites(() =>
     keeper.keep(
-      { store, mode, lines: lines.all(), codes, scope: scopes.scope(), caseSize },
+      {
+        store,
+        mode,
+        lines: lines.all(),
+        codes,
+        scope: scopes.scope(),
+        caseSize,
+        blind,
+        startedAt,
+      },
       (write) => ports.save(write),
     ),
   );
@@ -131,6 +144,10 @@ export function createScanSession({
   });
 
   function changed(): void {
+    if (!started && lines.all().length > 0) {
+      started = true;
+      startedAt = clock.now();
+    }
     scopes.judge();
     view = undefined;
     if (!stopped) save().catch(notKept);
@@ -321,6 +338,7 @@ export function createScanSession({
         ...sessionView(mode, lines.all(), holdup, counts.state(), holdupDetail, scopes.judging()),
         scope: scopes.view(),
         caseSize,
+        blind,
         held: [...held].map(([code, scans]) => ({ code, scans })),
       };
       return view;
@@ -349,6 +367,11 @@ export function createScanSession({
     setCaseSize(size: number): void {
       if (!Number.isInteger(size) || size < 1 || size > maxAmount) return;
       caseSize = size;
+      changed();
+    },
+    /** Count: hides the store's stock from the counter, or shows it again. */
+    setBlind(on: boolean): void {
+      blind = on;
       changed();
     },
     /**
@@ -449,6 +472,8 @@ export function createScanSession({
     },
     /** Every line of every mode, as the session's report takes them. */
     allLines: (): readonly SessionLine[] => lines.all(),
+    /** What the session's report says of it besides its lines. */
+    reportFacts: () => ({ startedAt, mode, scope: scopes.scope()?.definition }),
     /**
      * Ends the session: its lines and looked-up codes are forgotten, on the device too. A write
      * that went out and is not settled yet never will be: the history keeps it as in doubt.
@@ -464,6 +489,9 @@ export function createScanSession({
       counts.reset();
       scopes.forget();
       caseSize = 1;
+      blind = false;
+      started = false;
+      startedAt = undefined;
       // The next run of scans says what it is for, and a box still in view counts in it.
       mode = undefined;
       held.clear();

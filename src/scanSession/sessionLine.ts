@@ -46,6 +46,8 @@ export type SessionLine = {
   readonly tally: number;
   /** The store's quantity after its last answer about this product. */
   readonly stock: bigint | undefined;
+  /** What the store held before this session's first write of the product, once one was planned. */
+  readonly before?: bigint;
   /** A read showed a quantity this session's own changes do not explain. */
   readonly elsewhere: bigint | undefined;
   /** The last answer may be out of date: read the product again when the store answers. */

@@ -62,6 +62,8 @@ export function createSessionLogWriter() {
       store: record.store,
       mode: record.mode ?? null,
       caseSize: record.caseSize ?? 1,
+      ...(record.blind === true ? { blind: true } : {}),
+      ...(record.startedAt === undefined ? {} : { startedAt: record.startedAt }),
     });
     if (head !== from?.head) entries.push(`{"head":${head}}`);
 
@@ -168,6 +170,12 @@ const pair = (value: unknown, what: string): [unknown, unknown] => {
   return [value[0], value[1]];
 };
 
+/** A session's start as its head keeps it; one that does not read is only a start not known. */
+function startOf(head: JsonObject): number | undefined {
+  const at = jsonInteger(member(head, 'startedAt'));
+  return at === undefined || at < 0n ? undefined : Number(at);
+}
+
 /** The record a log's saves hold, oldest save first. */
 export function replaySessionLog(saves: readonly string[]): SessionRecord {
   let head: JsonObject | undefined;
@@ -239,5 +247,7 @@ export function replaySessionLog(saves: readonly string[]): SessionRecord {
             entries: entries?.map(product) ?? undefined,
           },
     caseSize: caseSizeOf(head),
+    blind: member(head, 'blind') === true,
+    startedAt: startOf(head),
   };
 }

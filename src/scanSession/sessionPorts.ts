@@ -4,7 +4,7 @@ import type { ChangePlan, StockOutcome } from '../store';
 import type { ScopeDefinition } from './countScope';
 import type { SessionWrite } from './sessionLog';
 
-/** Time, for the repeat filter and the retries; tests hand in their own. */
+/** Time, for the repeat filter, the retries and when a session began; tests hand in their own. */
 export type Clock = {
   now(): number;
   /** Runs `run` once after `ms`; returns the cancel. */

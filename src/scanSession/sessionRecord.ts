@@ -28,6 +28,10 @@ export type SessionRecord = {
   scope?: CountScope;
   /** How many each scan adds; one when absent. */
   caseSize?: number;
+  /** Count: the store's stock is hidden from the counter until Review. */
+  blind?: boolean;
+  /** When the session's first line came (ms since the epoch); unknown when an earlier version kept it. */
+  startedAt?: number;
 };
 
 /** The newest version of a record kept whole; later ones are logs (see sessionLog). */
@@ -58,6 +62,7 @@ export function lineRecord(line: SessionLine) {
     dropped: line.dropped,
     tally: line.tally,
     stock: line.stock ?? null,
+    before: line.before ?? null,
     elsewhere: line.elsewhere ?? null,
     stale: line.stale,
     undoing: line.undoing,
@@ -227,6 +232,8 @@ export function restoredLine(
     dropped: integer(line, 'dropped'),
     tally: integer(line, 'tally'),
     stock: bigintOrUndefined(line, 'stock'),
+    // Absent from a record of an earlier version: its report shows no stock before.
+    before: bigintOrUndefined(line, 'before'),
     elsewhere: earlier ? undefined : bigintOrUndefined(line, 'elsewhere'),
     stale: member(line, 'stale') === true || unsettled,
     undoing: member(line, 'undoing') === true,

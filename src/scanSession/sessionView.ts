@@ -50,6 +50,8 @@ export type SessionView = {
   readonly scope?: ScopeView;
   /** How many units each scan adds (one, unless a case size is set). */
   readonly caseSize?: number;
+  /** Count: the store's stock is hidden while counting, and shown in Review. */
+  readonly blind?: boolean;
   /** Scans made before a mode was chosen, waiting for the choice. */
   readonly held?: readonly { readonly code: string; readonly scans: number }[];
 };

@@ -10,6 +10,8 @@ import {
   store,
 } from '../testing/homeScreen';
 import { setNextScan } from '../testing/fakeScanScreen';
+import type { UndoneChange } from '../records/history';
+import { appHistory } from '../records/recorder';
 import { amountRefused } from '../texts';
 
 // The camera page stands in as two buttons: give the next code, or leave without one.
@@ -149,6 +151,12 @@ describe('undo', () => {
     await fireEvent.press(screen.getByText('Undo'));
   }
 
+  /** History's newest entry names the change the undo took back. */
+  const undoneIs = (undid: UndoneChange) =>
+    waitFor(async () =>
+      expect((await appHistory.entries())[0]).toMatchObject({ how: 'undo', undid }),
+    );
+
   it('takes a run of taps back by its sum', async () => {
     await loadedHome();
     await openById(101);
@@ -159,6 +167,7 @@ describe('undo', () => {
     expect(await screen.findByText('Espresso Beans 1 kg: 45 → 42')).toBeOnTheScreen();
     expect(store.product(101)?.stock_quantity).toBe(42);
     expect(sentQuantities()).toEqual([42]);
+    await undoneIs({ how: 'tap', from: '42', to: '45' });
   });
 
   it('returns a set count to the earlier quantity, from what the store holds then', async () => {
@@ -168,6 +177,7 @@ describe('undo', () => {
     await screen.findByText('Stock: 42 (instock)');
     expect(store.requests().map((r) => r.method)).toEqual(['GET', 'PUT']);
     expect(store.product(101)?.stock_quantity).toBe(42);
+    await undoneIs({ how: 'set', from: '42', to: '37' });
   });
 
   it('sets the earlier status after a toggle', async () => {
@@ -180,6 +190,7 @@ describe('undo', () => {
       { stock_status: 'onbackorder' },
     ]);
     expect(store.product(109)?.stock_status).toBe('onbackorder');
+    await undoneIs({ how: 'status', from: 'onbackorder', to: 'instock' });
   });
 
   it('is withdrawn when the person leaves the product it changed', async () => {

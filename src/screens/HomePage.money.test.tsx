@@ -62,6 +62,17 @@ describe('prices', () => {
   });
 
   it.each([
+    ['a symbol that turns the price around', { code: 'USD', symbol: '&#8238;&#36;' }],
+    ['a megabyte of symbol', { code: 'USD', symbol: '$'.repeat(1 << 20) }],
+  ])('keep the euro form and say so when the store answers %s', async (_, answer) => {
+    await loadedHome({ path: currency, status: 200, body: JSON.stringify(answer) });
+    await priceShown('€12.50');
+    expect(await screen.findByTestId('money-note')).toHaveTextContent(
+      "This store's price format can't be shown as it is set in WooCommerce: prices show as €12.50.",
+    );
+  });
+
+  it.each([
     ['the kept format', defaultCk, '£12.50'],
     ['not another key’s', 'ck_other', '€12.50'],
   ])('show %s at a start when the store does not answer', async (_, key, text) => {

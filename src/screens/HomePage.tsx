@@ -163,6 +163,7 @@ export function HomePage() {
             order={home.order}
             stockTotals={home.stockTotals}
             lowStockNote={home.lowStockNote}
+            moneyNote={home.moneyNote}
             onStockFilter={home.chooseStockFilter}
             onOrder={home.chooseOrder}
             onLoadMore={home.loadMore}
@@ -211,7 +212,7 @@ export function HomePage() {
         onDismiss={home.assignCode.dismiss}
       />
       {labels.previewed !== undefined && (
-        <LabelsPreview products={labels.previewed} onClose={labels.closePreview} />
+        <LabelsPreview requests={labels.previewed} onClose={labels.closePreview} />
       )}
     </View>
   );

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -33,6 +33,7 @@ import {
 } from '../orderTexts';
 import { useKeyboardScanner } from '../hooks/useKeyboardScanner';
 import { usePageEdges } from '../hooks/usePageEdges';
+import { orderLabels } from '../labels/orderLabels';
 import { useStack, type RootStack } from '../navigation';
 import { amountCancelLabel, keepFailureReason, retryNowLabel, tryAgainLabel } from '../texts';
 import {
@@ -50,6 +51,9 @@ import { OutlinedButton, RaisedButton } from '../widgets/buttons';
 import { useConfirmDialog } from '../widgets/ConfirmDialog';
 import { TitleBar } from '../widgets/TitleBar';
 import { TypeCodeDialog } from '../widgets/TypeCodeDialog';
+import { LabelsPreview } from './labels/lazyLabelsPreview';
+import { StoreLabelsButton } from './labels/StoreLabelsButton';
+import { useStoreLabels } from './labels/useStoreLabels';
 import { AmountDialog, type AmountQuestion } from './session/AmountDialog';
 import { SessionCamera } from './session/SessionCamera';
 import { cameraAboveHeight, cameraBeside, sessionFrame } from './session/sessionLayout';
@@ -155,10 +159,17 @@ export function OrderPickScreen() {
   });
   const several = orderIds.length > 1;
   const edges = usePageEdges();
+  const orderLines = view?.lines;
+  const wanted = useMemo(
+    () => orderLabels(orderLines?.map(({ line }) => line) ?? []),
+    [orderLines],
+  );
+  const labels = useStoreLabels(wanted);
+  const previewing = labels.previewed !== undefined;
   // A barcode scanner in keyboard mode scans as the camera does, while no dialog takes the keys.
   const scannerKeys = useKeyboardScanner(
     (code) => pick?.type(code),
-    !(typing || question !== undefined || asking !== undefined),
+    !(typing || question !== undefined || asking !== undefined || previewing),
   );
 
   const complete = async (progress: OrderProgress) => {
@@ -217,6 +228,12 @@ export function OrderPickScreen() {
       onRetry={pick.retryNow}
     />
   ));
+  // The orders' products, their ordered units as copies: under the lines, scrolled to with them.
+  const labelsButton = (
+    <View style={styles.labels}>
+      <StoreLabelsButton labels={labels} testID="pick-labels" />
+    </View>
+  );
   // Several orders' completions scroll with the lines; one order's stays at hand below them.
   const lines = several ? (
     <FlatList
@@ -225,7 +242,12 @@ export function OrderPickScreen() {
       renderItem={({ item }) => (
         <PickGroupRow group={item} onPicked={picked} onTypeAmount={typeAmount} />
       )}
-      ListFooterComponent={<View style={styles.completions}>{completions}</View>}
+      ListFooterComponent={
+        <View style={styles.completions}>
+          {labelsButton}
+          {completions}
+        </View>
+      }
       style={styles.lines}
       keyboardShouldPersistTaps="handled"
       testID="pick-lines"
@@ -237,6 +259,7 @@ export function OrderPickScreen() {
       renderItem={({ item }) => (
         <PickLineRow line={item} onPicked={picked} onTypeAmount={typeAmount} />
       )}
+      ListFooterComponent={labelsButton}
       style={styles.lines}
       keyboardShouldPersistTaps="handled"
       testID="pick-lines"
@@ -252,7 +275,7 @@ export function OrderPickScreen() {
           }
         >
           <SessionCamera
-            scanning={!typing}
+            scanning={!typing && !previewing}
             onDetect={pick.detect}
             onTypeCode={() => setTyping(true)}
           />
@@ -274,6 +297,9 @@ export function OrderPickScreen() {
       <AmountDialog question={question} onDismiss={() => setQuestion(undefined)} />
       {incompleteDialog}
       {scannerKeys}
+      {labels.previewed !== undefined ? (
+        <LabelsPreview requests={labels.previewed} onClose={labels.closePreview} />
+      ) : null}
     </View>
   );
 }
@@ -325,4 +351,5 @@ const styles = StyleSheet.create({
   completions: { gap: space.lg },
   stateLines: { gap: space.sm },
   orderLabel: { color: white, fontSize: fontSize.body },
+  labels: { marginTop: space.sm },
 });

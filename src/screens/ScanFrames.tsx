@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePageEdges } from '../hooks/usePageEdges';
-import { scanSessionLabel } from '../texts';
+import { scanSessionLabel, shortTitles } from '../texts';
 import { accentColor, cameraBackdrop } from '../theme';
 import { TitleBar } from '../widgets/TitleBar';
 import { cameraAboveHeight, cameraBeside, sessionFrame } from './session/sessionLayout';
@@ -46,6 +46,7 @@ export function ScanSessionFrame({ onBack }: Props) {
     <View style={[sessionFrame.page, edges]} testID="session-frame">
       <TitleBar
         title={scanSessionLabel}
+        shortTitle={shortTitles.session}
         leading={<BackArrow onPress={onBack} testID="session-back" />}
       />
       <View style={[sessionFrame.body, beside && sessionFrame.besideBody]}>

@@ -81,7 +81,7 @@ describe('the scan session screen', () => {
     await fireEvent.press(await screen.findByText('× 12'));
     await waitFor(() =>
       expect(screen.getByTestId('session-camera-mode')).toHaveTextContent(
-        'Receive  × 12 each scan',
+        /^Receive\s*× 12 each scan$/,
       ),
     );
     await fireEvent.press(screen.getByText('Back to × 1'));

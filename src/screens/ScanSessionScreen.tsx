@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -15,6 +15,8 @@ import { Text } from 'react-native-paper';
 import { useKeyboardScanner } from '../hooks/useKeyboardScanner';
 import { usePageEdges } from '../hooks/usePageEdges';
 import type { Product } from '../models/product';
+import { labelRunTexts } from '../labelTexts';
+import { receivedLabels } from '../labels/sessionLabels';
 import { useStack, type RootStack } from '../navigation';
 import { countCsv } from '../records/exports';
 import { appSessionReports, sessionReport } from '../records/sessionReport';
@@ -36,6 +38,7 @@ import {
   reviewLabel,
   scanSessionEmpty,
   scanSessionLabel,
+  shortTitles,
   sessionChooseMode,
   sessionEndedElsewhere,
   sessionHeldScan,
@@ -57,7 +60,10 @@ import { useConfirmDialog } from '../widgets/ConfirmDialog';
 import { titleActionWidth, wordedActionWidth, WordedAction } from '../widgets/TitleAction';
 import { TitleBar, titleBarSide } from '../widgets/TitleBar';
 import { TypeCodeDialog } from '../widgets/TypeCodeDialog';
+import { WrappingButton } from '../widgets/WrappingButton';
 import { serveZXingFromApp } from '../camera/zxing';
+import { LabelsPreview } from './labels/lazyLabelsPreview';
+import { useLabelsPreview } from './labels/useLabelsPreview';
 import { AmountDialog } from './session/AmountDialog';
 import { CategoryDialog } from './session/CategoryDialog';
 import { CountScopePanel } from './session/CountScopePanel';
@@ -75,6 +81,12 @@ import { useCsvExport } from './records/useCsvExport';
 import { BackArrow } from '../widgets/BackArrow';
 
 serveZXingFromApp();
+
+/**
+ * A count's camera gives way to its lines, to a quarter of the window and no lower than a
+ * window one code still fits in between the bands of its buttons.
+ */
+const countCameraLeast = 160;
 
 const keyOf = (line: SessionLine) => line.key;
 const noLines: readonly SessionLine[] = [];
@@ -154,16 +166,21 @@ export function ScanSessionScreen() {
     leaveReview();
   };
   const lineAssign = useLineAssign(session);
+  const labels = useLabelsPreview();
+  const received = useMemo(() => (view === undefined ? [] : receivedLabels(view.lines)), [view]);
+  const previewing = labels.previewed !== undefined;
   // A barcode scanner in keyboard mode scans into the session as the camera does; a dialog with a
   // field of its own takes the keys while it is open.
   const scannerKeys = useKeyboardScanner(
     (code) => session?.type(code),
-    !(typing || amounts.question !== undefined || lineAssign.open),
+    !(typing || amounts.question !== undefined || lineAssign.open || previewing),
   );
   const { exportCsv, failure: exportFailure } = useCsvExport();
 
   const offline = view?.offline ?? false;
   const { marked } = countApply;
+  // A blind count shows the store's figures in Review only.
+  const hideStock = view?.blind === true && view.mode === 'count' && !reviewing;
   const lineRow = useCallback(
     (item: SessionLine) => (
       <SessionLineRow
@@ -176,10 +193,11 @@ export function ScanSessionScreen() {
         onAssign={lineAssign.offer}
         onCountToo={countItToo}
         marked={marked.has(item.key)}
+        hideStock={hideStock}
       />
     ),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- undo reads the latest lines itself
-    [session, offline, lineAssign.offer, amounts.askLine, countItToo, marked],
+    [session, offline, lineAssign.offer, amounts.askLine, countItToo, marked, hideStock],
   );
   const renderItem: ListRenderItem<SessionLine> = useCallback(
     ({ item }) => lineRow(item),
@@ -188,18 +206,37 @@ export function ScanSessionScreen() {
   const { askEntry } = amounts;
   const renderCountItem = useCallback(
     ({ item }: { item: CountItem }) =>
-      'kind' in item ? lineRow(item) : <NotCountedRow product={item} onCount={askEntry} />,
-    [lineRow, askEntry],
+      'kind' in item ? (
+        lineRow(item)
+      ) : (
+        <NotCountedRow product={item} onCount={askEntry} hideStock={hideStock} />
+      ),
+    [lineRow, askEntry, hideStock],
   );
-  const renderSectionHeader = useCallback(
-    ({ section }: { section: SectionListData<CountItem, CountSection> }) =>
-      section.key === 'notCounted' && section.data.length > 0 ? (
+  const zeroable = view?.scope?.load.state === 'ready' ? view.scope.zeroable : 0;
+  const busy = view?.review.state === 'reading' || view?.review.state === 'applying';
+  // "Set not counted to 0" heads what it sets: in the list, so that the lines keep the room.
+  const renderSectionHeader = ({
+    section,
+  }: {
+    section: SectionListData<CountItem, CountSection>;
+  }) =>
+    section.key === 'notCounted' && section.data.length > 0 ? (
+      <View style={styles.section}>
         <Text style={styles.sectionTitle} role="heading" testID="not-counted-title">
           {notCountedTitle(section.data.length)}
         </Text>
-      ) : null,
-    [],
-  );
+        {zeroable > 0 ? (
+          <OutlinedButton
+            label={zeroNotCountedLabel}
+            onPress={() => void zeroNotCounted()}
+            disabled={busy}
+            style={styles.zeroAction}
+            testID="session-zero-not-counted"
+          />
+        ) : null}
+      </View>
+    ) : null;
 
   /** A line that took more than one unit asks before all of it goes back. */
   async function undo(key: string) {
@@ -222,7 +259,7 @@ export function ScanSessionScreen() {
   const end = async () => {
     if (session === undefined || view === undefined) return;
     if (view.unsettled && !(await askEnd())) return;
-    const report = sessionReport(session.allLines(), Date.now());
+    const report = sessionReport(session.allLines(), Date.now(), session.reportFacts());
     await session.end();
     backToCounting();
     // Shown at once; kept on the device as well as it can be.
@@ -234,6 +271,7 @@ export function ScanSessionScreen() {
   const title = (
     <TitleBar
       title={scanSessionLabel}
+      shortTitle={shortTitles.session}
       leading={back}
       sideWidth={titleBarSide + wordedActionWidth(width) - titleActionWidth}
       actions={
@@ -292,7 +330,6 @@ export function ScanSessionScreen() {
   const holdup = holdupText(view);
 
   const counting = view.mode === 'count';
-  const busy = view.review.state === 'reading' || view.review.state === 'applying';
   const caseSize = view.caseSize ?? 1;
   const modes = (
     <View style={styles.modeRow}>
@@ -309,6 +346,7 @@ export function ScanSessionScreen() {
         label={caseSizeLabel(caseSize)}
         accessibilityLabel={`${caseSizeTitle}: ${caseSize}`}
         onPress={amounts.askCaseSize}
+        compact
         style={caseSize === 1 ? undefined : styles.caseSet}
         testID="session-case-size"
       />
@@ -321,6 +359,17 @@ export function ScanSessionScreen() {
       )}
     </View>
   );
+  // Under the lines, scrolled to as they are: on a short screen the lines keep their room.
+  const labelsButton =
+    view.mode === 'receive' && received.length > 0 ? (
+      <WrappingButton
+        label={labelRunTexts.print}
+        icon="printer"
+        onPress={() => labels.preview(received)}
+        style={styles.labelsButton}
+        testID="session-labels"
+      />
+    ) : null;
   const scope = counting ? view.scope : undefined;
   const scopePanel = counting ? (
     <CountScopePanel
@@ -333,6 +382,8 @@ export function ScanSessionScreen() {
       onListFilter={() => listFilter && void session.chooseScope({ kind: 'filter', ...listFilter })}
       onChange={() => session.forgetScope()}
       onReload={() => void session.reloadScope()}
+      blind={view.blind === true}
+      onBlind={reviewing ? undefined : session.setBlind}
     />
   ) : null;
   const sections: CountSection[] | undefined =
@@ -342,8 +393,14 @@ export function ScanSessionScreen() {
           { key: 'lines', data: view.lines },
           { key: 'notCounted', data: scope.notCounted },
         ];
-  // Above the lines, as high as its scan window asks, giving way on a short screen.
-  const cameraAbove = { height: cameraAboveHeight(width) };
+  // Above the lines, as high as its scan window asks, giving way on a short screen; a count's
+  // lines get the most room.
+  const cameraAbove = {
+    height: counting
+      ? Math.min(cameraAboveHeight(width), Math.max(countCameraLeast, height / 4))
+      : cameraAboveHeight(width),
+    minHeight: counting ? countCameraLeast : undefined,
+  };
   return (
     <View style={[styles.page, edges]} testID="scan-session">
       {title}
@@ -355,7 +412,7 @@ export function ScanSessionScreen() {
             <SessionCamera
               mode={view.mode === undefined ? undefined : sessionModeLabels[view.mode]}
               caseNote={caseSize === 1 ? undefined : caseEachScan(caseSize)}
-              scanning={!typing}
+              scanning={!typing && !previewing}
               onDetect={session.detect}
               onTypeCode={() => setTyping(true)}
             />
@@ -382,7 +439,7 @@ export function ScanSessionScreen() {
               {view.review.text}
             </Text>
           ) : null}
-          {scopePanel}
+          {sections === undefined ? scopePanel : null}
           {view.mode === undefined ? (
             <View style={styles.choose} testID="session-choose-mode">
               <Text style={styles.chooseText}>{sessionChooseMode()}</Text>
@@ -401,6 +458,7 @@ export function ScanSessionScreen() {
               keyExtractor={sectionKeyOf}
               renderItem={renderCountItem}
               renderSectionHeader={renderSectionHeader}
+              ListHeaderComponent={scopePanel}
               stickySectionHeadersEnabled={false}
               style={styles.lines}
               keyboardShouldPersistTaps="handled"
@@ -420,6 +478,7 @@ export function ScanSessionScreen() {
               renderItem={renderItem}
               style={styles.lines}
               keyboardShouldPersistTaps="handled"
+              ListFooterComponent={labelsButton}
               testID="session-lines"
             />
           )}
@@ -460,15 +519,6 @@ export function ScanSessionScreen() {
                   testID="session-review"
                 />
               )}
-              {scope !== undefined && scope.load.state === 'ready' && scope.zeroable > 0 ? (
-                <OutlinedButton
-                  label={zeroNotCountedLabel}
-                  onPress={() => void zeroNotCounted()}
-                  disabled={busy}
-                  style={[styles.countAction, styles.zeroAction]}
-                  testID="session-zero-not-counted"
-                />
-              ) : null}
             </View>
           ) : null}
         </View>
@@ -498,6 +548,9 @@ export function ScanSessionScreen() {
       {undoDialog}
       {lineAssign.element}
       {countApply.dialog}
+      {labels.previewed !== undefined ? (
+        <LabelsPreview requests={labels.previewed} onClose={labels.closePreview} />
+      ) : null}
     </View>
   );
 }
@@ -514,18 +567,26 @@ const styles = StyleSheet.create({
   offlineText: { color: white, fontSize: fontSize.body },
   detail: { color: mutedColor, fontSize: fontSize.caption },
   countActions: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
+  section: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: space.md,
+    marginVertical: space.md,
+  },
   // Its label is long: on a phone it takes a row of its own rather than being cut.
-  zeroAction: { flexBasis: 240 },
+  zeroAction: { flexGrow: 1, flexBasis: 'auto' },
   // The case buttons go under the modes where they do not fit beside them.
   modeRow: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md, alignItems: 'flex-start' },
-  modes: { flexGrow: 1, flexShrink: 1, flexBasis: 240 },
+  modes: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
   caseSet: { borderColor: accentColor, borderWidth: 2 },
   sectionTitle: {
     color: white,
     fontSize: fontSize.label,
     ...semiBold,
-    marginTop: space.md,
-    marginBottom: space.md,
+    flexGrow: 1,
   },
-  countAction: { flexGrow: 1, flexBasis: 140 },
+  // As wide as their words: they wrap rather than cut one.
+  countAction: { flexGrow: 1, flexBasis: 'auto' },
+  labelsButton: { marginTop: space.sm },
 });

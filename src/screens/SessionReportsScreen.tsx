@@ -2,22 +2,18 @@ import { FlatList, Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useStack } from '../navigation';
+import type { ReportTotals } from '../records/reportTotals';
 import { appSessionReports, type SessionReport } from '../records/sessionReport';
-import {
-  reportSummary,
-  reportsNotKept,
-  sessionReportsEmpty,
-  sessionReportsLabel,
-  shownTime,
-} from '../texts';
+import { reportDay, reportSummary } from '../reportTexts';
+import { reportsNotKept, sessionReportsEmpty, sessionReportsLabel, shortTitles } from '../texts';
 import { RecordsPage } from './records/RecordsPage';
 import { useNotKept } from './records/useNotKept';
 import { useSessionReports } from './records/useSessionReports';
 import { recordCard, RecordsEmpty, RecordsLoading } from './records/recordParts';
 
-const keyOf = (report: SessionReport) => report.id;
-const inDoubt = (report: SessionReport) =>
-  report.lines.reduce((sum, line) => sum + Math.abs(line.inDoubt), 0);
+type Entry = { report: SessionReport; totals: ReportTotals };
+
+const keyOf = ({ report }: Entry) => report.id;
 
 /** The reports of the sessions with the store set up ended on this device, newest first. */
 export function SessionReportsScreen() {
@@ -37,14 +33,12 @@ export function SessionReportsScreen() {
         renderItem={({ item }) => (
           <Pressable
             accessibilityRole="button"
-            onPress={() => stack.openSessionReport(item.id)}
+            onPress={() => stack.openSessionReport(item.report.id)}
             style={recordCard.card}
             testID="session-report-entry"
           >
-            <Text style={recordCard.name}>{shownTime(item.endedAt)}</Text>
-            <Text style={recordCard.details}>
-              {reportSummary(item.lines.length, inDoubt(item))}
-            </Text>
+            <Text style={recordCard.name}>{reportDay(item.report)}</Text>
+            <Text style={recordCard.details}>{reportSummary(item.report, item.totals)}</Text>
           </Pressable>
         )}
         style={styles.list}
@@ -52,7 +46,12 @@ export function SessionReportsScreen() {
     );
   }
   return (
-    <RecordsPage title={sessionReportsLabel} testID="session-reports" notice={notKept}>
+    <RecordsPage
+      title={sessionReportsLabel}
+      shortTitle={shortTitles.reports}
+      testID="session-reports"
+      notice={notKept}
+    >
       {body}
     </RecordsPage>
   );

@@ -20,12 +20,19 @@ const sealer = testSealer();
  * A start of the app on a device whose last run kept taps of Espresso Beans (read at 42): `waiting`
  * still to go, and `sending` under way when it stopped.
  */
-async function lastRunKept(waiting: number, sending?: TapsWrite) {
+async function lastRunKept(waiting: number, sending?: TapsWrite, made: Partial<KeptTaps> = {}) {
   const files = fakeRecordFiles();
   const start = () => createKeptTaps(sealedValue(files, sealer, 'product-taps'));
   demo.store.setProduct(101, { stock_quantity: 42 });
   const product = await fetchProduct(quick(), '101');
-  const run: KeptTaps = { id: 'run', how: 'tap', product, waiting, ...(sending && { sending }) };
+  const run: KeptTaps = {
+    id: 'run',
+    how: 'tap',
+    product,
+    waiting,
+    ...(sending && { sending }),
+    ...made,
+  };
   await start().keep(quick(), run);
   demo.store.clearRequests();
   const recorded: ChangeEntry[] = [];
@@ -90,6 +97,24 @@ describe('taps kept by the last run of the app', () => {
       expect(await kept.unsent()).toBe(0);
     },
   );
+
+  it("names an undo's change in each of its entries, through the restart", async () => {
+    const undid = { how: 'tap' as const, from: '39', to: '42' };
+    const { recorded, resume } = await lastRunKept(
+      -2,
+      { ...written, sent: 41n, delta: -1 },
+      {
+        how: 'undo',
+        undid,
+      },
+    );
+    demo.store.setProduct(101, { stock_quantity: 41 });
+    expect(await resume()).toEqual(['settled']);
+    expect(recorded.map(({ how, from, to, undid }) => ({ how, from, to, undid }))).toEqual([
+      { how: 'undo', from: '42', to: '41', undid },
+      { how: 'undo', from: '41', to: '39', undid },
+    ]);
+  });
 
   it.each<[string, DemoFault[]]>([
     ['the store does not answer', [{ path, method: 'GET', drop: 'before-headers' }]],

@@ -43,8 +43,9 @@ const later = (error: unknown) =>
 const busyAnswer = (outcome: StockOutcome) =>
   outcome.result === 'refused' && (outcome.status === 429 || outcome.status >= 500);
 
-/** The history's entry of one write, under the write's name. */
-const named = (entry: ChangeEntry | undefined, id: string) => entry && { ...entry, id };
+/** The history's entry of one write, under the write's name, an undo's with what it undid. */
+const named = (entry: ChangeEntry | undefined, id: string, { undid }: KeptTaps) =>
+  entry && { ...entry, id, ...(undid && { undid }) };
 
 const plannedOf = (taps: KeptTaps, { base, sent }: TapsWrite): PlannedQuantity => ({
   product: taps.product,
@@ -102,11 +103,16 @@ async function settle(
     // The store answers, but not with the product: what the write did stays unknown.
     const { base, sent } = write;
     const entry = changeEntry(taps.product, taps.how, 'inDoubt', String(base), String(sent));
-    record({ ...entry, note: failureText(error), id: write.id });
+    record({
+      ...entry,
+      note: failureText(error),
+      id: write.id,
+      ...(taps.undid && { undid: taps.undid }),
+    });
     return { taps: after };
   }
   const entry = (outcome: StockOutcome) =>
-    named(quantityOutcome(taps.how, plannedOf(taps, write), outcome), write.id);
+    named(quantityOutcome(taps.how, plannedOf(taps, write), outcome), write.id, taps);
   switch (readBack(write.base, write.sent, fresh.quantity)) {
     case 'notArrived':
       return { taps: { ...after, waiting: taps.waiting + write.delta }, fresh };
@@ -140,11 +146,15 @@ async function send(
       planned = { product: taps.product, base: plan.base, sent: plan.sent };
     });
     if (busyAnswer(outcome)) return 'later';
-    if (planned !== undefined) keep(record, named(quantityOutcome(taps.how, planned, outcome), id));
+    if (planned !== undefined) {
+      keep(record, named(quantityOutcome(taps.how, planned, outcome), id, taps));
+    }
     return 'settled';
   } catch (error) {
     if (later(error)) return 'later';
-    if (planned !== undefined) keep(record, named(quantityFailure(taps.how, planned, error), id));
+    if (planned !== undefined) {
+      keep(record, named(quantityFailure(taps.how, planned, error), id, taps));
+    }
     return 'settled';
   }
 }

@@ -2,7 +2,7 @@ import { parseJson, stringifyJson } from '../models/json';
 import { isJsonObject, jsonInteger, member, type JsonObject } from '../models/jsonValue';
 import { Product } from '../models/product';
 import { productRecord } from '../models/productRecord';
-import type { ChangeHow } from '../records/history';
+import { isChangeHow, type ChangeHow, type UndoneChange } from '../records/history';
 
 /** The store taps were made in: its address and key, never its secret. */
 export type TapsStore = { readonly url: string; readonly key: string };
@@ -20,6 +20,8 @@ export type TapsWrite = {
 export type KeptTaps = {
   readonly id: string;
   readonly how: ChangeHow;
+  /** An undo's change that it takes back, for its History entries. */
+  readonly undid?: UndoneChange;
   /** The product as read when the taps were made: its quantity is the one they started from. */
   readonly product: Product;
   /** The change still to go. */
@@ -33,9 +35,10 @@ export type StoreTaps = { readonly store: TapsStore; readonly taps: readonly Kep
 const version = 1;
 const hows: readonly ChangeHow[] = ['tap', 'undo', 'set'];
 
-const tapsRecord = ({ id, how, product, waiting, sending }: KeptTaps) => ({
+const tapsRecord = ({ id, how, undid, product, waiting, sending }: KeptTaps) => ({
   id,
   how,
+  ...(undid && { undid }),
   product: productRecord(product),
   waiting,
   sending: sending ?? null,
@@ -85,14 +88,28 @@ function writeOf(value: unknown): TapsWrite | undefined {
   };
 }
 
+/**
+ * An undo's change, where one is kept: runs kept before they were named have none, and one of a
+ * kind this version does not know is left out rather than losing the taps.
+ */
+function undidOf(value: unknown): UndoneChange | undefined {
+  if (value === null) return undefined;
+  const found = object(value);
+  const how = member(found, 'how');
+  if (!isChangeHow(how)) return undefined;
+  return { how, from: text(found, 'from'), to: text(found, 'to') };
+}
+
 function tapsOf(value: unknown): KeptTaps {
   const found = object(value);
   const how = text(found, 'how') as ChangeHow;
   if (!hows.includes(how)) throw new UnreadableTaps(`Expected "how" to be a tap's`);
   const sending = writeOf(member(found, 'sending'));
+  const undid = undidOf(member(found, 'undid'));
   return {
     id: text(found, 'id'),
     how,
+    ...(undid && { undid }),
     product: Product.fromJson(object(member(found, 'product'))),
     waiting: Number(integer(found, 'waiting')),
     ...(sending === undefined ? {} : { sending }),

@@ -37,9 +37,16 @@ function groupsOf<T>(
   items: readonly T[],
   productOf: (item: T) => Product,
 ): { parentId: bigint; items: T[] }[] {
+  return groupsByRoute(items, (item) => routeParent(productOf(item)));
+}
+
+function groupsByRoute<T>(
+  items: readonly T[],
+  routeOf: (item: T) => bigint,
+): { parentId: bigint; items: T[] }[] {
   const byParent = new Map<bigint, T[]>();
   for (const item of items) {
-    const parentId = routeParent(productOf(item));
+    const parentId = routeOf(item);
     const group = byParent.get(parentId);
     if (group === undefined) byParent.set(parentId, [item]);
     else group.push(item);
@@ -92,34 +99,52 @@ function readGroup(
   });
 }
 
+/** A product named by its ID and the route it is read by: its parent's ID for a variation, else 0. */
+export type ProductEntry = { readonly id: bigint; readonly parentId: bigint };
+
 /**
- * The store's current records of `products`, each once, in the order given, in as few requests as
- * the store allows (one list per 100 top-level products, one per 100 variations of a parent), all
- * at once. A product the store no longer holds is left out; a request that fails fails the read.
+ * The store's records of `entries`, in the order given, each once, in as few requests as the store
+ * allows (one list per 100 top-level products, one per 100 variations of a parent), all at once.
+ * One the store no longer holds is left out; a request that fails fails the read.
  */
-export async function fetchCurrentStock(
+export async function fetchEntries(
   settings: StoreSettings,
-  products: readonly Product[],
+  entries: readonly ProductEntry[],
 ): Promise<Product[]> {
-  const unique = [...new Map(products.map((product) => [product.entryKey(), product])).values()];
-  const groups = groupsOf(unique, (product) => product);
+  const key = (entry: ProductEntry) => `${entry.parentId}/${entry.id}`;
+  const unique = [...new Map(entries.map((entry) => [key(entry), entry])).values()];
+  const groups = groupsByRoute(unique, (entry) => entry.parentId);
   const read = await Promise.all(
     groups.map(({ parentId, items }) =>
       readGroup(
         settings,
         parentId,
-        items.map((product) => product.productId),
+        items.map((entry) => entry.id),
       ),
     ),
   );
   const held = new Map<string, Product>();
   groups.forEach(({ items }, n) => {
-    for (const product of items) {
-      const found = read[n].get(product.productId);
-      if (found !== undefined) held.set(product.entryKey(), found);
+    for (const entry of items) {
+      const found = read[n].get(entry.id);
+      if (found !== undefined) held.set(key(entry), found);
     }
   });
-  return unique.flatMap((product) => held.get(product.entryKey()) ?? []);
+  return unique.flatMap((entry) => held.get(key(entry)) ?? []);
+}
+
+/**
+ * The store's current records of `products`, each once, in the order given, as `fetchEntries`
+ * reads them.
+ */
+export function fetchCurrentStock(
+  settings: StoreSettings,
+  products: readonly Product[],
+): Promise<Product[]> {
+  return fetchEntries(
+    settings,
+    products.map((product) => ({ id: product.productId, parentId: routeParent(product) })),
+  );
 }
 
 /** Why a whole batch was refused, in the words a person reads. */

@@ -38,7 +38,14 @@ export {
   type ListQuery,
   type SearchParameter,
 } from './catalogue';
-export { fetchCurrentStock, setCounts, type Count, type CountResult } from './counts';
+export {
+  fetchCurrentStock,
+  fetchEntries,
+  setCounts,
+  type Count,
+  type CountResult,
+  type ProductEntry,
+} from './counts';
 export { fetchMoneyFormat } from './money';
 export {
   fetchLowStockPage,

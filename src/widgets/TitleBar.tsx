@@ -7,6 +7,8 @@ import { backdropColor, space, titleText } from '../theme';
 type Props = {
   /** A text, or any view (an image, an icon). */
   title: ReactNode;
+  /** The title in a word, for a bar too narrow to centre the whole one (a zoomed window). */
+  shortTitle?: string;
   /** Icon buttons at the end of the bar. */
   actions?: ReactNode;
   /** An icon button at its start, such as the way back. */
@@ -21,16 +23,24 @@ export const titleBarSide = 56;
 /** The least room for the title between the two sides; with less, the title gives up centring. */
 const leastTitleWidth = 48;
 
+// A title's width, from its letters: a short title is shown by choice before the whole one is cut.
+const letterWidth = 0.6 * titleText.fontSize;
+const fits = (title: ReactNode, room: number) =>
+  typeof title !== 'string' || title.length * letterWidth <= room;
+
 /** A flat title bar on the page background with its title centred. */
 export const TitleBar = memo(function TitleBar({
   title,
+  shortTitle,
   actions,
   leading,
   sideWidth = titleBarSide,
 }: Props) {
   const insets = useSafeAreaInsets();
   // On a narrow window (or a zoomed one) every action stays on screen, the title beside them.
-  const centred = useWindowDimensions().width - 2 * sideWidth >= leastTitleWidth;
+  const room = useWindowDimensions().width - 2 * sideWidth;
+  const centred = room >= leastTitleWidth;
+  const shown = shortTitle !== undefined && !fits(title, room) ? shortTitle : title;
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
@@ -38,12 +48,12 @@ export const TitleBar = memo(function TitleBar({
           {leading}
         </View>
         <View style={styles.title} accessibilityRole="header">
-          {typeof title === 'string' ? (
+          {typeof shown === 'string' ? (
             <Text style={titleText} numberOfLines={1}>
-              {title}
+              {shown}
             </Text>
           ) : (
-            title
+            shown
           )}
         </View>
         {/* Narrower than the actions (a zoomed window), they wrap onto a second row. */}

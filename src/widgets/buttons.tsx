@@ -36,6 +36,8 @@ type Props = {
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
   contentStyle?: StyleProp<ViewStyle>;
+  /** Less room beside the label, for a short one among others in a narrow row. */
+  compact?: boolean;
 };
 
 /** A raised button: radius 12, white semi-bold label of size 18, unless the screen says otherwise. */

@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Order, StockFilter } from '../../catalogue/view';
 import type { StockTotals } from '../../store';
 import { scanProductLabel, scanSessionLabel, selectLabel } from '../../texts';
-import { accentColor, fontRegular, fontSize, mutedColor, radius, space } from '../../theme';
-import { OutlinedButton, RaisedButton } from '../../widgets/buttons';
+import { fontRegular, fontSize, mutedColor, space } from '../../theme';
+import { WrappingButton } from '../../widgets/WrappingButton';
 import { Choice, ListChips } from './ListChips';
 import { SearchField } from './SearchField';
 import type { WaitingChanges } from './useWaitingChanges';
@@ -20,6 +20,8 @@ type Props = {
   stockFilter: StockFilter;
   stockTotals: StockTotals | undefined;
   lowStockNote: string | undefined;
+  /** The store's price format could not be used, and how prices show instead. */
+  moneyNote: string | undefined;
   order: Order;
   onStockFilter: (filter: StockFilter) => void;
   onOrder: (order: Order) => void;
@@ -43,6 +45,7 @@ export const ListHeader = memo(function ListHeader({
   stockFilter,
   stockTotals,
   lowStockNote,
+  moneyNote,
   order,
   onStockFilter,
   onOrder,
@@ -57,20 +60,17 @@ export const ListHeader = memo(function ListHeader({
       {/* First, so that changes still to go out are the first thing seen. */}
       <WaitingChangesLine waiting={waitingChanges} onOpenSession={onScanSession} />
       <View style={styles.row}>
-        <RaisedButton
+        <WrappingButton
           label={scanProductLabel}
           icon="qrcode-scan"
-          color={accentColor}
+          raised
           onPress={onScan}
-          style={[styles.scanButton, styles.scanProduct]}
-          contentStyle={styles.scanContent}
+          style={styles.scanProduct}
         />
-        <OutlinedButton
+        <WrappingButton
           label={scanSessionLabel}
           icon="barcode-scan"
           onPress={onScanSession}
-          style={styles.scanButton}
-          contentStyle={styles.scanContent}
           testID="open-scan-session"
         />
         <SearchField
@@ -94,6 +94,11 @@ export const ListHeader = memo(function ListHeader({
           />
         }
       />
+      {moneyNote !== undefined && (
+        <Text style={styles.note} testID="money-note">
+          {moneyNote}
+        </Text>
+      )}
       {lowStockNote !== undefined && (
         <Text style={styles.note} testID="low-stock-note">
           {lowStockNote}
@@ -106,9 +111,7 @@ export const ListHeader = memo(function ListHeader({
 const styles = StyleSheet.create({
   header: { paddingBottom: space.md },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.md },
-  scanButton: { borderRadius: radius.scanButton },
   scanProduct: { flexGrow: 1 },
-  scanContent: { minHeight: 48 },
   note: {
     marginTop: space.sm,
     color: mutedColor,

@@ -53,6 +53,7 @@ type Props = {
   stockTotals: StockTotals | undefined;
   /** Why the low-stock list holds only what is loaded, when the store offers no report. */
   lowStockNote: string | undefined;
+  moneyNote: string | undefined;
   order: Order;
   onStockFilter: (filter: StockFilter) => void;
   onOrder: (order: Order) => void;
@@ -104,6 +105,7 @@ export const ListView = memo(function ListView({
   stockFilter,
   stockTotals,
   lowStockNote,
+  moneyNote,
   order,
   onStockFilter,
   onOrder,
@@ -178,6 +180,7 @@ export const ListView = memo(function ListView({
             stockFilter={stockFilter}
             stockTotals={stockTotals}
             lowStockNote={lowStockNote}
+            moneyNote={moneyNote}
             order={order}
             onStockFilter={onStockFilter}
             onOrder={onOrder}

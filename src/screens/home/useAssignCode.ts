@@ -2,6 +2,8 @@ import { useCallback, useState } from 'react';
 
 import type { Product } from '../../models/product';
 import { failureText, fieldFor, writeCodes, type StoreSettings } from '../../store';
+import { recordedCodes } from '../../records/codeChanges';
+import { recordInAppHistory } from '../../records/recorder';
 import { codeNowIs } from '../../texts';
 import { codeOutcomeMessage } from '../codes/codeOutcomeMessage';
 import type { Message } from './useMessageLine';
@@ -27,7 +29,13 @@ export function useAssignCode({ settings, run, open, showMessage }: Options) {
       run(async () => {
         const field = fieldFor(given);
         try {
-          const outcome = await writeCodes(settings(), product, { [field]: given });
+          const codes = { [field]: given };
+          const outcome = await recordedCodes(
+            product,
+            codes,
+            () => writeCodes(settings(), product, codes),
+            recordInAppHistory,
+          );
           if (outcome.result === 'written') open(outcome.product);
           showMessage(codeOutcomeMessage(outcome, codeNowIs(given, product.name, field)));
         } catch (error) {

@@ -2,6 +2,8 @@ import { useCallback } from 'react';
 
 import type { Product } from '../../models/product';
 import { failureText, writeCodes, type Codes, type StoreSettings } from '../../store';
+import { recordedCodes } from '../../records/codeChanges';
+import { recordInAppHistory } from '../../records/recorder';
 import { codesSaved } from '../../texts';
 import { codeOutcomeMessage } from '../codes/codeOutcomeMessage';
 import type { Message } from './useMessageLine';
@@ -23,7 +25,12 @@ export function useCodesEdit({ settings, run, product, show, showMessage }: Opti
         const open = product();
         if (open === undefined) return;
         try {
-          const outcome = await writeCodes(settings(), open, codes);
+          const outcome = await recordedCodes(
+            open,
+            codes,
+            () => writeCodes(settings(), open, codes),
+            recordInAppHistory,
+          );
           if (outcome.result !== 'taken') show(outcome.product);
           showMessage(codeOutcomeMessage(outcome, codesSaved));
         } catch (error) {

@@ -7,7 +7,8 @@ import { showImagesOnlyFrom } from '../../imagePolicy';
 import type { Product } from '../../models/product';
 import { useUserOperation } from '../../hooks/useUserOperation';
 import { useStack } from '../../navigation';
-import { homeResetQuestion, type KeptRecords } from '../../texts';
+import { storePrice } from '../../catalogue/storeMoney';
+import { homeResetQuestion, moneyFormatRefused, type KeptRecords } from '../../texts';
 import { useConfirmDialog } from '../../widgets/ConfirmDialog';
 import { resetSettings, storeRecordsOnDevice, unsentTapsOnDevice } from '../resetSettings';
 import { prepareScanning } from '../lazyScanScreens';
@@ -189,6 +190,7 @@ export function useHomePage() {
   const { loadLogo } = logo;
   const { loadCatalogue } = catalogue;
   const [listLoading, setListLoading] = useState(true);
+  const [moneyRefused, setMoneyRefused] = useState(false);
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -206,7 +208,9 @@ export function useHomePage() {
       void loadLogo(stored.settings);
       const listed = loadCatalogue(stored.settings, stored.firstPage);
       // Asked for once the first page is, so that it never goes out ahead of it.
-      void loadStoreMoney(stored.settings);
+      void loadStoreMoney(stored.settings).then((refused) => {
+        if (alive()) setMoneyRefused(refused);
+      });
       await listed;
       if (alive()) setListLoading(false);
       // With the list drawn, the scan pages and the decoder get ready for the first scan, and
@@ -234,6 +238,8 @@ export function useHomePage() {
     order: catalogue.order,
     stockTotals: catalogue.totals,
     lowStockNote: catalogue.lowStockNote,
+    // As the price of 12.50 shows now: the kept format, or the euro form.
+    moneyNote: moneyRefused ? moneyFormatRefused(storePrice(12.5)) : undefined,
     chooseStockFilter: catalogue.chooseStockFilter,
     chooseOrder: catalogue.chooseOrder,
     /** The saved settings, for the requests a part of the screen makes on its own. */

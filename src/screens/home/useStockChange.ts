@@ -26,7 +26,7 @@ import {
 import { unchangedNote } from '../../stockChanges/unchangedNote';
 import { recordedQuantityChange, recordedStatusChange } from '../../stockChanges/recordedChanges';
 import { recordInAppHistory, type RecordChanges } from '../../records/recorder';
-import type { ChangeHow } from '../../records/history';
+import type { ChangeHow, UndoneChange } from '../../records/history';
 import {
   changeSummary,
   changeUnconfirmed,
@@ -86,11 +86,20 @@ const unreadable = (product: Product) => product.stockManaged && product.quantit
 
 const idle: QueueState = { inFlight: undefined, pending: 0, held: false };
 
-/** A write's History entries, under the write's name: one settled again is not recorded twice. */
+/**
+ * A write's History entries, under the write's name (one settled again is not recorded twice), an
+ * undo's with the change it took back.
+ */
 const namedRecord =
-  (id: string): RecordChanges =>
+  (id: string, undid?: UndoneChange): RecordChanges =>
   (...entries) =>
-    recordInAppHistory(...entries.map((entry) => ({ ...entry, id })));
+    recordInAppHistory(...entries.map((entry) => ({ ...entry, id, ...(undid && { undid }) })));
+
+/** What an undo takes back: the change from `before` to `after`, made `how`. */
+const undoneChange = (how: ChangeHow, before: Product, after: Product): UndoneChange =>
+  before.stockManaged && after.stockManaged
+    ? { how, from: String(before.quantity), to: String(after.quantity) }
+    : { how, from: before.availability, to: after.availability };
 
 /**
  * The open product's stock changes: taps of ±1 that add up while one is in flight, an exact
@@ -181,8 +190,9 @@ function stockChangeController(
   }
 
   let runStart: Product | undefined;
-  // Whether the run of taps was started by an undo, for the history.
+  // Whether the run of taps was started by an undo, and of what, for the history.
   let runHow: ChangeHow = 'tap';
+  let runUndid: UndoneChange | undefined;
   // The run's record on the device: its name and product, the queue as it stands, the write
   // under way. Kept at each change, and before each write goes, so a restart sends them once.
   let runKept: { id: string; product: Product } | undefined;
@@ -192,6 +202,7 @@ function stockChangeController(
     runKept && {
       ...runKept,
       how: runHow,
+      ...(runUndid && { undid: runUndid }),
       // The change in flight waits still until its write is kept as sent.
       waiting: queueNow.pending + (sending === undefined ? (queueNow.inFlight ?? 0) : 0),
       ...(sending === undefined ? {} : { sending }),
@@ -232,7 +243,7 @@ function stockChangeController(
                     await keepSending(plan);
                     await onWrite(plan);
                   }),
-                namedRecord(id),
+                namedRecord(id, runUndid),
               );
               answered =
                 outcome.result === 'written' ? { product: outcome.product, mark: mine } : undefined;
@@ -262,7 +273,8 @@ function stockChangeController(
       if (run !== undefined) {
         void appKeptTaps.drop(latest.current.settings(), run.id).catch(() => undefined);
       }
-      if (before !== undefined) done(before, undoQuantity);
+      const how = runHow;
+      if (before !== undefined) done(before, (from, to) => undoQuantity(from, to, how));
     },
   });
 
@@ -270,10 +282,11 @@ function stockChangeController(
    * Changes the quantity by `delta`, after the change in flight if there is one; resolves when the
    * run it starts is over, or at once when it waits for one.
    */
-  function update(delta: number, how: ChangeHow = 'tap'): Promise<void> {
+  function update(delta: number, how: ChangeHow = 'tap', undid?: UndoneChange): Promise<void> {
     if (delta === 0) return Promise.resolve();
     if (!changes.busy()) {
       runHow = how;
+      runUndid = undid;
       runStart = latest.current.product();
       answered = undefined;
       if (runStart !== undefined) runKept = { id: writeId(), product: runStart };
@@ -287,10 +300,11 @@ function stockChangeController(
   }
 
   /** Takes a quantity back by the amount it moved, through the same queue. */
-  function undoQuantity(before: Product, after: Product) {
+  function undoQuantity(before: Product, after: Product, how: ChangeHow) {
     const { quantity: from } = before;
     const { quantity: to } = after;
-    if (from !== undefined && to !== undefined) void update(Number(from - to), 'undo');
+    if (from === undefined || to === undefined) return;
+    void update(Number(from - to), 'undo', undoneChange(how, before, after));
   }
 
   /** An operation that holds the other controls: the exact count, the status toggle. */
@@ -315,7 +329,7 @@ function stockChangeController(
     });
   }
 
-  function toggleTo(status?: string): Promise<void> {
+  function toggleTo(status?: string, undid?: UndoneChange): Promise<void> {
     return operate(
       'toggle',
       (settings, open) => {
@@ -325,12 +339,17 @@ function stockChangeController(
           open,
           sent,
           () => updateStatus(settings, open, sent),
-          recordInAppHistory,
+          (...entries) =>
+            recordInAppHistory(...entries.map((entry) => ({ ...entry, ...(undid && { undid }) }))),
         );
       },
       toggleFailed,
       toggleNetworkFailed,
-      (before) => void toggleTo(before.availability),
+      (before, after) =>
+        void toggleTo(
+          before.availability,
+          undoneChange(status === undefined ? 'status' : 'undo', before, after),
+        ),
     );
   }
 
@@ -369,7 +388,7 @@ function stockChangeController(
         },
         updateFailed,
         quantityFailed,
-        undoQuantity,
+        (before, after) => undoQuantity(before, after, 'set'),
       ),
   };
 }

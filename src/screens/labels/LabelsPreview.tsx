@@ -3,7 +3,7 @@ import { Chip, IconButton, Portal } from 'react-native-paper';
 
 import { usePageEdges } from '../../hooks/usePageEdges';
 import { sheets } from '../../labels/sheets';
-import type { Product } from '../../models/product';
+import type { LabelRequest } from '../../labels/labelRequest';
 import {
   closeLabel,
   labelsOnPages,
@@ -28,14 +28,19 @@ import {
 } from '../../theme';
 import { OutlinedButton, RaisedButton } from '../../widgets/buttons';
 import { TitleBar } from '../../widgets/TitleBar';
+import { CopiesPanel } from './CopiesPanel';
 import { SheetPreview } from './SheetPreview';
+import { StartPanel } from './StartPanel';
 import { useLabelSheet } from './useLabelSheet';
 
-type Props = { products: readonly Product[]; onClose: () => void };
+type Props = { requests: readonly LabelRequest[]; onClose: () => void };
 
-/** The labels of some products on a sheet to choose, as they will print, and "Print". */
-export function LabelsPreview({ products, onClose }: Props) {
-  const labels = useLabelSheet(products);
+/**
+ * The labels of some products on a sheet to choose, as they will print: the copies of each, from
+ * the label a partly used sheet starts at; and "Print".
+ */
+export function LabelsPreview({ requests, onClose }: Props) {
+  const labels = useLabelSheet(requests);
   const edges = usePageEdges();
 
   return (
@@ -73,8 +78,17 @@ export function LabelsPreview({ products, onClose }: Props) {
               );
             })}
           </View>
+          {labels.starts > 1 ? (
+            <StartPanel start={labels.start} starts={labels.starts} onStart={labels.setStart} />
+          ) : null}
+          <CopiesPanel
+            requests={requests}
+            copies={labels.copies}
+            onCopies={labels.setCopiesOf}
+            onAsReceived={labels.asReceived}
+          />
           <Text style={styles.count}>{labelsOnPages(labels.labels.length, labels.pages)}</Text>
-          <SheetPreview labels={labels.labels} sheet={labels.sheet} />
+          <SheetPreview labels={labels.labels} sheet={labels.sheet} start={labels.start} />
         </ScrollView>
         <View style={styles.actions}>
           {labels.failure !== undefined && <Text style={styles.failure}>{labels.failure}</Text>}
@@ -111,7 +125,8 @@ const styles = StyleSheet.create({
   },
   body: { padding: space.xl, gap: space.lg },
   sheets: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
-  chip: { backgroundColor: panelColor },
+  // A sheet's name longer than a narrow window is cut short within its chip, not by the window.
+  chip: { backgroundColor: panelColor, maxWidth: '100%' },
   chosen: { backgroundColor: accentColor },
   // The label's margins make the chip a touch target high, as the list's chips are.
   chipLabel: {

@@ -5,7 +5,7 @@ import { sheetMarkup, sheetStyle, type DrawnLabel } from '../../labels/labelShee
 import { mmPer, type Sheet } from '../../labels/sheets';
 import { previewZoom } from './previewZoom';
 
-type Props = { labels: readonly DrawnLabel[]; sheet: Sheet };
+type Props = { labels: readonly DrawnLabel[]; sheet: Sheet; start: number };
 
 const pxPerMm = 96 / 25.4;
 
@@ -13,11 +13,12 @@ const pxPerMm = 96 / 25.4;
 const onScreen = '.label-preview .label-page { margin: 0 auto 16px; box-shadow: 0 1px 6px black; }';
 
 /** The sheet as it prints: the same markup and style, zoomed to the width it is given. */
-export function SheetPreview({ labels, sheet }: Props) {
+export function SheetPreview({ labels, sheet, start }: Props) {
   const [width, setWidth] = useState(0);
   const html = useMemo(
-    () => `<style>${sheetStyle(sheet)}${onScreen}</style>${sheetMarkup(labels, sheet)}`,
-    [labels, sheet],
+    () =>
+      `<style>${sheetStyle(sheet)}${onScreen}</style>${sheetMarkup(labels, sheet, { start, blanks: true })}`,
+    [labels, sheet, start],
   );
   const zoom = previewZoom(width, sheet.page.width * mmPer[sheet.unit] * pxPerMm);
   return (

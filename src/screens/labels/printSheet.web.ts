@@ -16,11 +16,15 @@ const printOnly = `
 let shown: HTMLElement | undefined;
 
 /** In a browser: the browser's own print of the sheet, at its page size. */
-export async function printSheet(labels: readonly DrawnLabel[], sheet: Sheet): Promise<void> {
+export async function printSheet(
+  labels: readonly DrawnLabel[],
+  sheet: Sheet,
+  start: number,
+): Promise<void> {
   shown?.remove();
   const holder = document.createElement('div');
   holder.className = 'label-print';
-  holder.innerHTML = `<style>${pageRule(sheet)}${printOnly}${sheetStyle(sheet)}</style>${sheetMarkup(labels, sheet)}`;
+  holder.innerHTML = `<style>${pageRule(sheet)}${printOnly}${sheetStyle(sheet)}</style>${sheetMarkup(labels, sheet, { start })}`;
   document.body.appendChild(holder);
   shown = holder;
   // Some browsers return from print() before the dialog closes: the sheet stays until it has.

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { useBackLayer } from '../../hooks/useBackLayer';
 import type { Product } from '../../models/product';
+import { useLabelsPreview } from './useLabelsPreview';
 
 /**
  * Labels to print from the home screen: the products picked in the list while selecting, and the
@@ -9,7 +10,6 @@ import type { Product } from '../../models/product';
  */
 export function useLabels() {
   const [selected, setSelected] = useState<ReadonlyMap<bigint, Product> | undefined>();
-  const [previewed, setPreviewed] = useState<readonly Product[] | undefined>();
 
   // Picking is a layer Back ends, as the preview is one it closes.
   const selection = useBackLayer(() => setSelected(undefined));
@@ -33,25 +33,15 @@ export function useLabels() {
       }),
     [],
   );
-  // The preview is a layer Back closes, from the tap that opens it on: its chunk may still be on
-  // its way.
-  const layer = useBackLayer(() => setPreviewed(undefined));
-  const { open: openLayer, close: closeLayer } = layer;
+  const { preview: previewRequests, previewed, closePreview } = useLabelsPreview();
   const preview = useCallback(
-    (products: readonly Product[]) => {
-      openLayer();
-      setPreviewed(products);
-    },
-    [openLayer],
+    (products: readonly Product[]) => previewRequests(products.map((product) => ({ product }))),
+    [previewRequests],
   );
   // The picked ones in the order they were picked.
   const previewSelected = useCallback(() => {
     if (selected !== undefined && selected.size > 0) preview([...selected.values()]);
   }, [selected, preview]);
-  const closePreview = useCallback(() => {
-    closeLayer();
-    setPreviewed(undefined);
-  }, [closeLayer]);
 
   return {
     selected,

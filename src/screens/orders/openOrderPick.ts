@@ -2,6 +2,9 @@ import { devicePicks } from '../../orderPicks/devicePicks';
 import { createOrderPick, type OrderPick, type PickPorts } from '../../orderPicks/orderPick';
 import type { PickStore } from '../../orderPicks/pickRecord';
 import { emptyFramesReported } from '../../scanning/emptyFrames';
+import type { Order } from '../../models/order';
+import { recordedCompletion } from '../../records/orderCompletions';
+import { recordInAppHistory } from '../../records/recorder';
 import { sameSettings } from '../../settings/sameStore';
 import { systemClock } from '../../scanSession/sessionPorts';
 import {
@@ -19,10 +22,16 @@ export const pickStoreOf = (settings: StoreSettings): PickStore => ({
   key: settings.ck,
 });
 
-const portsOver = (settings: StoreSettings): PickPorts => ({
+const portsOver = (settings: StoreSettings, orders: readonly Order[]): PickPorts => ({
   lookup: (code) => fetchProduct(settings, code),
   readProducts: (products) => fetchCurrentStock(settings, products),
-  complete: async (id) => void (await completeOrder(settings, id)),
+  complete: async (id) => {
+    const order = orders.find((candidate) => candidate.id === id);
+    const complete = () => completeOrder(settings, id);
+    await (order === undefined
+      ? complete()
+      : recordedCompletion(order, complete, recordInAppHistory));
+  },
   note: (id, text) => addOrderNote(settings, id, text),
   notes: (id) => fetchOrderNotes(settings, id),
 });
@@ -59,7 +68,7 @@ export async function openOrderPick(
   const pick = createOrderPick({
     store,
     orders,
-    ports: portsOver(settings),
+    ports: portsOver(settings, orders),
     clock: systemClock,
     kept: devicePicks,
     restored: await devicePicks.of(store),

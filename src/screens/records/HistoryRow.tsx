@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { ChangeResult, HistoryEntry } from '../../records/history';
-import { changeHowLabels, changeResultLabels, shownTime } from '../../texts';
+import { changeResultLabels } from '../../texts';
 import {
   fontSize,
   lineHeight,
@@ -13,6 +13,7 @@ import {
   space,
   white,
 } from '../../theme';
+import { entryChange, entryDetails, entryTitle } from './entryTexts';
 import { recordCard } from './recordParts';
 
 const resultColors: Record<ChangeResult, string> = {
@@ -22,23 +23,26 @@ const resultColors: Record<ChangeResult, string> = {
   failed: negativeColor,
 };
 
-/** One change: the product, when and how, from → to, and what the store made of it. */
+/** One change: what it was made to, when and how, what it changed, what the store made of it. */
 export const HistoryRow = memo(function HistoryRow({ entry }: { entry: HistoryEntry }) {
-  const details = [entry.sku, shownTime(entry.at), changeHowLabels[entry.how]].filter(Boolean);
+  const change = entryChange(entry);
   return (
     <View style={[recordCard.card, styles.row]} testID="history-entry">
       <View style={styles.text}>
         <Text style={recordCard.name} numberOfLines={2}>
-          {entry.product}
+          {entryTitle(entry)}
         </Text>
-        <Text style={recordCard.details}>{details.join(' · ')}</Text>
+        <Text style={recordCard.details}>{entryDetails(entry)}</Text>
+        {change !== undefined && !change.figure ? (
+          <Text style={styles.code}>{change.text}</Text>
+        ) : null}
         <Text style={[styles.result, { color: resultColors[entry.result] }]}>
           {entry.note === undefined
             ? changeResultLabels[entry.result]
             : `${changeResultLabels[entry.result]}: ${entry.note}`}
         </Text>
       </View>
-      <Text style={styles.figure}>{`${entry.from} → ${entry.to}`}</Text>
+      {change?.figure ? <Text style={styles.figure}>{change.text}</Text> : null}
     </View>
   );
 });
@@ -52,6 +56,7 @@ const styles = StyleSheet.create({
   },
   text: { flexGrow: 1, flexShrink: 1, flexBasis: 180 },
   result: { fontSize: fontSize.body, lineHeight: lineHeight.body },
+  code: { color: white, fontSize: fontSize.body, lineHeight: lineHeight.body, ...semiBold },
   figure: {
     color: white,
     fontSize: fontSize.heading,

@@ -10,6 +10,8 @@ import { BackArrow } from '../../widgets/BackArrow';
 
 type Props = {
   title: string;
+  /** The title in a word, for a zoomed window's bar. */
+  shortTitle?: string;
   testID: string;
   /** Title-bar actions, and the width the bar keeps for them. */
   actions?: ReactNode;
@@ -20,13 +22,22 @@ type Props = {
 };
 
 /** A page of the device's records: a back arrow and a body. */
-export function RecordsPage({ title, testID, actions, sideWidth, notice, children }: Props) {
+export function RecordsPage({
+  title,
+  shortTitle,
+  testID,
+  actions,
+  sideWidth,
+  notice,
+  children,
+}: Props) {
   const stack = useStack();
   const edges = usePageEdges();
   return (
     <View style={[styles.page, edges]} testID={testID}>
       <TitleBar
         title={title}
+        shortTitle={shortTitle}
         leading={<BackArrow onPress={stack.back} />}
         sideWidth={sideWidth}
         actions={actions}

@@ -8,18 +8,26 @@ import {
   reportInDoubt,
   reportNotSent,
   reportRefused,
+  reportResult,
+  reportStock,
   reportTook,
-  sessionModeLabels,
-} from '../../texts';
-import { fontSize, lineHeight, negativeColor, semiBold, space, white } from '../../theme';
+  type ReportFigure,
+} from '../../reportTexts';
+import { resultTone } from '../../scanSession/lineText';
+import { sessionModeLabels } from '../../texts';
+import { negativeColor } from '../../theme';
+import { ReportFigures } from './ReportFigures';
 import { recordCard } from './recordParts';
 
-/** What the line's change came to: what the store took first, then what did not go as asked. */
-function figures(line: ReportLine): { text: string; bad: boolean }[] {
+/** A count: expected → counted. A change: the stock before → after, what the store took, then
+ * what did not go as asked. */
+function figures(line: ReportLine): ReportFigure[] {
   if (line.counted !== null) {
-    return [{ text: reportCounted(line.counted, line.expected), bad: false }];
+    return [{ text: reportCounted({ ...line, counted: line.counted }), bad: false }];
   }
+  const stock = reportStock(line);
   return [
+    ...(stock !== undefined ? [{ text: stock, bad: false }] : []),
     { text: reportTook(line.took), bad: false },
     ...(line.inDoubt !== 0 ? [{ text: reportInDoubt(line.inDoubt), bad: true }] : []),
     ...(line.notSent !== 0 ? [{ text: reportNotSent(line.notSent), bad: true }] : []),
@@ -30,26 +38,21 @@ function figures(line: ReportLine): { text: string; bad: boolean }[] {
 /** One line of an ended session's report. */
 export const ReportLineRow = memo(function ReportLineRow({ line }: { line: ReportLine }) {
   const details = [line.sku, sessionModeLabels[line.kind]].filter(Boolean).join(' · ');
+  const failed = typeof line.result === 'object' && resultTone(line.result) === 'negative';
   return (
     <View style={recordCard.card} testID="report-line">
       <Text style={recordCard.name} numberOfLines={2}>
         {line.product}
       </Text>
       <Text style={recordCard.details}>{details}</Text>
-      <View style={styles.figures}>
-        {figures(line).map(({ text, bad }) => (
-          <Text key={text} style={[styles.figure, bad && styles.bad]}>
-            {text}
-          </Text>
-        ))}
-      </View>
-      <Text style={recordCard.details}>{line.result}</Text>
+      <ReportFigures figures={figures(line)} />
+      <Text style={[recordCard.details, failed && styles.failed]} testID="report-line-result">
+        {reportResult(line.result)}
+      </Text>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  figures: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space.lg },
-  figure: { color: white, fontSize: fontSize.label, lineHeight: lineHeight.heading, ...semiBold },
-  bad: { color: negativeColor },
+  failed: { color: negativeColor },
 });

@@ -1,8 +1,9 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Switch, Text } from 'react-native-paper';
 
 import type { ScopeView } from '../../scanSession/countScope';
 import {
+  blindCountLabel,
   changeScopeLabel,
   countScopeQuestion,
   listRetry,
@@ -33,7 +34,28 @@ type Props = {
   onListFilter: () => void;
   onChange: () => void;
   onReload: () => void;
+  /** A blind count, and its switch; none while the counts are reviewed. */
+  blind: boolean;
+  onBlind?: (on: boolean) => void;
 };
+
+/** "Hide the store's stock while counting": for stocktakes whose counters must not see it. */
+function BlindSwitch({ blind, onBlind }: { blind: boolean; onBlind: (on: boolean) => void }) {
+  return (
+    <View style={styles.blind}>
+      <Switch
+        value={blind}
+        onValueChange={onBlind}
+        color={accentColor}
+        accessibilityLabel={blindCountLabel}
+        testID="count-blind"
+      />
+      <Text style={styles.blindText} onPress={() => onBlind(!blind)}>
+        {blindCountLabel}
+      </Text>
+    </View>
+  );
+}
 
 /**
  * Count's question of what is being counted (scans tally meanwhile, as without a scope) and,
@@ -47,7 +69,11 @@ export function CountScopePanel({
   onListFilter,
   onChange,
   onReload,
+  blind,
+  onBlind,
 }: Props) {
+  const blindSwitch =
+    onBlind === undefined ? null : <BlindSwitch blind={blind} onBlind={onBlind} />;
   if (scope === undefined) {
     return (
       <View style={styles.panel} testID="count-scope">
@@ -67,6 +93,7 @@ export function CountScopePanel({
             />
           ) : null}
         </View>
+        {blindSwitch}
       </View>
     );
   }
@@ -92,6 +119,7 @@ export function CountScopePanel({
       </View>
       {load.state === 'failed' ? <FlatButton label={listRetry} onPress={onReload} /> : null}
       <FlatButton label={changeScopeLabel} onPress={onChange} />
+      {blindSwitch}
     </View>
   );
 }
@@ -107,4 +135,6 @@ const styles = StyleSheet.create({
   detail: { color: mutedColor, fontSize: fontSize.body },
   progress: { color: white, fontSize: fontSize.body },
   failure: { color: negativeColor, fontSize: fontSize.body },
+  blind: { flexDirection: 'row', alignItems: 'center', gap: space.sm, flexBasis: '100%' },
+  blindText: { color: white, fontSize: fontSize.body, flexShrink: 1 },
 });

@@ -65,9 +65,11 @@ const styles = StyleSheet.create({
   note: { color: mutedColor, fontSize: fontSize.caption },
   // On a narrow screen (or a zoomed one) a label keeps its room and the modes wrap.
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
+  // Each as wide as its word, never cut: a row too narrow for all three wraps instead.
   choice: {
     flexGrow: 1,
-    flexBasis: 72,
+    flexBasis: 'auto',
+    minWidth: 72,
     minHeight: touchTarget,
     alignItems: 'center',
     justifyContent: 'center',

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { Product } from '../../models/product';
-import { countEntryLabel, stockNotCountedShort, stockUnknown } from '../../texts';
+import { countEntryLabel, lineStock, stockNotCountedShort, stockUnknown } from '../../texts';
 import {
   fontSize,
   lineHeight,
@@ -16,16 +16,23 @@ import {
 } from '../../theme';
 import { OutlinedButton } from '../../widgets/buttons';
 
-type Props = { product: Product; onCount: (product: Product) => void };
+type Props = {
+  product: Product;
+  onCount: (product: Product) => void;
+  /** A blind count: the store's stock is not shown. */
+  hideStock?: boolean;
+};
 
 function stockText(product: Product): string {
   if (!product.stockManaged) return stockNotCountedShort;
-  return product.quantity === undefined ? stockUnknown : `Stock ${product.quantity}`;
+  return product.quantity === undefined ? stockUnknown : lineStock(product.quantity);
 }
 
 /** A product of the count's scope with no count yet: counted by typing its number. */
-export const NotCountedRow = memo(function NotCountedRow({ product, onCount }: Props) {
-  const details = [product.sku, stockText(product)].filter((part) => part !== '').join(' · ');
+export const NotCountedRow = memo(function NotCountedRow({ product, onCount, hideStock }: Props) {
+  const details = [product.sku, hideStock ? '' : stockText(product)]
+    .filter((part) => part !== '')
+    .join(' · ');
   return (
     <View style={styles.row} testID="not-counted-entry">
       <View style={styles.text}>

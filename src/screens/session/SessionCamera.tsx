@@ -19,6 +19,7 @@ import {
   cameraBackdrop,
   fontSize,
   iconButtonBox,
+  lineHeight,
   scanOverlay,
   semiBold,
   space,
@@ -86,10 +87,17 @@ export function SessionCamera({ mode, caseNote, scanning, onDetect, onTypeCode }
         <ScanWindowOverlay area={area} scanWindow={scanWindow} />
       ) : null}
       {mode !== undefined ? (
-        <Text style={styles.mode} numberOfLines={1} testID="session-camera-mode">
-          {mode}
-          {caseNote !== undefined ? <Text style={styles.caseNote}>{`  ${caseNote}`}</Text> : null}
-        </Text>
+        // The case note under the mode, so that a narrow band cuts neither.
+        <View style={styles.band} testID="session-camera-mode">
+          <Text style={[styles.mode, caseNote !== undefined && styles.modeOver]} numberOfLines={1}>
+            {mode}
+          </Text>
+          {caseNote !== undefined ? (
+            <Text style={styles.caseNote} numberOfLines={1}>
+              {caseNote}
+            </Text>
+          ) : null}
+        </View>
       ) : null}
       {torch.available && !camera.failed ? (
         <TorchButton
@@ -116,11 +124,15 @@ export function SessionCamera({ mode, caseNote, scanning, onDetect, onTypeCode }
 const styles = StyleSheet.create({
   area: { flex: 1, backgroundColor: cameraBackdrop, overflow: 'hidden' },
   torch: { position: 'absolute', right: cameraButtonInset, top: cameraButtonInset },
-  mode: {
+  band: {
     position: 'absolute',
     left: cameraButtonInset + space.xs,
     top: cameraButtonInset,
     right: touchTarget + 2 * cameraButtonInset,
+    height: touchTarget,
+    justifyContent: 'center',
+  },
+  mode: {
     lineHeight: touchTarget,
     color: white,
     fontSize: fontSize.title,
@@ -128,7 +140,15 @@ const styles = StyleSheet.create({
     textShadowColor: cameraBackdrop,
     textShadowRadius: 4,
   },
-  caseNote: { color: accentScheme.primary, fontSize: fontSize.label },
+  modeOver: { lineHeight: lineHeight.title },
+  caseNote: {
+    color: accentScheme.primary,
+    fontSize: fontSize.caption,
+    lineHeight: touchTarget - lineHeight.title,
+    ...semiBold,
+    textShadowColor: cameraBackdrop,
+    textShadowRadius: 4,
+  },
   typeCode: {
     ...iconButtonBox,
     position: 'absolute',

@@ -44,6 +44,8 @@ type Props = {
   onCountToo?: (key: string) => void;
   /** A count far from the store's, marked for a second look. */
   marked?: boolean;
+  /** A blind count: the store's figures are not shown. */
+  hideStock?: boolean;
 };
 
 const toneColors: Record<Tone, string> = {
@@ -63,13 +65,14 @@ export const SessionLineRow = memo(function SessionLineRow({
   onAssign,
   onCountToo,
   marked = false,
+  hideStock = false,
 }: Props) {
   const state = lineState(line, offline);
   const outside = line.outside !== undefined && !line.outside.counted;
   // A failed lookup keeps its code and scans, for the next scan to look up again.
   const known = line.lookup !== 'notFound';
   const name = line.product?.name ?? line.code;
-  const details = lineDetails(line);
+  const details = lineDetails(line, hideStock);
   return (
     <View style={[styles.row, marked && styles.marked]} testID="session-line">
       <View style={styles.text}>

@@ -6,6 +6,8 @@ import type { Product } from '../../models/product';
 import type { ScanSession } from '../../scanSession/scanSession';
 import { loadSettings } from '../../settings/storeSettings';
 import { failureText, fieldFor, writeCodes, type StoreSettings } from '../../store';
+import { recordedCodes } from '../../records/codeChanges';
+import { recordInAppHistory } from '../../records/recorder';
 import { codeNowIs } from '../../texts';
 import { AssignCodeDialog } from '../codes/AssignCodeDialog';
 import { codeOutcomeMessage } from '../codes/codeOutcomeMessage';
@@ -38,7 +40,13 @@ export function useLineAssign(session: ScanSession | undefined) {
     if (key === undefined || session === undefined) return;
     const field = fieldFor(code);
     try {
-      const outcome = await writeCodes(storeSettings(), product, { [field]: code });
+      const codes = { [field]: code };
+      const outcome = await recordedCodes(
+        product,
+        codes,
+        () => writeCodes(storeSettings(), product, codes),
+        recordInAppHistory,
+      );
       if (outcome.result === 'written') session.assign(key, outcome.product);
       if (alive()) setSaid(codeOutcomeMessage(outcome, codeNowIs(code, product.name, field)).text);
     } catch (error) {
