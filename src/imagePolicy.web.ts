@@ -17,18 +17,20 @@ function imageSources(storeUrl: string): string {
 
 /**
  * Lets the page show images from its own origin and `storeUrl`'s only. Once narrowed to one
- * store, the page restarts for another: only a new page can allow its images.
+ * store, the page restarts for another: only a new page can allow its images. Whether the page
+ * goes on (false: it restarts, and asks the store nothing until then).
  */
-export function showImagesOnlyFrom(storeUrl: string): void {
+export function showImagesOnlyFrom(storeUrl: string): boolean {
   const sources = imageSources(storeUrl);
-  if (allowed === sources) return;
+  if (allowed === sources) return true;
   if (allowed !== undefined) {
     window.location.reload();
-    return;
+    return false;
   }
   const policy = document.createElement('meta');
   policy.httpEquiv = 'Content-Security-Policy';
   policy.content = `img-src ${sources}`;
   document.head.appendChild(policy);
   allowed = sources;
+  return true;
 }

@@ -506,6 +506,18 @@ export let sessionOpenElsewhere = live(
   (text) => (sessionOpenElsewhere = text),
 );
 
+/** The session this tab drove, ended because another tab saved another store. */
+export let sessionEndedElsewhere = live(
+  'sessionEndedElsewhere',
+  (text) => (sessionEndedElsewhere = text),
+);
+
+/** Why a session's change waits: the saved settings no longer (or not surely) name its store. */
+export let notSentToSavedStore = live(
+  'notSentToSavedStore',
+  (text) => (notSentToSavedStore = text),
+);
+
 /** A line whose change went out without an answer and whose read-back did not settle it. */
 export const lineInDoubt = (inDoubt: number, total: number, shown: bigint, expected: bigint) =>
   t('lineInDoubt', { inDoubt, total, shown, expected });

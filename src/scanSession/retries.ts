@@ -21,6 +21,7 @@ export function createRetries(clock: Clock, retry: () => void) {
   let failures = 0;
   let busyFailures = 0;
   let cancel: (() => void) | undefined;
+  let stopped = false;
   const run = () => {
     cancel = undefined;
     retry();
@@ -28,7 +29,7 @@ export function createRetries(clock: Clock, retry: () => void) {
   return {
     /** The store did not answer (or said it is busy): a retry is due, unless one already is. */
     failed(busy = false): void {
-      if (cancel !== undefined) return;
+      if (cancel !== undefined || stopped) return;
       const wait = busy
         ? busyWait(busyFailures++)
         : retryDelaysMs[Math.min(failures++, retryDelaysMs.length - 1)];
@@ -37,6 +38,12 @@ export function createRetries(clock: Clock, retry: () => void) {
     answered(): void {
       failures = 0;
       busyFailures = 0;
+    },
+    /** No retry is due any more, nor will be: what fails after the session stopped included. */
+    stop(): void {
+      stopped = true;
+      cancel?.();
+      cancel = undefined;
     },
     /** Retries at once, rather than at the time due. */
     now(): void {

@@ -133,7 +133,7 @@ function sessionOver(
   restored?: SessionRecord,
   writes = createProductWrites(),
 ) {
-  const { clock, advance } = manualClock();
+  const { clock, advance, pending } = manualClock();
   const feedback: ScanFeedback[] = [];
   const session = createScanSession({
     mode: 'receive',
@@ -153,7 +153,7 @@ function sessionOver(
       status: lineStatus(found, session.view().offline),
     };
   };
-  return { session, advance, feedback, line };
+  return { session, advance, feedback, line, pending };
 }
 
 /** What the session records in History, as it records it. */
@@ -432,6 +432,17 @@ describe('a session without the store', () => {
         '1 of 1 not confirmed: the store shows 38, this session expected 41',
       );
     }
+  });
+
+  it('leaves no retry due once stopped', async () => {
+    const store = memoryStore(catalogue());
+    const { session, pending } = sessionOver(store);
+    store.state.down = true;
+    session.type('SKU-11');
+    await settle();
+    expect(pending()).toBe(1);
+    await session.stop();
+    expect(pending()).toBe(0);
   });
 
   it('says when a read shows a change made elsewhere', async () => {

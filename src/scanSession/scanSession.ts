@@ -466,6 +466,7 @@ export function createScanSession({
      */
     stop(): Promise<void> {
       stopped = true;
+      retries.stop();
       lines.stopSending();
       return save().catch(() => undefined);
     },

@@ -39,7 +39,11 @@ function sessionOverStore(restored?: SessionRecord, writes = createProductWrites
   const saved: SessionWrite[] = [];
   const session = createScanSession({
     mode: 'receive',
-    ports: storePorts(demo.settings, async (record) => void saved.push(record)),
+    ports: storePorts(
+      demo.settings,
+      async (record) => void saved.push(record),
+      async () => true,
+    ),
     clock,
     store: shop,
     writes,

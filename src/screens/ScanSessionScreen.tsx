@@ -40,6 +40,7 @@ import {
   scanSessionLabel,
   shortTitles,
   sessionChooseMode,
+  sessionEndedElsewhere,
   sessionHeldScan,
   sessionModeLabels,
   sessionNoNetwork,
@@ -74,7 +75,7 @@ import { cameraAboveHeight, cameraBeside, sessionFrame } from './session/session
 import { SessionLineRow } from './session/SessionLineRow';
 import { useAmountQuestions } from './session/useAmountQuestions';
 import { useLineAssign } from './session/useLineAssign';
-import { useScanSession } from './session/useScanSession';
+import { useScanSession, type SessionElsewhere } from './session/useScanSession';
 import { useCountApply } from './session/useCountApply';
 import { useLineScroll } from './session/useLineScroll';
 import { useExport } from './records/useExport';
@@ -112,6 +113,17 @@ function holdupText(view: SessionView): string | undefined {
       return sessionStorageFailed(view.holdupDetail ?? keepFailureReason(undefined));
     default:
       return undefined;
+  }
+}
+
+function elsewhereText(elsewhere: SessionElsewhere): string {
+  switch (elsewhere.state) {
+    case 'elsewhere':
+      return sessionOpenElsewhere;
+    case 'keptAside':
+      return elsewhere.text;
+    case 'ended':
+      return sessionEndedElsewhere;
   }
 }
 
@@ -283,7 +295,7 @@ export function ScanSessionScreen() {
         <View style={styles.body}>
           <View style={styles.offline} testID="session-elsewhere">
             <Text style={styles.offlineText}>
-              {elsewhere.state === 'elsewhere' ? sessionOpenElsewhere : elsewhere.text}
+              {elsewhereText(elsewhere)}
             </Text>
             {elsewhere.state === 'keptAside' ? (
               <OutlinedButton label={discardSessionLabel} onPress={() => void discardKept()} />

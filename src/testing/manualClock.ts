@@ -23,5 +23,7 @@ export function manualClock() {
     }
     await settle();
   };
-  return { clock, advance };
+  /** How many timers wait to run. */
+  const pending = () => timers.length;
+  return { clock, advance, pending };
 }

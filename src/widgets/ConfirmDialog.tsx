@@ -5,6 +5,7 @@ import { Dialog, Portal, Text } from 'react-native-paper';
 import { fontSize, negativeColor, panelColor, space, titleText, white } from '../theme';
 import { FlatButton, RaisedButton } from './buttons';
 import { BackDialog } from './BackDialog';
+import { wrappingLabel } from './wrappingLabel';
 
 type Texts = { title: string; message: string; cancel: string; confirm: string };
 
@@ -55,21 +56,35 @@ export function useConfirmDialog(
           {/* Elements, not a fragment: the actions hand each button its props. */}
           {safeFirst
             ? [
-                <FlatButton key="yes" label={texts.confirm} onPress={() => close(true)} />,
+                <FlatButton
+                  key="yes"
+                  label={texts.confirm}
+                  style={styles.button}
+                  labelStyle={wrappingLabel}
+                  onPress={() => close(true)}
+                />,
                 <RaisedButton
                   key="no"
                   label={texts.cancel}
-                  labelStyle={styles.confirmLabel}
+                  style={styles.button}
+                  labelStyle={[styles.confirmLabel, wrappingLabel]}
                   onPress={() => close(false)}
                 />,
               ]
             : [
-                <FlatButton key="no" label={texts.cancel} onPress={() => close(false)} />,
+                <FlatButton
+                  key="no"
+                  label={texts.cancel}
+                  style={styles.button}
+                  labelStyle={wrappingLabel}
+                  onPress={() => close(false)}
+                />,
                 <RaisedButton
                   key="yes"
                   label={texts.confirm}
                   color={negativeColor}
-                  labelStyle={styles.confirmLabel}
+                  style={styles.button}
+                  labelStyle={[styles.confirmLabel, wrappingLabel]}
                   onPress={() => close(true)}
                 />,
               ]}
@@ -89,4 +104,6 @@ const styles = StyleSheet.create({
   confirmLabel: { fontSize: fontSize.label },
   // A long confirm label on a narrow (or zoomed) screen takes a row of its own.
   actions: { flexWrap: 'wrap', rowGap: space.sm },
+  // One label wider than the dialog takes two lines inside it.
+  button: { maxWidth: '100%' },
 });

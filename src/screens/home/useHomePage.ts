@@ -203,8 +203,8 @@ export function useHomePage() {
         if (alive()) setListLoading(false);
         return;
       }
-      // Before the first picture the store names.
-      showImagesOnlyFrom(stored.settings.baseUrl);
+      // Before the first picture the store names; a page that restarts for it asks nothing more.
+      if (!showImagesOnlyFrom(stored.settings.baseUrl)) return;
       void loadLogo(stored.settings);
       const listed = loadCatalogue(stored.settings, stored.firstPage);
       // Asked for once the first page is, so that it never goes out ahead of it.

@@ -18,9 +18,16 @@ import { emptyFramesReported } from '../../scanning/emptyFrames';
 import { storePorts } from '../../scanSession/storePorts';
 import { sameSettings, sameStore } from '../../settings/sameStore';
 import { sessionStorageOver, type KeptSession } from '../../settings/sessionStorage';
+import { readSettings } from '../../settings/storeSettings';
 import type { StoreSettings } from '../../store';
 import { sessionOfOtherStore, sessionOfUnnamedStore, sessionUnreadable } from '../../texts';
-import { announceSaved, claimSession } from './sessionOwnership';
+import { onOtherPages, tellOtherPages } from './sessionChannel';
+import {
+  announceSaved,
+  claimSession,
+  drivesSession,
+  endSessionElsewhere,
+} from './sessionOwnership';
 import { storeName } from './storeName';
 import { tellUnsettled } from './unsettledChanges';
 
@@ -30,14 +37,25 @@ export { watchUnsettledChanges } from './unsettledChanges';
 /** The session to drive, or why the kept one is left alone until the person decides. */
 export type SessionOpening = { session: ScanSession } | { keptAside: string };
 
+/** An opening given up before it had a session: the session was ended meanwhile. */
+export class SessionEnded extends Error {
+  constructor() {
+    super('The scan session was ended before it opened');
+  }
+}
+
 // One session for the app's whole run: it goes on sending while its screen is closed, and the
 // screen finds it again when opened. `settings` holds the secret too, so a new one opens anew.
-let current: { settings: StoreSettings; opening: Promise<SessionOpening> } | undefined;
+let current:
+  | { settings: StoreSettings; opening: Promise<SessionOpening>; stopping: AbortController }
+  | undefined;
 let feedbackListener: ((feedback: ScanFeedback) => void) | undefined;
 let stopWatching: (() => void) | undefined;
 // While another page drives the session: whoever waits to open it here is told so.
 let drivenElsewhere = false;
 const elsewhereListeners = new Set<() => void>();
+// Told when the saved store changed under the session (in another tab): it has ended.
+const endedListeners = new Set<() => void>();
 
 const storeOf = (settings: StoreSettings): SessionStore => ({
   url: settings.baseUrl,
@@ -90,20 +108,50 @@ async function keptRecord(settings: StoreSettings): Promise<Kept> {
   }
 }
 
-async function open(settings: StoreSettings): Promise<SessionOpening> {
-  await claimSession(() => {
-    drivenElsewhere = true;
-    for (const listener of elsewhereListeners) listener();
+/** `work`, unless the session is stopped first: another tab may hold the session for long. */
+function unlessStopped<T>(work: Promise<T>, stopping: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const stop = () => reject(new SessionEnded());
+    if (stopping.aborted) stop();
+    stopping.addEventListener('abort', stop, { once: true });
+    work.then(resolve, reject).finally(() => stopping.removeEventListener('abort', stop));
   });
+}
+
+/**
+ * Whether the saved settings still name the session's store, asked before each write: another
+ * tab may have saved another store. Once they name another, the session ends (unless it is no
+ * longer the current one: a write under way as it stopped asks too).
+ */
+async function stillSaved(settings: StoreSettings): Promise<boolean> {
+  const saved = await readSettings();
+  if (saved !== undefined && sameStore(saved, settings)) return true;
+  if (current?.settings === settings) void endForAnotherStore();
+  return false;
+}
+
+async function open(settings: StoreSettings, stopping: AbortSignal): Promise<SessionOpening> {
+  await unlessStopped(
+    claimSession(() => {
+      drivenElsewhere = true;
+      for (const listener of elsewhereListeners) listener();
+    }),
+    stopping,
+  );
   drivenElsewhere = false;
   const kept = await keptRecord(settings);
+  if (stopping.aborted) throw new SessionEnded();
   if ('keptAside' in kept) return kept;
   const storage = sessionStorageOver();
   const session = createScanSession({
-    ports: storePorts(settings, async (write) => {
-      await storage.save(write);
-      announceSaved();
-    }),
+    ports: storePorts(
+      settings,
+      async (write) => {
+        await storage.save(write);
+        announceSaved();
+      },
+      () => stillSaved(settings),
+    ),
     clock: systemClock,
     store: storeOf(settings),
     restored: kept.record,
@@ -129,8 +177,9 @@ export async function openScanSession(
       return await current.opening;
     }
     await stopCurrent();
-    const opening = open(settings);
-    current = { settings, opening };
+    const stopping = new AbortController();
+    const opening = open(settings, stopping.signal);
+    current = { settings, opening, stopping };
     opening.catch(() => {
       if (current?.opening === opening) current = undefined;
     });
@@ -141,13 +190,35 @@ export async function openScanSession(
 }
 
 async function stopCurrent(): Promise<void> {
-  const opening = current?.opening;
+  const stopped = current;
   current = undefined;
-  stopWatching?.();
-  stopWatching = undefined;
-  tellUnsettled(0);
-  const opened = await opening?.catch(() => undefined);
+  stopped?.stopping.abort();
+  if (stopWatching !== undefined) {
+    stopWatching();
+    stopWatching = undefined;
+    tellUnsettled(0);
+  }
+  const opened = await stopped?.opening.catch(() => undefined);
   if (opened !== undefined && 'session' in opened) await opened.session.stop();
+}
+
+/** Stops the session another store's settings were saved over, and says so. */
+async function endForAnotherStore(): Promise<void> {
+  const ended = current !== undefined;
+  await stopCurrent();
+  if (ended) for (const listener of endedListeners) listener();
+}
+
+// Another tab saves another store once this one, driving the session, has ended it.
+onOtherPages((message) => {
+  if (message.kind !== 'end' || !drivesSession()) return;
+  void endForAnotherStore().finally(() => tellOtherPages({ kind: 'ended', id: message.id }));
+});
+
+/** Calls `listener` when the session ends because another store was saved; returns the stop. */
+export function onSessionEnded(listener: () => void): () => void {
+  endedListeners.add(listener);
+  return () => endedListeners.delete(listener);
 }
 
 /** What the session kept on the device shows, for a page that does not drive it. */
@@ -175,6 +246,7 @@ export function listenToScans(listener: (feedback: ScanFeedback) => void): () =>
  * forgotten on the device too (a record kept aside as well).
  */
 export async function forgetScanSession(): Promise<void> {
-  await stopCurrent();
+  // In this page, and in the page that drives it when that is another.
+  await Promise.all([stopCurrent(), endSessionElsewhere()]);
   await sessionStorageOver().erase();
 }

@@ -4,6 +4,13 @@ export function claimSession(_onElsewhere: () => void): Promise<void> {
   return Promise.resolve();
 }
 
+export const drivesSession = (): boolean => true;
+
+/** No other instance drives a session: this one's is ended where it runs. */
+export function endSessionElsewhere(): Promise<void> {
+  return Promise.resolve();
+}
+
 export function announceSaved(): void {}
 
 export function onSessionSaved(_listener: () => void): () => void {

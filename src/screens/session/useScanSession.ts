@@ -15,15 +15,22 @@ import {
   forgetScanSession,
   keptSessionView,
   listenToScans,
+  onSessionEnded,
   openScanSession,
+  SessionEnded,
 } from './openScanSession';
 import { onSessionSaved } from './sessionOwnership';
 
 const nothing = () => () => undefined;
 
-/** Why there is no session to drive here: another page drives it, or the kept one waits aside. */
+/**
+ * Why there is no session to drive here: another page drives it, the kept one waits aside, or
+ * another tab saved another store over it.
+ */
 export type SessionElsewhere =
-  { state: 'elsewhere'; view: SessionView | undefined } | { state: 'keptAside'; text: string };
+  | { state: 'elsewhere'; view: SessionView | undefined }
+  | { state: 'keptAside'; text: string }
+  | { state: 'ended' };
 
 /**
  * The session screen's state: the app's scan session for the saved store, drawn from its view, and
@@ -66,10 +73,24 @@ export function useScanSession() {
             setSession(opening.session);
           } else setElsewhere({ state: 'keptAside', text: opening.keptAside });
         },
-        (error: unknown) => alive() && setFailure(failureText(error)),
+        (error: unknown) => {
+          if (!alive()) return;
+          // The session waited for was ended meanwhile: the screen opens the one there is now.
+          if (error instanceof SessionEnded) setOpened((count) => count + 1);
+          else setFailure(failureText(error));
+        },
       );
     return () => void stopShowing();
   }, [alive, opened]);
+
+  useEffect(
+    () =>
+      onSessionEnded(() => {
+        setSession(undefined);
+        setElsewhere({ state: 'ended' });
+      }),
+    [],
+  );
 
   useEffect(() => {
     prepareScanFeedback();

@@ -12,7 +12,8 @@ import { watchUnsettledChanges } from '../session/unsettledChanges';
 /**
  * Settings that name another store than `saved` (undefined: it could not be read) end the saved
  * store's scan session before they are saved, so that none of its changes can reach the other
- * store; while some of them have not reached their own, only after a yes.
+ * store; while some of them have not reached their own, only after a yes. The session may be
+ * driven in another tab: its changes count here too, and it is ended there.
  */
 export function useStoreSwitch(saved: StoreSettings | undefined) {
   const [unsettled, setUnsettled] = useState(0);
