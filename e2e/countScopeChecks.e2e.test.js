@@ -226,7 +226,7 @@ it("shows 'Set not counted to 0' of a product at 1 as expected 1, counted 0, and
     '0',
     'Set to 0',
   ]);
-  expect(rows.find((row) => row[3] === ESPRESSO.name).slice(9)).toEqual(['42', '1', 'Set to 1']);
+  expect(rows.find((row) => row[3] === ESPRESSO.name).slice(11)).toEqual(['42', '1', 'Set to 1']);
   expect(journey.foreignRequests).toEqual([]);
   expect(journey.pageErrors).toEqual([]);
 });
