@@ -939,6 +939,8 @@ describe('a count of a scope', () => {
     });
     expect(countRows(session.view().lines).find((row) => row[0] === 'SKU-12')).toEqual([
       'SKU-12',
+      '',
+      '12',
       'Product 12',
       1n,
       0,
