@@ -38,16 +38,27 @@ export const TitleBar = memo(function TitleBar({
 }: Props) {
   const insets = useSafeAreaInsets();
   // On a narrow window (or a zoomed one) every action stays on screen, the title beside them.
-  const room = useWindowDimensions().width - 2 * sideWidth;
+  const { width } = useWindowDimensions();
+  const room = width - 2 * sideWidth;
   const centred = room >= leastTitleWidth;
   const shown = shortTitle !== undefined && !fits(title, room) ? shortTitle : title;
+  // Not centred, a title keeps the room its word needs, and the actions wrap beside it.
+  const titleRoom =
+    centred || typeof shown !== 'string'
+      ? undefined
+      : {
+          minWidth: Math.min(
+            shown.length * letterWidth,
+            width - (leading ? titleBarSide : space.md) - titleBarSide,
+          ),
+        };
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
         <View style={{ width: centred ? sideWidth : leading ? titleBarSide : space.md }}>
           {leading}
         </View>
-        <View style={styles.title} accessibilityRole="header">
+        <View style={[styles.title, titleRoom]} accessibilityRole="header">
           {typeof shown === 'string' ? (
             <Text style={titleText} numberOfLines={1}>
               {shown}

@@ -28,13 +28,14 @@ type Props = {
   onResult: (result: ChangeResult) => void;
 };
 
-// From this width the chips wrap rather than scroll: a wide window shows them all.
-const wideWindow = 720;
+// From this size the chips wrap rather than scroll: a large window shows them all, while a phone
+// on its side keeps its height for the entries.
+const wideWindow = { width: 720, height: 600 };
 
 /** A row of chips that scrolls sideways, or wraps in a wide window; named for screen readers. */
 function ChipRow({ label, children }: { label: string; children: ReactNode }) {
-  const { width } = useWindowDimensions();
-  if (width >= wideWindow) {
+  const { width, height } = useWindowDimensions();
+  if (width >= wideWindow.width && height >= wideWindow.height) {
     return (
       <View style={[styles.row, styles.wrapped]} accessibilityLabel={label}>
         {children}
