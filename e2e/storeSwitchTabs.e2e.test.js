@@ -8,16 +8,11 @@ const {
   changesWaiting,
   scanSessionEmpty,
   sessionEndedElsewhere,
+  settingsElsewhere,
   storeSwitchDialog,
 } = require('../src/texts');
 const { startJourney } = require('./journey');
-const {
-  openScanSession,
-  openSessionOnDemoStore,
-  putsPerProduct,
-  scanOnce,
-  seed,
-} = require('./steps');
+const { openSessionOnDemoStore, putsPerProduct, scanOnce, seed } = require('./steps');
 
 const { ESPRESSO } = seed;
 
@@ -70,10 +65,16 @@ it('asks in the other tab too, ends the session where it runs, and sends it nowh
   expect(otherStore.requests().some(({ path }) => path === '/wp-json/wc/v3/products')).toBe(true);
   await journey.shot('other-store-in-other-tab', changing);
 
-  // The driving tab's next session is the new store's.
-  await driving.getByTestId('session-back').click();
-  await openScanSession(journey);
-  await driving.getByText(scanSessionEmpty, { exact: true }).waitFor();
+  // The driving tab stands still until reloaded, onto the new store; the next session is the new
+  // store's, empty.
+  const elsewhere = driving.getByTestId('settings-elsewhere');
+  await elsewhere.getByText(settingsElsewhere.title, { exact: true }).waitFor();
+  await journey.shot('settings-changed-elsewhere');
+  await elsewhere.getByText(settingsElsewhere.reload, { exact: true }).click();
+  await driving.getByText('Cocoa Powder 250 g').waitFor();
+  await changing.getByTestId('open-scan-session').click();
+  await changing.getByTestId('mode-receive').click();
+  await changing.getByText(scanSessionEmpty, { exact: true }).waitFor();
   await driving.waitForTimeout(pastEveryRetry);
   expect(putsPerProduct(store)).toEqual({});
   expect(putsPerProduct(otherStore)).toEqual({});

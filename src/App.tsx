@@ -33,6 +33,7 @@ import { backdropColor, darkTheme, navigationTheme } from './theme';
 import { paperSettings } from './widgets/decorative';
 import { useConfirmDialog } from './widgets/ConfirmDialog';
 import { KeyboardRoom } from './widgets/KeyboardRoom';
+import { SettingsElsewhere } from './widgets/SettingsElsewhere';
 import { UpdateBanner } from './widgets/UpdateBanner';
 
 const Stack = createNativeStackNavigator<RootStack>();
@@ -187,6 +188,7 @@ function StockApp() {
                 <Stack.Screen name="OrderPick" component={OrderPickScreen} />
               </Stack.Navigator>
             </NavigationContainer>
+            <SettingsElsewhere />
           </PaperProvider>
         </KeyboardRoom>
       </SafeAreaProvider>

@@ -505,6 +505,12 @@ export let sessionOpenElsewhere = live(
   'sessionOpenElsewhere',
   (text) => (sessionOpenElsewhere = text),
 );
+/** Over a browser tab whose settings another tab changed: it shows the store as it was. */
+export const settingsElsewhere = group({
+  title: 'settingsElsewhere.title',
+  message: 'settingsElsewhere.message',
+  reload: 'settingsElsewhere.reload',
+});
 
 /** The session this tab drove, ended because another tab saved another store. */
 export let sessionEndedElsewhere = live(

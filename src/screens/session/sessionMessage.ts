@@ -8,4 +8,6 @@ export type SessionMessage =
   | { kind: 'ask' }
   /** Another store is about to be saved: the driving page ends the session, then answers. */
   | { kind: 'end'; id: string }
-  | { kind: 'ended'; id: string };
+  | { kind: 'ended'; id: string }
+  /** A page saved or cleared the settings: the others still show, and write to, the old ones. */
+  | { kind: 'settingsChanged' };
