@@ -86,7 +86,7 @@ describe('a session over the store', () => {
     // Every read and write takes a while, so that unqueued, each would start from the same quantity.
     demo.store.injectFault({ path: `${products}/101`, delayMs: 30 });
     const taps = Array.from({ length: 5 }, () =>
-      writes.run(espresso.entryKey(), () => updateQuantity(settings, espresso, 1)),
+      writes.run(shop.url, espresso.entryKey(), () => updateQuantity(settings, espresso, 1)),
     );
     for (let i = 0; i < 5; i++) session.type('4006381333931');
     await Promise.all(taps);

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useLatest } from '../../hooks/useLatest';
 
 import type { Product } from '../../models/product';
-import { appProductWrites, type WriteMark } from '../../stockChanges/productWrites';
+import { appProductWrites, type WriteMark, type WriteTurn } from '../../stockChanges/productWrites';
 import {
   createChangeQueue,
   type AfterChange,
@@ -214,8 +214,9 @@ function stockChangeController(
       const id = writeId();
       return present(
         () =>
-          appProductWrites.run(open.entryKey(), async (previous, mine) => {
-            const from = last?.mark === previous ? last?.product : undefined;
+          appProductWrites.run(settings().baseUrl, open.entryKey(), async (turn) => {
+            const follows = last !== undefined && last.mark === turn.previous;
+            const from = follows ? last?.product : undefined;
             // Kept as sent before it goes: after a restart it is read back, never sent again.
             const keepSending = async ({ base, sent }: { base: bigint; sent: bigint }) => {
               sending = { base, sent, delta, id };
@@ -223,19 +224,24 @@ function stockChangeController(
                 sending = undefined;
                 throw error;
               });
+              await turn.sending();
             };
             try {
-              const outcome = await recordedQuantityChange(
-                runHow,
-                (onWrite) =>
-                  updateQuantity(settings(), open, delta, from, async (plan) => {
-                    await keepSending(plan);
-                    await onWrite(plan);
-                  }),
-                namedRecord(id),
+              const outcome = await turn.settles(() =>
+                recordedQuantityChange(
+                  runHow,
+                  (onWrite) =>
+                    updateQuantity(settings(), open, delta, from, async (plan) => {
+                      await keepSending(plan);
+                      await onWrite(plan);
+                    }),
+                  namedRecord(id),
+                ),
               );
               answered =
-                outcome.result === 'written' ? { product: outcome.product, mark: mine } : undefined;
+                outcome.result === 'written' && turn.mine !== undefined
+                  ? { product: outcome.product, mark: turn.mine }
+                  : undefined;
               return outcome;
             } finally {
               sending = undefined;
@@ -296,7 +302,7 @@ function stockChangeController(
   /** An operation that holds the other controls: the exact count, the status toggle. */
   function operate(
     action: StockAction,
-    send: (settings: StoreSettings, open: Product) => Promise<StockOutcome>,
+    send: (settings: StoreSettings, open: Product, turn: WriteTurn) => Promise<StockOutcome>,
     refused: (status: number) => string,
     failed: (error: unknown) => Message,
     undo: (before: Product, after: Product) => void,
@@ -307,7 +313,10 @@ function stockChangeController(
     return run(action, async () => {
       onDone(undefined);
       const after = await present(
-        () => appProductWrites.run(open.entryKey(), () => send(settings(), open)),
+        () =>
+          appProductWrites.run(settings().baseUrl, open.entryKey(), (turn) =>
+            turn.settles(() => send(settings(), open, turn)),
+          ),
         refused,
         failed,
       );
@@ -342,7 +351,7 @@ function stockChangeController(
     setStock: (quantity: bigint) =>
       operate(
         'set',
-        (settings, open) => {
+        (settings, open, turn) => {
           // Kept as sent before it goes, as the taps' writes are: after a restart it is read back.
           const id = writeId();
           return recordedQuantityChange(
@@ -362,6 +371,7 @@ function stockChangeController(
                   waiting: 0,
                   sending,
                 });
+                await turn.sending();
                 await onWrite(plan);
               }),
             namedRecord(id),
