@@ -383,6 +383,7 @@ module.exports = {
   shotAtSizes,
   appInstalled,
   openScanSession,
+  sessionLines,
   sessionLinesShow,
   scanOnce,
   typeSessionCode,
