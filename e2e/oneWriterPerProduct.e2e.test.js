@@ -1,6 +1,5 @@
-// One product written from two tabs at once, and a store that applies a write late: a session scan
-// in one tab and "Add +1" in another each move the stock by one, whichever goes first; a write the
-// app gave up on and the store applied afterwards is waited out, never overtaken.
+// One product written from two tabs at once: a session scan in one tab and "Add +1" in another
+// each move the stock by one, whichever goes first, and each tab shows what its write left.
 const { afterAll, beforeAll, expect, it } = require('@jest/globals');
 
 const { changedElsewhere, sessionLineStatus } = require('../src/texts');
@@ -38,15 +37,16 @@ async function viewStock(page) {
   return Number(/Stock: (\d+)/.exec(text)?.[1]);
 }
 
-/** The session's one line once its `figure` is settled (written), with the stock it shows. */
+// What a line says while its change is still on its way.
+const underWay = ['lookingUp', 'waiting', 'sending', 'offline'].map((s) => sessionLineStatus[s]);
+
+/** The session's one line once its change to `figure` is over, with the stock it shows. */
 async function settledLine(page, figure) {
   const [line, ...others] = await sessionLines(page);
-  if (others.length > 0 || line?.figure !== figure) return undefined;
-  const stock = /Stock (\d+)/.exec(line.text)?.[1];
-  const written =
-    line.state === sessionLineStatus.applied ||
-    (stock !== undefined && line.state === changedElsewhere(BigInt(stock) - 1n));
-  return written ? { ...line, stock: Number(stock) } : undefined;
+  if (others.length > 0 || line?.figure !== figure || underWay.includes(line.state)) {
+    return undefined;
+  }
+  return { ...line, stock: Number(/Stock (\d+)/.exec(line.text)?.[1]) };
 }
 
 /** Waits until both tabs show a settled change and the store has both writes; what each shows. */
@@ -87,6 +87,9 @@ it('moves the stock by two when a scan in one tab and "Add +1" in another come a
     expect(store.product(ESPRESSO.id).stock_quantity).toBe(before + 2);
     // Each tab shows what its own write left; a session that wrote second saw the other change.
     expect([line.stock, viewed].sort()).toEqual([before + 1, before + 2]);
+    expect([sessionLineStatus.applied, changedElsewhere(BigInt(line.stock - 1))]).toContain(
+      line.state,
+    );
     if (line.stock === before + 2) expect(line.state).toBe(changedElsewhere(BigInt(before + 1)));
     // Taken away for over a second, the code counts again when shown next.
     await first.waitForTimeout(1200);
