@@ -59,7 +59,11 @@ async function bothSettled(store, session, view, trial) {
       return { line, viewed };
     }
     if (Date.now() > deadline) {
-      throw new Error(`the session shows ${JSON.stringify(line)}, the view ${viewed}`);
+      const lines = (await sessionLines(session)).map(({ figure, state }) => [figure, state]);
+      const sent = sentQuantities(store);
+      throw new Error(
+        `the session shows ${JSON.stringify(lines)}, the view ${viewed}; sent ${sent}`,
+      );
     }
     await session.waitForTimeout(50);
   }
@@ -70,6 +74,8 @@ it('moves the stock by two when a scan in one tab and "Add +1" in another come a
   const second = await journey.newPage();
   await second.goto(app.url);
   await tapEntry(second, 'espresso beans', ESPRESSO.id);
+  // The session's camera is the one in front; the other tab is tapped from behind.
+  await first.bringToFront();
   // Each read and write of the product takes a while: unheld, both tabs would read the same.
   store.injectFault({ path: ITEM, delayMs: 400 });
 
