@@ -186,8 +186,9 @@ export function createChangeWrites({
 
   return {
     /**
-     * The store has just answered the line's lookup, with no write from here while it was out:
-     * a change sent at once starts from that answer instead of reading the product again.
+     * The store has just answered the line's lookup, asked while no tab wrote to the store (the
+     * writes' `mark` then): a change sent at once starts from that answer instead of reading the
+     * product again, unless a write began since.
      */
     lookedUp(key: string, product: Product, mark: WriteMark): void {
       last = { key, product, mark, until: now() + lookupStandsMs };
@@ -210,7 +211,7 @@ export function createChangeWrites({
       return writes
         .runUnlessLanding(store, product.entryKey(), (turn) => write(key, product, delta, turn))
         .then((taken) => {
-          if (!(taken instanceof StillLanding)) return;
+          if (!(taken instanceof StillLanding) || lines.find(key) === undefined) return;
           lines.update(key, (line) => ({ inFlight: 0, waiting: line.waiting + delta }));
           lines.sendFirst(key);
           waitOut(product.entryKey(), taken);
