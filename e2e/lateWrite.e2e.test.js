@@ -51,10 +51,10 @@ it('waits out a write the store applied after the app gave up on it, and ends at
   expect(waiting.text).toContain(`Stock ${before}`);
   await journey.blank();
   await page.waitForTimeout(1200);
-  // The store applies the held write now, and the person scans on.
-  apply();
+  // The person scans on; then the store applies the held write.
   await journey.show('ean13', ESPRESSO.code);
   await sessionLinesShow(page, [[ESPRESSO.name, '+2', sessionLineStatus.offline]]);
+  apply();
   await journey.shot('late-write-waited-out');
   const [done] = await sessionLinesShow(page, [[ESPRESSO.name, '+2', sessionLineStatus.applied]], {
     timeout: 90000,
@@ -112,13 +112,13 @@ it('waits out a write left under way by a tab that closed, in the tab that takes
     [FILTER.name, '+1', unsettled],
     [...espresso.slice(0, 2), [espresso[2]]],
   ]);
-  // Now the store applies it, and the person scans on in the tab that took over.
-  apply();
+  // The person scans on in the tab that took over; then the store applies the held write.
   await typeSessionCode(second, FILTER.code);
   await linesIn(second, [
     [FILTER.name, '+2', unsettled],
     [...espresso.slice(0, 2), [espresso[2]]],
   ]);
+  apply();
   await journey.shot('taken-over-waits', second);
   const [done] = await sessionLinesShow(
     second,
