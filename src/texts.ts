@@ -465,6 +465,11 @@ export let sessionNoNetwork = live('sessionNoNetwork', (text) => (sessionNoNetwo
 
 /** The product view's change that could not leave the device. */
 export let productNoNetwork = live('productNoNetwork', (text) => (productNoNetwork = text));
+/** A change that waits until an earlier one, never answered, can no longer reach the store. */
+export let earlierChangeMayLand = live(
+  'earlierChangeMayLand',
+  (text) => (earlierChangeMayLand = text),
+);
 
 /** Why the device did not keep a record, in plain words. */
 export const keepFailureReason = (error: unknown) =>

@@ -72,6 +72,7 @@ export function createProductWrites({
     key: string,
     work: (turn: WriteTurn) => Promise<T>,
     waitOut: boolean,
+    onWait?: (until: number) => void,
   ): Promise<T | StillLanding> {
     return inTurn(`${store}\n${key}`, () =>
       ledger.hold(store, key, async () => {
@@ -79,6 +80,7 @@ export function createProductWrites({
         let previous = count;
         if (landsUntil !== undefined && clock.now() < landsUntil) {
           if (!waitOut) return new StillLanding(landsUntil);
+          onWait?.(landsUntil);
           await new Promise<void>((resolve) => clock.after(landsUntil - clock.now(), resolve));
           previous = undefined;
         }
@@ -103,9 +105,16 @@ export function createProductWrites({
   }
 
   return {
-    /** Runs `work` in the product's turn, once an earlier write that may land no longer can. */
-    run: <T>(store: string, key: string, work: (turn: WriteTurn) => Promise<T>) =>
-      take(store, key, work, true) as Promise<T>,
+    /**
+     * Runs `work` in the product's turn, once an earlier write that may land no longer can;
+     * `onWait` hears when it has to wait for that.
+     */
+    run: <T>(
+      store: string,
+      key: string,
+      work: (turn: WriteTurn) => Promise<T>,
+      onWait?: (until: number) => void,
+    ) => take(store, key, work, true, onWait) as Promise<T>,
 
     /** As `run`, but an earlier write that may still land is not waited for: it says until when. */
     runUnlessLanding: <T>(store: string, key: string, work: (turn: WriteTurn) => Promise<T>) =>

@@ -30,6 +30,7 @@ import type { ChangeHow } from '../../records/history';
 import {
   changeSummary,
   changeUnconfirmed,
+  earlierChangeMayLand,
   keepFailureReason,
   readOnlyKeyAdvice,
   networkError,
@@ -118,6 +119,25 @@ function stockChangeController(
     notKeptSaid = false;
     latest.current.clearMessage();
   };
+
+  // A change that waits for an earlier one (never answered) to be past reaching the store says
+  // so while it waits, and takes that back as it goes.
+  let waitSaid = false;
+  const sayWait = () => {
+    say({ text: earlierChangeMayLand });
+    waitSaid = true;
+  };
+  const inTurn = <T>(open: Product, work: (turn: WriteTurn) => Promise<T>) =>
+    appProductWrites.run(
+      latest.current.settings().baseUrl,
+      open.entryKey(),
+      (turn) => {
+        if (waitSaid) unsay();
+        waitSaid = false;
+        return work(turn);
+      },
+      sayWait,
+    );
 
   /** Shows what a change did; says whether the changes waiting behind it may follow. */
   async function present(
@@ -214,7 +234,7 @@ function stockChangeController(
       const id = writeId();
       return present(
         () =>
-          appProductWrites.run(settings().baseUrl, open.entryKey(), async (turn) => {
+          inTurn(open, async (turn) => {
             const follows = last !== undefined && last.mark === turn.previous;
             const from = follows ? last?.product : undefined;
             // Kept as sent before it goes: after a restart it is read back, never sent again.
@@ -313,10 +333,7 @@ function stockChangeController(
     return run(action, async () => {
       onDone(undefined);
       const after = await present(
-        () =>
-          appProductWrites.run(settings().baseUrl, open.entryKey(), (turn) =>
-            turn.settles(() => send(settings(), open, turn)),
-          ),
+        () => inTurn(open, (turn) => turn.settles(() => send(settings(), open, turn))),
         refused,
         failed,
       );
