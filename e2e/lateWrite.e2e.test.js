@@ -42,10 +42,11 @@ it('waits out a write the store applied after the app gave up on it, and ends at
   store.injectFault({ method: 'PUT', path: ITEM, until: held, times: 1 });
   store.clearRequests();
   await journey.show('ean13', ESPRESSO.code);
-  // The app gives up on the write at its deadline and reads the product back: still as it was.
+  // The app gives up on the write at its deadline and reads the product back: still as it was,
+  // and the line says what it waits for.
   const [waiting] = await sessionLinesShow(
     page,
-    [[ESPRESSO.name, '+1', sessionLineStatus.offline]],
+    [[ESPRESSO.name, '+1', sessionLineStatus.landing]],
     { timeout: 30000 },
   );
   expect(waiting.text).toContain(`Stock ${before}`);
@@ -53,7 +54,7 @@ it('waits out a write the store applied after the app gave up on it, and ends at
   await page.waitForTimeout(1200);
   // The person scans on; then the store applies the held write.
   await journey.show('ean13', ESPRESSO.code);
-  await sessionLinesShow(page, [[ESPRESSO.name, '+2', sessionLineStatus.offline]]);
+  await sessionLinesShow(page, [[ESPRESSO.name, '+2', sessionLineStatus.landing]]);
   apply();
   await journey.shot('late-write-waited-out');
   const [done] = await sessionLinesShow(page, [[ESPRESSO.name, '+2', sessionLineStatus.applied]], {
@@ -107,7 +108,11 @@ it('waits out a write left under way by a tab that closed, in the tab that takes
   // The write is held at the store as the tab that sent it closes; the other takes over.
   await first.close();
   await elsewhere.waitFor({ state: 'detached' });
-  const unsettled = [sessionLineStatus.offline, sessionLineStatus.sending];
+  const unsettled = [
+    sessionLineStatus.sending,
+    sessionLineStatus.offline,
+    sessionLineStatus.landing,
+  ];
   await linesIn(second, [
     [FILTER.name, '+1', unsettled],
     [...espresso.slice(0, 2), [espresso[2]]],

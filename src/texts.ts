@@ -429,6 +429,7 @@ export let noLongerInStore = live('noLongerInStore', (text) => (noLongerInStore 
 export const sessionLineStatus = group({
   lookingUp: 'sessionLineStatus.lookingUp',
   offline: 'sessionLineStatus.offline',
+  landing: 'sessionLineStatus.landing',
   waiting: 'sessionLineStatus.waiting',
   sending: 'sessionLineStatus.sending',
   applied: 'sessionLineStatus.applied',

@@ -432,7 +432,10 @@ describe('a session without the store', () => {
     await advance(1000);
     session.type('SKU-11');
     await settle();
-    expect(line(13).status).toBe('offline');
+    expect(line(13).status).toBe('landing');
+    expect(lineState(line(13), false).text).toBe(
+      'Waiting: an earlier change may still reach the store',
+    );
     expect(line(11).status).toBe('applied');
     expect(store.calls.filter((call) => /^(read|write) 13\b/.test(call))).toEqual(['write 13 41']);
     await advance(landsWithinMs - 1000);

@@ -319,6 +319,16 @@ export function createScanSession({
     }
   }
 
+  /** The lines as shown: those of a product that waits out an earlier write say so. */
+  const shownLines = () =>
+    lines
+      .all()
+      .map((line) =>
+        line.product !== undefined && changes.waitsOut(line.product)
+          ? { ...line, landing: true }
+          : line,
+      );
+
   // What a restored session left to do.
   pump();
   scopes.resume();
@@ -326,7 +336,7 @@ export function createScanSession({
   return {
     view(): SessionView {
       view ??= {
-        ...sessionView(mode, lines.all(), holdup, counts.state(), holdupDetail, scopes.judging()),
+        ...sessionView(mode, shownLines(), holdup, counts.state(), holdupDetail, scopes.judging()),
         scope: scopes.view(),
         caseSize,
         held: [...held].map(([code, scans]) => ({ code, scans })),
