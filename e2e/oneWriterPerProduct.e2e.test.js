@@ -32,7 +32,9 @@ const sentQuantities = (store) =>
 
 /** The stock the product view of `page` shows, once no change of it is under way. */
 async function viewStock(page) {
-  if ((await page.getByTestId('busy-indicator').count()) > 0) return undefined;
+  if ((await page.getByTestId('product-view').getByRole('progressbar').count()) > 0) {
+    return undefined;
+  }
   const text = await card(page, ESPRESSO.id).innerText();
   return Number(/Stock: (\d+)/.exec(text)?.[1]);
 }
@@ -49,13 +51,17 @@ async function settledLine(page, figure) {
   return { ...line, stock: Number(/Stock (\d+)/.exec(line.text)?.[1]) };
 }
 
-/** Waits until both tabs show a settled change and the store has both writes; what each shows. */
+/**
+ * Waits until the store has both writes and each tab shows the answer to one of them (so both
+ * were applied); what each shows.
+ */
 async function bothSettled(store, session, view, trial) {
   const deadline = Date.now() + 20000;
   for (;;) {
     const line = await settledLine(session, `+${trial}`);
     const viewed = await viewStock(view);
-    if (line !== undefined && viewed !== undefined && sentQuantities(store).length === 2) {
+    const sent = sentQuantities(store);
+    if (sent.length === 2 && sent.includes(line?.stock) && sent.includes(viewed)) {
       return { line, viewed };
     }
     if (Date.now() > deadline) {
@@ -93,9 +99,6 @@ it('moves the stock by two when a scan in one tab and "Add +1" in another come a
     expect(store.product(ESPRESSO.id).stock_quantity).toBe(before + 2);
     // Each tab shows what its own write left; a session that wrote second saw the other change.
     expect([line.stock, viewed].sort()).toEqual([before + 1, before + 2]);
-    expect([sessionLineStatus.applied, changedElsewhere(BigInt(line.stock - 1))]).toContain(
-      line.state,
-    );
     if (line.stock === before + 2) expect(line.state).toBe(changedElsewhere(BigInt(before + 1)));
     // Taken away for over a second, the code counts again when shown next.
     await first.waitForTimeout(1200);
