@@ -1,5 +1,7 @@
 import { configure } from '@testing-library/react-native';
 
+import type { WriteLedger } from './src/stockChanges/writeLedger';
+
 // Screens are tested with the device's secure store replaced at its boundary; each test file
 // seeds it through the in-memory backend below.
 jest.mock('./src/settings/secureBackend', () => {
@@ -16,6 +18,20 @@ jest.mock('./src/storage/recordFiles', () => {
 });
 // Each test starts on a device with no records, as it starts with its own settings.
 beforeEach(() => jest.requireMock('./src/storage/recordFiles').testRecordFiles.contents.clear());
+// The ledger of the stock writes lives as long as the app: a test's start of the app begins with
+// none, as a phone's app does after it stopped (`startLedgerAnew`), and so does each test.
+jest.mock('./src/stockChanges/appLedger', () => {
+  const { createInAppLedger } = jest.requireActual('./src/stockChanges/writeLedger');
+  let ledger: WriteLedger = createInAppLedger();
+  const appLedger: WriteLedger = {
+    hold: (store, key, work) => ledger.hold(store, key, work),
+    begin: (store, key) => ledger.begin(store, key),
+    mayLand: (store, key, until) => ledger.mayLand(store, key, until),
+    quietCount: (store) => ledger.quietCount(store),
+  };
+  return { appLedger, startLedgerAnew: () => (ledger = createInAppLedger()) };
+});
+beforeEach(() => jest.requireMock('./src/stockChanges/appLedger').startLedgerAnew());
 // The phones' own AES-GCM and digest are not there under Jest: WebCrypto's and plain JavaScript's
 // do the same.
 jest.mock('./src/storage/aesGcm', () => jest.requireActual('./src/storage/aesGcm.ts'));

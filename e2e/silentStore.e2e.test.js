@@ -1,11 +1,19 @@
 // A store that takes a request and never answers: each request gives up at its deadline, says so,
 // and the app is as usable as before; a change that got no answer is read back, never re-sent: the
-// store still holding the starting quantity means nothing changed, and the failure is said.
+// store still holding the starting quantity means it has not arrived yet, the failure is said, and
+// the product's next change waits until the store could no longer apply it.
 const { afterAll, beforeAll, expect, it } = require('@jest/globals');
 
-const { networkError, noAnswerWithin } = require('../src/texts');
+const { earlierChangeMayLand, networkError, noAnswerWithin } = require('../src/texts');
 const { startJourney } = require('./journey');
-const { cardLine, messageLine, productCalls, setUpOnDemoStore, tapEntry } = require('./steps');
+const {
+  card,
+  cardLine,
+  messageLine,
+  productCalls,
+  setUpOnDemoStore,
+  tapEntry,
+} = require('./steps');
 
 const ITEM = '/wp-json/wc/v3/products/101';
 // The deadline is 20 s; the person hears back within 25.
@@ -49,7 +57,7 @@ it('gives up on a tap after the deadline, and the next tap opens its product', a
   await page.getByText('Filter Roast 500 g').waitFor();
 });
 
-it('reads a change back after the deadline, finds nothing changed, says so and sends it once', async () => {
+it('reads a change back after the deadline, finds it not arrived, says so and sends it once', async () => {
   const { page, store } = journey;
   await tapEntry(page, 'espresso beans', 101);
   await cardLine(page, 101, 'Stock: 42 (instock)');
@@ -67,11 +75,15 @@ it('reads a change back after the deadline, finds nothing changed, says so and s
   expect(calls.map((entry) => entry.method)).toEqual(['GET', 'PUT', 'GET']);
   expect(store.product(101)).toMatchObject({ stock_quantity: 42 });
 
-  // The busy state has ended: the same button works once the store answers again.
+  // The busy state has ended: the same button works once the store answers again, after the
+  // write it never answered can no longer be applied (the next one says it waits for that).
   store.clearFaults();
   await page.getByText('Add +1', { exact: true }).click();
-  await cardLine(page, 101, 'Stock: 43 (instock)');
+  await page.getByTestId('product-view').getByText(earlierChangeMayLand, { exact: true }).waitFor();
+  await card(page, 101)
+    .getByText('Stock: 43 (instock)', { exact: true })
+    .waitFor({ timeout: 70000 });
   expect(store.product(101)).toMatchObject({ stock_quantity: 43 });
   expect(journey.foreignRequests).toEqual([]);
   expect(journey.pageErrors).toEqual([]);
-});
+}, 150000);

@@ -398,6 +398,7 @@ module.exports = {
   shotAtSizes,
   appInstalled,
   openScanSession,
+  sessionLines,
   sessionLinesShow,
   scanOnce,
   typeSessionCode,

@@ -432,6 +432,7 @@ export let noLongerInStore = live('noLongerInStore', (text) => (noLongerInStore 
 export const sessionLineStatus = group({
   lookingUp: 'sessionLineStatus.lookingUp',
   offline: 'sessionLineStatus.offline',
+  landing: 'sessionLineStatus.landing',
   waiting: 'sessionLineStatus.waiting',
   sending: 'sessionLineStatus.sending',
   applied: 'sessionLineStatus.applied',
@@ -468,6 +469,11 @@ export let sessionNoNetwork = live('sessionNoNetwork', (text) => (sessionNoNetwo
 
 /** The product view's change that could not leave the device. */
 export let productNoNetwork = live('productNoNetwork', (text) => (productNoNetwork = text));
+/** A change that waits until an earlier one, never answered, can no longer reach the store. */
+export let earlierChangeMayLand = live(
+  'earlierChangeMayLand',
+  (text) => (earlierChangeMayLand = text),
+);
 
 /** Why the device did not keep a record, in plain words. */
 export const keepFailureReason = (error: unknown) =>

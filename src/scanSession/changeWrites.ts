@@ -1,6 +1,11 @@
 import type { Product } from '../models/product';
 import { boundedQuantity } from '../stockChanges/bounds';
-import type { ProductWrites, WriteMark } from '../stockChanges/productWrites';
+import {
+  StillLanding,
+  type ProductWrites,
+  type WriteMark,
+  type WriteTurn,
+} from '../stockChanges/productWrites';
 import { writeId } from '../stockChanges/writeId';
 import { failureText, planChange, statusFailure } from '../store';
 import {
@@ -14,13 +19,15 @@ import {
   type AfterChange,
 } from './changeOutcome';
 import type { LineList } from './lineList';
-import type { SessionPorts } from './sessionPorts';
+import type { Clock, SessionPorts } from './sessionPorts';
 import { holdupOf, type Holdup } from './sessionView';
 
 type Context = {
   lines: LineList;
   ports: SessionPorts;
   writes: ProductWrites;
+  /** The store the writes go to, as the turns name it. */
+  store: string;
   /** Draws what changed, and keeps it. */
   changed(): void;
   /** Keeps the session on the device now; fails when the device did not keep it. */
@@ -29,7 +36,9 @@ type Context = {
   holdOn(reason: Holdup, error?: unknown): void;
   /** The store answered: the retries start again from the shortest wait. */
   answered(): void;
-  now(): number;
+  clock: Clock;
+  /** Looks for work again: a product no longer waits for an earlier write. */
+  wake(): void;
 };
 
 // As fresh as a read made after it: a change that waits longer reads the product first.
@@ -46,16 +55,31 @@ export function createChangeWrites({
   lines,
   ports,
   writes,
+  store,
   changed,
   save,
   holdOn,
   answered,
-  now,
+  clock,
+  wake,
 }: Context) {
+  const now = () => clock.now();
   // The store's answer to a line's last write, or to its lookup a moment ago: a change of the
   // same line that follows it, with no other write of the product between, starts from it.
   let last:
     { key: string; product: Product; mark: WriteMark | undefined; until?: number } | undefined;
+  // Products whose earlier write may still land at the store: their work waits until it can't.
+  const landing = new Set<string>();
+
+  /** Asks again once an earlier write of the product can no longer land. */
+  function waitOut(entry: string, { until }: StillLanding): void {
+    if (landing.has(entry)) return;
+    landing.add(entry);
+    clock.after(until - now(), () => {
+      landing.delete(entry);
+      wake();
+    });
+  }
 
   /** What the queue does after a change settled; an undo asked meanwhile goes out now. */
   function afterChange(
@@ -91,12 +115,12 @@ export function createChangeWrites({
     key: string,
     product: Product,
     delta: number,
-    previous: WriteMark | undefined,
-    mine: WriteMark,
+    turn: WriteTurn,
   ): Promise<void> {
     const follows =
       last?.key === key &&
-      last.mark === previous &&
+      last.mark !== undefined &&
+      last.mark === turn.previous &&
       (last.until === undefined || now() < last.until);
     let fresh = follows ? last?.product : undefined;
     last = undefined;
@@ -136,7 +160,10 @@ export function createChangeWrites({
     }
     if (lines.find(key) === undefined) return;
     try {
-      const outcome = await ports.write(plan);
+      const outcome = await turn.settles(async () => {
+        await turn.sending();
+        return ports.write(plan);
+      });
       // A store that says it is busy has not answered the change: its wait grows.
       const busy =
         outcome.result === 'refused' && (outcome.status === 429 || outcome.status >= 500);
@@ -152,7 +179,7 @@ export function createChangeWrites({
       );
       if (outcome.result === 'written' && lines.find(key)?.waiting !== 0) {
         // Scans made while it was under way follow at once, from the store's answer.
-        last = { key, product: outcome.product, mark: mine };
+        last = { key, product: outcome.product, mark: turn.mine };
         lines.sendFirst(key);
       }
     } catch (error) {
@@ -162,13 +189,16 @@ export function createChangeWrites({
 
   return {
     /**
-     * The store has just answered the line's lookup, with no write from here while it was out:
-     * a change sent at once starts from that answer instead of reading the product again.
+     * The store has just answered the line's lookup, asked while no tab wrote to the store (the
+     * writes' `mark` then): a change sent at once starts from that answer instead of reading the
+     * product again, unless a write began since.
      */
-    lookedUp(key: string, product: Product): void {
-      const mark = writes.lastMark(product.entryKey());
+    lookedUp(key: string, product: Product, mark: WriteMark): void {
       last = { key, product, mark, until: now() + lookupStandsMs };
     },
+
+    /** Whether the product waits until an earlier write of it can no longer land. */
+    waitsOut: (product: Product) => landing.has(product.entryKey()),
 
     /** Sends what the line has waiting, as one change. */
     send(key: string): Promise<void> {
@@ -182,7 +212,13 @@ export function createChangeWrites({
       lines.update(key, () => ({ inFlight: delta, waiting: line.waiting - delta }));
       changed();
       return writes
-        .run(product.entryKey(), (previous, mine) => write(key, product, delta, previous, mine))
+        .runUnlessLanding(store, product.entryKey(), (turn) => write(key, product, delta, turn))
+        .then((taken) => {
+          if (!(taken instanceof StillLanding) || lines.find(key) === undefined) return;
+          lines.update(key, (line) => ({ inFlight: 0, waiting: line.waiting + delta }));
+          lines.sendFirst(key);
+          waitOut(product.entryKey(), taken);
+        })
         .finally(changed);
     },
 
@@ -192,7 +228,7 @@ export function createChangeWrites({
       if (line?.product === undefined || line.inDoubt === undefined) return Promise.resolve();
       const { product } = line;
       return writes
-        .run(product.entryKey(), async () => {
+        .runUnlessLanding(store, product.entryKey(), async () => {
           try {
             const fresh = await ports.read(product);
             answered();
@@ -213,6 +249,9 @@ export function createChangeWrites({
               }));
             }
           }
+        })
+        .then((taken) => {
+          if (taken instanceof StillLanding) waitOut(product.entryKey(), taken);
         })
         .finally(changed);
     },

@@ -50,8 +50,8 @@ export function createLineList(initial: readonly SessionLine[]) {
     sendFirst(key: string): void {
       sendOrder = [key, ...sendOrder.filter((waiting) => waiting !== key)];
     },
-    /** The line whose change goes out next. */
-    nextToSend: () => sendOrder[0],
+    /** The line whose change goes out next, of those `ready` to go. */
+    nextToSend: (ready: (key: string) => boolean = () => true) => sendOrder.find(ready),
     unqueue(key: string): void {
       sendOrder = sendOrder.filter((waiting) => waiting !== key);
     },

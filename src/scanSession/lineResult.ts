@@ -8,7 +8,14 @@ import { lineChange, lineStatus, type SessionLine } from './sessionLine';
 export type LineResult =
   | {
       readonly kind:
-        'lookingUp' | 'offline' | 'waiting' | 'sending' | 'applied' | 'counted' | 'reviewed';
+        | 'lookingUp'
+        | 'offline'
+        | 'waiting'
+        | 'landing'
+        | 'sending'
+        | 'applied'
+        | 'counted'
+        | 'reviewed';
     }
   | { readonly kind: 'notFound'; readonly code: string }
   /** A count sent whose answer said nothing of it: it may or may not have been set. */

@@ -12,7 +12,11 @@ import {
   UnreadableSession,
   type SessionRecord,
 } from './sessionRecord';
-import { createProductWrites } from '../stockChanges/productWrites';
+import {
+  createProductWrites,
+  landsWithinMs,
+  type ProductWrites,
+} from '../stockChanges/productWrites';
 import { quantityUnreadable } from '../texts';
 import { createHistory, type ChangeEntry } from '../records/history';
 import { testLogPorts } from '../testing/testLogPorts';
@@ -131,9 +135,10 @@ const shop = { url: 'https://shop.example', key: 'ck_shop' };
 function sessionOver(
   store: ReturnType<typeof memoryStore>,
   restored?: SessionRecord,
-  writes = createProductWrites(),
+  given?: ProductWrites,
 ) {
   const { clock, advance, pending } = manualClock();
+  const writes = given ?? createProductWrites({ clock });
   const feedback: ScanFeedback[] = [];
   const session = createScanSession({
     mode: 'receive',
@@ -422,11 +427,23 @@ describe('a session without the store', () => {
     expect(line(13)).toMatchObject({ status: 'offline', inDoubt: { base: 40n, sent: 41n } });
     store.state.writeFails = undefined;
     store.stock.set(13n, BigInt(shown));
+    // The store may still apply the write: it is read back once it no longer can, and other
+    // products go on meanwhile.
     await advance(1000);
+    session.type('SKU-11');
+    await settle();
+    expect(line(13).status).toBe('landing');
+    expect(lineState(line(13), false).text).toBe(
+      'Waiting: an earlier change may still reach the store',
+    );
+    expect(line(11).status).toBe('applied');
+    expect(store.calls.filter((call) => /^(read|write) 13\b/.test(call))).toEqual(['write 13 41']);
+    await advance(landsWithinMs - 1000);
     await settle();
     expect(line(13).status).toBe(status);
     expect(store.stock.get(13n)).toBe(final);
-    expect(writes(store)).toEqual(shown === 40 ? ['write 13 41', 'write 13 41'] : ['write 13 41']);
+    const written = ['write 13 41', 'write 11 6'];
+    expect(writes(store)).toEqual(shown === 40 ? [...written, 'write 13 41'] : written);
     if (status === 'unconfirmed') {
       expect(lineState(line(13), false).text).toBe(
         '1 of 1 not confirmed: the store shows 38, this session expected 41',
@@ -701,7 +718,7 @@ describe('undo', () => {
       await store.release();
       store.state.writeFails = undefined;
       await advance(1000);
-      await advance(2000);
+      await advance(landsWithinMs);
       await settle();
       expect(store.stock.get(13n)).toBe(final);
       expect(line(13).change).toBe(0);
@@ -1006,7 +1023,7 @@ describe('a case size', () => {
       store.state.lost = false;
       await advance(1000);
       session.type('SKU-13');
-      await advance(2000);
+      await advance(landsWithinMs);
       await settle();
       expect(store.stock.get(13n)).toBe(afterScans);
       expect(mode === 'count' ? line(13).tally : Math.abs(line(13).change)).toBe(12);
@@ -1099,6 +1116,7 @@ describe('the history a session leaves', () => {
     await advance(1000);
     await advance(2000);
     await advance(4000);
+    await advance(landsWithinMs);
     expect(recorded.map(brief)).toEqual([
       { sku: 'SKU-13', from: '40', how: 'receive', ...expected },
     ]);
@@ -1238,7 +1256,11 @@ describe("a change sent after its code's lookup", () => {
     const writesHere = createProductWrites();
     const store = memoryStore(catalogue());
     let finish = () => {};
-    const viewWrite = writesHere.run('0/11', () => new Promise<void>((done) => (finish = done)));
+    const viewWrite = writesHere.run(
+      shop.url,
+      '0/11',
+      () => new Promise<void>((done) => (finish = done)),
+    );
     const { session } = sessionOver(store, undefined, writesHere);
     session.type('SKU-11');
     await settle();

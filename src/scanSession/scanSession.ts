@@ -1,7 +1,11 @@
 import type { Product } from '../models/product';
 import type { ScannedBarcode } from '../scanning/detection';
 import { maxQuantity } from '../stockChanges/bounds';
-import { appProductWrites, type ProductWrites } from '../stockChanges/productWrites';
+import {
+  appProductWrites,
+  type ProductWrites,
+  type WriteMark,
+} from '../stockChanges/productWrites';
 import { failureText, isStoreBusy, StoreFailure } from '../store';
 import { codeNotFound, endedUnconfirmed, keepFailureReason } from '../texts';
 import { settledWrite } from './changeOutcome';
@@ -175,9 +179,11 @@ export function createScanSession({
   const changes = createChangeWrites({
     ...context,
     writes,
+    store: store.url,
     save,
     holdOn,
-    now: () => clock.now(),
+    clock,
+    wake: () => void pump(),
   });
   const counts = createCountRequests({ ...context, judging: () => scopes.judging() });
   const scopes = createScopeRequests({
@@ -236,10 +242,10 @@ export function createScanSession({
     for (const line of lines.codeLines(code)) lines.update(line.key, () => ({ lookup: 'pending' }));
     changed();
     try {
-      const quiet = writes.quietStamp();
+      const quiet = await writes.quietStamp(store.url);
       const product = await ports.lookup(code);
       if (stopped) return;
-      becomes(code, product, quiet !== undefined && writes.quietStamp() === quiet);
+      becomes(code, product, quiet);
       onFeedback?.('accepted');
       changed();
       retries.answered();
@@ -252,10 +258,10 @@ export function createScanSession({
 
   /**
    * The code's lines become the product's lines, their scans with them; later scans go there.
-   * An answer `fresh` from the store (no write from here while it was out) stands as the read of
-   * their first change.
+   * An answer asked for while no write of the store was under way (`quiet`, the writes' mark then)
+   * stands as the read of their first change, if no write begins before it.
    */
-  function becomes(code: string, product: Product, fresh = false): void {
+  function becomes(code: string, product: Product, quiet?: WriteMark): void {
     codes.set(code, product);
     for (const line of lines.codeLines(code)) {
       const key = lineKey(line.kind, product);
@@ -268,7 +274,7 @@ export function createScanSession({
         scans: joinedScans(into.scans, line.scans),
       });
       if (line.kind !== 'count' && line.waiting !== 0) {
-        if (fresh) changes.lookedUp(key, product);
+        if (quiet !== undefined) changes.lookedUp(key, product, quiet);
         enqueue(key);
       }
     }
@@ -300,12 +306,17 @@ export function createScanSession({
    */
   function nextJob(): (() => Promise<void>) | undefined {
     const all = lines.all();
-    const doubtful = all.find((line) => line.inDoubt !== undefined && line.inFlight === 0);
+    // A product whose earlier write may still land waits, and its lines with it.
+    const ready = (line: SessionLine | undefined) =>
+      line?.product === undefined || !changes.waitsOut(line.product);
+    const doubtful = all.find(
+      (line) => line.inDoubt !== undefined && line.inFlight === 0 && ready(line),
+    );
     if (doubtful !== undefined) return () => changes.settle(doubtful.key);
     // Lines are newest first: the oldest scan's lookup goes first.
     const lookup = all.findLast((line) => line.lookup === 'waiting' && !lookups.has(line.code));
     if (lookup !== undefined) return () => lookUp(lookup.code);
-    const key = lines.nextToSend();
+    const key = lines.nextToSend((key) => ready(lines.find(key)));
     if (key !== undefined) return () => changes.send(key);
     const stale = all.find((line) => line.stale && line.product !== undefined);
     if (stale !== undefined) return () => changes.refresh(stale.key);
@@ -328,6 +339,16 @@ export function createScanSession({
     }
   }
 
+  /** The lines as shown: those of a product that waits out an earlier write say so. */
+  const shownLines = () =>
+    lines
+      .all()
+      .map((line) =>
+        line.product !== undefined && changes.waitsOut(line.product)
+          ? { ...line, landing: true }
+          : line,
+      );
+
   // What a restored session left to do.
   pump();
   scopes.resume();
@@ -335,7 +356,7 @@ export function createScanSession({
   return {
     view(): SessionView {
       view ??= {
-        ...sessionView(mode, lines.all(), holdup, counts.state(), holdupDetail, scopes.judging()),
+        ...sessionView(mode, shownLines(), holdup, counts.state(), holdupDetail, scopes.judging()),
         scope: scopes.view(),
         caseSize,
         blind,

@@ -54,6 +54,11 @@ export type SessionLine = {
   readonly stale: boolean;
   /** Undo was asked while a change was under way: it is worked out once that one settles. */
   readonly undoing: boolean;
+  /**
+   * The product's earlier write got no answer and may still land: the line's change (or its
+   * read back) waits until it no longer can. Shown only, never kept.
+   */
+  readonly landing?: boolean;
   /** Count: the quantity the store held when the count was reviewed. */
   readonly reviewed: bigint | undefined;
   /** Count: the count the store was last asked to hold, and how that went. */
@@ -92,6 +97,7 @@ export type LineStatus =
   | 'lookingUp'
   | 'notFound'
   | 'offline'
+  | 'landing'
   | 'waiting'
   | 'sending'
   | 'unconfirmed'
@@ -116,6 +122,7 @@ export function lineStatus(line: SessionLine, offline: boolean): LineStatus {
     return line.reviewed === undefined ? 'counted' : 'reviewed';
   }
   if (line.inFlight !== 0) return 'sending';
+  if (line.landing && (line.inDoubt !== undefined || line.waiting !== 0)) return 'landing';
   // A change in doubt is settled by the session itself once the store answers.
   if (line.inDoubt !== undefined) return 'offline';
   if (line.waiting !== 0) return offline ? 'offline' : 'waiting';

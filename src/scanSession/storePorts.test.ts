@@ -7,8 +7,10 @@ import type { SessionWrite } from './sessionLog';
 import type { SessionRecord } from './sessionRecord';
 import { recordAfter } from '../testing/sessionRecords';
 import { storePorts } from './storePorts';
-import { fetchProduct, updateQuantity } from '../store';
-import { createProductWrites } from '../stockChanges/productWrites';
+import { fetchProduct, updateQuantity, type StockOutcome } from '../store';
+import { createProductWrites, landsWithinMs } from '../stockChanges/productWrites';
+import { manualClock } from '../testing/manualClock';
+import { retryDelaysMs } from './retries';
 
 const demo = demoStoreForTests();
 
@@ -56,6 +58,7 @@ function sessionOverStore(restored?: SessionRecord, writes = createProductWrites
 const writes = (id: number) =>
   demo.store.requests().filter((r) => r.method === 'PUT' && r.path === `${products}/${id}`);
 const quantity = (id: number) => demo.store.product(id)?.stock_quantity;
+const writes101 = () => writes(101);
 
 describe('a session over the store', () => {
   it('receives a simple product and a variation, each write absolute and through its own address', async () => {
@@ -90,12 +93,83 @@ describe('a session over the store', () => {
     // Every read and write takes a while, so that unqueued, each would start from the same quantity.
     demo.store.injectFault({ path: `${products}/101`, delayMs: 30 });
     const taps = Array.from({ length: 5 }, () =>
-      writes.run(espresso.entryKey(), () => updateQuantity(settings, espresso, 1)),
+      writes.run(shop.url, espresso.entryKey(), () => updateQuantity(settings, espresso, 1)),
     );
     for (let i = 0; i < 5; i++) session.type('4006381333931');
     await Promise.all(taps);
     await until(() => states().join() === 'applied' && !session.view().unsettled);
     expect(quantity(101)).toBe(before + 10);
+  });
+
+  it('waits out a write the store applies after the app gave up on it, then goes on from what the store holds', async () => {
+    const { clock, advance } = manualClock();
+    const writes = createProductWrites({ clock });
+    const settings = { ...demo.settings, deadlineMs: 300 };
+    const session = createScanSession({
+      mode: 'receive',
+      ports: storePorts(
+        settings,
+        async () => undefined,
+        async () => true,
+      ),
+      clock,
+      store: shop,
+      writes,
+    });
+    const before = quantity(101) as number;
+    let apply = () => {};
+    const held = new Promise<void>((resolve) => (apply = resolve));
+    demo.store.injectFault({ method: 'PUT', path: `${products}/101`, until: held, times: 1 });
+    session.type('4006381333931');
+    await until(() => session.view().lines[0]?.inDoubt !== undefined);
+    // Read back at once, the store still shows the starting quantity; the person scans on.
+    session.type('4006381333931');
+    await advance(retryDelaysMs[0]);
+    await advance(retryDelaysMs[1]);
+    expect(writes101()).toHaveLength(1);
+    expect(quantity(101)).toBe(before);
+
+    // The write lands late: read back once it no longer could, it is the one the store shows.
+    apply();
+    await until(() => quantity(101) === before + 1);
+    await advance(landsWithinMs);
+    await until(() => session.view().lines[0]?.applied === 2 && !session.view().unsettled);
+    expect(quantity(101)).toBe(before + 2);
+    expect(session.view().lines[0]).toMatchObject({
+      waiting: 0,
+      unconfirmed: 0,
+      stock: BigInt(before + 2),
+    });
+    expect(writes101().map((put) => JSON.parse(put.body ?? '{}').stock_quantity)).toEqual([
+      before + 1,
+      before + 2,
+    ]);
+  });
+
+  it('holds the next change of a product until a write the app gave up on can no longer land', async () => {
+    const { clock, advance } = manualClock();
+    const writes = createProductWrites({ clock });
+    const settings = { ...demo.settings, deadlineMs: 300 };
+    const espresso = await fetchProduct(settings, '101');
+    const tap = () =>
+      writes.run(shop.url, espresso.entryKey(), (turn) =>
+        turn.settles(() => updateQuantity(settings, espresso, 1, undefined, () => turn.sending())),
+      );
+    let apply = () => {};
+    const held = new Promise<void>((resolve) => (apply = resolve));
+    demo.store.injectFault({ method: 'PUT', path: `${products}/101`, until: held, times: 1 });
+    await expect(tap()).rejects.toMatchObject({ kind: 'timeout', maybeApplied: true });
+    let next: StockOutcome | undefined;
+    void tap().then((outcome) => (next = outcome));
+    apply();
+    await until(() => quantity(101) === 43);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(next).toBeUndefined();
+    expect(writes101()).toHaveLength(1);
+    await advance(landsWithinMs);
+    await until(() => next !== undefined);
+    expect(next).toMatchObject({ result: 'written', product: { quantity: 44n } });
+    expect(quantity(101)).toBe(44);
   });
 
   it('settles a write whose answer was lost by reading it back as applied, and never sends it again', async () => {

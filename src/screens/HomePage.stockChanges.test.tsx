@@ -14,7 +14,7 @@ import {
   setUpDemoStore,
   store,
 } from '../testing/homeScreen';
-import { changeUnconfirmed, stockAlreadyAt, stockNotCounted } from '../texts';
+import { changeUnconfirmed, earlierChangeMayLand, stockAlreadyAt, stockNotCounted } from '../texts';
 import { negativeColor, positiveColor, white } from '../theme';
 
 // The camera page stands in as two buttons: give the next code, or leave without one.
@@ -234,6 +234,26 @@ describe('a stock change under way', () => {
       expect(requestsTo('PUT', path)).toHaveLength(1);
     },
   );
+});
+
+describe('a stock change after one that got no answer', () => {
+  it('says it waits while the earlier one may still reach the store, then goes once', async () => {
+    await loadedHome();
+    await openById(101);
+    const path = `${productsPath}/101`;
+    // The last write of the product got no answer: the store may apply it for a while yet.
+    const { appLedger } = jest.requireMock('../stockChanges/appLedger');
+    await appLedger.mayLand(store.url, '0/101', Date.now() + 1500);
+    store.clearRequests();
+    // Resolves when the change is over.
+    void fireEvent.press(screen.getByText('Add +1'));
+    expect(await screen.findByText(earlierChangeMayLand)).toBeOnTheScreen();
+    expect(requestsTo('PUT', path)).toEqual([]);
+    expect(await screen.findByText('Stock: 43 (instock)', {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(screen.queryByText(earlierChangeMayLand)).toBeNull();
+    expect(requestsTo('GET', path)).toHaveLength(1);
+    expect(requestsTo('PUT', path)).toHaveLength(1);
+  });
 });
 
 describe('a failed stock change', () => {

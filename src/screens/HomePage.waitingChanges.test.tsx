@@ -55,13 +55,15 @@ describe('the home screen with a scan session', () => {
   });
 
   it('sends what the last run left waiting once it starts, without the session being opened', async () => {
-    store.injectFault({ path: cocoa, method: 'GET', drop: 'before-headers', times: 1 });
+    // The store is too busy to take the change: it waits.
+    store.injectFault({ path: cocoa, method: 'PUT', status: 503, times: 1 });
     const session = await scanIntoSession('COCOA-250');
     await waitFor(() => expect(session.view().offline).toBe(true));
     await session.saved();
     // The app is closed with the change kept on the device, and started again.
     expect(await keptSession()).toContain('Cocoa Powder 250 g');
     await stopApp();
+    store.clearRequests();
     const put = held(cocoa, 'PUT');
     await openHome(put.fault);
     expect(await screen.findByText(changesWaiting(1))).toBeOnTheScreen();

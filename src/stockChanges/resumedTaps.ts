@@ -18,7 +18,7 @@ import {
   type StoreSettings,
 } from '../store';
 import { TapsNotKept, type KeptTapsStore } from './keptTaps';
-import type { ProductWrites } from './productWrites';
+import type { ProductWrites, WriteTurn } from './productWrites';
 import { readBack } from './readBack';
 import type { KeptTaps, TapsWrite } from './tapsRecord';
 import { writeId } from './writeId';
@@ -73,7 +73,7 @@ export async function resumeKeptTaps(options: Options): Promise<Resumed[]> {
 
 function resumeRun(options: Options, taps: KeptTaps): Promise<Resumed> {
   const { settings, kept, writes } = options;
-  return writes.run(taps.product.entryKey(), async () => {
+  return writes.run(settings.baseUrl, taps.product.entryKey(), async (turn) => {
     let current = taps;
     let fresh: Product | undefined;
     if (current.sending !== undefined) {
@@ -82,7 +82,9 @@ function resumeRun(options: Options, taps: KeptTaps): Promise<Resumed> {
       ({ taps: current, fresh } = settled);
       await kept.keep(settings, current);
     }
-    if (current.waiting !== 0 && (await send(options, current, fresh)) === 'later') return 'later';
+    if (current.waiting !== 0 && (await send(options, current, fresh, turn)) === 'later') {
+      return 'later';
+    }
     await kept.drop(settings, current.id);
     return 'settled';
   });
@@ -135,16 +137,20 @@ async function send(
   { settings, kept, record }: Options,
   taps: KeptTaps,
   fresh: Product | undefined,
+  turn: WriteTurn,
 ): Promise<Resumed> {
   const id = writeId();
   const delta = taps.waiting;
   let planned: PlannedQuantity | undefined;
   try {
-    const outcome = await updateQuantity(settings, taps.product, delta, fresh, async (plan) => {
-      const sending = { base: plan.base, sent: plan.sent, delta, id };
-      await kept.keep(settings, { ...taps, waiting: 0, sending });
-      planned = { product: taps.product, base: plan.base, sent: plan.sent };
-    });
+    const outcome = await turn.settles(() =>
+      updateQuantity(settings, taps.product, delta, fresh, async (plan) => {
+        const sending = { base: plan.base, sent: plan.sent, delta, id };
+        await kept.keep(settings, { ...taps, waiting: 0, sending });
+        planned = { product: taps.product, base: plan.base, sent: plan.sent };
+        await turn.sending();
+      }),
+    );
     if (busyAnswer(outcome)) return 'later';
     if (planned !== undefined) {
       keep(record, named(quantityOutcome(taps.how, planned, outcome), id, taps));

@@ -305,13 +305,20 @@ describe('a request that gets no answer', () => {
     }
   });
 
-  it('after a write that gets no answer in time, reads the product back: not arrived, it failed', async () => {
+  it('after a write that gets no answer in time, reads the product back: not arrived yet, it may still be', async () => {
     const product = await fetchProduct(settings, '101');
-    store.injectFault({ method: 'PUT', path: `${products}/101`, until: never });
+    let apply = () => {};
+    const held = new Promise<void>((resolve) => (apply = resolve));
+    store.injectFault({ method: 'PUT', path: `${products}/101`, until: held, times: 1 });
     store.clearRequests();
     const failure = await updateQuantity(quick(), product, 1).catch((error: unknown) => error);
-    expect(failure).toMatchObject({ kind: 'timeout', maybeApplied: false });
+    expect(failure).toMatchObject({ kind: 'timeout', maybeApplied: true });
     expect(paths()).toEqual([`GET ${products}/101`, `PUT ${products}/101`, `GET ${products}/101`]);
+    expect(store.product(101)?.stock_quantity).toBe(42);
+    // The store goes on with the request the app stopped waiting for.
+    apply();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(store.product(101)?.stock_quantity).toBe(43);
   });
 });
 

@@ -70,7 +70,8 @@ export type QuantityWrite = { base: bigint; sent: bigint };
  * Sends a write whose body sets values outright, so that a copy re-sent by the platform changes
  * nothing more. A write that got no answer (or a server error, after which it may still have been
  * applied) is settled by reading the product back; it is never sent again from here. A quantity
- * write read back at its starting quantity did not arrive: its failure stands, as nothing changed.
+ * write read back at its starting quantity has not arrived yet, and may still: it stays in doubt
+ * (after a server error, which is the store's answer, its refusal stands).
  */
 async function write(
   settings: StoreSettings,
@@ -100,7 +101,9 @@ async function write(
       return { result: 'written', product: read.product };
     case 'notArrived':
       if (refused !== undefined) return refused;
-      throw failure;
+      // Not yet: a request the app stopped waiting for may still be applied. The product's next
+      // write waits until it can't, and reads again.
+      throw failure.asMaybeApplied();
     case 'inDoubt':
       return { result: 'unconfirmed', product: read.product, expected: quantities.sent };
   }

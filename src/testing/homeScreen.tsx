@@ -79,8 +79,12 @@ export function held(path: string, method?: string) {
   return { fault: { path, method, until, times: 1 }, release };
 }
 
-/** Starts the app with the store's `faults` in place; resolves once the home page is shown. */
+/**
+ * Starts the app with the store's `faults` in place, its writes' ledger as after a phone's app
+ * stopped; resolves once the home page is shown.
+ */
 export async function openHome(...faults: DemoFault[]) {
+  jest.requireMock('../stockChanges/appLedger').startLedgerAnew();
   for (const fault of faults) store.injectFault(fault);
   await render(<TallyraApp />);
   await screen.findByTestId('home-page');

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useLatest } from '../../hooks/useLatest';
 
 import type { Product } from '../../models/product';
-import { appProductWrites, type WriteMark } from '../../stockChanges/productWrites';
+import { appProductWrites, type WriteMark, type WriteTurn } from '../../stockChanges/productWrites';
 import {
   createChangeQueue,
   type AfterChange,
@@ -30,6 +30,7 @@ import type { ChangeHow, UndoneChange } from '../../records/history';
 import {
   changeSummary,
   changeUnconfirmed,
+  earlierChangeMayLand,
   keepFailureReason,
   readOnlyKeyAdvice,
   networkError,
@@ -128,6 +129,25 @@ function stockChangeController(
     latest.current.clearMessage();
   };
 
+  // A change that waits for an earlier one (never answered) to be past reaching the store says
+  // so while it waits, and takes that back as it goes.
+  let waitSaid = false;
+  const sayWait = () => {
+    say({ text: earlierChangeMayLand });
+    waitSaid = true;
+  };
+  const inTurn = <T>(open: Product, work: (turn: WriteTurn) => Promise<T>) =>
+    appProductWrites.run(
+      latest.current.settings().baseUrl,
+      open.entryKey(),
+      (turn) => {
+        if (waitSaid) unsay();
+        waitSaid = false;
+        return work(turn);
+      },
+      sayWait,
+    );
+
   /** Shows what a change did; says whether the changes waiting behind it may follow. */
   async function present(
     send: () => Promise<StockOutcome>,
@@ -225,8 +245,9 @@ function stockChangeController(
       const id = writeId();
       return present(
         () =>
-          appProductWrites.run(open.entryKey(), async (previous, mine) => {
-            const from = last?.mark === previous ? last?.product : undefined;
+          inTurn(open, async (turn) => {
+            const follows = last !== undefined && last.mark === turn.previous;
+            const from = follows ? last?.product : undefined;
             // Kept as sent before it goes: after a restart it is read back, never sent again.
             const keepSending = async ({ base, sent }: { base: bigint; sent: bigint }) => {
               sending = { base, sent, delta, id };
@@ -234,19 +255,24 @@ function stockChangeController(
                 sending = undefined;
                 throw error;
               });
+              await turn.sending();
             };
             try {
-              const outcome = await recordedQuantityChange(
-                runHow,
-                (onWrite) =>
-                  updateQuantity(settings(), open, delta, from, async (plan) => {
-                    await keepSending(plan);
-                    await onWrite(plan);
-                  }),
-                namedRecord(id, runUndid),
+              const outcome = await turn.settles(() =>
+                recordedQuantityChange(
+                  runHow,
+                  (onWrite) =>
+                    updateQuantity(settings(), open, delta, from, async (plan) => {
+                      await keepSending(plan);
+                      await onWrite(plan);
+                    }),
+                  namedRecord(id, runUndid),
+                ),
               );
               answered =
-                outcome.result === 'written' ? { product: outcome.product, mark: mine } : undefined;
+                outcome.result === 'written' && turn.mine !== undefined
+                  ? { product: outcome.product, mark: turn.mine }
+                  : undefined;
               return outcome;
             } finally {
               sending = undefined;
@@ -310,7 +336,7 @@ function stockChangeController(
   /** An operation that holds the other controls: the exact count, the status toggle. */
   function operate(
     action: StockAction,
-    send: (settings: StoreSettings, open: Product) => Promise<StockOutcome>,
+    send: (settings: StoreSettings, open: Product, turn: WriteTurn) => Promise<StockOutcome>,
     refused: (status: number) => string,
     failed: (error: unknown) => Message,
     undo: (before: Product, after: Product) => void,
@@ -321,7 +347,7 @@ function stockChangeController(
     return run(action, async () => {
       onDone(undefined);
       const after = await present(
-        () => appProductWrites.run(open.entryKey(), () => send(settings(), open)),
+        () => inTurn(open, (turn) => turn.settles(() => send(settings(), open, turn))),
         refused,
         failed,
       );
@@ -361,7 +387,7 @@ function stockChangeController(
     setStock: (quantity: bigint) =>
       operate(
         'set',
-        (settings, open) => {
+        (settings, open, turn) => {
           // Kept as sent before it goes, as the taps' writes are: after a restart it is read back.
           const id = writeId();
           return recordedQuantityChange(
@@ -381,6 +407,7 @@ function stockChangeController(
                   waiting: 0,
                   sending,
                 });
+                await turn.sending();
                 await onWrite(plan);
               }),
             namedRecord(id),

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useScreenAlive } from '../../hooks/useScreenAlive';
 import type { Product } from '../../models/product';
+import { appProductWrites } from '../../stockChanges/productWrites';
 import {
   failureText,
   fetchVariationPage,
@@ -68,10 +69,22 @@ export function useVariations(parent: Product, settings: () => StoreSettings) {
       setChanging(variation.productId);
       setNote(undefined);
       try {
-        const outcome = await recordedQuantityChange(
-          'tap',
-          (onWrite) => updateQuantity(settings(), variation, delta, undefined, onWrite),
-          recordInAppHistory,
+        // In the product's turn, as every write of stock is: a session may be writing it too.
+        const outcome = await appProductWrites.run(
+          settings().baseUrl,
+          variation.entryKey(),
+          (turn) =>
+            turn.settles(() =>
+              recordedQuantityChange(
+                'tap',
+                (onWrite) =>
+                  updateQuantity(settings(), variation, delta, undefined, async (plan) => {
+                    await turn.sending();
+                    await onWrite(plan);
+                  }),
+                recordInAppHistory,
+              ),
+            ),
         );
         if (!alive()) return;
         if (outcome.result !== 'refused') {
