@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  ScrollView,
   SectionList,
   StyleSheet,
   View,
@@ -88,6 +89,12 @@ serveZXingFromApp();
  * window one code still fits in between the bands of its buttons.
  */
 const countCameraLeast = 160;
+
+/**
+ * Below these heights (in the window's own points) the camera scrolls with the lines: a count's
+ * lines, read and checked one by one, get at least half of a phone's height.
+ */
+const tightHeight = { count: 700, other: 520 };
 
 const keyOf = (line: SessionLine) => line.key;
 const noLines: readonly SessionLine[] = [];
@@ -294,9 +301,7 @@ export function ScanSessionScreen() {
         {title}
         <View style={styles.body}>
           <View style={styles.offline} testID="session-elsewhere">
-            <Text style={styles.offlineText}>
-              {elsewhereText(elsewhere)}
-            </Text>
+            <Text style={styles.offlineText}>{elsewhereText(elsewhere)}</Text>
             {elsewhere.state === 'keptAside' ? (
               <OutlinedButton label={discardSessionLabel} onPress={() => void discardKept()} />
             ) : null}
@@ -402,23 +407,69 @@ export function ScanSessionScreen() {
       : cameraAboveHeight(width),
     minHeight: counting ? countCameraLeast : undefined,
   };
+  // Too short a window (200 % zoom, say) for the modes and the camera to stand over the lines:
+  // they scroll away with them, and the lines get the height.
+  const tight = !beside && height < (counting ? tightHeight.count : tightHeight.other);
+  const camera = reviewing ? null : (
+    <View
+      style={
+        beside
+          ? styles.cameraBeside
+          : tight
+            ? { height: cameraAboveHeight(width) }
+            : [styles.camera, cameraAbove]
+      }
+    >
+      <SessionCamera
+        mode={view.mode === undefined ? undefined : sessionModeLabels[view.mode]}
+        caseNote={caseSize === 1 ? undefined : caseEachScan(caseSize)}
+        scanning={!typing && !previewing}
+        onDetect={session.detect}
+        onTypeCode={() => setTyping(true)}
+      />
+    </View>
+  );
+  const scrolledTop = tight ? (
+    <View style={styles.scrolledTop}>
+      {modes}
+      {camera}
+    </View>
+  ) : null;
+  const listHead =
+    tight || sections !== undefined ? (
+      <>
+        {scrolledTop}
+        {sections !== undefined ? scopePanel : null}
+      </>
+    ) : undefined;
+  const listed = sections !== undefined || (view.mode !== undefined && view.lines.length > 0);
+  // What stands above the lines, or in their place while there are none.
+  const unlisted = (
+    <>
+      {sections === undefined ? scopePanel : null}
+      {view.mode === undefined ? (
+        <View style={styles.choose} testID="session-choose-mode">
+          <Text style={styles.chooseText}>{sessionChooseMode()}</Text>
+          {(view.held ?? []).map(({ code, scans }) => (
+            <Text key={code} style={styles.detail} testID="session-held-scan">
+              {sessionHeldScan(code, scans)}
+            </Text>
+          ))}
+        </View>
+      ) : null}
+      {view.mode !== undefined && view.lines.length === 0 && sections === undefined ? (
+        // Not a list of nothing: a scrolling region needs something to focus in it.
+        <Text style={[!tight && styles.lines, styles.empty]}>{scanSessionEmpty}</Text>
+      ) : null}
+    </>
+  );
   return (
     <View style={[styles.page, edges]} testID="scan-session">
       {title}
       {/* The camera keeps its place among the children, so turning the screen keeps it running. */}
       <View style={[styles.body, beside && styles.besideBody]}>
-        {beside ? null : modes}
-        {reviewing ? null : (
-          <View style={beside ? styles.cameraBeside : [styles.camera, cameraAbove]}>
-            <SessionCamera
-              mode={view.mode === undefined ? undefined : sessionModeLabels[view.mode]}
-              caseNote={caseSize === 1 ? undefined : caseEachScan(caseSize)}
-              scanning={!typing && !previewing}
-              onDetect={session.detect}
-              onTypeCode={() => setTyping(true)}
-            />
-          </View>
-        )}
+        {beside || tight ? null : modes}
+        {tight ? null : camera}
         <View style={styles.column}>
           {beside ? modes : null}
           {holdup !== undefined ? (
@@ -440,17 +491,7 @@ export function ScanSessionScreen() {
               {view.review.text}
             </Text>
           ) : null}
-          {sections === undefined ? scopePanel : null}
-          {view.mode === undefined ? (
-            <View style={styles.choose} testID="session-choose-mode">
-              <Text style={styles.chooseText}>{sessionChooseMode()}</Text>
-              {(view.held ?? []).map(({ code, scans }) => (
-                <Text key={code} style={styles.detail} testID="session-held-scan">
-                  {sessionHeldScan(code, scans)}
-                </Text>
-              ))}
-            </View>
-          ) : null}
+          {tight && !listed ? null : unlisted}
           {sections !== undefined ? (
             <SectionList<CountItem, CountSection>
               ref={sectionListRef}
@@ -459,7 +500,7 @@ export function ScanSessionScreen() {
               keyExtractor={sectionKeyOf}
               renderItem={renderCountItem}
               renderSectionHeader={renderSectionHeader}
-              ListHeaderComponent={scopePanel}
+              ListHeaderComponent={listHead}
               stickySectionHeadersEnabled={false}
               style={styles.lines}
               keyboardShouldPersistTaps="handled"
@@ -467,9 +508,13 @@ export function ScanSessionScreen() {
               windowSize={7}
               testID="session-lines"
             />
-          ) : view.mode === undefined ? null : view.lines.length === 0 ? (
-            // Not a list of nothing: a scrolling region needs something to focus in it.
-            <Text style={[styles.lines, styles.empty]}>{scanSessionEmpty}</Text>
+          ) : !listed ? (
+            tight ? (
+              <ScrollView style={styles.lines} keyboardShouldPersistTaps="handled">
+                {scrolledTop}
+                {unlisted}
+              </ScrollView>
+            ) : null
           ) : (
             <FlatList
               ref={flatListRef}
@@ -479,6 +524,7 @@ export function ScanSessionScreen() {
               renderItem={renderItem}
               style={styles.lines}
               keyboardShouldPersistTaps="handled"
+              ListHeaderComponent={listHead}
               ListFooterComponent={labelsButton}
               testID="session-lines"
             />
@@ -567,6 +613,7 @@ export function ScanSessionScreen() {
 const styles = StyleSheet.create({
   ...sessionFrame,
   lines: { flex: 1 },
+  scrolledTop: { gap: space.md, marginBottom: space.md },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
   failure: { color: negativeColor, fontSize: fontSize.body },
   empty: { color: mutedColor, fontSize: fontSize.body, textAlign: 'center', marginTop: space.xl },
