@@ -81,14 +81,18 @@ it('a German browser gets German texts, lang="de" and WooCommerce\'s German stoc
   await page.getByTestId('mode-receive').getByText('Eingang', { exact: true }).waitFor();
   await shotAtSizes(journey, 'scan-session');
 
-  // The session's change in History, its time written the German way (21.12.2026, 09:05).
+  // The session's change in History, under its day written the German way (Montag, 4. Januar
+  // 2027), at its time (09:05).
   await page.getByText('Übernommen', { exact: true }).waitFor();
   await page.getByLabel('Zurück', { exact: true }).click();
   await page.getByTestId('open-history').click();
   await page.getByTestId('history-entry').first().waitFor();
   await page.getByText('Sitzung · Eingang', { exact: false }).first().waitFor();
+  await expect(page.getByTestId('history-day').first().innerText()).resolves.toMatch(
+    /^Heute · \p{L}+, \d{1,2}\. \p{L}+ \d{4}$/u,
+  );
   await expect(page.getByTestId('history-entry').first().innerText()).resolves.toMatch(
-    /\d{2}\.\d{2}\.\d{4}, \d{2}:\d{2}/,
+    / · \d{2}:\d{2} · /,
   );
   await shotAtSizes(journey, 'history');
   expect(journey.pageErrors).toEqual([]);

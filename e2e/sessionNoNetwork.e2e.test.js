@@ -64,7 +64,11 @@ it('keeps a change whose write found no network waiting, and sends it once when 
   expect(putsPerProduct(store)).toEqual({});
 
   await context.setOffline(false);
-  await sessionLinesShow(page, [[ESPRESSO.name, '+1', 'Applied']], nextRetry);
+  // The write may have reached the store as the network went: it is waited out, then sent.
+  await sessionLinesShow(page, [
+    [ESPRESSO.name, '+1', 'Waiting: an earlier change may still reach the store'],
+  ]);
+  await sessionLinesShow(page, [[ESPRESSO.name, '+1', 'Applied']], { timeout: 90000 });
   await noNetwork().waitFor({ state: 'detached' });
   await journey.shot('sent-once');
   expect(stockOf(store, ESPRESSO)).toEqual([before + 1]);
