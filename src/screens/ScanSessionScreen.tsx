@@ -25,18 +25,11 @@ import { lineAnnouncement } from '../scanSession/lineText';
 import { undoAmount, type SessionLine } from '../scanSession/sessionLine';
 import type { SessionView } from '../scanSession/sessionView';
 import {
-  applyCountsLabel,
-  backToCountingLabel,
-  caseBackToOne,
   caseEachScan,
-  caseSizeLabel,
-  caseSizeTitle,
   discardSessionLabel,
   endSessionDialog,
   endSessionLabel,
-  exportLabel,
   retryNowLabel,
-  reviewLabel,
   scanSessionEmpty,
   scanSessionLabel,
   shortTitles,
@@ -56,8 +49,7 @@ import {
 } from '../texts';
 import { accentColor, fontSize, mutedColor, negativeColor, semiBold, space, white } from '../theme';
 import { Announcement } from '../widgets/Announcement';
-import { OutlinedButton, RaisedButton } from '../widgets/buttons';
-import { ExportMenu } from '../widgets/ExportMenu';
+import { OutlinedButton } from '../widgets/buttons';
 import { useConfirmDialog } from '../widgets/ConfirmDialog';
 import { titleActionWidth, wordedActionWidth, WordedAction } from '../widgets/TitleAction';
 import { TitleBar, titleBarSide } from '../widgets/TitleBar';
@@ -68,8 +60,9 @@ import { LabelsPreview } from './labels/lazyLabelsPreview';
 import { useLabelsPreview } from './labels/useLabelsPreview';
 import { AmountDialog } from './session/AmountDialog';
 import { CategoryDialog } from './session/CategoryDialog';
+import { CountActions } from './session/CountActions';
 import { CountScopePanel } from './session/CountScopePanel';
-import { ModeChooser } from './session/ModeChooser';
+import { ModeRow } from './session/ModeRow';
 import { NotCountedRow } from './session/NotCountedRow';
 import { SessionCamera } from './session/SessionCamera';
 import { cameraAboveHeight, cameraBeside, sessionFrame } from './session/sessionLayout';
@@ -338,32 +331,16 @@ export function ScanSessionScreen() {
   const counting = view.mode === 'count';
   const caseSize = view.caseSize ?? 1;
   const modes = (
-    <View style={styles.modeRow}>
-      <View style={styles.modes}>
-        <ModeChooser
-          mode={view.mode}
-          onChange={(mode) => {
-            backToCounting();
-            session.setMode(mode);
-          }}
-        />
-      </View>
-      <OutlinedButton
-        label={caseSizeLabel(caseSize)}
-        accessibilityLabel={`${caseSizeTitle}: ${caseSize}`}
-        onPress={amounts.askCaseSize}
-        compact
-        style={caseSize === 1 ? undefined : styles.caseSet}
-        testID="session-case-size"
-      />
-      {caseSize === 1 ? null : (
-        <OutlinedButton
-          label={caseBackToOne}
-          onPress={() => session.setCaseSize(1)}
-          testID="session-case-one"
-        />
-      )}
-    </View>
+    <ModeRow
+      mode={view.mode}
+      onMode={(mode) => {
+        backToCounting();
+        session.setMode(mode);
+      }}
+      caseSize={caseSize}
+      onAskCaseSize={amounts.askCaseSize}
+      onCaseOfOne={() => session.setCaseSize(1)}
+    />
   );
   // Under the lines, scrolled to as they are: on a short screen the lines keep their room.
   const labelsButton =
@@ -530,51 +507,17 @@ export function ScanSessionScreen() {
             />
           )}
           {counting ? (
-            <View style={styles.countActions}>
-              {reviewing ? (
-                <>
-                  <OutlinedButton
-                    label={backToCountingLabel}
-                    onPress={backToCounting}
-                    style={styles.countAction}
-                    disabled={busy}
-                  />
-                  <ExportMenu
-                    onChoose={(format) =>
-                      void exportAs(format, () => countTable(view.lines, Date.now()))
-                    }
-                    testID="count-export"
-                    style={styles.countAction}
-                    anchor={(open) => (
-                      <OutlinedButton
-                        label={exportLabel}
-                        icon="file-export-outline"
-                        onPress={open}
-                        disabled={busy}
-                        testID="count-export"
-                      />
-                    )}
-                  />
-                  <RaisedButton
-                    label={applyCountsLabel}
-                    onPress={() => void countApply.apply()}
-                    loading={view.review.state === 'applying'}
-                    disabled={busy || view.countsDue === 0}
-                    style={styles.countAction}
-                    testID="session-apply"
-                  />
-                </>
-              ) : (
-                <RaisedButton
-                  label={reviewLabel}
-                  icon="clipboard-check-outline"
-                  onPress={review}
-                  disabled={view.lines.length === 0}
-                  style={styles.countAction}
-                  testID="session-review"
-                />
-              )}
-            </View>
+            <CountActions
+              reviewing={reviewing}
+              busy={busy}
+              applying={view.review.state === 'applying'}
+              linesCounted={view.lines.length > 0}
+              countsDue={view.countsDue}
+              onReview={review}
+              onBackToCounting={backToCounting}
+              onApply={() => void countApply.apply()}
+              onExport={(format) => void exportAs(format, () => countTable(view.lines, Date.now()))}
+            />
           ) : null}
         </View>
       </View>
@@ -622,7 +565,6 @@ const styles = StyleSheet.create({
   chooseText: { color: white, fontSize: fontSize.label, ...semiBold },
   offlineText: { color: white, fontSize: fontSize.body },
   detail: { color: mutedColor, fontSize: fontSize.caption },
-  countActions: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
   section: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -632,17 +574,11 @@ const styles = StyleSheet.create({
   },
   // Its label is long: on a phone it takes a row of its own rather than being cut.
   zeroAction: { flexGrow: 1, flexBasis: 'auto' },
-  // The case buttons go under the modes where they do not fit beside them.
-  modeRow: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md, alignItems: 'flex-start' },
-  modes: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
-  caseSet: { borderColor: accentColor, borderWidth: 2 },
   sectionTitle: {
     color: white,
     fontSize: fontSize.label,
     ...semiBold,
     flexGrow: 1,
   },
-  // As wide as their words: they wrap rather than cut one.
-  countAction: { flexGrow: 1, flexBasis: 'auto' },
   labelsButton: { marginTop: space.sm },
 });
