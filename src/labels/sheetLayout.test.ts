@@ -1,4 +1,4 @@
-import { inCopies, sheetLayout, startOn } from './sheetLayout';
+import { copiesWithin, inCopies, sheetLayout, startOn } from './sheetLayout';
 import { sheets, type Sheet } from './sheets';
 
 const sheet = (id: Sheet['id']) => sheets.find((each) => each.id === id)!;
@@ -75,5 +75,13 @@ describe('sheetLayout', () => {
   ] as const)('%s: a start of %d is label %i', (id, asked, start) => {
     expect(startOn(sheet(id), asked)).toBe(start);
     expect(sheetLayout(sheet(id), 1, asked).blanks).toHaveLength(start - 1);
+  });
+
+  it.each([
+    [0, 1],
+    [2.7, 2],
+    [1000, 999],
+  ])('takes %d copies as %i', (asked, copies) => {
+    expect(copiesWithin(asked)).toBe(copies);
   });
 });

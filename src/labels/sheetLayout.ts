@@ -6,6 +6,10 @@ export type Copies<T> = { readonly label: T; readonly copies: number };
 /** The most copies of one label a run takes: a box of a thousand is labelled by the case. */
 export const mostCopies = 999;
 
+/** A number of copies brought within 1 and the most a run takes. */
+export const copiesWithin = (copies: number) =>
+  Math.min(mostCopies, Math.max(1, Math.floor(copies)));
+
 /** Each label as many times as its copies ask, one product's copies side by side. */
 export const inCopies = <T>(items: readonly Copies<T>[]): T[] =>
   items.flatMap(({ label, copies }) => Array<T>(Math.max(0, copies)).fill(label));

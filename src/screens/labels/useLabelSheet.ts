@@ -4,7 +4,7 @@ import { useMoneyFormat } from '../../hooks/useMoneyFormat';
 import { labelBarcode } from '../../labels/barcodeChoice';
 import type { LabelRequest } from '../../labels/labelRequest';
 import { drawLabels, type LabelContent } from '../../labels/labelSheet';
-import { inCopies, mostCopies, sheetLayout, startOn, startsOf } from '../../labels/sheetLayout';
+import { copiesWithin, inCopies, sheetLayout, startOn, startsOf } from '../../labels/sheetLayout';
 import { sheets, type Sheet } from '../../labels/sheets';
 import type { Product } from '../../models/product';
 import { pdfFailed } from '../../texts';
@@ -17,8 +17,6 @@ const labelOf = (product: Product): LabelContent => ({
   price: priceText(product),
   barcode: labelBarcode(product),
 });
-
-const copiesWithin = (copies: number) => Math.min(mostCopies, Math.max(1, Math.floor(copies)));
 
 /** A request's copies as it comes: what was received, else one. */
 const firstCopies = (request: LabelRequest) => copiesWithin(request.received ?? 1);
